@@ -3,6 +3,7 @@ import { fixedText } from '../models/fractal_parameter';
 import { FractalViewState } from '../models/fractal_view_state';
 import { UnmodifiableMap } from '../models/unmodifiable_map';
 import { buildEscapeTimeCatalogModules } from './builders/escape_time_catalog';
+import { raymarched3DCatalog } from './builders/raymarched_3d/catalog_impl';
 import { catalogPreset } from './builders/built_in_preset_contract';
 import { burningShipDegreeAliases } from './burning_ship_degrees';
 import { FractalModule } from './fractal_module';
@@ -63,6 +64,14 @@ describe('the built-in registry', () => {
   it('puts langton_ant right before turmite once the catalog has it', () => {
     expect(moduleIds).toContain('langton_ant');
     if (moduleIds.includes('turmite')) expect(moduleIds[moduleIds.indexOf('turmite') - 1]).toBe('langton_ant');
+  });
+
+  it('ends with the 60 ray-marched modules in catalog order, the first "kifs_menger"', () => {
+    const raymarchedIds = raymarched3DCatalog().map((entry) => entry.id);
+    expect(raymarchedIds).toHaveLength(60);
+    expect(moduleIds.slice(-60)).toEqual(raymarchedIds);
+    expect(moduleIds[moduleIds.length - 60]).toBe('kifs_menger');
+    expect(modules.slice(-60).every((module) => module.dimension === 'threeD')).toBe(true);
   });
 
   it('holds each id once', () => {
@@ -164,6 +173,7 @@ describe('assembly', () => {
   /** `expected` without the ids that `actual` lacks and that are not built yet. */
   function expectOrder(actual: readonly string[], expected: readonly string[]) {
     const builtNow = ['milnor_brieskorn', 'julia', 'julia_dual', 'phoenix', 'number_wall', 'nova', 'langton_ant'];
+    builtNow.push('mandelbox', 'hydrogen_orbital', 'quaternion_julia_3d', 'juliabulb_3d', 'recursive_sine_sphere');
     builtNow.push('fibonacci_complex_julia', 'perron_tree', 'recaman_arcs', 'ulam_spiral', 'sacks_spiral', 'zeta_critical_strip');
     const expectedNow = expected.filter((id) => actual.includes(id) || builtNow.includes(id) || !handWrittenOrder.includes(id));
     expect(actual).toEqual(expectedNow);

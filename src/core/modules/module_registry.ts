@@ -1,5 +1,6 @@
 import { buildEscapeTimeCatalogModules } from './builders/escape_time_catalog';
 import { buildFibonacciComplexModule } from './builders/fibonacci_complex_module';
+import { buildRaymarched3DCatalogModules } from './builders/raymarched_3d/builder';
 import { buildSharedCliffordCatalogModules } from './builders/shared_catalogs/shared_clifford_catalog';
 import { buildSharedDeJongCatalogModules } from './builders/shared_catalogs/shared_de_jong_catalog';
 import { buildSharedExactAttractorCatalogModules } from './builders/shared_catalogs/shared_exact_attractor_catalog';
@@ -12,13 +13,18 @@ import { buildSharedSvenssonCatalogModules } from './builders/shared_catalogs/sh
 import { buildSharedTinkerbellCatalogModules } from './builders/shared_catalogs/shared_tinkerbell_catalog';
 import { withBurningShipDegreePresets } from './burning_ship_degrees';
 import type { FractalModule } from './fractal_module';
+import { buildHydrogenOrbitalModule } from './fractals/hydrogen_orbital_module';
 import { buildJuliaDualModule } from './fractals/julia_dual_module';
 import { buildJuliaModule } from './fractals/julia_module';
+import { buildJuliabulb3DModule } from './fractals/juliabulb_3d_module';
+import { buildMandelboxModule } from './fractals/mandelbox_module';
 import { buildMilnorBrieskornModule } from './fractals/milnor_brieskorn_module';
 import { buildNovaModule } from './fractals/nova_module';
 import { buildPerronTreeModule } from './fractals/perron_tree_module';
 import { buildPhoenixModule } from './fractals/phoenix_module';
+import { buildQuaternionJulia3DModule } from './fractals/quaternion_julia_3d_module';
 import { buildRecamanArcsModule } from './fractals/recaman_arcs_module';
+import { buildRecursiveSineSphereModule } from './fractals/recursive_sine_sphere_module';
 import { buildSacksSpiralModule } from './fractals/sacks_spiral_module';
 import { buildUlamSpiralModule } from './fractals/ulam_spiral_module';
 import { buildZetaCriticalStripModule } from './fractals/zeta_critical_strip_module';
@@ -52,9 +58,11 @@ const builtInHandWritten: readonly HandWrittenModuleBuilder[] = [
   { build: buildPhoenixModule },
   { build: buildNumberWallModule },
   { build: buildNovaModule, unlessCatalogHas: 'nova' },
-  // buildMandelboxModule (unless the catalog has "mandelbox") then buildHydrogenOrbitalModule
-  // (unless "hydrogen_orbital") join here.
-  // buildQuaternionJulia3DModule, buildJuliabulb3DModule, buildRecursiveSineSphereModule join here, in that order.
+  { build: buildMandelboxModule, unlessCatalogHas: 'mandelbox' },
+  { build: buildHydrogenOrbitalModule, unlessCatalogHas: 'hydrogen_orbital' },
+  { build: buildQuaternionJulia3DModule },
+  { build: buildJuliabulb3DModule },
+  { build: buildRecursiveSineSphereModule },
   { build: buildRecamanArcsModule },
   { build: buildUlamSpiralModule },
   { build: buildSacksSpiralModule },
@@ -76,7 +84,8 @@ const builtInCatalogLists: readonly (() => readonly FractalModule[])[] = [
   buildSharedStandardMapCatalogModules,
   buildSharedGumowskiMiraCatalogModules,
   buildSharedExactAttractorCatalogModules,
-  // buildRaymarched3DCatalogModules joins after the shared catalogs, last of all.
+  // The ray-marched 3D catalog comes after the shared catalogs, last of all.
+  buildRaymarched3DCatalogModules,
 ];
 
 export const builtInModuleSources: ModuleRegistrySources = Object.freeze({
