@@ -112,6 +112,39 @@ const shaderOf = new Map(selected.map((module) => [module.id, module.shaderAsset
 
 const INSIDE: readonly number[] = [46, 120, 220, 255];
 
+/*
+ * Two pictures are the same when their 16 x 16 thumbnails differ by under
+ * half a level per channel on average: equal mathematics drawn by two files,
+ * whatever rounding the two texts cause. Different fractals at their default
+ * views differ by tens of levels.
+ */
+const SAME_PICTURE_MEAN_DIFFERENCE = 0.5;
+
+function meanDifference(a: readonly number[], b: readonly number[]): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
+/** Pairs of modules whose shader files differ but whose pictures are the same. */
+function sameAcrossShaderFiles(reports: readonly ModuleRenderReport[]): string[] {
+  const drawnReports = reports.filter((report) => report.stats !== null);
+  const pairs: string[] = [];
+  for (let i = 0; i < drawnReports.length; i++) {
+    for (let j = i + 1; j < drawnReports.length; j++) {
+      const a = drawnReports[i]!;
+      const b = drawnReports[j]!;
+      if (shaderOf.get(a.id) === shaderOf.get(b.id)) continue;
+      const difference = meanDifference(a.stats!.thumbnail, b.stats!.thumbnail);
+      if (difference < SAME_PICTURE_MEAN_DIFFERENCE) {
+        pairs.push(`${a.id} (${shaderOf.get(a.id)}) and ${b.id} (${shaderOf.get(b.id)}): mean difference ${difference.toFixed(2)}`);
+      }
+    }
+  }
+  return pairs;
+}
+
+let drawn: readonly ModuleRenderReport[] = [];
 let built: BuiltModuleRenderPage | undefined;
 let pool: ModuleRenderPool | undefined;
 
@@ -136,6 +169,7 @@ describe('every shader module of the registry at its default preset', () => {
   const timeout = 60_000 + 5_000 * selected.length;
   it(`compiles, links and draws a picture that is neither blank nor one flat colour (${selected.length} modules)`, async () => {
     const reports = await pool!.renderAll(selected.map((module) => module.id), SIZE, BATCH);
+    drawn = reports;
     if (process.env.QUILLMERE_MODULE_STATS === '1') console.log(reports.map(statsLine).join('\n'));
     expect(reports.map((report) => report.id)).toEqual(selected.map((module) => module.id));
     const failures = reports.flatMap((report) => {
@@ -144,6 +178,12 @@ describe('every shader module of the registry at its default preset', () => {
     });
     expect(failures, `${failures.length} of ${reports.length} modules failed:\n\n${failures.join('\n\n')}`).toEqual([]);
   }, timeout);
+
+  it('modules with different shader files draw different pictures', () => {
+    expect(drawn.length, 'the pictures above were drawn').toBeGreaterThan(0);
+    const same = sameAcrossShaderFiles(drawn);
+    expect(same, `${same.length} pairs draw the same picture from different files:\n${same.join('\n')}`).toEqual([]);
+  });
 });
 
 describe('the Mandelbrot default', () => {

@@ -29,13 +29,14 @@ import {
   fetchShaderTextLoader,
   type AssembledShaderSource,
 } from '../../src/core/shaders/shader_source_assembler';
-import type {
-  CentrePixelRequest,
-  ModuleRenderPageApi,
-  ModuleRenderReport,
-  ModuleRenderStage,
-  PixelStats,
-  RenderSize,
+import {
+  THUMBNAIL_SIDE,
+  type CentrePixelRequest,
+  type ModuleRenderPageApi,
+  type ModuleRenderReport,
+  type ModuleRenderStage,
+  type PixelStats,
+  type RenderSize,
 } from './module_render_protocol';
 
 class HarnessImage implements ShaderImage {
@@ -80,7 +81,29 @@ class FloatArraySink implements UniformSink {
   }
 }
 
-function pixelStats(bytes: Uint8Array): PixelStats {
+function thumbnailOf(bytes: Uint8Array, size: RenderSize): number[] {
+  const sums = new Float64Array(THUMBNAIL_SIDE * THUMBNAIL_SIDE * 4);
+  for (let y = 0; y < size.height; y++) {
+    const by = Math.min(THUMBNAIL_SIDE - 1, Math.floor((y * THUMBNAIL_SIDE) / size.height));
+    for (let x = 0; x < size.width; x++) {
+      const bx = Math.min(THUMBNAIL_SIDE - 1, Math.floor((x * THUMBNAIL_SIDE) / size.width));
+      const i = (y * size.width + x) * 4;
+      const b = (by * THUMBNAIL_SIDE + bx) * 4;
+      sums[b] += bytes[i]!;
+      sums[b + 1] += bytes[i + 1]!;
+      sums[b + 2] += bytes[i + 2]!;
+      sums[b + 3] += 1;
+    }
+  }
+  const thumbnail: number[] = [];
+  for (let b = 0; b < sums.length; b += 4) {
+    const n = Math.max(1, sums[b + 3]!);
+    thumbnail.push(sums[b]! / n, sums[b + 1]! / n, sums[b + 2]! / n);
+  }
+  return thumbnail;
+}
+
+function pixelStats(bytes: Uint8Array, size: RenderSize): PixelStats {
   const pixels = bytes.length / 4;
   const counts = new Map<number, number>();
   const min = [255, 255, 255];
@@ -113,6 +136,7 @@ function pixelStats(bytes: Uint8Array): PixelStats {
     allBlack: black === pixels,
     allTransparent: transparent === pixels,
     translucentShare: translucent / pixels,
+    thumbnail: thumbnailOf(bytes, size),
   };
 }
 
@@ -353,7 +377,7 @@ function createHarness(): ModuleRenderPageApi {
           continue;
         }
         try {
-          reports.push(report(entry.id, null, null, pixelStats(drawProgram(entry.pending, size, null))));
+          reports.push(report(entry.id, null, null, pixelStats(drawProgram(entry.pending, size, null), size)));
         } catch (error) {
           reports.push(report(entry.id, error instanceof StageError ? error.stage : 'draw', message(error), null));
         } finally {

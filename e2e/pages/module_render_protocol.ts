@@ -1,6 +1,7 @@
 /**
  * What the module render harness page and the browser tests that drive it
- * exchange. Types only: the page and the tests each compile their own side.
+ * exchange: types and one shared constant; the page and the tests each compile
+ * their own side.
  */
 
 /** Counts over one read-back picture. */
@@ -20,7 +21,15 @@ export interface PixelStats {
   readonly allTransparent: boolean;
   /** Share of the pixels with alpha below 255. */
   readonly translucentShare: number;
+  /**
+   * The picture shrunk to THUMBNAIL_SIDE x THUMBNAIL_SIDE block means, red,
+   * green and blue per block, rows from the bottom: enough to tell two
+   * pictures apart without shipping every pixel back.
+   */
+  readonly thumbnail: readonly number[];
 }
+
+export const THUMBNAIL_SIDE = 16;
 
 /** Where a module's drawing failed, in pipeline order. */
 export type ModuleRenderStage = 'module' | 'assemble' | 'compile' | 'link' | 'uniforms' | 'draw';
