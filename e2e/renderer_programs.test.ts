@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from './chromium';
 import { Picture } from './support/webgl_shader_harness';
-import type { HarnessDrawRequest, HarnessDrawResult } from './support/renderer_harness_entry';
+import type { HarnessDrawRequest, HarnessDrawResult, PerturbationDrawRequest } from './support/renderer_harness_entry';
 
 const MANDELBROT = 'shaders/legacy/escape_time/mandel_step_smooth.frag';
 const PALETTE_PROBE = 'shaders/probe/mandel_palette_texture.frag';
@@ -187,5 +187,25 @@ describe('the fluid warp pass', () => {
       return total / ((x1 - x0) * 30);
     };
     expect(meanChange(15, 45)).toBeGreaterThan(2 * meanChange(90, 120));
+  });
+});
+
+describe('the reference orbit of a deep zoom', () => {
+  const drawPerturbation = (request: PerturbationDrawRequest) =>
+    page.evaluate(
+      (r) => (window as unknown as { qmRendererHarness: { drawPerturbation(x: unknown): Promise<number[]> } }).qmRendererHarness.drawPerturbation(r),
+      request,
+    );
+
+  it('is folded into rows on a GPU whose textures are narrower than the orbit, and draws the same picture', async () => {
+    // 900 steps make an 1800-texel orbit: four rows at 512, one row otherwise.
+    // The whole tricorn in view: every pixel reads the orbit, rebasing often.
+    const request = { moduleId: 'tricorn', width: 48, height: 48, pan: [-0.2, 0.17533528646403107] as const, zoom: 1e9, iterations: 900 };
+    const wide = await drawPerturbation(request);
+    const narrow = await drawPerturbation({ ...request, maxTextureWidth: 512 });
+    const inside = wide.filter((_, i) => i % 4 === 0 && wide[i] === INSIDE[0] && wide[i + 1] === INSIDE[1]).length / (48 * 48);
+    expect(inside).toBeGreaterThan(0.1);
+    expect(inside).toBeLessThan(0.9);
+    expect(narrow).toEqual(wide);
   });
 });

@@ -56,6 +56,14 @@ const MODULE_SHADERS: ReadonlySet<string> = new Set(
 // The renderer's own passes (fluid warp): e2e/renderer_programs.test.ts draws them.
 const RENDERER_PASS_FOLDER = 'shaders/runtime/';
 
+// The deep-zoom copies of modules, which the renderer swaps in past single-float
+// zooms: e2e/deep_zoom.test.ts draws them through the renderer and checks
+// them against double precision (perturbation needs its reference orbit).
+const DEEP_ZOOM_SHADERS: ReadonlySet<string> = new Set([
+  'shaders/escape_time_family/core/escape_time_perturb_gpu.frag',
+  'shaders/legacy/precision/mandelbrot_df2.frag',
+]);
+
 // Hand-written views, slot by slot: one for every shipped shader that no
 // module names (its only picture check), and those of module shaders that
 // the checks below start from or that show more than the default view does.
@@ -70,6 +78,8 @@ const RENDER_CASES: Readonly<Record<string, Record<number, number>>> = {
   // Nova's slot 7 is its relaxation; it has no bailout.
   'shaders/escape_time_family/families/nova/parameter_plane/nova_gpu.frag': standard(0, 0, { 7: 1 }),
   'shaders/escape_time_family/core/phoenix_gpu.frag': standard(-0.5, 0, { 9: 0.5667, 10: 0, 11: -0.5, 12: 2, 13: 0 }),
+  // Pan as (hi, lo) pairs in 3-6, zoom 7, iterations 8, bailout 9, scheme 10.
+  'shaders/legacy/precision/mandelbrot_df2.frag': { 0: 0, 3: -0.747, 4: 0, 5: 0.1, 6: 0, 7: 1, 8: 200, 9: 4, 10: 1, 11: 0 },
 };
 
 let browser: Browser;
@@ -127,7 +137,9 @@ describe('shipped fragment shaders in Chromium WebGL2', () => {
 
   it('are each named by a registry module, a renderer pass or have a render case here', () => {
     expect(
-      shaders.filter((path) => !MODULE_SHADERS.has(path) && !path.startsWith(RENDERER_PASS_FOLDER) && !(path in RENDER_CASES)),
+      shaders.filter(
+        (path) => !MODULE_SHADERS.has(path) && !path.startsWith(RENDERER_PASS_FOLDER) && !DEEP_ZOOM_SHADERS.has(path) && !(path in RENDER_CASES),
+      ),
     ).toEqual([]);
   });
 

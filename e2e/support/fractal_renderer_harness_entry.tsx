@@ -97,6 +97,7 @@ const api: FractalRendererHarnessApi = {
     if (effects.kaleidoscopeRotation !== undefined) c.setKaleidoscopeRotation(effects.kaleidoscopeRotation);
     if (effects.fluidModeEnabled !== undefined) c.setFluidModeEnabled(effects.fluidModeEnabled);
     if (effects.colorScheme !== undefined) c.updateParam('colorScheme', effects.colorScheme);
+    for (const [id, value] of Object.entries(effects.params ?? {})) c.updateParam(id, value);
     if (effects.view !== undefined) c.updateView(c.view.copyWith({ pan: { x: effects.view[0], y: effects.view[1] }, zoom: effects.view[2] }));
     await nextFrame();
     await nextFrame();
@@ -105,7 +106,15 @@ const api: FractalRendererHarnessApi = {
   counts() {
     const snapshot = sink.lastSnapshot;
     const scheme = snapshot?.renderState.params.get('colorScheme');
-    return { frames, time: snapshot?.time ?? null, colorScheme: typeof scheme === 'number' ? scheme : null };
+    const params: Record<string, number> = {};
+    for (const [id, value] of snapshot?.renderState.params ?? []) if (typeof value === 'number') params[id] = value;
+    return {
+      frames,
+      time: snapshot?.time ?? null,
+      colorScheme: typeof scheme === 'number' ? scheme : null,
+      shaderAsset: snapshot?.module.shaderAsset ?? null,
+      params,
+    };
   },
 
   read() {

@@ -24,6 +24,8 @@ export interface HarnessEffects {
   readonly colorScheme?: number;
   /** A new camera: pan x, pan y, zoom. */
   readonly view?: readonly [number, number, number];
+  /** Parameter values to set, by id. */
+  readonly params?: Readonly<Record<string, number>>;
 }
 
 export interface HarnessFrame {
@@ -38,6 +40,10 @@ export interface HarnessCounts {
   /** The time value and colour scheme of the last frame's snapshot. */
   readonly time: number | null;
   readonly colorScheme: number | null;
+  /** The shader the last frame was drawn with (a deep-zoom copy's where the plan chose one). */
+  readonly shaderAsset: string | null;
+  /** The numeric parameters of the last frame's render state. */
+  readonly params: Readonly<Record<string, number>>;
 }
 
 export interface FractalRendererHarnessApi {

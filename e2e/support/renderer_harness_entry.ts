@@ -6,6 +6,7 @@
  */
 import type { FractalParamValue } from '../../src/core/models/fractal_parameter';
 import { FractalViewState } from '../../src/core/models/fractal_view_state';
+import { buildEscapeTimePerturbModule } from '../../src/core/modules/escape_time_perturb_module';
 import { ModuleRegistry } from '../../src/core/modules/module_registry';
 import { appShaderTextLoader } from '../../src/core/services/engine/fragment_program_assets';
 import { ShaderRenderContext } from '../../src/core/services/engine/shader_render_context';
@@ -126,6 +127,58 @@ async function draw(request: HarnessDrawRequest): Promise<HarnessDrawResult> {
   return { pixels, palette, fromCache };
 }
 
+export interface PerturbationDrawRequest {
+  readonly moduleId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly pan: readonly [number, number];
+  readonly zoom: number;
+  readonly iterations: number;
+  /** Draws in a context of its own that makes no texture wider than this. */
+  readonly maxTextureWidth?: number;
+}
+
+const narrowContexts = new Map<number, { context: ShaderRenderContext; caches: RendererShaderCaches }>();
+
+/** The perturbation copy of a module, drawn through its writer and reference orbit. */
+async function drawPerturbation(request: PerturbationDrawRequest): Promise<number[]> {
+  paletteService ??= await PaletteService.create(PreferencesStore.inMemory());
+  let target = { context, caches };
+  if (request.maxTextureWidth !== undefined) {
+    let narrow = narrowContexts.get(request.maxTextureWidth);
+    if (narrow === undefined) {
+      const own = document.createElement('canvas');
+      document.body.appendChild(own);
+      const narrowContext = ShaderRenderContext.create(own, { maxTextureWidth: request.maxTextureWidth });
+      narrow = { context: narrowContext, caches: rendererShaderCachesFor(narrowContext, probeLoader) };
+      narrowContexts.set(request.maxTextureWidth, narrow);
+    }
+    target = narrow;
+  }
+  const module = buildEscapeTimePerturbModule(registry.byId(request.moduleId));
+  const loader = new ShaderProgramLoader(target.caches, {
+    mounted: true,
+    rebuild: () => {},
+    addPostFrameCallback: (callback) => requestAnimationFrame(() => callback()),
+    currentModuleShaderAsset: () => module.shaderAsset,
+  });
+  await loader.loadShader(module.shaderAsset);
+  if (loader.shaderError !== null) throw new Error(`${loader.shaderError}\n${loader.shaderErrorDetails ?? ''}`);
+  const shader = loader.currentFragmentShader(loader.program!);
+  const params = new Map<string, FractalParamValue>();
+  for (const [key, value] of module.defaultPreset.params) if (typeof value !== 'object') params.set(key, value);
+  params.set('iterations', request.iterations);
+  const view = new FractalViewState({ x: request.pan[0], y: request.pan[1] }, request.zoom, { x: 0, y: 0, z: 0 });
+  const size = { width: request.width, height: request.height };
+  shader.reset();
+  module.setUniforms(shader, { params, view, transparentBackground: false }, size, 0);
+  target.context.resizeCanvas(request.width, request.height);
+  target.context.draw(shader, { viewport: size });
+  const pixels = [...target.context.readPixels(null, request.width, request.height)];
+  loader.dispose();
+  return pixels;
+}
+
 /** Loses the context, restores it, and waits until a loader holding the Mandelbrot program has loaded it again. */
 async function loseAndRestoreContext(): Promise<{ reloaded: boolean; lostPrograms: number }> {
   const { loader } = await loadedShader(MANDELBROT_ASSET);
@@ -153,4 +206,4 @@ function clearForMemoryPressure(): number {
   return caches.programCount;
 }
 
-(window as unknown as { qmRendererHarness: unknown }).qmRendererHarness = { draw, loseAndRestoreContext, clearForMemoryPressure };
+(window as unknown as { qmRendererHarness: unknown }).qmRendererHarness = { draw, drawPerturbation, loseAndRestoreContext, clearForMemoryPressure };

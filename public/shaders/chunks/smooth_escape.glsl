@@ -35,5 +35,11 @@ float qm_escapePosition(float smoothCount) {
 // Shades a pixel from a (smooth) count: the palette position and the relief
 // height both follow the count; inside pixels take the inside colour.
 vec4 qm_shadeCount(bool inside, float smoothCount) {
+#ifdef QM_PROBE_ESCAPE_COUNT
+  // Test probe only (never defined by a shipped shader): the whole escape
+  // count in red (low byte) and green (high byte), blue set where it escaped.
+  float n = floor(max(smoothCount, 0.0));
+  return vec4(mod(n, 256.0) / 255.0, floor(n / 256.0) / 255.0, inside ? 0.0 : 1.0, 1.0);
+#endif
   return qm_shade(inside, qm_escapePosition(smoothCount), smoothCount);
 }

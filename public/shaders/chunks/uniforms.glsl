@@ -14,6 +14,9 @@ precision highp int;
 #ifndef QM_TRANSPARENT_SLOT
 #define QM_TRANSPARENT_SLOT 9
 #endif
+#ifndef QM_SCHEME_SLOT
+#define QM_SCHEME_SLOT 8
+#endif
 
 uniform float u[QM_UNIFORM_COUNT];
 
@@ -59,7 +62,7 @@ float qm_bailoutSquared() {
 }
 
 float qm_colorScheme() {
-  return qm_isFinite(u[8]) ? u[8] : 0.0;
+  return qm_isFinite(u[QM_SCHEME_SLOT]) ? u[QM_SCHEME_SLOT] : 0.0;
 }
 
 // 1 asks for a transparent background; 0 and the thumbnails' -1 are opaque.

@@ -1,6 +1,7 @@
 import type { ShaderImage, UniformSink } from '../../modules/fractal_module';
 import { FRAGMENT_UNIFORM_COUNT } from '../../shaders/fractal_shader_interface';
 import type { FragmentProgram } from './fragment_program';
+import { RgbaShaderImage } from './rgba_shader_image';
 
 /**
  * A shader object: one program with its own uniform values. Uniform writers
@@ -28,7 +29,18 @@ export class FragmentShader implements UniformSink {
 
   setImageSampler(index: 0 | 1, image: ShaderImage): void {
     if (index !== 0 && index !== 1) throw new RangeError(`Image sampler index must be 0 or 1, got ${String(index)}`);
+    const previous = this.#images[index];
+    if (previous === image) return;
+    if (image instanceof RgbaShaderImage) image.retain();
     this.#images[index] = image;
+    if (previous instanceof RgbaShaderImage) previous.release();
+  }
+
+  #unbindAll(): void {
+    const images = [this.#images[0], this.#images[1]];
+    this.#images[0] = null;
+    this.#images[1] = null;
+    for (const image of images) if (image instanceof RgbaShaderImage) image.release();
   }
 
   /** The image bound to a sampler, or null. */
@@ -39,14 +51,12 @@ export class FragmentShader implements UniformSink {
   /** Every float back to 0 and both samplers unbound. */
   reset(): void {
     this.floats.fill(0);
-    this.#images[0] = null;
-    this.#images[1] = null;
+    this.#unbindAll();
   }
 
   /** Drops the image references; the program is shared and stays. */
   dispose(): void {
     this.#disposed = true;
-    this.#images[0] = null;
-    this.#images[1] = null;
+    this.#unbindAll();
   }
 }

@@ -12,6 +12,8 @@ export class RgbaShaderImage implements ShaderImage {
   readonly height: number;
   #bytes: Uint8Array | null;
   readonly #disposeHooks = new Set<() => void>();
+  #holders = 0;
+  #retired = false;
 
   /** Takes the bytes as they are (no copy): the caller must not change them afterwards. */
   constructor(width: number, height: number, bytes: Uint8Array) {
@@ -57,6 +59,22 @@ export class RgbaShaderImage implements ShaderImage {
     return () => this.#disposeHooks.delete(hook);
   }
 
+  /** A shader that binds the image holds it until it binds another or is reset. */
+  retain(): void {
+    this.#holders += 1;
+  }
+
+  release(): void {
+    if (this.#holders > 0) this.#holders -= 1;
+    if (this.#retired && this.#holders === 0) this.dispose();
+  }
+
+  /** Disposes the image once no shader holds it (at once when none does). */
+  disposeWhenUnused(): void {
+    this.#retired = true;
+    if (this.#holders === 0) this.dispose();
+  }
+
   /** Frees the bytes and every context's texture of them; later calls do nothing. */
   dispose(): void {
     if (this.#bytes === null) return;
@@ -69,4 +87,17 @@ export class RgbaShaderImage implements ShaderImage {
 
 export function isRgbaShaderImage(image: ShaderImage): image is RgbaShaderImage {
   return image instanceof RgbaShaderImage;
+}
+
+/**
+ * Gives up an owner's image: freed once no shader still holds it for a later
+ * draw. Images of other kinds are disposed at once when they can be.
+ */
+export function retireShaderImage(image: ShaderImage): void {
+  if (image instanceof RgbaShaderImage) {
+    image.disposeWhenUnused();
+    return;
+  }
+  const disposable = image as Partial<{ dispose: () => void }>;
+  if (typeof disposable.dispose === 'function') disposable.dispose();
 }

@@ -14,6 +14,11 @@ export type RenderCanvas = HTMLCanvasElement | OffscreenCanvas;
 export interface ShaderRenderContextOptions {
   /** Keep the drawn frame after compositing, for captures that read it later. Off by default. */
   readonly preserveDrawingBuffer?: boolean;
+  /**
+   * Widest texture to make; the GPU's own limit by default. Tests lower it to
+   * see long one-row images folded into rows as on a GPU with a small limit.
+   */
+  readonly maxTextureWidth?: number;
 }
 
 /** Told of the context's life; every member is optional. */
@@ -70,6 +75,20 @@ type ParallelCompile = { readonly COMPLETION_STATUS_KHR: number };
  * and of the restoration, and every program and target from before must be
  * made again (they carry the generation they were made in).
  */
+/**
+ * A one-row image wider than the GPU allows, laid out in rows of the widest
+ * width, the last row padded with zeros: shaders that read such an image
+ * (the reference orbit) find texel k at (k mod width, k div width) with the
+ * width from textureSize. Other images go up as they are.
+ */
+export function foldedRows(image: RgbaShaderImage, maxWidth: number): { width: number; height: number; bytes: Uint8Array } {
+  if (image.height !== 1 || image.width <= maxWidth) return { width: image.width, height: image.height, bytes: image.bytes };
+  const rows = Math.ceil(image.width / maxWidth);
+  const bytes = new Uint8Array(maxWidth * rows * 4);
+  bytes.set(image.bytes);
+  return { width: maxWidth, height: rows, bytes };
+}
+
 export class ShaderRenderContext {
   readonly #listeners = new Set<ShaderContextListener>();
   readonly #uploads = new Map<RgbaShaderImage, Upload>();
@@ -84,10 +103,17 @@ export class ShaderRenderContext {
   #disposed = false;
   #linkPoll: ReturnType<typeof setTimeout> | null = null;
 
+  readonly #maxTextureWidth: number;
+
   private constructor(
     readonly canvas: RenderCanvas,
     readonly gl: WebGL2RenderingContext,
+    maxTextureWidth: number | undefined,
   ) {
+    const limit = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+    // WebGL2 promises 2048; a driver that answers nothing useful gets that.
+    const gpuLimit = Number.isInteger(limit) && limit >= 2048 ? limit : 2048;
+    this.#maxTextureWidth = maxTextureWidth !== undefined && maxTextureWidth >= 1 ? Math.min(Math.floor(maxTextureWidth), gpuLimit) : gpuLimit;
     canvas.addEventListener('webglcontextlost', this.#onLost as EventListener);
     canvas.addEventListener('webglcontextrestored', this.#onRestored as EventListener);
     this.#setUp();
@@ -111,7 +137,7 @@ export class ShaderRenderContext {
       throw new WebGlUnavailableError(error instanceof Error ? error.message : String(error));
     }
     if (gl === null) throw new WebGlUnavailableError();
-    return new ShaderRenderContext(canvas, gl);
+    return new ShaderRenderContext(canvas, gl, options.maxTextureWidth);
   }
 
   /** Counts restorations: objects made in an older generation are dead. */
@@ -374,7 +400,8 @@ export class ShaderRenderContext {
     const texture = gl.createTexture();
     if (texture === null) return this.#emptyTexture;
     gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, image.width, image.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, image.bytes);
+    const folded = foldedRows(image, this.#maxTextureWidth);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, folded.width, folded.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, folded.bytes);
     // Palette and orbit images are read texel by texel: no filtering.
     setSampling(gl, 'nearest');
     const unhook = image.onDispose(() => {

@@ -3,6 +3,8 @@ import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { FractalModule } from '../../../../core/modules/fractal_module';
 import { ShaderRenderContext } from '../../../../core/services/engine/shader_render_context';
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
+import { buildEscapeTimePerturbModule } from '../../../../core/modules/escape_time_perturb_module';
+import { buildMandelbrotDf2Module } from '../../../../core/modules/mandelbrot_df2_module';
 import { RendererPlanModuleResolver } from '../../policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../canvas/fractal_canvas';
 import { GlPaintCanvas } from '../canvas/gl_paint_canvas';
@@ -72,8 +74,11 @@ function performanceClock(): number {
 export class FractalRendererModel {
   readonly animation: RendererAnimation;
   readonly paletteTransition = new PaletteTransition();
-  /** The plan's deep-zoom copy of a module; no copies are built while their builders are missing. */
-  readonly planModuleResolver = new RendererPlanModuleResolver();
+  /** The plan's deep-zoom copy of a module: double-float Mandelbrot or the perturbation variant. */
+  readonly planModuleResolver = new RendererPlanModuleResolver({
+    buildDoubleFloat: buildMandelbrotDf2Module,
+    buildPerturbation: buildEscapeTimePerturbModule,
+  });
   readonly clock: () => number;
   readonly #frames: FrameScheduler;
   readonly #isAutomatedTest: () => boolean;
