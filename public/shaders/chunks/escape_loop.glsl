@@ -32,9 +32,9 @@ void qm_settle(inout QmEscape e, vec2 c) {
   }
 }
 
-// Test, then step: z0 is tested first; a point is inside when none of
-// z0 .. z(maxIter - 1) escapes.
-QmEscape qm_escapeTestThenStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
+// Test, then step, without the settling steps: an escaped orbit keeps the
+// count and z of the step where it first passed the radius.
+QmEscape qm_escapeTestThenStepUnsettled(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
   QmEscape e = QmEscape(false, maxIter, z0, dot(z0, z0));
   vec2 z = z0;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
@@ -46,8 +46,15 @@ QmEscape qm_escapeTestThenStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
     }
     z = qm_step(z, c);
   }
+  if (!e.escaped) e.z = z;
+  return e;
+}
+
+// Test, then step: z0 is tested first; a point is inside when none of
+// z0 .. z(maxIter - 1) escapes.
+QmEscape qm_escapeTestThenStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
+  QmEscape e = qm_escapeTestThenStepUnsettled(z0, c, maxIter, bailoutSq);
   if (e.escaped) qm_settle(e, c);
-  else e.z = z;
   return e;
 }
 

@@ -5,6 +5,7 @@
 #include "chunks/picture.glsl"
 #include "chunks/palettes.glsl"
 #include "chunks/palette_texture.glsl"
+#include "chunks/cpu_colouring.glsl"
 
 // Points that never escape (or never settle) share the CPU renderer's inside
 // colour, so a switch between the two paths keeps the set's colour; it is not
@@ -58,6 +59,17 @@ vec3 qm_schemeLit(int index, vec3 base, vec2 gradient) {
   return qm_isReliefScheme(index) ? qm_reliefLight(base, gradient, qm_reliefAzimuth(index)) : base;
 }
 
+// Base colour of built-in scheme `index` at palette position t. A shader
+// whose map the CPU renderer also draws may name one scheme
+// (QM_CPU_COLOURED_SCHEME) that takes the CPU renderer's colouring from
+// qm_cpuEscapeValue instead, so that scheme shows the CPU path's picture.
+vec3 qm_schemeBase(int index, float t) {
+#ifdef QM_CPU_COLOURED_SCHEME
+  if (index == QM_CPU_COLOURED_SCHEME) return qm_cpuEscapePalette(qm_cpuEscapeValue);
+#endif
+  return qm_builtInPalette(index, t);
+}
+
 // Colour of the current scheme at palette position t, `gradient` being the
 // picture gradient of the relief height.
 vec3 qm_schemeColor(float t, vec2 gradient) {
@@ -70,8 +82,8 @@ vec3 qm_schemeColor(float t, vec2 gradient) {
   vec3 firstBase = qm_paletteTexture(t);
   vec3 secondBase = firstBase;
 #else
-  vec3 firstBase = qm_builtInPalette(first, t);
-  vec3 secondBase = blend > 0.0 ? qm_builtInPalette(second, t) : firstBase;
+  vec3 firstBase = qm_schemeBase(first, t);
+  vec3 secondBase = blend > 0.0 ? qm_schemeBase(second, t) : firstBase;
 #endif
   vec3 color = qm_schemeLit(first, firstBase, gradient);
   if (blend > 0.0) color = mix(color, qm_schemeLit(second, secondBase, gradient), blend);

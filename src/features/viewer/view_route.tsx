@@ -1,12 +1,19 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FractalController } from '../../core/controllers/fractal_controller';
 import type { FractalControllerRegistry } from '../../core/controllers/state/fractal_controller_registry';
 import { ModuleRegistry } from '../../core/modules/module_registry';
 import { DeepLinkCodec } from '../../core/services/platform/deep_link_codec';
+import { useRendererSettingsService } from '../../core/widgets/app_service_scope';
+import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
+import { canvasFrameSampler, canvasSnapshotCapturer } from '../renderer/validation/gpu_canvas_readback';
+import { GpuHealthMonitor, type GpuHealthSettings } from '../renderer/validation/gpu_health_monitor';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { FractalRenderer } from '../renderer/widgets/renderer/fractal_renderer';
+import { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_render_snapshot';
+import { CpuFallbackPane } from './rendering/cpu_fallback_pane';
+import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
 
 /** The app's address that shows one module full-screen: the web form of a view link. */
 export const viewRoutePath = '/view';
@@ -26,6 +33,10 @@ export interface ViewRouteProps {
   readonly address?: string;
   /** The modules to look the link's id up in; a registry of every built-in module by default. */
   readonly registry?: FractalControllerRegistry;
+  /** The backend setting the route follows; the app's renderer settings by default. */
+  readonly rendererSettings?: GpuHealthSettings | null;
+  /** Starts the CPU view's tile worker; the real worker script unless a test hands another. */
+  readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;
 }
 
 const fullScreen: CSSProperties = { position: 'fixed', inset: 0, background: '#000000' };
@@ -86,7 +97,7 @@ export function ViewRoute(props: ViewRouteProps) {
       return (
         <div style={fullScreen}>
           <FractalControllerScope controller={state.controller}>
-            <FractalRenderer />
+            <ShownModule controller={state.controller} settings={props.rendererSettings ?? null} spawnTileWorker={props.spawnTileWorker} />
           </FractalControllerScope>
         </div>
       );
@@ -103,4 +114,61 @@ export function ViewRoute(props: ViewRouteProps) {
         </div>
       );
   }
+}
+
+/** Outside the app (no settings in scope) the backend is chosen automatically and never changed. */
+const automaticBackend: GpuHealthSettings = {
+  backendMode: 'auto',
+  setBackendMode: () => Promise.resolve(),
+  addListener: () => {},
+  removeListener: () => {},
+};
+
+/**
+ * The linked module full-screen, on the path the render plan picks: the
+ * shader path, watched by the GPU health check, or the CPU fallback pane
+ * when the backend is the CPU (the user's CPU-only setting, a failed health
+ * check, a zoom past what the GPU resolves). Nothing is shown until the
+ * health monitor has made its first decision, so a CPU-only setting never
+ * flashes the shader path first.
+ */
+function ShownModule(props: {
+  controller: FractalController;
+  settings: GpuHealthSettings | null;
+  spawnTileWorker: (() => Promise<CpuTileRenderer>) | undefined;
+}) {
+  const { controller } = props;
+  const scoped = useRendererSettingsService();
+  const settings = props.settings ?? scoped ?? automaticBackend;
+  const [sink] = useState(() => new FractalRenderSnapshotSink());
+  const boundary = useRef<HTMLDivElement | null>(null);
+  const [monitor, setMonitor] = useState<GpuHealthMonitor | null>(null);
+  useEffect(() => {
+    const source = {
+      boundary: () => boundary.current,
+      lastSnapshot: () => sink.lastSnapshot,
+      fluidModeEnabled: () => controller.fluidModeEnabled,
+    };
+    const made = new GpuHealthMonitor({
+      settings,
+      sampleFrame: canvasFrameSampler(source),
+      captureSnapshot: canvasSnapshotCapturer(source),
+    });
+    made.attach(controller);
+    setMonitor(made);
+    return () => made.dispose();
+  }, [controller, settings, sink]);
+  useListenable(monitor);
+  if (monitor === null) return null;
+
+  const pane = monitor.showsCpuFallbackPane ? (
+    <CpuFallbackPane
+      controller={controller}
+      boundaryRef={boundary}
+      lastGpuSnapshot={monitor.lastGpuSnapshot}
+      onSnapshotFaded={() => monitor.snapshotFaded()}
+      spawnTileWorker={props.spawnTileWorker}
+    />
+  ) : null;
+  return <FractalRenderer boundaryKey={boundary} rendererPlan={monitor.rendererPlan} snapshotSink={sink} overrideChild={pane} />;
 }

@@ -1,6 +1,9 @@
 // Filled Julia set: z(n+1) = z(n)^2 + c, z(0) = the pixel, c = (slot 9,
-// slot 10); slot 11 is the transparent flag.
+// slot 10); slot 11 is the transparent flag. Scheme 2 takes the CPU
+// renderer's colouring, so at that scheme the shader and the CPU path draw
+// the same picture.
 #define QM_TRANSPARENT_SLOT 11
+#define QM_CPU_COLOURED_SCHEME 2
 #include "chunks/common.glsl"
 #include "chunks/escape_loop.glsl"
 
@@ -11,6 +14,12 @@ vec2 qm_step(vec2 z, vec2 c) {
 void main() {
   vec2 z0 = qm_planePoint(v_pictureCoord);
   vec2 c = vec2(qm_slot(9), qm_slot(10));
-  QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), 2.0);
+  float bailoutSq = qm_bailoutSquared();
+  QmEscape e = qm_escapeTestThenStepUnsettled(z0, c, qm_iterations(), bailoutSq);
+  if (e.escaped) {
+    // The CPU value is taken at the escape step, as the CPU path takes it.
+    qm_cpuEscapeValue = qm_cpuSmoothEscape(float(e.count), e.m, 2.0);
+    qm_settle(e, c);
+  }
+  fragColor = qm_shadeEscape(e, bailoutSq, 2.0);
 }

@@ -1,5 +1,8 @@
 // Mandelbrot set: z(n+1) = z(n)^2 + c, z(0) = 0, c the pixel; smooth escape
-// colouring. Standard escape-time slots, no own parameters.
+// colouring. Standard escape-time slots, no own parameters. Scheme 2 takes
+// the CPU renderer's colouring, so at that scheme the shader and the CPU
+// path draw the same picture.
+#define QM_CPU_COLOURED_SCHEME 2
 #include "chunks/common.glsl"
 #include "chunks/escape_loop.glsl"
 
@@ -20,8 +23,14 @@ bool qm_inMainCardioidOrBulb(vec2 c) {
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
   int maxIter = qm_iterations();
+  float bailoutSq = qm_bailoutSquared();
   QmEscape e;
   if (maxIter > 0 && qm_inMainCardioidOrBulb(c)) e = QmEscape(false, maxIter, vec2(0.0), 0.0);
-  else e = qm_escapeTestThenStep(vec2(0.0), c, maxIter, qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), 2.0);
+  else e = qm_escapeTestThenStepUnsettled(vec2(0.0), c, maxIter, bailoutSq);
+  if (e.escaped) {
+    // The CPU value is taken at the escape step, as the CPU path takes it.
+    qm_cpuEscapeValue = qm_cpuSmoothEscape(float(e.count), e.m, 2.0);
+    qm_settle(e, c);
+  }
+  fragColor = qm_shadeEscape(e, bailoutSq, 2.0);
 }

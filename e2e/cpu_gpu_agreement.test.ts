@@ -1,0 +1,134 @@
+/**
+ * The shader path and the CPU path draw the same picture of Mandelbrot and
+ * Julia. The shader picture is the one the app shows at /view (its
+ * renderer, uniform writer and shader, at the colour scheme that takes the
+ * CPU renderer's colouring); the CPU picture is a whole frame from the
+ * app's frame worker at the same size, one sample a pixel, with the
+ * iteration count the shader path drew.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { CpuRenderRequest } from '../src/features/renderer/cpu/pipeline/cpu_render_request';
+import { PrecisionThresholdPolicy } from '../src/features/renderer/policy/precision_thresholds';
+import { launchChromium } from './chromium';
+import type { CpuFramePixelsApi } from './pages/cpu_frame_pixels';
+import { openCpuHarness, startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
+import { distinctColours, gpuCanvas, isDrawn, openView, waitForFrame, type Frame } from './support/view_page';
+
+const WIDTH = 640;
+const HEIGHT = 400;
+/** The scheme whose shader colouring is the CPU renderer's. */
+const CPU_COLOURED_SCHEME = 2;
+/** Largest difference of a channel for two pixels to count as the same colour. */
+const TOLERANCE = 6;
+const INSIDE = [46, 120, 220];
+/** The renderer draws at most this many iterations on the shader path. */
+const GPU_ITERATION_CAP = 160;
+
+let browser: Browser;
+let server: CpuHarnessServer;
+let cpuPage: Page;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startCpuHarnessServer('e2e/pages/cpu_frame_pixels.html')]);
+  cpuPage = await browser.newPage();
+  await openCpuHarness(cpuPage, server);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Case {
+  readonly name: string;
+  readonly moduleId: string;
+  readonly pan: readonly [number, number];
+  readonly zoom: number;
+  readonly iterations: number;
+  readonly bailout: number;
+  readonly juliaC: readonly [number, number];
+}
+
+// The modules' default presets, and one deeper Mandelbrot view still on the single-float path.
+const cases: readonly Case[] = [
+  { name: 'the Mandelbrot default', moduleId: 'mandelbrot', pan: [-0.747, 0.1], zoom: 8, iterations: 120, bailout: 4, juliaC: [-0.8, 0.156] },
+  { name: 'the Julia default', moduleId: 'julia', pan: [0, 0], zoom: 1, iterations: 160, bailout: 4, juliaC: [-0.8, 0.156] },
+  { name: 'Mandelbrot at zoom 2000', moduleId: 'mandelbrot', pan: [-0.7435, 0.1314], zoom: 2000, iterations: 120, bailout: 4, juliaC: [-0.8, 0.156] },
+];
+
+async function gpuPicture(c: Case): Promise<Frame> {
+  const query = `t=${c.moduleId}&x=${c.pan[0]}&y=${c.pan[1]}&z=${c.zoom}&iterations=${c.iterations}&bailout=${c.bailout}&colorScheme=${CPU_COLOURED_SCHEME}`;
+  const { context, page, errors } = await openView(browser, inject('baseUrl'), query, { width: WIDTH, height: HEIGHT });
+  try {
+    const frame = await waitForFrame(page, gpuCanvas, isDrawn);
+    expect(errors).toEqual([]);
+    return frame;
+  } finally {
+    await context.close();
+  }
+}
+
+async function cpuPicture(c: Case, maxIterations: number): Promise<Frame> {
+  const request: CpuRenderRequest = {
+    moduleId: c.moduleId,
+    centerX: c.pan[0],
+    centerY: c.pan[1],
+    zoom: c.zoom,
+    maxIterations,
+    controlScalar: c.bailout,
+    juliaCReal: c.juliaC[0],
+    juliaCImag: c.juliaC[1],
+    width: WIDTH,
+    height: HEIGHT,
+    samples: 1,
+    power: 2,
+  };
+  const pixels = await cpuPage.evaluate(
+    (r) => (window as unknown as { qmCpuFramePixels: CpuFramePixelsApi }).qmCpuFramePixels.render(r),
+    request,
+  );
+  return { width: WIDTH, height: HEIGHT, pixels };
+}
+
+interface Agreement {
+  readonly same: number;
+  /** Inside on one path, escaped on the other. */
+  readonly insideMismatch: number;
+  /** Escaped on both, colours apart by more than the tolerance. */
+  readonly colourMismatch: number;
+  readonly largestDifference: number;
+}
+
+const isInside = (p: readonly number[], i: number) => p[i] === INSIDE[0] && p[i + 1] === INSIDE[1] && p[i + 2] === INSIDE[2];
+
+function compare(gpu: Frame, cpu: Frame): Agreement {
+  let same = 0;
+  let insideMismatch = 0;
+  let colourMismatch = 0;
+  let largestDifference = 0;
+  for (let i = 0; i < gpu.pixels.length; i += 4) {
+    const difference = Math.max(...[0, 1, 2].map((c) => Math.abs(gpu.pixels[i + c]! - cpu.pixels[i + c]!)));
+    if (difference <= TOLERANCE) same++;
+    else if (isInside(gpu.pixels, i) !== isInside(cpu.pixels, i)) insideMismatch++;
+    else {
+      colourMismatch++;
+      largestDifference = Math.max(largestDifference, difference);
+    }
+  }
+  const pixels = gpu.pixels.length / 4;
+  return { same: same / pixels, insideMismatch: insideMismatch / pixels, colourMismatch: colourMismatch / pixels, largestDifference };
+}
+
+describe('the shader path and the CPU path', () => {
+  it.each(cases)('draw the same picture of $name', async (c) => {
+    const iterations = Math.min(PrecisionThresholdPolicy.scaledGpuIterations(c.iterations, c.zoom), GPU_ITERATION_CAP);
+    const [gpu, cpu] = await Promise.all([gpuPicture(c), cpuPicture(c, iterations)]);
+    expect([gpu.width, gpu.height]).toEqual([WIDTH, HEIGHT]);
+    // Neither is a trivial picture that any other would match.
+    expect(distinctColours(gpu)).toBeGreaterThan(200);
+    expect(distinctColours(cpu)).toBeGreaterThan(200);
+    const agreement = compare(gpu, cpu);
+    expect(agreement.same, JSON.stringify(agreement)).toBeGreaterThanOrEqual(0.98);
+  });
+});

@@ -1,0 +1,92 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RendererBackendMode } from '../../src/core/services/storage/renderer_settings_service';
+
+/** The app's stored preference of the renderer backend, as the preferences store writes it to localStorage. */
+const backendModeKey = 'quillmere:renderer_backend_mode';
+
+export interface OpenedView {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+export interface ViewOptions {
+  readonly width: number;
+  readonly height: number;
+  /** Stored before the app starts; the app's default (automatic) when absent. */
+  readonly backendMode?: RendererBackendMode;
+  /** Installed on the context before the page opens (e.g. routes that replace assets). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/**
+ * Opens the app at /view?<query> in a fresh context at device scale 1. The
+ * service worker is blocked, so the context's routes see every request.
+ */
+export async function openView(browser: Browser, baseUrl: string, query: string, options: ViewOptions): Promise<OpenedView> {
+  const context = await browser.newContext({
+    viewport: { width: options.width, height: options.height },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
+  if (options.backendMode !== undefined) {
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [backendModeKey, JSON.stringify(['s', options.backendMode])] as const,
+    );
+  }
+  await options.prepare?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${baseUrl}/view?${query}`);
+  return { context, page, errors };
+}
+
+export interface Frame {
+  readonly width: number;
+  readonly height: number;
+  readonly pixels: number[];
+}
+
+/** The picture on the first canvas matching `selector`, copied through a 2D canvas; null when there is none. */
+export async function canvasFrame(page: Page, selector: string): Promise<Frame | null> {
+  return page.evaluate((query) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(query);
+    if (canvas === null || canvas.width < 1 || canvas.height < 1) return null;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(canvas, 0, 0);
+    return { width: copy.width, height: copy.height, pixels: [...context.getImageData(0, 0, copy.width, copy.height).data] };
+  }, selector);
+}
+
+/** Polls the canvas until `accept` takes its picture; fails after `timeoutMs`. */
+export async function waitForFrame(page: Page, selector: string, accept: (frame: Frame) => boolean, timeoutMs = 60_000): Promise<Frame> {
+  const deadline = Date.now() + timeoutMs;
+  let last: Frame | null = null;
+  while (Date.now() < deadline) {
+    last = await canvasFrame(page, selector);
+    if (last !== null && accept(last)) return last;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no accepted picture on ${selector} within ${timeoutMs} ms (last: ${last === null ? 'no canvas' : `${last.width}x${last.height}`})`);
+}
+
+/** Some pixel is not fully transparent: the canvas holds a drawn picture. */
+export const isDrawn = (frame: Frame) => frame.pixels.some((value, index) => index % 4 === 3 && value > 0);
+
+export const pixelAt = (frame: Frame, x: number, y: number): number[] =>
+  frame.pixels.slice((y * frame.width + x) * 4, (y * frame.width + x) * 4 + 4);
+
+export function distinctColours(frame: Frame): number {
+  const colours = new Set<number>();
+  for (let i = 0; i < frame.pixels.length; i += 4) colours.add((frame.pixels[i]! << 16) | (frame.pixels[i + 1]! << 8) | frame.pixels[i + 2]!);
+  return colours.size;
+}
+
+/** The shader path's canvas and the CPU view's picture inside the renderer. */
+export const gpuCanvas = '[data-module-id] canvas.qm-fractal-canvas';
+export const cpuPicture = '[data-module-id] [data-testid="cpu-fallback-pane"] canvas[data-testid="cpu-renderer-picture"]';
