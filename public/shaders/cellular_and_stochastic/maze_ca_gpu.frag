@@ -2,9 +2,13 @@
 // 10 and 11 (bit n: n live neighbours; rounded and clamped to [0, 511]),
 // default B3/S12345, the maze rule. Each cell is evolved exactly for 12
 // generations from a random soup of density 0.35 (the 25 x 25 cells of its
-// light cone, 32 to a word); the grid has slot 6 / 4 cells per unit. Live
-// cells take the palette by how many of their neighbours live, dead ones
-// are the background. Standard escape-time slots.
+// light cone, 32 to a word), and its whole history is kept: live cells
+// take the bright end of the palette, the brighter the more generations
+// they have lived (a strobing B0 rule shows which cells keep the beat);
+// dead cells that lived once keep a dim trace that fades with the
+// generations since they died, so a rule that dies out still shows where
+// its cells were; cells never alive are the background. The grid has
+// slot 6 / 4 cells per unit. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/cellular.glsl"
 
@@ -14,11 +18,24 @@ void main() {
   ivec2 cell = qm_cellAt(p, cells);
   uint birth = qm_maskSlot(qm_slot(10), 8u);
   uint survive = qm_maskSlot(qm_slot(11), 62u);
-  bool live = qm_lifeLikeCell(cell, QM_LIFE_MAX_GENERATIONS, birth, survive, 11u, 0.35, 0);
-  // A second, one-generation-younger look tells fresh growth from old wall.
-  bool older = qm_lifeLikeCell(cell, QM_LIFE_MAX_GENERATIONS - 1, birth, survive, 11u, 0.35, 0);
-  float t = live ? (older ? 0.85 : 0.55) : 0.04;
+  int last = QM_LIFE_MAX_GENERATIONS;
+  uint history = qm_lifeLikeHistory(cell, last, birth, survive, 11u, 0.35, 0);
+  bool live = ((history >> uint(last)) & 1u) == 1u;
+  // Generations lived so far, and the last one lived in.
+  int lived = 0;
+  int lastAlive = -1;
+  for (int s = 0; s <= QM_LIFE_MAX_GENERATIONS; s++) {
+    if (((history >> uint(s)) & 1u) == 1u) {
+      lived++;
+      lastAlive = s;
+    }
+  }
+  float t;
+  if (live) t = 0.55 + 0.4 * float(lived) / float(last + 1);
+  else if (lastAlive >= 0) t = 0.2 + 0.25 * float(lastAlive + 1) / float(last + 1);
+  else t = 0.03;
+  bool background = history == 0u;
   float border = qm_cellBorder(p, cells);
-  vec2 gradient = qm_pictureGradient(live ? 16.0 * t : 0.0);
-  fragColor = qm_output(qm_schemeColor(t, gradient) * (1.0 - 0.35 * border), !live);
+  vec2 gradient = qm_pictureGradient(background ? 0.0 : 16.0 * t);
+  fragColor = qm_output(qm_schemeColor(t, gradient) * (1.0 - 0.35 * border), background);
 }

@@ -56,17 +56,23 @@ float qm_boundedPosition(QmOrbit o) {
   return qm_triangle(o.settle / 12.0 + 0.7 * qm_triangle(2.0 * angle) + rhythm);
 }
 
-// Smooth escape colour outside; bounded orbits take the scheme colour of
-// their position, dimmed so that the set still reads as the set, and are
-// the background when it is transparent. Call from uniform control flow.
-vec4 qm_shadeOrbit(QmOrbit o, float bailoutSq, float power) {
+// Smooth escape colour outside; a bounded orbit takes the scheme colour of
+// `inner` (its palette position, in [0, 1]), dimmed so that the set still
+// reads as the set, and is the background when it is transparent. Call from
+// uniform control flow.
+vec4 qm_shadeOrbitWith(QmOrbit o, float inner, float bailoutSq, float power) {
   bool escaped = o.escape.escaped;
   float mu = escaped ? qm_smoothCount(float(o.escape.count), o.escape.m, bailoutSq, power) : 0.0;
-  float inner = escaped ? 0.0 : qm_boundedPosition(o);
+  inner = escaped ? 0.0 : inner;
   float t = escaped ? qm_escapePosition(mu) : inner;
   float height = escaped ? mu : 12.0 * inner;
   vec2 gradient = qm_pictureGradient(height);
   vec3 color = qm_schemeColor(t, gradient);
   if (!escaped) color = mix(QM_INSIDE_COLOR, color, 0.55);
   return qm_output(color, !escaped);
+}
+
+// As qm_shadeOrbitWith, bounded orbits placed by qm_boundedPosition.
+vec4 qm_shadeOrbit(QmOrbit o, float bailoutSq, float power) {
+  return qm_shadeOrbitWith(o, qm_boundedPosition(o), bailoutSq, power);
 }

@@ -184,10 +184,12 @@ bool qm_lifeSeed(ivec2 cell, uint seed, float density, int patchSpacing) {
   return qm_cellRandom(cell, seed) < density;
 }
 
-// The state of `cell` after `generations` (0 to 12) steps of the life-like
-// rule from the seed above: the 25 x 25 cells of its light cone are evolved
-// exactly, the window shrinking by a row at each end per step.
-bool qm_lifeLikeCell(ivec2 cell, int generations, uint birth, uint survive, uint seed, float density, int patchSpacing) {
+// The states of `cell` in generations 0 to `generations` (at most 12) of
+// the life-like rule from the seed above, bit s for generation s: the 25 x
+// 25 cells of its light cone are evolved exactly, the window shrinking by a
+// row at each end per step; the cell itself stays inside the window, so
+// every generation it passes through is read on the way.
+uint qm_lifeLikeHistory(ivec2 cell, int generations, uint birth, uint survive, uint seed, float density, int patchSpacing) {
   int g = clamp(generations, 0, QM_LIFE_MAX_GENERATIONS);
   uint rows[QM_LIFE_ROWS];
   for (int i = 0; i < QM_LIFE_ROWS; i++) {
@@ -200,6 +202,8 @@ bool qm_lifeLikeCell(ivec2 cell, int generations, uint birth, uint survive, uint
     }
     rows[i] = bits;
   }
+  uint centre = 1u << uint(g + 1);
+  uint history = (rows[g] & centre) != 0u ? 1u : 0u;
   for (int s = 1; s <= QM_LIFE_MAX_GENERATIONS; s++) {
     if (s > g) break;
     uint previous = rows[s - 1];
@@ -210,8 +214,15 @@ bool qm_lifeLikeCell(ivec2 cell, int generations, uint birth, uint survive, uint
       rows[i] = qm_lifeStep(previous, current, rows[i + 1], birth, survive);
       previous = current;
     }
+    if ((rows[g] & centre) != 0u) history |= 1u << uint(s);
   }
-  return ((rows[g] >> uint(g + 1)) & 1u) == 1u;
+  return history;
+}
+
+// The state of `cell` after `generations` (0 to 12) steps of the same.
+bool qm_lifeLikeCell(ivec2 cell, int generations, uint birth, uint survive, uint seed, float density, int patchSpacing) {
+  int g = clamp(generations, 0, QM_LIFE_MAX_GENERATIONS);
+  return ((qm_lifeLikeHistory(cell, g, birth, survive, seed, density, patchSpacing) >> uint(g)) & 1u) == 1u;
 }
 
 // ---- Spiral waves of excitable and cyclic media ----

@@ -3,10 +3,22 @@ import { buildFibonacciComplexModule } from './builders/fibonacci_complex_module
 import { buildRaymarched3DCatalogModules } from './builders/raymarched_3d/builder';
 import { buildSharedCliffordCatalogModules } from './builders/shared_catalogs/shared_clifford_catalog';
 import { buildSharedDeJongCatalogModules } from './builders/shared_catalogs/shared_de_jong_catalog';
+import { buildSharedDirectTranscendentalCatalogModules } from './builders/shared_catalogs/shared_direct_transcendental_catalog';
+import { buildSharedEscapeExpressionCatalogModules } from './builders/shared_catalogs/shared_escape_expression_catalog';
+import { buildSharedEscapePowerCatalogModules } from './builders/shared_catalogs/shared_escape_power_catalog';
 import { buildSharedExactAttractorCatalogModules } from './builders/shared_catalogs/shared_exact_attractor_catalog';
+import { buildSharedExactEscapeCatalogModules } from './builders/shared_catalogs/shared_exact_escape_catalog';
 import { buildSharedGumowskiMiraCatalogModules } from './builders/shared_catalogs/shared_gumowski_mira_catalog';
 import { buildSharedHopalongCatalogModules } from './builders/shared_catalogs/shared_hopalong_catalog';
+import { buildSharedJuliaCatalogModules } from './builders/shared_catalogs/shared_julia_catalog';
 import { buildSharedLoziCatalogModules } from './builders/shared_catalogs/shared_lozi_catalog';
+import { buildSharedMultibrotCatalogModules } from './builders/shared_catalogs/shared_multibrot_catalog';
+import { buildSharedPhoenixCatalogModules } from './builders/shared_catalogs/shared_phoenix_catalog';
+import { buildSharedNumberTheoryCatalogModules } from './builders/shared_catalogs/shared_number_theory_catalog';
+import { buildSharedFractalFlameCatalogModules } from './builders/shared_catalogs/shared_fractal_flame_catalog';
+import { buildSharedLifeLikeCatalogModules } from './builders/shared_catalogs/shared_life_like_catalog';
+import { buildSharedOrbitTrapCatalogModules } from './builders/shared_catalogs/shared_orbit_trap_catalog';
+import { buildSharedResidualCaCatalogModules } from './builders/shared_catalogs/shared_residual_ca_catalog';
 import { buildSharedSprottCatalogModules } from './builders/shared_catalogs/shared_sprott_catalog';
 import { buildSharedStandardMapCatalogModules } from './builders/shared_catalogs/shared_standard_map_catalog';
 import { buildSharedSvenssonCatalogModules } from './builders/shared_catalogs/shared_svensson_catalog';
@@ -74,6 +86,9 @@ const builtInCatalogLists: readonly (() => readonly FractalModule[])[] = [
   // Clifford, Svensson, Hopalong, De Jong, Lozi, Tinkerbell, standard map, Gumowski–Mira, exact attractor,
   // exact escape, number theory, residual CA, life-like, Multibrot, escape power, escape expression,
   // fractal flame, orbit trap (build<Name>CatalogModules each).
+  buildSharedJuliaCatalogModules,
+  buildSharedDirectTranscendentalCatalogModules,
+  buildSharedPhoenixCatalogModules,
   buildSharedSprottCatalogModules,
   buildSharedCliffordCatalogModules,
   buildSharedSvenssonCatalogModules,
@@ -84,6 +99,15 @@ const builtInCatalogLists: readonly (() => readonly FractalModule[])[] = [
   buildSharedStandardMapCatalogModules,
   buildSharedGumowskiMiraCatalogModules,
   buildSharedExactAttractorCatalogModules,
+  buildSharedExactEscapeCatalogModules,
+  buildSharedNumberTheoryCatalogModules,
+  buildSharedResidualCaCatalogModules,
+  buildSharedLifeLikeCatalogModules,
+  buildSharedMultibrotCatalogModules,
+  buildSharedEscapePowerCatalogModules,
+  buildSharedEscapeExpressionCatalogModules,
+  buildSharedFractalFlameCatalogModules,
+  buildSharedOrbitTrapCatalogModules,
   // The ray-marched 3D catalog comes after the shared catalogs, last of all.
   buildRaymarched3DCatalogModules,
 ];

@@ -1,25 +1,26 @@
 // Tangent Mandelbrot, c = 3 x the pixel (the opening view reaches
 // parameters of size 2; below size 1 the scaled map only has its attracting
-// fixed point at 0), slot 10 the variant: 0 the parameter plane of
-// z(n+1) = c tan(z(n)) from its asymptotic value z(0) = i c (tan has no
-// critical points; the orbit of its asymptotic value decides the dynamics);
-// 1 z(n+1) = tan(z(n)) + c from z(0) = 0. Orbits leave through the poles of
-// tan, where a step lands far out. Standard escape-time slots.
+// fixed point at 0), slot 10 the variant: 0 (and any value outside 0 to 1)
+// the parameter plane of z(n+1) = c tan(z(n)) from its asymptotic value
+// z(0) = i c (tan has no critical points; the orbit of its asymptotic value
+// decides the dynamics); 1 z(n+1) = tan(z(n)^2) + c from the critical point
+// z(0) = 0. Orbits leave through the poles of tan, where a step lands far
+// out. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/complex_functions.glsl"
 #include "chunks/escape_loop.glsl"
 
-bool qm_shifted() {
+bool qm_squaredShift() {
   return qm_slot(10) >= 0.5 && qm_slot(10) < 2.0;
 }
 
 vec2 qm_step(vec2 z, vec2 c) {
-  return qm_shifted() ? qm_ctan(z) + c : qm_cmul(c, qm_ctan(z));
+  return qm_squaredShift() ? qm_ctan(qm_csq(z)) + c : qm_cmul(c, qm_ctan(z));
 }
 
 void main() {
   vec2 c = 3.0 * qm_planePoint(v_pictureCoord);
-  vec2 z0 = qm_shifted() ? vec2(0.0) : vec2(-c.y, c.x);
+  vec2 z0 = qm_squaredShift() ? vec2(0.0) : vec2(-c.y, c.x);
   QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
   fragColor = qm_shadeEscape(e, qm_bailoutSquared(), 2.0);
 }

@@ -2,9 +2,10 @@
 // of size 2; below size 1 the scaled map only has its attracting fixed
 // point at 0), slot 10 the variant: 0 the parameter plane of
 // z(n+1) = c tanh(z(n)^2) from z(0) = c (the square keeps it apart from
-// c tanh(z), which is c tan(z) turned a quarter); 1 z(n+1) = tanh(z(n)) + c
-// from z(0) = 0; 2 z(n+1) = tanh(z(n)^2) + c from z(0) = 0. Orbits leave
-// through the poles of tanh on the imaginary axis. Standard escape-time slots.
+// c tanh(z), which is c tan(z) turned a quarter); 1 z(n+1) = tanh(z(n)^2) + c
+// from its critical point z(0) = 0; 2 z(n+1) = sech(z(n)) + c from its
+// critical point z(0) = 0. Orbits leave through the poles of tanh and sech
+// on the imaginary axis. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/complex_functions.glsl"
 #include "chunks/escape_loop.glsl"
@@ -17,8 +18,8 @@ int qm_variant() {
 
 vec2 qm_step(vec2 z, vec2 c) {
   int v = qm_variant();
-  if (v == 1) return qm_ctanh(z) + c;
-  if (v == 2) return qm_ctanh(qm_csq(z)) + c;
+  if (v == 1) return qm_ctanh(qm_csq(z)) + c;
+  if (v == 2) return qm_crecip(qm_ccosh(z), 1e-30) + c;
   return qm_cmul(c, qm_ctanh(qm_csq(z)));
 }
 

@@ -2,8 +2,12 @@
 // (3 when it is 0 or below 0.001 in size). Whole d >= 0: the polynomial,
 // z(0) = 0; negative d: the rational map z^-|d| + c from z(0) = c; other d:
 // the principal-branch real power. The modulus is floored at 1e-8.
+// High and fractional powers open on views wholly inside their sets, so a
+// bounded orbit is coloured, not given one inside colour: by how fast it
+// settles and by the derivative p z^(p-1) where it ends, the multiplier of
+// an attracting fixed point, whose angle turns p - 1 times round the origin.
 #include "chunks/common.glsl"
-#include "chunks/escape_loop.glsl"
+#include "chunks/bounded_orbit.glsl"
 
 float qm_power() {
   float p = qm_slot(10);
@@ -16,10 +20,23 @@ vec2 qm_step(vec2 z, vec2 c) {
   return qm_cpowReal(z, qm_power(), 1e-8) + c;
 }
 
+float qm_multiplierPosition(QmOrbit o, float p) {
+  vec2 lambda = p * qm_cpowReal(o.escape.z, p - 1.0, 1e-8);
+  float size = length(lambda);
+  if (!qm_isFinite(size)) return 0.0;
+  // 1 on the positive real axis down to 0 on the negative one; acos, not
+  // atan, as atan(0, x < 0) differs between drivers on exact axis points.
+  // Scaled first, so a multiplier too small to square keeps its direction.
+  float largest = max(abs(lambda.x), abs(lambda.y));
+  vec2 direction = largest > 0.0 ? lambda / largest : vec2(1.0, 0.0);
+  float facing = 1.0 - acos(clamp(direction.x / length(direction), -1.0, 1.0)) / QM_PI;
+  return qm_triangle(o.settle / 12.0 + 0.7 * facing + 0.5 * min(size, 2.0));
+}
+
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
   float p = qm_power();
   vec2 z0 = p < 0.0 ? c : vec2(0.0);
-  QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), p);
+  QmOrbit o = qm_orbitTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
+  fragColor = qm_shadeOrbitWith(o, qm_multiplierPosition(o, p), qm_bailoutSquared(), p);
 }

@@ -203,7 +203,7 @@ function buildRationalPolynomialCatalog(): readonly EscapeTimeConfig[] {
       name: 'Tangent Mandelbrot',
       shaderAsset: `${elementaryTrig}/tangent_mandelbrot_gpu.frag`,
       iterations: 110,
-      // variant: 0 c tan z (the shader's c is 3 x the pixel), 1 tan z + c.
+      // variant: 0 c tan z (the shader's c is 3 x the pixel), 1 tan(z^2) + c.
       extraParams: [variantParam(1)],
       presets: [reliefPreset('tangent_mandelbrot', 'tangent-mandel-relief', 'Tangent Relief', 160, 56)],
     }),
@@ -223,7 +223,7 @@ function buildRationalPolynomialCatalog(): readonly EscapeTimeConfig[] {
       id: 'tanh_mandelbrot',
       name: 'Tanh Mandelbrot',
       shaderAsset: `${hyperbolic}/tanh_mandelbrot_gpu.frag`,
-      // variant: 0 c tanh(z^2), 1 tanh z + c, 2 tanh(z^2) + c.
+      // variant: 0 c tanh(z^2), 1 tanh(z^2) + c, 2 sech z + c.
       extraParams: [variantParam(2)],
       presets: [reliefPreset('tanh_mandelbrot', 'tanh-mandel-relief', 'Tanh Relief', 180, 60)],
     }),
