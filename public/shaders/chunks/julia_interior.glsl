@@ -1,4 +1,4 @@
-// Filled Julia sets of folded quadratic maps whose constant keeps a large
+// Filled Julia sets of folded and power maps whose constant keeps a large
 // basin bounded: a module defines qm_step (escape_loop's hook) and calls
 // qm_shadeJuliaInterior. Escaping orbits take the smooth count; bounded
 // ones are coloured from their orbit instead of one inside colour, so the
@@ -10,8 +10,12 @@
 #include "chunks/escape_loop.glsl"
 
 // Step then test; a bounded orbit stays the background under a transparent
-// render. Call from uniform control flow (relief lighting takes derivatives).
-vec4 qm_shadeJuliaInterior(vec2 z, vec2 c, int maxIter, float bailoutSq) {
+// render. `power` is the map's degree, for the smooth count of escaping
+// orbits; a bounded orbit's colour is mixed from the inside colour towards
+// its orbit colour by `orbitShare` (1: the orbit colour alone), so a
+// parameter plane can keep its set apart from the escaping field. Call from
+// uniform control flow (relief lighting takes derivatives).
+vec4 qm_shadeJuliaInteriorOfDegree(vec2 z, vec2 c, int maxIter, float bailoutSq, float power, float orbitShare) {
   float trap = 1e9;
   float nearOrigin = 0.0;
   float angular = 0.0;
@@ -30,7 +34,7 @@ vec4 qm_shadeJuliaInterior(vec2 z, vec2 c, int maxIter, float bailoutSq) {
     weight *= 0.85;
     if (g > bailoutSq) {
       escaped = true;
-      mu = qm_smoothCount(float(i), g, bailoutSq, 2.0);
+      mu = qm_smoothCount(float(i), g, bailoutSq, power);
       break;
     }
   }
@@ -46,5 +50,12 @@ vec4 qm_shadeJuliaInterior(vec2 z, vec2 c, int maxIter, float bailoutSq) {
     height = 16.0 * t;
   }
   vec2 gradient = qm_pictureGradient(height);
-  return qm_output(qm_schemeColor(t, gradient), !escaped);
+  vec3 color = qm_schemeColor(t, gradient);
+  if (!escaped) color = mix(QM_INSIDE_COLOR, color, orbitShare);
+  return qm_output(color, !escaped);
+}
+
+// The same for quadratic maps.
+vec4 qm_shadeJuliaInterior(vec2 z, vec2 c, int maxIter, float bailoutSq) {
+  return qm_shadeJuliaInteriorOfDegree(z, c, maxIter, bailoutSq, 2.0, 1.0);
 }

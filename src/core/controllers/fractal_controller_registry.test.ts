@@ -32,9 +32,11 @@ describe('FractalController over the app registry', () => {
     const controller = controllerOverRegistry();
     for (const module of registry.modules) {
       controller.selectModule(module, false);
+      // A burning-ship degree variant is shown as burning_ship with its power.
+      const shown = controller.module;
       const params = controller.params;
-      expect([...params.keys()], module.id).toEqual(module.parameters.map((parameter) => parameter.id));
-      for (const parameter of module.parameters) {
+      expect([...params.keys()], module.id).toEqual(shown.parameters.map((parameter) => parameter.id));
+      for (const parameter of shown.parameters) {
         const value = params.get(parameter.id)!;
         expect(normalizeFractalParamValue(parameter, value), `${module.id}.${parameter.id}`).toBe(value);
       }

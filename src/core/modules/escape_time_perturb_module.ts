@@ -256,8 +256,8 @@ export class EscapeTimePerturbOrbitCache {
  * reference orbit computed here in double precision.
  */
 export function buildEscapeTimePerturbModule(base: FractalModule): FractalModule {
-  const spec = perturbJuliaVariants.get(base.id) ?? null;
-  const formulaId = spec?.baseId ?? base.id;
+  const juliaVariant = perturbJuliaVariants.get(base.id) ?? null;
+  const formulaId = juliaVariant?.baseId ?? base.id;
   const formula = formulaForId(formulaId);
   const parameters = [...base.parameters];
   if (!parameters.some((p) => p.id === 'colorCount')) parameters.push(CommonFractalParams.colorCount());
@@ -274,9 +274,9 @@ export function buildEscapeTimePerturbModule(base: FractalModule): FractalModule
     const colorCycleSpeed = readDouble(params, 'colorCycleSpeed', 0);
     let cReal: number | undefined;
     let cImag: number | undefined;
-    if (spec !== null) {
-      cReal = spec.cReal ?? readDouble(params, 'juliaCReal', -0.8);
-      cImag = spec.cImag ?? readDouble(params, 'juliaCImag', 0.156);
+    if (juliaVariant !== null) {
+      cReal = juliaVariant.cReal ?? readDouble(params, 'juliaCReal', -0.8);
+      cImag = juliaVariant.cImag ?? readDouble(params, 'juliaCImag', 0.156);
     } else if (isPhoenix) {
       // The Phoenix module iterates from the pixel with its own constant; a
       // deep zoom must show that set, not the plane of constants.
@@ -299,7 +299,7 @@ export function buildEscapeTimePerturbModule(base: FractalModule): FractalModule
       formula,
       phoenixP,
       colorCycleSpeed,
-      spec !== null || isPhoenix ? 1 : 0,
+      juliaVariant !== null || isPhoenix ? 1 : 0,
     ];
     floats.forEach((value, index) => shader.setFloat(index, value));
     if (palette !== null) shader.setImageSampler(0, palette);

@@ -11,6 +11,12 @@ import { mapsAttractorsCatalog } from './escape_time_catalog/families/maps_attra
 import { newEscapeTimeFractalsCatalog } from './escape_time_catalog/families/new_escape_time_fractals';
 import { rationalPolynomialCatalog } from './escape_time_catalog/families/rational_polynomial';
 import { trigonometricCatalog } from './escape_time_catalog/families/trigonometric';
+import { batch14ExtensionsCatalog } from './escape_time_catalog/research_batches/batch_14_extensions';
+import { batch16NovelDynamicsCatalog } from './escape_time_catalog/research_batches/batch_16_novel_dynamics';
+import { batch17WeierstrassSteffensenCatalog } from './escape_time_catalog/research_batches/batch_17_weierstrass_steffensen';
+import { batch18WebResearchedCatalog } from './escape_time_catalog/research_batches/batch_18_web_researched';
+import { namedVariantBatch1Catalog } from './escape_time_catalog/research_batches/named_variant_batch_1';
+import { namedVariantBatch2Catalog } from './escape_time_catalog/research_batches/named_variant_batch_2';
 
 /**
  * The sub-lists of the escape-time catalog in their fixed order. Module order
@@ -34,6 +40,12 @@ const escapeTimeSubLists: readonly (() => readonly EscapeTimeConfig[])[] = [
   rationalPolynomialCatalog,
   lyapunovCatalog,
   cellularStochasticCatalog,
+  namedVariantBatch1Catalog,
+  namedVariantBatch2Catalog,
+  batch14ExtensionsCatalog,
+  batch16NovelDynamicsCatalog,
+  batch17WeierstrassSteffensenCatalog,
+  batch18WebResearchedCatalog,
 ];
 
 let catalog: readonly EscapeTimeConfig[] | null = null;

@@ -1,0 +1,16 @@
+// Steffensen's method for f(z) = z^5 - 1 (the step is in the unity-roots
+// chunk), z(0) the pixel. Each point takes the colour of the root of unity
+// nearest to where it settled (also when it left the bailout radius), banded
+// by its step count; points that do not settle take the inside colour.
+// Standard escape-time slots.
+#include "chunks/root_basins.glsl"
+#include "chunks/unity_roots.glsl"
+
+vec2 qm_rootStep(vec2 z) {
+  return qm_steffensenStep(z, 5);
+}
+
+void main() {
+  QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
+  fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, 5));
+}

@@ -1,0 +1,44 @@
+// Tanh Julia set: z(n+1) = lambda tanh(z(n)^2) with lambda = 1.4 + 0.9i, z(0)
+// the pixel (x pi); the Julia counterpart of the Tanh Mandelbrot's own map
+// (the square keeps it apart from lambda tanh(z), which is the tangent
+// family turned a quarter). tanh is bounded away from its poles at
+// i pi (k + 1/2); an orbit that lands next to one is thrown past the bailout
+// in modulus, which counts as escaping (smooth escape colour); orbits caught
+// by an attracting cycle are shaded by where it holds them.
+#include "chunks/common.glsl"
+#include "chunks/transcendental.glsl"
+
+const vec2 QM_LAMBDA = vec2(1.4, 0.9);
+
+void main() {
+  vec2 z = QM_PI * qm_planePoint(v_pictureCoord);
+  float limit = abs(qm_slot(7));
+  if (!qm_isFinite(limit)) limit = 1e30;
+  int maxIter = qm_iterations();
+  bool escaped = false;
+  float mu = float(maxIter);
+  // Path length of the orbit's first turns, each step weighed by 0.9 times
+  // the one before: it varies smoothly across a Fatou component.
+  float path = 0.0;
+  float weight = 1.0;
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter) break;
+    float size = length(z);
+    if (size > limit) {
+      escaped = true;
+      mu = qm_transcendentalCount(float(i), size, limit);
+      break;
+    }
+    vec2 previous = z;
+    z = qm_cmul(QM_LAMBDA, qm_ctanh(qm_csq(z)));
+    path += weight * min(distance(z, previous), 10.0);
+    weight *= 0.9;
+  }
+  // Bounded orbits settle on an attracting cycle: shade them by where it
+  // holds them and by the path that led there, so the Fatou components
+  // show their structure.
+  float angle = atan(z.y, z.x) / QM_TAU + 0.5;
+  float t = escaped ? qm_escapePosition(mu) : 0.1 + 0.5 * qm_triangle(2.0 * angle + 0.2 * length(z) + 1.5 * log(1.0 + path));
+  vec2 gradient = qm_pictureGradient(escaped ? mu : 16.0 * t);
+  fragColor = qm_output(qm_schemeColor(t, gradient), !escaped);
+}
