@@ -61,3 +61,18 @@ vec2 qm_steffensenStep(vec2 z, int n) {
   vec2 shifted = qm_unityPolynomial(z + f, n).f;
   return z - qm_cdiv(qm_csq(f), shifted - f, 1e-20);
 }
+
+// z^n - 1 alone.
+vec2 qm_unityF(vec2 z, int n) {
+  return qm_cpowInt(z, n) - vec2(1.0, 0.0);
+}
+
+// Newton's step u = f / f' and the curvature ratio L = f f'' / f'^2 that the
+// higher-order methods build on.
+vec2 qm_newtonRatio(QmUnityPolynomial p) {
+  return qm_cdiv(p.f, p.d1, 1e-20);
+}
+
+vec2 qm_curvatureRatio(QmUnityPolynomial p) {
+  return qm_cdiv(qm_cmul(p.f, p.d2), qm_csq(p.d1), 1e-20);
+}

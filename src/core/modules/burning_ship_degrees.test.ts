@@ -6,6 +6,7 @@ import { UnmodifiableMap } from '../models/unmodifiable_map';
 import { catalogPreset } from './builders/built_in_preset_contract';
 import { burningShipDegreeAliases, burningShipDegreeView, withBurningShipDegreePresets } from './burning_ship_degrees';
 import { FractalModule } from './fractal_module';
+import { ModuleRegistry } from './module_registry';
 
 function view(x: number, y: number, zoom = 1): FractalViewState {
   return new FractalViewState({ x, y }, zoom, { x: 0, y: 0, z: 0 });
@@ -127,5 +128,27 @@ describe('withBurningShipDegreePresets', () => {
 
   it('adds nothing when no alias module is present', () => {
     expect(withBurningShipDegreePresets(ship, [ship]).presets.map((p) => p.id)).toEqual(['burning_ship-classic']);
+  });
+});
+
+describe('the degree presets of the registry', () => {
+  const registry = new ModuleRegistry();
+  const ship = registry.byId('burning_ship');
+  const degreePresets = ship.presets.filter((p) => p.id.endsWith('-degree'));
+
+  it('follow the alias table order for every alias module the registry holds, after the own presets', () => {
+    const present = [...burningShipDegreeAliases.keys()].filter((id) => registry.modules.some((m) => m.id === id));
+    expect(degreePresets.map((p) => p.id)).toEqual(present.map((id) => `${id}-degree`));
+    expect(ship.presets.slice(-degreePresets.length)).toEqual(degreePresets);
+  });
+
+  it('stand for the degree-7 ship of the kaleidoscopes list upside down, at power 7', () => {
+    const power7 = registry.byId('burning_ship_power7');
+    const preset = degreePresets.find((p) => p.id === 'burning_ship_power7-degree')!;
+    expect([preset.name, preset.moduleId]).toEqual(['Burning Ship d=7.0', 'burning_ship']);
+    expect(Object.fromEntries(preset.params)).toEqual({ ...Object.fromEntries(power7.defaultPreset.params), power: 7 });
+    const { x, y } = power7.defaultPreset.view.pan;
+    expect(preset.view.pan).toEqual({ x, y: -y });
+    expect(preset.view.zoom).toBe(power7.defaultPreset.view.zoom);
   });
 });

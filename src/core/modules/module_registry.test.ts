@@ -78,6 +78,17 @@ describe('the built-in registry', () => {
     expect(new Set(moduleIds).size).toBe(moduleIds.length);
   });
 
+  it('holds 1,107 modules: 596 escape-time, 18 hand-written, 433 from the shared catalogs, 60 ray-marched', () => {
+    expect(modules).toHaveLength(1107);
+    const escapeIds = new Set(buildEscapeTimeCatalogModules().map((module) => module.id));
+    expect(escapeIds.size).toBe(596);
+    expect(moduleIds.filter((id) => escapeIds.has(id))).toHaveLength(596);
+    const sharedIds = builtInModuleSources.catalogLists.flatMap((list) => list().map((module) => module.id));
+    // The ray-marched catalog is the last of the appended lists.
+    expect(sharedIds).toHaveLength(433 + 60);
+    expect(moduleIds.length - 596 - sharedIds.length).toBe(18);
+  });
+
   it('keeps the catalog order and lets the unspliced hand-written modules follow its last entry', () => {
     const catalogIds = ids(buildEscapeTimeCatalogModules());
     const catalogPositions = catalogIds.map((id) => moduleIds.indexOf(id));

@@ -1,42 +1,14 @@
 import type { FractalDimension } from '../../../core/modules/fractal_module';
+import { perturbJuliaVariants } from '../../../core/modules/escape_time_perturb_module';
 import { hasNativeCpuFormula } from '../cpu/formulas/cpu_formula_registry';
 import { PrecisionLadderDecision } from '../models/precision_ladder_decision';
 import { PrecisionThresholdPolicy } from './precision_thresholds';
 
-// The Julia-variant modules (their base formulas iterate against a reference
-// orbit as well as the base set does) and the classic parameter planes.
+// The Julia-variant modules the perturbation copy knows (their base formulas
+// iterate against a reference orbit as well as the base set does) and the
+// classic parameter planes.
 const perturbationCapableIds: ReadonlySet<string> = new Set([
-  'julia',
-  'celtic_julia',
-  'buffalo_julia',
-  'burning_ship_julia',
-  'tricorn_julia',
-  'f0143_dendrite_julia',
-  'f0144_airplane_julia',
-  'f0145_seahorse_valley_julia',
-  'f0146_basilica_julia',
-  'f0147_san_marco_julia',
-  'f0148_kaleidoscope_julia',
-  'f0149_cactus_julia',
-  'f0150_fatou_dust_julia',
-  'f0151_siegel_disk_julia',
-  'f0152_galaxy_julia',
-  'f0153_dragon_julia',
-  'f0154_period_3_julia',
-  'f0155_period_4_julia',
-  'f0156_period_5_julia',
-  'f0157_period_6_julia',
-  'f0158_period_7_julia',
-  'f0161_swirl_julia',
-  'f0162_lightning_julia',
-  'f0163_filigree_julia',
-  'f0164_spiral_julia',
-  'f0166_chebyshev_julia',
-  'f0167_cauliflower_bulb_julia',
-  'f0173_mini_brot_julia',
-  'f0174_elephant_valley_julia',
-  'f0175_near_elephant_julia',
-  'f0176_dendritic_tree_julia',
+  ...perturbJuliaVariants.keys(),
   'burning_ship',
   'buffalo',
   'tricorn',

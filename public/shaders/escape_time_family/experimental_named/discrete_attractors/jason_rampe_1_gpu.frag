@@ -1,0 +1,23 @@
+// Rampe's first attractor: x' = cos(b y) + c sin(b x), y' = cos(a x) + d sin(a y),
+// a to d in slots 10 to 13, drawn as the strokes of one long orbit.
+#include "chunks/attractor_map.glsl"
+
+float qm_coefficient(int slot, float fallback) {
+  float v = qm_slot(slot);
+  return qm_isFinite(v) ? v : fallback;
+}
+
+vec2 qm_map(vec2 p) {
+  float a = qm_coefficient(10, 1.7);
+  float b = qm_coefficient(11, 1.7);
+  float c = qm_coefficient(12, 0.6);
+  float d = qm_coefficient(13, 1.2);
+  return vec2(cos(b * p.y) + c * sin(b * p.x), cos(a * p.x) + d * sin(a * p.y));
+}
+
+void main() {
+  // Framed for the module's opening view: the orbit's own box, whatever the
+  // coefficients, fills the view's height.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.690, -0.096), 0.354, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.03, false);
+}

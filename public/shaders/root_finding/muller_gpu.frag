@@ -1,0 +1,57 @@
+// Muller's method for f(z) = z^3 - 1: the parabola through the last three
+// iterates (started at the pixel p and at p -+ 0.1) is solved for its root
+// nearest the newest one, z(n+1) = z2 - 2 f2 / (b +- sqrt(b^2 - 4 a f2)) with
+// a, b from the divided differences and the sign giving the larger
+// denominator. Points are coloured by the cube root of unity nearest to where
+// they settled, banded by the steps taken; points that do not settle take
+// the inside colour. Standard escape-time slots.
+#include "chunks/root_basins.glsl"
+#include "chunks/unity_roots.glsl"
+#include "chunks/complex_functions.glsl"
+
+#define QM_DEGREE 3
+
+// Unused: the three-point state does not fit the one-point loop.
+vec2 qm_rootStep(vec2 z) {
+  return z;
+}
+
+void main() {
+  vec2 p = qm_planePoint(v_pictureCoord);
+  vec2 z0 = p - vec2(0.1, 0.0);
+  vec2 z1 = p + vec2(0.1, 0.0);
+  vec2 z2 = p;
+  vec2 f0 = qm_unityF(z0, QM_DEGREE);
+  vec2 f1 = qm_unityF(z1, QM_DEGREE);
+  vec2 f2 = qm_unityF(z2, QM_DEGREE);
+  int maxIter = qm_iterations();
+  float escapeSq = qm_rootEscapeRadius() * qm_rootEscapeRadius();
+  QmRootOrbit orbit = QmRootOrbit(false, false, float(maxIter), z2);
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter) break;
+    vec2 d01 = qm_cdiv(f1 - f0, z1 - z0, 1e-30);
+    vec2 d12 = qm_cdiv(f2 - f1, z2 - z1, 1e-30);
+    vec2 a = qm_cdiv(d12 - d01, z2 - z0, 1e-30);
+    vec2 b = d12 + qm_cmul(a, z2 - z1);
+    vec2 disc = qm_csqrt(qm_csq(b) - 4.0 * qm_cmul(a, f2));
+    vec2 plus = b + disc;
+    vec2 minus = b - disc;
+    vec2 denominator = dot(plus, plus) >= dot(minus, minus) ? plus : minus;
+    vec2 next = z2 - qm_cdiv(2.0 * f2, denominator, 1e-20);
+    vec2 moved = next - z2;
+    z0 = z1; f0 = f1;
+    z1 = z2; f1 = f2;
+    z2 = next; f2 = qm_unityF(z2, QM_DEGREE);
+    if (!qm_isFinite(dot(z2, z2))) break;
+    if (dot(moved, moved) < QM_ROOT_SETTLED) {
+      orbit = QmRootOrbit(true, false, float(i), z2);
+      break;
+    }
+    if (dot(z2, z2) > escapeSq) {
+      orbit = QmRootOrbit(true, true, float(i), z2);
+      break;
+    }
+    orbit.z = z2;
+  }
+  fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, QM_DEGREE));
+}

@@ -1,0 +1,26 @@
+// Ostrowski's fourth-order method applied twice per step, an order-16
+// iteration for f(z) = z^3 - 1: each half is
+//   y = z - f / f',  z' = y - f(y) / f'(z) f / (f - 2 f(y)),
+// divisions regularised, z(0) the pixel. Basins settle in very few steps, so
+// the bands crowd at their boundaries. Points are coloured by the cube root of
+// unity nearest to where they settled.
+#include "chunks/root_basins.glsl"
+#include "chunks/unity_roots.glsl"
+
+#define QM_DEGREE 3
+
+vec2 qm_ostrowski(vec2 z) {
+  QmUnityPolynomial p = qm_unityPolynomial(z, QM_DEGREE);
+  vec2 y = z - qm_newtonRatio(p);
+  vec2 fy = qm_unityF(y, QM_DEGREE);
+  return y - qm_cmul(qm_cdiv(fy, p.d1, 1e-20), qm_cdiv(p.f, p.f - 2.0 * fy, 1e-20));
+}
+
+vec2 qm_rootStep(vec2 z) {
+  return qm_ostrowski(qm_ostrowski(z));
+}
+
+void main() {
+  QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
+  fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, QM_DEGREE));
+}
