@@ -4,8 +4,9 @@
 // Below 1 the step creeps and the basin borders thicken into broad bands;
 // above 1 it overshoots and the borders break up into chaos. Each point takes
 // the colour of the root of unity nearest to where it settled (also when it
-// left the bailout radius), banded by its step count; points that do not
-// settle take the inside colour. Standard escape-time slots.
+// left the bailout radius), with narrow bands every few steps, so the rings
+// of slow convergence that the damping widens or breaks stand out; points
+// that do not settle take the inside colour. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 
@@ -26,5 +27,6 @@ vec2 qm_rootStep(vec2 z) {
 
 void main() {
   QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
-  fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, qm_degree()));
+  float root = clamp(qm_unityRootValue(orbit.z, qm_degree()), 0.0, 1.0);
+  fragColor = qm_shade(!orbit.settled, 0.75 * root + 0.2 * qm_triangle(orbit.count / 3.0), orbit.count);
 }
