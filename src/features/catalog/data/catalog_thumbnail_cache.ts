@@ -1,0 +1,319 @@
+import type { FractalParameter } from '../../../core/models/fractal_parameter';
+import type { PresetParamValue } from '../../../core/models/fractal_preset';
+import type { FractalViewState } from '../../../core/models/fractal_view_state';
+import { FractalModule } from '../../../core/modules/fractal_module';
+import { RuntimeModeService } from '../../../core/services/platform/runtime_mode_service';
+import { OpfsThumbnailDiskFolder } from './opfs_thumbnail_disk_folder';
+import type { DiskEntry, ThumbnailDiskFolder } from './thumbnail_disk_folder';
+
+/** The card kind that shows a thumbnail; only its name enters the signature. */
+export const CatalogThumbnailLayout = {
+  square: 'square',
+  gridPortrait: 'gridPortrait',
+  gridWide: 'gridWide',
+} as const;
+export type CatalogThumbnailLayout = (typeof CatalogThumbnailLayout)[keyof typeof CatalogThumbnailLayout];
+
+export const catalogThumbnailFolderName = 'catalog_thumbs';
+
+const memoryCapacity = 256;
+const storesPerPrune = 64;
+const diskCapacity = 1200;
+const schemaVersion = 3;
+const maxColors = 24;
+const renderSize = 384;
+// Float uniform the sierpinski shader reads as its transparent-background flag.
+const transparentBackgroundSlot = 9;
+
+// Signatures are "<catalog id>-<base 36>"; anything else never becomes a file name.
+const safeSignature = /^[A-Za-z0-9_][A-Za-z0-9._-]*-[0-9a-z]+$/;
+
+export type EncodableImage = HTMLCanvasElement | OffscreenCanvas;
+
+/**
+ * The two-level cache of live-rendered catalog thumbnails (PNG bytes in a
+ * memory LRU and in a disk folder) and the fixed recipe those thumbnails are
+ * rendered with. The signature names one picture and changes whenever
+ * anything that changes the picture changes, so a stale file is never shown.
+ * No operation reports a failure: a miss or a fault just gives no picture.
+ */
+export class CatalogThumbnailCache {
+  private constructor() {}
+
+  static readonly _memory = new Map<string, Uint8Array>();
+  private static storesSincePrune = 0;
+  private static folderOverride: ThumbnailDiskFolder | null = null;
+  private static defaultFolder: ThumbnailDiskFolder | null = null;
+  private static diskOverride: boolean | null = null;
+
+  /** Lets tests run the disk cache on a folder of their own; `reset` undoes it. */
+  static configure(options: { readonly folder?: ThumbnailDiskFolder; readonly diskEnabled?: boolean }): void {
+    if (options.folder !== undefined) CatalogThumbnailCache.folderOverride = options.folder;
+    if (options.diskEnabled !== undefined) CatalogThumbnailCache.diskOverride = options.diskEnabled;
+  }
+
+  /** Empties the memory cache and drops any configured folder. */
+  static reset(): void {
+    CatalogThumbnailCache._memory.clear();
+    CatalogThumbnailCache.storesSincePrune = 0;
+    CatalogThumbnailCache.folderOverride = null;
+    CatalogThumbnailCache.diskOverride = null;
+  }
+
+  static get _diskEnabled(): boolean {
+    if (CatalogThumbnailCache.diskOverride !== null) return CatalogThumbnailCache.diskOverride;
+    return !RuntimeModeService.bindingLooksLikeTest() && (CatalogThumbnailCache.folderOverride !== null || OpfsThumbnailDiskFolder.isAvailable);
+  }
+
+  private static get folder(): ThumbnailDiskFolder {
+    if (CatalogThumbnailCache.folderOverride !== null) return CatalogThumbnailCache.folderOverride;
+    CatalogThumbnailCache.defaultFolder ??= new OpfsThumbnailDiskFolder(catalogThumbnailFolderName);
+    return CatalogThumbnailCache.defaultFolder;
+  }
+
+  // --- recipe -------------------------------------------------------------
+
+  static maxIterationsFor(catalogId: string): number {
+    return catalogId === 'core.barnsley_fern' ? 120 : 40;
+  }
+
+  static paletteIndexForModule(module: FractalModule): number | null {
+    const parameter = module.parameters.find((candidate) => candidate.id === 'colorScheme');
+    if (parameter === undefined) return null;
+    const value = module.defaultPreset.params.get('colorScheme') ?? parameter.defaultValue;
+    if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+    return Math.min(Math.max(Math.trunc(value), Math.ceil(parameter.min)), Math.floor(parameter.max));
+  }
+
+  static viewOverrideFor(catalogId: string): { readonly pan: { x: number; y: number }; readonly zoom: number } | null {
+    return catalogId === 'core.barnsley_fern' ? { pan: { x: 0, y: 0.5 }, zoom: 1 } : null;
+  }
+
+  static _recipeView(module: FractalModule): FractalViewState {
+    if (module.id === 'barnsley_fern' || module.id === 'sierpinski_triangle') {
+      const classic = module.presets.find((preset) => preset.id === `${module.id}-classic`);
+      if (classic !== undefined) return classic.view;
+    }
+    return module.defaultPreset.view;
+  }
+
+  static moduleForRender(module: FractalModule): FractalModule {
+    if (module.id !== 'sierpinski_triangle') return module;
+    const own = module.setUniforms;
+    return new FractalModule({
+      ...module,
+      defaultPreset: module.defaultPreset.copyWith({ view: CatalogThumbnailCache._recipeView(module) }),
+      setUniforms: (shader, state, size, time) => {
+        own(shader, state, size, time);
+        shader.setFloat(transparentBackgroundSlot, -1);
+      },
+    });
+  }
+
+  static renderSignatureForModule(catalogId: string, module: FractalModule, layout: CatalogThumbnailLayout): string {
+    return CatalogThumbnailCache.renderSignature(
+      catalogId,
+      layout,
+      CatalogThumbnailCache.maxIterationsFor(catalogId),
+      CatalogThumbnailCache.paletteIndexForModule(module),
+      CatalogThumbnailCache.recipeText(module),
+    );
+  }
+
+  /** Shader path, default parameters by sorted key, then the recipe view; "|"-joined. */
+  static recipeText(module: FractalModule): string {
+    const byId = new Map<string, FractalParameter>(module.parameters.map((parameter) => [parameter.id, parameter]));
+    const params = module.defaultPreset.params;
+    const items: string[] = [module.shaderAsset];
+    for (const key of [...params.keys()].sort()) {
+      items.push(`${key}=${presetValueText(params.get(key)!, byId.get(key))}`);
+    }
+    const view = CatalogThumbnailCache._recipeView(module);
+    const { pan, rotation } = view;
+    for (const value of [pan.x, pan.y, view.zoom, rotation.x, rotation.y, rotation.z]) items.push(realText(value));
+    return items.join('|');
+  }
+
+  static renderSignature(
+    catalogId: string,
+    layout: CatalogThumbnailLayout,
+    maxIterations: number,
+    paletteIndex: number | null,
+    recipe: string,
+  ): string {
+    const text = CatalogThumbnailCache.signatureText(catalogId, layout, maxIterations, paletteIndex, recipe);
+    return `${catalogId}-${CatalogThumbnailCache._fnv1a(text).toString(36)}`;
+  }
+
+  /** The full text the signature hashes. */
+  static signatureText(
+    catalogId: string,
+    layout: CatalogThumbnailLayout,
+    maxIterations: number,
+    paletteIndex: number | null,
+    recipe: string,
+  ): string {
+    return [
+      catalogId,
+      `schema=${schemaVersion}`,
+      `maxIter=${maxIterations}`,
+      `maxColors=${maxColors}`,
+      `palette=${paletteIndex === null ? 'null' : String(paletteIndex)}`,
+      `size=${renderSize}|${renderSize}`,
+      `layout=${layout}`,
+      `recipe=${recipe}`,
+    ].join('|');
+  }
+
+  /** FNV-1a over UTF-16 code units, kept to 31 bits after every step. */
+  static _fnv1a(text: string): number {
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < text.length; i++) {
+      hash = Math.imul(hash ^ text.charCodeAt(i), 16777619) & 0x7fffffff;
+    }
+    // Masking every step keeps the low 31 bits of the 32-bit hash; the empty text needs it once more.
+    return hash & 0x7fffffff;
+  }
+
+  static _looksLikePng(bytes: Uint8Array): boolean {
+    if (bytes.length < 24) return false;
+    for (let i = 0; i < pngHeader.length; i++) if (bytes[i] !== pngHeader[i]) return false;
+    return true;
+  }
+
+  // --- memory -------------------------------------------------------------
+
+  static inMemory(signature: string): Uint8Array | undefined {
+    const memory = CatalogThumbnailCache._memory;
+    const bytes = memory.get(signature);
+    if (bytes === undefined) return undefined;
+    memory.delete(signature);
+    if (!CatalogThumbnailCache._looksLikePng(bytes)) return undefined;
+    memory.set(signature, bytes);
+    return bytes;
+  }
+
+  private static remember(signature: string, bytes: Uint8Array): void {
+    const memory = CatalogThumbnailCache._memory;
+    memory.delete(signature);
+    memory.set(signature, bytes);
+    while (memory.size > memoryCapacity) memory.delete(memory.keys().next().value!);
+  }
+
+  // --- disk ---------------------------------------------------------------
+
+  static async diskBytes(signature: string): Promise<Uint8Array | undefined> {
+    const name = fileNameFor(signature);
+    if (!CatalogThumbnailCache._diskEnabled || name === null) return undefined;
+    try {
+      const folder = CatalogThumbnailCache.folder;
+      const bytes = await folder.read(name);
+      if (bytes === undefined) return undefined;
+      if (CatalogThumbnailCache._looksLikePng(bytes)) return bytes;
+      await folder.remove(name);
+    } catch {
+      // unreadable: treated as a miss, the picture is rendered again
+    }
+    return undefined;
+  }
+
+  static async promoteDiskHit(signature: string, bytes: Uint8Array): Promise<void> {
+    CatalogThumbnailCache.remember(signature, bytes);
+    const name = fileNameFor(signature);
+    if (!CatalogThumbnailCache._diskEnabled || name === null) return;
+    try {
+      await CatalogThumbnailCache.folder.touch(name);
+    } catch {
+      // a stale time only makes the file an earlier prune victim
+    }
+  }
+
+  static async store(signature: string, bytes: Uint8Array): Promise<void> {
+    CatalogThumbnailCache.remember(signature, bytes);
+    const name = fileNameFor(signature);
+    if (!CatalogThumbnailCache._diskEnabled || name === null) return;
+    try {
+      const folder = CatalogThumbnailCache.folder;
+      await folder.ensure();
+      await folder.write(name, bytes);
+      CatalogThumbnailCache.storesSincePrune++;
+      if (CatalogThumbnailCache.storesSincePrune >= storesPerPrune) {
+        CatalogThumbnailCache.storesSincePrune = 0;
+        await CatalogThumbnailCache._pruneDiskCache(folder);
+      }
+    } catch {
+      // the memory copy still serves this session
+    }
+  }
+
+  static async evict(signature: string): Promise<void> {
+    CatalogThumbnailCache._memory.delete(signature);
+    const name = fileNameFor(signature);
+    if (!CatalogThumbnailCache._diskEnabled || name === null) return;
+    try {
+      await CatalogThumbnailCache.folder.remove(name);
+    } catch {
+      // a file left behind fails its check or ages out
+    }
+  }
+
+  static diskPruneVictims(entries: readonly DiskEntry[]): DiskEntry[] {
+    if (entries.length <= diskCapacity) return [];
+    const sorted = [...entries].sort((a, b) => a.modified - b.modified || codeUnitCompare(a.path, b.path));
+    return sorted.slice(0, entries.length - diskCapacity);
+  }
+
+  private static async _pruneDiskCache(folder: ThumbnailDiskFolder): Promise<void> {
+    try {
+      const victims = CatalogThumbnailCache.diskPruneVictims(await folder.list());
+      for (const victim of victims) await folder.remove(victim.path);
+    } catch {
+      // the next prune tries again
+    }
+  }
+
+  static async encodePng(image: EncodableImage): Promise<Uint8Array | undefined> {
+    try {
+      const blob =
+        'convertToBlob' in image
+          ? await image.convertToBlob({ type: 'image/png' })
+          : await new Promise<Blob | null>((resolve) => image.toBlob(resolve, 'image/png'));
+      if (blob === null || blob.size === 0) return undefined;
+      return new Uint8Array(await blob.arrayBuffer());
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+const pngHeader = [137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
+
+function fileNameFor(signature: string): string | null {
+  return safeSignature.test(signature) ? `${signature}.png` : null;
+}
+
+function codeUnitCompare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const integerTypes = new Set(['integer', 'enumeration', 'decimalInteger']);
+
+/** A stored value as text: reals always with a fraction or exponent, integers without. */
+function presetValueText(value: PresetParamValue | null, parameter: FractalParameter | undefined): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') {
+    if (parameter !== undefined) return integerTypes.has(parameter.type) ? String(value) : realText(value);
+    return Number.isInteger(value) ? String(value) : realText(value);
+  }
+  if (typeof value === 'boolean' || typeof value === 'string') return String(value);
+  if (Array.isArray(value)) return `[${value.map((item) => presetValueText(item, undefined)).join(', ')}]`;
+  const entries = [...(value as ReadonlyMap<string, PresetParamValue | null>)];
+  return `{${entries.map(([key, item]) => `${key}: ${presetValueText(item, undefined)}`).join(', ')}}`;
+}
+
+/** Shortest round-trip decimal, with ".0" on integral values ("-0.0" for negative zero). */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
