@@ -16,9 +16,8 @@ import type { FractalModule, FractalRenderState } from '../src/core/modules/frac
 import { ModuleRegistry } from '../src/core/modules/module_registry';
 import { buildEscapeTimeModule } from '../src/core/modules/builders/escape_time/builder';
 import { kaleidoscopesCatalog } from '../src/core/modules/builders/escape_time_catalog/families/kaleidoscopes';
-import { RecordingUniformSink } from '../src/core/modules/testing/recording_uniform_sink';
-import { FRACTAL_VERTEX_SHADER_SOURCE } from '../src/core/shaders/fractal_vertex_shader';
-import { assembleShaderSource, cachingShaderTextLoader, fetchShaderTextLoader, type ShaderTextLoader } from '../src/core/shaders/shader_source_assembler';
+import { cachingShaderTextLoader, fetchShaderTextLoader } from '../src/core/shaders/shader_source_assembler';
+import { ModulePictureDrawer } from './support/module_picture_drawer';
 
 const modules = kaleidoscopesCatalog().map(buildEscapeTimeModule);
 const registry = new ModuleRegistry();
@@ -31,14 +30,12 @@ const PALETTE = Array.from({ length: 256 }, (_, x) => {
 }).flat();
 
 let browser: Browser | undefined;
-let harness: WebGlShaderHarness;
-let load: ShaderTextLoader;
-const sources = new Map<string, Promise<string>>();
+let drawer: ModulePictureDrawer;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  harness = await WebGlShaderHarness.open(await browser.newPage());
-  load = cachingShaderTextLoader(fetchShaderTextLoader((url) => fetch(url), `${inject('baseUrl')}/`));
+  const harness = await WebGlShaderHarness.open(await browser.newPage());
+  drawer = new ModulePictureDrawer(harness, cachingShaderTextLoader(fetchShaderTextLoader((url) => fetch(url), `${inject('baseUrl')}/`)));
 });
 
 afterAll(async () => {
@@ -46,23 +43,15 @@ afterAll(async () => {
 });
 
 /** The module at its default preset, drawn the way the renderer draws it. */
-async function draw(
+function draw(
   module: FractalModule,
   time = 0,
   transparent = false,
-  params: FractalRenderState['params'] = new Map(mapParamsOntoModule(module, module.defaultPreset.params)),
+  params: FractalRenderState['params'] = ModulePictureDrawer.defaultParams(module),
   view: FractalViewState = module.defaultPreset.view,
 ): Promise<Picture> {
-  let source = sources.get(module.shaderAsset);
-  if (source === undefined) {
-    source = assembleShaderSource(module.shaderAsset, load).then((assembled) => assembled.source);
-    sources.set(module.shaderAsset, source);
-  }
-  const sink = new RecordingUniformSink();
-  const state = { params, view, transparentBackground: transparent };
-  module.setUniforms(sink, state, { width: SIZE, height: SIZE }, time);
   const palette = module.parameters.some((p) => p.id === 'colorCount') ? PALETTE : undefined;
-  return harness.render({ vertexSource: FRACTAL_VERTEX_SHADER_SOURCE, fragmentSource: await source, slots: sink.slotMap(), width: SIZE, height: SIZE, palette });
+  return drawer.draw(module, { width: SIZE, height: SIZE, time, transparent, params, view, palette });
 }
 
 function differs(a: Picture, b: Picture, i: number): boolean {

@@ -10,26 +10,22 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { WebGlShaderHarness, type Picture } from './support/webgl_shader_harness';
-import { mapParamsOntoModule } from '../src/core/controllers/params/map_params_onto_module';
 import type { FractalParamValue } from '../src/core/models/fractal_parameter';
 import type { FractalViewState } from '../src/core/models/fractal_view_state';
 import type { FractalModule } from '../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
-import { RecordingUniformSink } from '../src/core/modules/testing/recording_uniform_sink';
-import { FRACTAL_VERTEX_SHADER_SOURCE } from '../src/core/shaders/fractal_vertex_shader';
-import { assembleShaderSource, cachingShaderTextLoader, fetchShaderTextLoader, type ShaderTextLoader } from '../src/core/shaders/shader_source_assembler';
+import { cachingShaderTextLoader, fetchShaderTextLoader } from '../src/core/shaders/shader_source_assembler';
+import { ModulePictureDrawer } from './support/module_picture_drawer';
 
 const registry = new ModuleRegistry();
 
 let browser: Browser | undefined;
-let harness: WebGlShaderHarness;
-let load: ShaderTextLoader;
-const sources = new Map<string, Promise<string>>();
+let drawer: ModulePictureDrawer;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  harness = await WebGlShaderHarness.open(await browser.newPage());
-  load = cachingShaderTextLoader(fetchShaderTextLoader((url) => fetch(url), `${inject('baseUrl')}/`));
+  const harness = await WebGlShaderHarness.open(await browser.newPage());
+  drawer = new ModulePictureDrawer(harness, cachingShaderTextLoader(fetchShaderTextLoader((url) => fetch(url), `${inject('baseUrl')}/`)));
 });
 
 afterAll(async () => {
@@ -45,25 +41,17 @@ interface Frame {
 }
 
 /** The module at its default preset (with changes), drawn the way the renderer draws it. */
-async function draw(id: string, frame: Frame = {}): Promise<Picture> {
+function draw(id: string, frame: Frame = {}): Promise<Picture> {
   const module: FractalModule = registry.byId(id);
-  let source = sources.get(module.shaderAsset);
-  if (source === undefined) {
-    source = assembleShaderSource(module.shaderAsset, load).then((assembled) => assembled.source);
-    sources.set(module.shaderAsset, source);
-  }
-  const width = frame.width ?? 48;
-  const height = frame.height ?? 48;
-  const params = new Map(mapParamsOntoModule(module, module.defaultPreset.params));
+  const params = new Map(ModulePictureDrawer.defaultParams(module));
   for (const [key, value] of Object.entries(frame.params ?? {})) params.set(key, value);
-  const sink = new RecordingUniformSink();
-  module.setUniforms(
-    sink,
-    { params, view: frame.view ?? module.defaultPreset.view, transparentBackground: frame.transparent ?? false },
-    { width, height },
-    0,
-  );
-  return harness.render({ vertexSource: FRACTAL_VERTEX_SHADER_SOURCE, fragmentSource: await source, slots: sink.slotMap(), width, height });
+  return drawer.draw(module, {
+    width: frame.width ?? 48,
+    height: frame.height ?? 48,
+    params,
+    ...(frame.view === undefined ? {} : { view: frame.view }),
+    transparent: frame.transparent ?? false,
+  });
 }
 
 /** Share of pixels with any opacity. */
