@@ -31,3 +31,12 @@ export class ArgumentError extends Error {
 export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
+
+/** An operation called on an object in a state that does not allow it (disposed, closed); reads "Bad state: " and the message. */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+
+  override toString(): string {
+    return `Bad state: ${this.message}`;
+  }
+}

@@ -7,7 +7,7 @@ import {
   type CpuTileRenderRequest,
   type CpuTileRenderResponse,
 } from './cpu_tile_messages';
-import { StateError } from './state_error';
+import { StateError } from '../../../../core/models/model_errors';
 
 const disposedMessage = 'CpuTileWorker has been disposed';
 

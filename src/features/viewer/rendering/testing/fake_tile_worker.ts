@@ -1,6 +1,6 @@
 import type { CpuRenderFrame } from '../../../renderer/cpu/pipeline/cpu_render_frame';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../../renderer/cpu/pipeline/cpu_tile_messages';
-import { StateError } from '../../../renderer/cpu/pipeline/state_error';
+import { StateError } from '../../../../core/models/model_errors';
 import type { CpuPicture, CpuTileRenderer } from '../cpu_fractal_renderer_model';
 
 /** The red byte a fake tile carries for a view: it tells which view a picture's pixels came from. */
