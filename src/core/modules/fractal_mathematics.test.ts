@@ -24,7 +24,7 @@ function catalogModule(init: { readonly id: string; readonly shaderAsset: string
 const summary = (
   init: Parameters<typeof catalogModule>[0],
   category?: string,
-): Omit<FractalMathematics, 'module'> => {
+): Omit<FractalMathematics, 'module' | 'formula'> => {
   const { module: _module, ...fields } = FractalMathematics.forModule(catalogModule(init), category);
   return fields;
 };

@@ -5,6 +5,7 @@ import { sharedLifeLikeCatalogEntries } from './builders/shared_catalogs/shared_
 import { sharedMultibrotCatalogEntries } from './builders/shared_catalogs/shared_multibrot_catalog';
 import { sharedOrbitTrapCatalogEntries } from './builders/shared_catalogs/shared_orbit_trap_catalog';
 import { sharedPhoenixCatalogEntries } from './builders/shared_catalogs/shared_phoenix_catalog';
+import { type FormulaParams, mathematicsFormula } from './fractal_math_formula';
 import { FractalDimension, type FractalModule } from './fractal_module';
 
 const reviewedShaderFiles: ReadonlySet<string> = new Set([
@@ -110,6 +111,11 @@ export class FractalMathematics {
     this.evidence = fields.evidence;
     this.relationKey = fields.relationKey;
     this.relation = fields.relation;
+  }
+
+  /** The module's current rule as one line, with the given values filled in over the default preset's. */
+  formula(params: FormulaParams = new Map()): string {
+    return mathematicsFormula(this.module, FractalMathematics._reviewedFile(this.module.shaderAsset), params);
   }
 
   static _reviewedFile(shaderPath: string): string {

@@ -20,7 +20,7 @@ import { CatalogRepository } from './data/catalog_repository';
 import { CatalogSearchDebouncer } from './data/catalog_search_debouncer';
 import type { CatalogToolbarController } from './catalog_toolbar_controller';
 import { CatalogViewMode, catalogViewModes, nextCatalogViewMode } from './catalog_view_mode';
-import { mathematicalLabel } from './mathematical_label';
+import { mathematicalLabel } from '../../shared/widgets/mathematical_label';
 
 export const catalogPreferenceKeys = Object.freeze({
   query: 'catalog_browse_query',
@@ -105,7 +105,7 @@ export class FractalCatalogScreenModel extends ChangeNotifier {
   readonly #favorites: CatalogFavoritesStore;
   readonly #ownsFavorites: boolean;
   readonly #searchDebouncer: CatalogSearchDebouncer;
-  readonly #contentMemo = new CatalogContentMemo(mathematicalLabel);
+  readonly #contentMemo = new CatalogContentMemo((english, l10n) => mathematicalLabel(l10n, english));
   readonly #onFavoritesChanged = () => this.#rebuild();
   #toolbar: CatalogToolbarController;
   #scrollPersistTimer: TimerHandle | null = null;
@@ -456,7 +456,7 @@ export class FractalCatalogScreenModel extends ChangeNotifier {
     if (value === null) return pick(l10n, 'All categories', 'Todas las categorías');
     if (value === favoritesCollection) return pick(l10n, 'Favorites', 'Favoritos');
     if (value === recentCollection) return pick(l10n, 'Recent', 'Recientes');
-    return mathematicalLabel(value, l10n);
+    return mathematicalLabel(l10n, value);
   }
 
   // ---- opening and favourites ----

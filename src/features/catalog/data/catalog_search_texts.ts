@@ -2,6 +2,7 @@ import { FractalMathematics } from '../../../core/modules/fractal_mathematics';
 import { FractalDimension } from '../../../core/modules/fractal_module';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { isSpanish } from '../../../l10n/l10n';
+import { mathematicalLabel } from '../../../shared/widgets/mathematical_label';
 import type { CatalogEntry } from './catalog_entry';
 
 const accentFolds: ReadonlyMap<string, string> = new Map([
@@ -28,7 +29,7 @@ export interface CatalogSearchTexts {
   readonly normalizedName: string;
   readonly normalizedId: string;
   readonly normalizedAliases: readonly string[];
-  /** Category, summary texts, dimension, then parameter ids and labels, normalised. */
+  /** Category, summary texts, formula, dimension, then parameter ids and labels, normalised. */
   readonly metadata: readonly string[];
 }
 
@@ -62,6 +63,8 @@ function buildTexts(entry: CatalogEntry, l10n: AppLocalizations | null): Catalog
     summary.plane,
     summary.evidence,
     summary.relation,
+    // The rule as the default preset sets it, in the language shown.
+    mathematicalLabel(l10n, summary.formula(module.defaultPreset.params)),
     module.dimension === FractalDimension.threeD ? '3D' : '2D',
   ];
   for (const parameter of module.parameters) {

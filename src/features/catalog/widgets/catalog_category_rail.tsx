@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Curves } from '../../../core/widgets/animation_curves';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
-import { mathematicalLabel } from '../mathematical_label';
+import { mathematicalLabel } from '../../../shared/widgets/mathematical_label';
 import { DimChip } from './catalog_dim_chip';
 import { catalogCategoryChipKey } from './catalog_entry_key';
 import { CatalogIcons } from './catalog_icons';
@@ -92,7 +92,7 @@ export function CatalogCategoryRail(props: CatalogCategoryRailProps) {
           <DimChip
             key={category}
             elementKey={catalogCategoryChipKey(category)}
-            label={mathematicalLabel(category, l10n)}
+            label={mathematicalLabel(l10n, category)}
             count={props.counts.get(category) ?? 0}
             selected={category === props.selected}
             onTap={() => props.onSelected(category)}

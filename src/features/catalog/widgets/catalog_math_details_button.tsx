@@ -6,7 +6,7 @@ import { AppSheetScaffold, showAppBottomSheet } from '../../../shared/widgets/ap
 import type { CatalogEntry } from '../data/catalog_entry';
 import { catalogEntryKey } from './catalog_entry_key';
 import { CatalogIcons } from './catalog_icons';
-import { FractalMathSummary } from './fractal_math_summary';
+import { FractalMathSummary } from '../../../shared/widgets/fractal_math_summary';
 
 export interface CatalogMathDetailsButtonProps {
   readonly entry: CatalogEntry;
@@ -31,7 +31,7 @@ export function CatalogMathDetailsButton(props: CatalogMathDetailsButtonProps) {
         onClose={() => navigator.pop()}
       >
         <div className="qm-catalog-math-id">{entry.catalogId}</div>
-        <FractalMathSummary module={entry.module} category={entry.category} compact={false} localizations={l10n} />
+        <FractalMathSummary module={entry.module} category={entry.category} />
         <div className="qm-catalog-approximate">{pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida')}</div>
       </AppSheetScaffold>
     ));

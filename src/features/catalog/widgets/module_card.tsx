@@ -4,14 +4,14 @@ import { pick } from '../../../l10n/l10n';
 import type { CatalogEntry } from '../data/catalog_entry';
 import { CatalogThumbnailLayout } from '../data/catalog_thumbnail_cache';
 import type { GlobalShimmerController } from '../data/thumbnail_shimmer';
-import { mathematicalLabel } from '../mathematical_label';
+import { mathematicalLabel } from '../../../shared/widgets/mathematical_label';
 import { catalogEntryKey } from './catalog_entry_key';
 import { dimensionLabel, entrySpokenLabel } from './catalog_entry_texts';
 import { CatalogFavoriteButton } from './catalog_favorite_button';
 import { CatalogIcons } from './catalog_icons';
 import { cardThumbnailSide } from './catalog_layout_metrics';
 import { FocusableTapRegion } from './focusable_tap_region';
-import { FractalMathSummary } from './fractal_math_summary';
+import { FractalMathSummary } from '../../../shared/widgets/fractal_math_summary';
 import { PreviewThumbnail } from './preview_thumbnail';
 import { useCatalogReducedMotion } from './use_catalog_reduced_motion';
 
@@ -70,8 +70,8 @@ export function ModuleCard(props: ModuleCardProps) {
         </div>
         <div className="qm-catalog-card-body">
           <div className="qm-catalog-card-name">{entry.module.localizedName(l10n)}</div>
-          <div className="qm-catalog-card-meta">{`${dimensionLabel(entry)} / ${mathematicalLabel(entry.category, l10n)}`}</div>
-          <FractalMathSummary module={entry.module} category={entry.category} compact localizations={l10n} />
+          <div className="qm-catalog-card-meta">{`${dimensionLabel(entry)} / ${mathematicalLabel(l10n, entry.category)}`}</div>
+          <FractalMathSummary module={entry.module} category={entry.category} compact />
           <div className="qm-catalog-approximate">{pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida')}</div>
         </div>
         <CatalogFavoriteButton
