@@ -15,22 +15,31 @@ afterAll(async () => {
 describe('built app in Chromium', () => {
   it('draws a non-blank WebGL2 picture', async () => {
     const page = await browser.newPage();
-    await page.goto(inject('baseUrl'));
-    const canvas = page.locator('#webgl-proof[data-status="ready"]');
+    // A view link opens the viewer from the home screen; its canvas is drawn by WebGL2.
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
+    const canvas = page.locator('[data-module-id] canvas.qm-fractal-canvas');
     await canvas.waitFor({ timeout: 30_000 });
-    const stats = await page.evaluate(() => {
-      const source = document.getElementById('webgl-proof') as HTMLCanvasElement;
-      const gl = source.getContext('webgl2')!;
-      const pixels = new Uint8Array(source.width * source.height * 4);
-      gl.readPixels(0, 0, source.width, source.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-      const colours = new Set<number>();
-      let lit = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        colours.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
-        if (pixels[i] + pixels[i + 1] + pixels[i + 2] > 60) lit++;
-      }
-      return { distinct: colours.size, lit, total: pixels.length / 4 };
-    });
+    let stats = { distinct: 0, lit: 0, total: 1, webgl2: false };
+    for (let i = 0; i < 300 && stats.lit === 0; i++) {
+      if (i > 0) await page.waitForTimeout(100);
+      stats = await canvas.evaluate((source: HTMLCanvasElement) => {
+        const webgl2 = source.getContext('webgl2') !== null;
+        const copy = document.createElement('canvas');
+        copy.width = source.width;
+        copy.height = source.height;
+        const context = copy.getContext('2d')!;
+        context.drawImage(source, 0, 0);
+        const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
+        const colours = new Set<number>();
+        let lit = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          colours.add((pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!);
+          if (pixels[i]! + pixels[i + 1]! + pixels[i + 2]! > 60) lit++;
+        }
+        return { distinct: colours.size, lit, total: pixels.length / 4, webgl2 };
+      });
+    }
+    expect(stats.webgl2).toBe(true);
     expect(stats.distinct).toBeGreaterThan(20);
     expect(stats.lit).toBeGreaterThan(stats.total / 10);
     await page.close();

@@ -9,7 +9,7 @@ import { ModuleRegistry } from '../../src/core/modules/module_registry';
 import { PreferencesStore } from '../../src/core/platform/preferences_store';
 import { SnackBarHost } from '../../src/core/widgets/snack_bar/snack_bar_host';
 import { SnackBarMessenger } from '../../src/core/widgets/snack_bar/snack_bar_messenger';
-import { CatalogScope } from '../../src/features/catalog/catalog_scope';
+import { ModuleRegistryScope } from '../../src/core/widgets/module_registry_scope';
 import { CatalogToolbarController } from '../../src/features/catalog/catalog_toolbar_controller';
 import { FractalCatalogScreen } from '../../src/features/catalog/fractal_catalog_screen';
 import { FractalControllerScope } from '../../src/features/renderer/widgets/renderer/fractal_controller_scope';
@@ -50,14 +50,14 @@ const api: CatalogHarnessApi = {
 const root = createRoot(document.getElementById('stage')!);
 root.render(
   <SnackBarHost messenger={messenger}>
-    <CatalogScope registry={registry}>
+    <ModuleRegistryScope registry={registry}>
       <FractalControllerScope controller={controller}>
         <FractalCatalogScreen
           toolbarController={toolbar}
           onOpenViewer={(durationMs, family) => opened.push({ durationMs, family, moduleId: controller.module.id })}
         />
       </FractalControllerScope>
-    </CatalogScope>
+    </ModuleRegistryScope>
   </SnackBarHost>,
 );
 (window as unknown as { qmCatalogHarness: CatalogHarnessApi }).qmCatalogHarness = api;

@@ -26,7 +26,10 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { browserLocalizations } from '../l10n/l10n';
 import { isViewRoute, ViewRoute } from '../features/viewer/view_route';
-import { HomePlaceholder } from './home_placeholder';
+import { ModuleRegistry } from '../core/modules/module_registry';
+import { ModuleRegistryScope } from '../core/widgets/module_registry_scope';
+import { HomeScreen } from '../features/home/home_screen';
+import { FractalSplashScreen, splashDurationMs } from '../features/onboarding/fractal_splash_screen';
 import { ShaderMemoryPressureObserver } from './shader_memory_pressure_observer';
 
 export interface RootAppProps {
@@ -57,6 +60,8 @@ export function RootApp(props: RootAppProps) {
   const deepLinkService = props.deepLinkService ?? null;
   const createPerformanceService = props.createPerformanceService ?? defaultPerformanceService;
   const [scope, setScope] = useState<AppServiceScope | null>(null);
+  // One registry for the app's life; it builds its module list on first use.
+  const [registry] = useState(() => new ModuleRegistry());
   useEffect(() => {
     const made = new AppServiceScope(
       { presetStore, historyStore, viewerSessionStore, accessibilityService, rendererSettingsService, deepLinkService },
@@ -68,7 +73,9 @@ export function RootApp(props: RootAppProps) {
   if (scope === null) return null;
   return (
     <AppServiceScopeProvider scope={scope}>
-      <AppShell lifecycleTarget={props.lifecycleTarget} home={props.home} browserHistory={props.browserHistory ?? true} />
+      <ModuleRegistryScope registry={registry}>
+        <AppShell lifecycleTarget={props.lifecycleTarget} home={props.home} browserHistory={props.browserHistory ?? true} />
+      </ModuleRegistryScope>
     </AppServiceScopeProvider>
   );
 }
@@ -131,13 +138,15 @@ function useBrowserLocalizations(): AppLocalizations {
 
 /**
  * The frame's home: the one navigation stack with the first screen as its
- * route "/" (no splash before it), under the frame's snack-bar messenger.
+ * route "/", under the frame's snack-bar messenger. The splash screen is
+ * shown only while its flag is set, and the flag starts false.
  */
 function AppBootstrap(props: { home?: ReactNode; browserHistory: boolean }) {
   const home = useRef(props.home);
+  const [showSplash, setShowSplash] = useState(false);
   const [frame, setFrame] = useState<{ navigator: AppNavigator; messenger: SnackBarMessenger } | null>(null);
   useEffect(() => {
-    const navigator = new AppNavigator(() => home.current ?? (isViewRoute(location) ? <ViewRoute /> : <HomePlaceholder />));
+    const navigator = new AppNavigator(() => home.current ?? (isViewRoute(location) ? <ViewRoute /> : <HomeScreen />));
     const messenger = new SnackBarMessenger();
     setFrame({ navigator, messenger });
     return () => {
@@ -145,6 +154,7 @@ function AppBootstrap(props: { home?: ReactNode; browserHistory: boolean }) {
       messenger.dispose();
     };
   }, []);
+  if (showSplash) return <FractalSplashScreen durationMs={splashDurationMs} onFinished={() => setShowSplash(false)} />;
   if (frame === null) return null;
   return (
     <SnackBarHost messenger={frame.messenger}>

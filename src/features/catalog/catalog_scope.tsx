@@ -1,29 +1,23 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ModuleRegistry } from '../../core/modules/module_registry';
+import { useModuleRegistry } from '../../core/widgets/module_registry_scope';
 import type { CatalogFavoritesStore } from './data/catalog_favorites_store';
 
-export interface CatalogServices {
-  readonly registry: ModuleRegistry;
-  /** Absent: the catalog screen makes a store of its own. */
-  readonly favorites?: CatalogFavoritesStore | null;
+const CatalogFavoritesContext = createContext<CatalogFavoritesStore | null>(null);
+
+/** Places the one favourites store above the catalog screen and the viewers it opens. */
+export function CatalogScope(props: { favorites: CatalogFavoritesStore; children?: ReactNode }) {
+  return <CatalogFavoritesContext.Provider value={props.favorites}>{props.children}</CatalogFavoritesContext.Provider>;
 }
 
-const CatalogServicesContext = createContext<CatalogServices | null>(null);
-
-/** Places the module registry and the favourites store above the catalog screen and its thumbnails. */
-export function CatalogScope(props: CatalogServices & { children?: ReactNode }) {
-  const { registry, favorites, children } = props;
-  const services = useMemo(() => ({ registry, favorites }), [registry, favorites]);
-  return <CatalogServicesContext.Provider value={services}>{children}</CatalogServicesContext.Provider>;
-}
-
-/** The registry in scope; an error outside one. */
+/** The app's registry; an error outside its scope. */
 export function useCatalogModuleRegistry(): ModuleRegistry {
-  const services = useContext(CatalogServicesContext);
-  if (services === null) throw new Error('The catalog needs a ModuleRegistry in scope');
-  return services.registry;
+  const registry = useModuleRegistry();
+  if (registry === null) throw new Error('The catalog needs a ModuleRegistry in scope');
+  return registry;
 }
 
+/** The store in scope, or null: the catalog screen then makes one of its own. */
 export function useCatalogFavoritesStore(): CatalogFavoritesStore | null {
-  return useContext(CatalogServicesContext)?.favorites ?? null;
+  return useContext(CatalogFavoritesContext);
 }
