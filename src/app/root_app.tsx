@@ -28,6 +28,8 @@ import { browserLocalizations } from '../l10n/l10n';
 import { isViewRoute, ViewRoute } from '../features/viewer/view_route';
 import { ModuleRegistry } from '../core/modules/module_registry';
 import { ModuleRegistryScope } from '../core/widgets/module_registry_scope';
+import { CatalogScope } from '../features/catalog/catalog_scope';
+import { CatalogFavoritesStore } from '../features/catalog/data/catalog_favorites_store';
 import { HomeScreen } from '../features/home/home_screen';
 import { FractalSplashScreen, splashDurationMs } from '../features/onboarding/fractal_splash_screen';
 import { ShaderMemoryPressureObserver } from './shader_memory_pressure_observer';
@@ -62,6 +64,8 @@ export function RootApp(props: RootAppProps) {
   const [scope, setScope] = useState<AppServiceScope | null>(null);
   // One registry for the app's life; it builds its module list on first use.
   const [registry] = useState(() => new ModuleRegistry());
+  // One favourites store, so the catalog's stars and the viewer's star agree.
+  const [favorites] = useState(() => new CatalogFavoritesStore());
   useEffect(() => {
     const made = new AppServiceScope(
       { presetStore, historyStore, viewerSessionStore, accessibilityService, rendererSettingsService, deepLinkService },
@@ -74,7 +78,9 @@ export function RootApp(props: RootAppProps) {
   return (
     <AppServiceScopeProvider scope={scope}>
       <ModuleRegistryScope registry={registry}>
-        <AppShell lifecycleTarget={props.lifecycleTarget} home={props.home} browserHistory={props.browserHistory ?? true} />
+        <CatalogScope favorites={favorites}>
+          <AppShell lifecycleTarget={props.lifecycleTarget} home={props.home} browserHistory={props.browserHistory ?? true} />
+        </CatalogScope>
       </ModuleRegistryScope>
     </AppServiceScopeProvider>
   );

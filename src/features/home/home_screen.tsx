@@ -15,7 +15,7 @@ import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar
 import { CatalogRepository } from '../catalog/data/catalog_repository';
 import { FractalCatalogScreen } from '../catalog/fractal_catalog_screen';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
-import { FractalViewerScreen, type FourierBackendFactory } from '../viewer/fractal_viewer_screen';
+import { FractalViewerScreen } from '../viewer/fractal_viewer_screen';
 import { HomeScreenModel, type HomeScreenHost, type HomeTexts, type HomeViewerRouteRequest } from './home_screen_model';
 import { LinkHeldBackNotice } from './link_held_back_notice';
 import { NumberWallStatusLine } from './number_wall_status_line';
@@ -23,7 +23,7 @@ import { PremiumAppBar } from './premium_app_bar';
 import './home_screen.css';
 
 /** The Fourier analysis backend every viewer gets; none until the analysis worker exists. */
-const fourierBackendFactory: FourierBackendFactory | null = null;
+const fourierBackendFactory: (() => Promise<unknown>) | undefined = undefined;
 
 /** The settings screen the bar's button pushes; none until the settings screens exist. */
 const settingsScreen: (() => ReactNode) | null = null;
@@ -159,7 +159,7 @@ function viewerRoute(model: HomeScreenModel, request: HomeViewerRouteRequest): A
               restoreViewerSession={taken.restore}
               fourierBackendFactory={fourierBackendFactory}
               initialLoop={taken.loop}
-              viewerKey={model.viewerKey}
+              ref={model.viewerKey}
             />
           </FractalControllerScope>
         </div>

@@ -7,7 +7,12 @@ import type { ViewerSessionSnapshot } from '../../core/services/storage/viewer_s
 import { CatalogFamily } from '../catalog/data/catalog_family';
 import { CatalogToolbarController } from '../catalog/catalog_toolbar_controller';
 import { CatalogViewMode } from '../catalog/catalog_view_mode';
-import type { FractalViewerKey } from '../viewer/fractal_viewer_screen';
+import type { FractalViewerRouteState } from '../viewer/fractal_viewer_screen';
+
+/** The home screen's handle on the viewer's state while one is mounted (the viewer's ref). */
+export interface FractalViewerKey {
+  current: FractalViewerRouteState | null;
+}
 
 /** Whether a route is the top entry of its navigator; the navigator's routes answer it. */
 export interface HomeRouteLike {

@@ -1,57 +1,357 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { observeAppLifecycle } from '../../core/platform/app_lifecycle';
+import { AppLogger } from '../../core/services/diagnostics/logging/app_logger';
+import { AccessibilityService } from '../../core/services/platform/accessibility_service';
+import { HapticService } from '../../core/services/platform/haptic_service';
+import { argbToCss } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme_scope';
+import { useLargeTargets } from '../../core/widgets/accessibility_flags';
+import { useAccessibilityService, useAppServiceScope, useRendererSettingsService } from '../../core/widgets/app_service_scope';
+import { useAppNavigator, useAppRoute, useIsCurrentRoute, usePopGuard } from '../../core/widgets/navigation/navigation_scope';
+import { useScreenMetrics } from '../../core/widgets/screen_metrics';
+import { useListenable } from '../../core/widgets/use_listenable';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { pick } from '../../l10n/l10n';
+import { PresetSheet } from '../presets/preset_sheet';
+import { CatalogFamily, CatalogFamilyMetadata } from '../catalog/data/catalog_family';
+import { useFractalControllerOf } from '../renderer/widgets/renderer/fractal_controller_scope';
+import { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_render_snapshot';
+import { FractalViewControls } from './chrome/fractal_view_controls';
+import { ViewerOverlayFlow } from './chrome/viewer_overlay_flow';
+import { FractalViewerModel } from './fractal_viewer_model';
+import { buildViewerCommands } from './viewer_commands_builder';
+import { ViewerHeader, ViewerTopFab } from './viewer_header';
+import { computeViewerGeometry, type SafeInsets } from './viewer_layout_geometry';
+import { CpuFallbackBanner } from './overlays/cpu_fallback_banner';
+import { DeepZoomCpuButton } from './overlays/deep_zoom_button';
+import { ZoomIcons } from './overlays/zoom_icons';
 import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
-import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope';
-import type { CatalogFamily } from '../catalog/data/catalog_family';
-import { useWatchedFractalController } from '../renderer/widgets/renderer/fractal_controller_scope';
-import { FractalRenderer } from '../renderer/widgets/renderer/fractal_renderer';
+import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
+import { automaticBackendSettings, useGpuHealthMonitor, ViewerRenderPane } from './viewer_render_pane';
+import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
 
-/** What the home screen asks of the open viewer through its key. */
+/** A camera loop handed over with a link. */
+export type ViewerLinkedLoop = DeepLinkLoop;
+
+/** What the home screen asks of the open viewer. */
 export interface FractalViewerRouteState {
   readonly isNavigationBlocked: boolean;
-  loadLinkedLoop(loop: DeepLinkLoop): void;
+  loadLinkedLoop(loop: ViewerLinkedLoop): void;
 }
-
-/** The home screen's handle on the viewer's state while one is mounted. */
-export interface FractalViewerKey {
-  current: FractalViewerRouteState | null;
-}
-
-/** Starts a Fourier analysis backend; the viewer hands it to its backend lease. */
-export type FourierBackendFactory = () => Promise<unknown>;
 
 export interface FractalViewerScreenProps {
-  readonly catalogFamily: CatalogFamily;
-  readonly restoreViewerSession: boolean;
-  readonly fourierBackendFactory: FourierBackendFactory | null;
-  readonly initialLoop: DeepLinkLoop | null;
-  readonly viewerKey: FractalViewerKey;
+  /** The catalog family the module was opened from; `core` turns on the core chrome. */
+  readonly catalogFamily?: CatalogFamily;
+  /** Restore the stored viewer session once, when the viewer first binds the controller. */
+  readonly restoreViewerSession?: boolean;
+  /** Starts the Fourier analysis backend when analysis is turned on. */
+  readonly fourierBackendFactory?: () => Promise<unknown>;
+  /** Loaded into the looper when it is made. */
+  readonly initialLoop?: ViewerLinkedLoop | null;
+  /** The home screen's handle on this viewer. */
+  readonly ref?: Ref<FractalViewerRouteState>;
+  /** Starts the CPU view's tile worker; the real worker script unless a test hands another. */
+  readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;
 }
 
-const fullScreen: CSSProperties = { position: 'fixed', inset: 0, background: '#000000' };
+const safeInsetProbeStyle =
+  'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+  'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
 
-/** Stand-in viewer: the shared controller's module full-screen with a back button. */
+function readSafeInsets(): SafeInsets {
+  if (typeof document === 'undefined' || document.body === null) return { left: 0, top: 0, right: 0, bottom: 0 };
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = safeInsetProbeStyle;
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const read = (value: string) => {
+    const parsed = parseFloat(value);
+    return Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
+  };
+  const insets = { left: read(style.paddingLeft), top: read(style.paddingTop), right: read(style.paddingRight), bottom: read(style.paddingBottom) };
+  probe.remove();
+  return insets;
+}
+
+/** The browser's text scale: the root font size against the default 16 px. */
+function readTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+/**
+ * The viewer route: the app's controller's module full screen, with its
+ * header, tool rail and dialogs. Its state lives in a `FractalViewerModel`.
+ */
 export function FractalViewerScreen(props: FractalViewerScreenProps) {
-  const controller = useWatchedFractalController('FractalViewerScreen');
+  const scope = useAppServiceScope();
   const navigator = useAppNavigator();
-  const { viewerKey } = props;
-  const [loops] = useState<DeepLinkLoop[]>([]);
+  const route = useAppRoute();
+  const l10n = useAppLocalizations();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const firstProps = useRef({ restore: props.restoreViewerSession ?? false, l10n });
+  const [model, setModel] = useState<FractalViewerModel | null>(null);
+  // Made in an effect so that a mount the toolkit undoes (strict mode) disposes its own model.
   useEffect(() => {
-    const state: FractalViewerRouteState = {
-      isNavigationBlocked: false,
-      loadLinkedLoop: (loop) => loops.push(loop),
-    };
-    viewerKey.current = state;
+    const { restore, l10n: texts } = firstProps.current;
+    const made = new FractalViewerModel({
+      restoreViewerSession: restore,
+      sessionStore: scope?.viewerSessionStore ?? null,
+      historyProvider: scope === null || scope.isDisposed ? null : scope.historyProvider,
+      isRouteCurrent: () => {
+        const current = routeRef.current;
+        const nav = navigatorRef.current;
+        return current === null || nav === null || nav.isCurrent(current);
+      },
+      initialLifecycleState: typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'hidden' : null,
+      logger: AppLogger.instance,
+      haptic: (impact) => void (impact === 'light' ? HapticService.light() : HapticService.medium()),
+      announce: (message) => AccessibilityService.announce(message),
+      fullscreenTexts: {
+        entered: pick(texts, 'Entered fullscreen view', 'Pantalla completa activada'),
+        exited: pick(texts, 'Exited fullscreen view', 'Pantalla completa desactivada'),
+      },
+    });
+    const stopLifecycle = observeAppLifecycle((state) => made.didChangeAppLifecycleState(state));
+    setModel(made);
     return () => {
-      if (viewerKey.current === state) viewerKey.current = null;
+      made.dispose();
+      stopLifecycle();
     };
-  }, [viewerKey, loops]);
+  }, [scope]);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      get isNavigationBlocked() {
+        return model?.isNavigationBlocked ?? false;
+      },
+      // The looper that takes a linked loop is not part of this viewer yet.
+      loadLinkedLoop: () => {},
+    }),
+    [model],
+  );
+
+  if (model === null) return <div data-key="fractalViewerRoot" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  return <ViewerScreenBody {...props} model={model} />;
+}
+
+function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: FractalViewerModel }) {
+  const { model } = props;
+  const catalogFamily = props.catalogFamily ?? CatalogFamily.core;
+  const controller = useFractalControllerOf('FractalViewerScreen');
+  useListenable(controller);
+  const scope = useAppServiceScope();
+  const navigator = useAppNavigator();
+  const route = useAppRoute();
+  const routeCurrent = useIsCurrentRoute();
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const largeTargets = useLargeTargets();
+  const accessibility = useAccessibilityService();
+  const settings = useRendererSettingsService();
+  const screen = useScreenMetrics();
+  useListenable(scope === null || scope.isDisposed ? null : scope.historyProvider);
+  useListenable(model);
+
+  useEffect(() => {
+    model.bind(controller);
+  }, [model, controller]);
+
+  usePopGuard(model.allowsRoutePop, (didPop) => {
+    model.handleViewerBack(didPop);
+  });
+
+  const focusRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    focusRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  const boundary = useRef<HTMLDivElement | null>(null);
+  const [sink] = useState(() => new FractalRenderSnapshotSink());
+  const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
+
+  const [insets, setInsets] = useState<SafeInsets>(() => readSafeInsets());
+  const [textScale, setTextScale] = useState(() => readTextScale());
+  useEffect(() => {
+    setInsets(readSafeInsets());
+    setTextScale(readTextScale());
+  }, [screen.width, screen.height]);
+
+  const usesCoreChrome = catalogFamily === CatalogFamily.core;
+  const showCoreChrome = usesCoreChrome && !model.fullscreen;
+  const canPop = navigator?.canPop ?? false;
+  const exporting = model.exportPhase === 'exporting';
+  const geometry = computeViewerGeometry({
+    width: screen.width,
+    height: screen.height,
+    insets: { ...insets, bottom: Math.max(insets.bottom, screen.viewPaddingBottom) },
+    textScale,
+    largeTargets,
+    zoomButtons: accessibility?.zoomButtons ?? false,
+    canPop,
+    // The controls panel is not part of this viewer yet: an open flag shows nothing and must not hide the rail.
+    hudOpen: false,
+    toolbarWanted: !model.looperOpen,
+    showCoreChrome,
+    usesCoreChrome,
+  });
+
+  const commands = buildViewerCommands({ model, controller });
+  // Every viewer sheet goes through one flow; it would stop the loop preview first once the viewer has a looper.
+  const overlayFlow = useMemo(
+    () => new ViewerOverlayFlow({ navigator, isMounted: () => model.mounted }, commands.motion.onStopLooper ?? undefined),
+    [navigator, model, commands.motion.onStopLooper],
+  );
+  const openPresets = usesCoreChrome
+    ? () => {
+        AppLogger.instance.info('action', 'Open presets');
+        void overlayFlow.present(() => <PresetSheet controller={controller} />);
+      }
+    : null;
+  const popRoute = exporting || route === null || navigator === null ? null : () => navigator.removeRoute(route);
+  const surface = argbToCss(theme.colorScheme.surface);
+  const liveRendering = model.appVisible && model.exportPhase === 'idle' && !(accessibility?.reducedMotion ?? false);
+  const fullscreenLabel = pick(l10n, 'Exit fullscreen view', 'Salir de pantalla completa');
+
+  const s = (x: number) => x * textScale;
+  const topOverlayBottom = screen.height - insets.bottom - (geometry.bottomRail ? geometry.railHeight : 0) - 12;
+  const showBanner = showCoreChrome && monitor !== null && monitor.showsCpuFallbackPane;
+  const showDeepZoom = showCoreChrome && monitor !== null && monitor.deepZoomPrecisionActive && monitor.backendDecision.backend !== 'cpu';
+  const bannerWidth = Math.min(
+    Math.max(0, screen.width - 24 - (geometry.sideRailWidth !== 0 ? insets.left + geometry.sideRailWidth : 0)),
+    s(240),
+  );
+  const zoomBy = (factor: number) => {
+    if (model.isNavigationBlocked) return;
+    controller.updateZoom(controller.view.zoom * factor);
+  };
+  const zoomControls =
+    (accessibility?.zoomButtons ?? false) && geometry.toolbarSlot !== 'hidden' ? (
+      <div
+        data-key="viewerZoomButtons"
+        style={{ height: geometry.zoomBand, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 12, padding: `0 ${insets.right + 12}px ${insets.bottom + 8}px ${insets.left + 12}px`, boxSizing: 'border-box' }}
+      >
+        <div data-key="viewerZoomInButton">
+          <FloatingActionButtonWidget icon={ZoomIcons.plus} label={pick(l10n, 'Zoom in', 'Acercar')} onPressed={() => zoomBy(1.2)} />
+        </div>
+        <div data-key="viewerZoomOutButton">
+          <FloatingActionButtonWidget icon={ZoomIcons.minus} label={pick(l10n, 'Zoom out', 'Alejar')} onPressed={() => zoomBy(1 / 1.2)} />
+        </div>
+      </div>
+    ) : undefined;
+  const header = (
+    <ViewerHeader
+      module={controller.module}
+      enabled={!exporting}
+      compact={geometry.compactHeight}
+      catalogId={CatalogFamilyMetadata.catalogIdFor(catalogFamily, controller.module)}
+      onBack={popRoute}
+      showBack={canPop}
+      showTitle={showCoreChrome}
+      screenWidth={screen.width}
+    />
+  );
+  const rail = (
+    <FractalViewControls
+      exportBusy={model.exportPhase !== 'idle'}
+      kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
+      kaleidoscopeSectors={controller.kaleidoscopeSectors}
+      kaleidoscopeMirror={controller.kaleidoscopeMirror}
+      looperPlaying={false}
+      looperHasPlan={false}
+      looperAvailable={false}
+      canGoBack={model.canGoBack}
+      canGoForward={model.canGoForward}
+      fourierEnabled={false}
+      textOverlayEnabled={false}
+      debugModeEnabled={settings?.debugModeEnabled ?? false}
+      shaderEffectsAvailable={!controller.module.usesCustomCanvas}
+      commands={commands}
+      zoomControls={zoomControls}
+      scrolled={geometry.toolbarSlot === 'scrolled'}
+    />
+  );
+
+  const fill: CSSProperties = { position: 'absolute', inset: 0 };
   return (
-    <div style={fullScreen} data-testid="fractal-viewer-screen" data-restore-session={String(props.restoreViewerSession)}>
-      <FractalRenderer />
-      <button type="button" style={{ position: 'absolute', top: 12, left: 12 }} onClick={() => navigator?.maybePop()}>
-        Back
-      </button>
-      <span hidden data-viewer-module={controller.module.id} />
+    <div
+      ref={focusRef}
+      tabIndex={-1}
+      data-key="fractalViewerRoot"
+      data-route-current={routeCurrent ? 'true' : 'false'}
+      data-fullscreen={model.fullscreen ? 'true' : 'false'}
+      style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', outline: 'none' }}
+    >
+      <div style={fill}>
+        {monitor !== null && (
+          <ViewerRenderPane
+            controller={controller}
+            monitor={monitor}
+            boundary={boundary}
+            sink={sink}
+            liveRendering={liveRendering}
+            onShaderFrame={() => model.onShaderFrame()}
+            onOpenPresets={openPresets}
+            indicatorOffset={geometry.indicatorOffset}
+            spawnTileWorker={props.spawnTileWorker}
+          />
+        )}
+      </div>
+      {model.fullscreen && (
+        <div style={{ position: 'absolute', right: 16, bottom: insets.bottom + 20 }}>
+          <ViewerTopFab onPressed={() => model.toggleFullscreenUnobtrusive()} label={fullscreenLabel} />
+        </div>
+      )}
+      {geometry.headerSlot === 'fixed' && geometry.toolbarSlot !== 'scrolled' && (
+        <div data-key="viewerHeaderSlot" style={{ position: 'absolute', left: insets.left + 12, top: insets.top + 8, right: insets.right + 12 }}>
+          {header}
+        </div>
+      )}
+      {(showBanner || showDeepZoom) && (
+        <div style={{ position: 'absolute', top: geometry.overlayTop, right: 12 }}>
+          {showBanner && (
+            <CpuFallbackBanner
+              onTryGpu={() => void monitor.tryGpu()}
+              maxWidth={bannerWidth}
+              maxHeight={Math.max(0, topOverlayBottom - geometry.overlayTop)}
+            />
+          )}
+          {showDeepZoom && <DeepZoomCpuButton onPressed={() => void monitor.useCpuPrecision()} />}
+        </div>
+      )}
+      {insets.top > 0 && (
+        <div data-key="viewerStatusBarSurface" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: insets.top, background: surface, pointerEvents: 'none' }} />
+      )}
+      {geometry.toolbarSlot === 'fixed' && (
+        <div
+          data-key="viewerRailSlot"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: geometry.overlayTop,
+            bottom: 0,
+            pointerEvents: 'none',
+          }}
+        >
+          {rail}
+        </div>
+      )}
+      {geometry.toolbarSlot === 'scrolled' && (
+        <div
+          data-key="viewerScrolledChrome"
+          style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
+          <div style={{ padding: `0 ${insets.right + 12}px 0 ${insets.left + 12}px` }}>{header}</div>
+          {rail}
+        </div>
+      )}
     </div>
   );
 }

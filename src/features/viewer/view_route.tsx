@@ -4,15 +4,14 @@ import type { FractalControllerRegistry } from '../../core/controllers/state/fra
 import { ModuleRegistry } from '../../core/modules/module_registry';
 import { DeepLinkCodec } from '../../core/services/platform/deep_link_codec';
 import { useRendererSettingsService } from '../../core/widgets/app_service_scope';
-import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
-import { canvasFrameSampler, canvasSnapshotCapturer } from '../renderer/validation/gpu_canvas_readback';
-import { GpuHealthMonitor, type GpuHealthSettings } from '../renderer/validation/gpu_health_monitor';
+import type { GpuHealthSettings } from '../renderer/validation/gpu_health_monitor';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { FractalRenderer } from '../renderer/widgets/renderer/fractal_renderer';
 import { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_render_snapshot';
 import { CpuFallbackPane } from './rendering/cpu_fallback_pane';
+import { automaticBackendSettings, useGpuHealthMonitor } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
 
 /** The app's address that shows one module full-screen: the web form of a view link. */
@@ -116,14 +115,6 @@ export function ViewRoute(props: ViewRouteProps) {
   }
 }
 
-/** Outside the app (no settings in scope) the backend is chosen automatically and never changed. */
-const automaticBackend: GpuHealthSettings = {
-  backendMode: 'auto',
-  setBackendMode: () => Promise.resolve(),
-  addListener: () => {},
-  removeListener: () => {},
-};
-
 /**
  * The linked module full-screen, on the path the render plan picks: the
  * shader path, watched by the GPU health check, or the CPU fallback pane
@@ -139,26 +130,10 @@ function ShownModule(props: {
 }) {
   const { controller } = props;
   const scoped = useRendererSettingsService();
-  const settings = props.settings ?? scoped ?? automaticBackend;
+  const settings = props.settings ?? scoped ?? automaticBackendSettings;
   const [sink] = useState(() => new FractalRenderSnapshotSink());
   const boundary = useRef<HTMLDivElement | null>(null);
-  const [monitor, setMonitor] = useState<GpuHealthMonitor | null>(null);
-  useEffect(() => {
-    const source = {
-      boundary: () => boundary.current,
-      lastSnapshot: () => sink.lastSnapshot,
-      fluidModeEnabled: () => controller.fluidModeEnabled,
-    };
-    const made = new GpuHealthMonitor({
-      settings,
-      sampleFrame: canvasFrameSampler(source),
-      captureSnapshot: canvasSnapshotCapturer(source),
-    });
-    made.attach(controller);
-    setMonitor(made);
-    return () => made.dispose();
-  }, [controller, settings, sink]);
-  useListenable(monitor);
+  const monitor = useGpuHealthMonitor(controller, settings, boundary, sink);
   if (monitor === null) return null;
 
   const pane = monitor.showsCpuFallbackPane ? (

@@ -1,0 +1,356 @@
+/**
+ * The viewer screen in Chromium, inside the app shell with the page's own
+ * storage: it shows a rendered picture, keeps its session across a reload,
+ * walks back and forward through history, lays its chrome out without
+ * overlaps in portrait and short landscape, and can be driven by keyboard.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { cpuPicture, distinctColours, gpuCanvas, waitForFrame } from './support/view_page';
+import { startViewerScreenServer, type ViewerScreenServer } from './support/viewer_screen_server';
+
+let browser: Browser;
+let server: ViewerScreenServer;
+
+beforeAll(async () => {
+  server = await startViewerScreenServer();
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+async function openViewer(width: number, height: number, backendMode?: string, zoomButtons = false): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, serviceWorkers: 'block', locale: 'en-US' });
+  if (zoomButtons) {
+    await context.addInitScript(() => localStorage.setItem('quillmere:accessibility_zoom_buttons', JSON.stringify(['b', true])));
+  }
+  if (backendMode !== undefined) {
+    await context.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem('qmBackendSet') === null) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('qmBackendSet', '1');
+        }
+      },
+      ['quillmere:renderer_backend_mode', JSON.stringify(['s', backendMode])] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.pageUrl);
+  await waitReady(page);
+  return { context, page, errors };
+}
+
+async function waitReady(page: Page): Promise<void> {
+  const status = await page
+    .waitForFunction(() => (document.body.dataset['status'] !== 'loading' ? document.body.dataset['status'] : null), null, { timeout: 30_000 })
+    .then((handle) => handle.jsonValue());
+  if (status !== 'ready') throw new Error(`the harness did not start: ${await page.evaluate(() => document.body.dataset['error'])}`);
+  await page.locator('[data-key="fractalViewerRoot"] [data-module-id]').waitFor({ timeout: 30_000 });
+}
+
+interface ShownView {
+  readonly moduleId: string;
+  readonly panX: number;
+  readonly panY: number;
+  readonly zoom: number;
+}
+
+async function shownView(page: Page): Promise<ShownView> {
+  return page.locator('[data-key="fractalViewerRoot"] [data-module-id]').evaluate((element: HTMLElement) => ({
+    moduleId: element.dataset['moduleId'] ?? '',
+    panX: Number(element.dataset['panX']),
+    panY: Number(element.dataset['panY']),
+    zoom: Number(element.dataset['zoom']),
+  }));
+}
+
+/** Drags across the middle of the picture, clear of the header and the rail. */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const size = page.viewportSize()!;
+  const from = { x: size.width / 2, y: size.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 10 });
+  // Hold still so the release starts no fling.
+  await page.waitForTimeout(150);
+  await page.mouse.move(from.x + dx, from.y + dy);
+  await page.mouse.up();
+}
+
+const sameView = (a: ShownView, b: ShownView) =>
+  a.moduleId === b.moduleId && Math.abs(a.panX - b.panX) < 1e-9 && Math.abs(a.panY - b.panY) < 1e-9 && Math.abs(a.zoom / b.zoom - 1) < 1e-9;
+
+async function waitForView(page: Page, wanted: ShownView, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await shownView(page);
+  while (!sameView(last, wanted) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    last = await shownView(page);
+  }
+  expect(last).toEqual(wanted);
+}
+
+interface Box {
+  readonly key: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function chromeBoxes(page: Page): Promise<Box[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-key="fractalViewerRoot"]')!;
+    const selectors = ['[data-key="viewerBackToCatalogButton"]', '[data-key="viewerTitleChip"]', '[data-key="viewerFavoriteButton"]', 'button'];
+    const seen = new Set<Element>();
+    const boxes: Box[] = [];
+    for (const selector of selectors) {
+      for (const element of root.querySelectorAll(selector)) {
+        if (seen.has(element)) continue;
+        seen.add(element);
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        const key = element.getAttribute('data-key') ?? element.closest('[data-key]')?.getAttribute('data-key') ?? element.tagName;
+        boxes.push({ key, x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+      }
+    }
+    return boxes;
+  });
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+const contains = (outer: Box, inner: Box) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+describe('viewer screen', () => {
+  it('shows the module rendered by its shader under the header', async () => {
+    const { context, page, errors } = await openViewer(640, 480);
+    try {
+      const frame = await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (candidate) => distinctColours(candidate) > 16);
+      expect(frame.width).toBeGreaterThan(0);
+      await expect(page.locator('[data-key="viewerTitleChipText"]').textContent()).resolves.toBe('Mandelbrot');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('restores the panned and zoomed view after a reload', async () => {
+    const { context, page, errors } = await openViewer(640, 480);
+    try {
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
+      const start = await shownView(page);
+      await drag(page, 80, -40);
+      const size = page.viewportSize()!;
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(300);
+      const explored = await shownView(page);
+      expect(explored.zoom).toBeGreaterThan(start.zoom);
+      expect(explored.panX).not.toBe(start.panX);
+      // The session is written 500 ms after the last change.
+      await page.waitForTimeout(900);
+      await page.reload();
+      await waitReady(page);
+      await waitForView(page, explored);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('does not reopen a session whose render was never confirmed (a crash while drawing)', async () => {
+    const { context, page, errors } = await openViewer(640, 480);
+    try {
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
+      const start = await shownView(page);
+      await drag(page, 90, 30);
+      await page.waitForTimeout(900);
+      expect(sameView(await shownView(page), start)).toBe(false);
+      // What a viewer that died before its frames were drawn leaves behind.
+      await page.evaluate(() => localStorage.setItem('quillmere:viewer_session_render_unconfirmed_v1', JSON.stringify(['b', true])));
+      await page.reload();
+      await waitReady(page);
+      await page.waitForTimeout(500);
+      expect(await shownView(page)).toEqual(start);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('steps back and forward through the recorded history', async () => {
+    const { context, page, errors } = await openViewer(640, 480);
+    try {
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
+      await page.waitForTimeout(700);
+      await drag(page, 100, 0);
+      await page.waitForTimeout(700);
+      const first = await shownView(page);
+      await drag(page, 0, 90);
+      await page.waitForTimeout(700);
+      const second = await shownView(page);
+      expect(sameView(first, second)).toBe(false);
+
+      await page.locator('[data-key="viewerPreviousFractalButton"] button').click();
+      await waitForView(page, first);
+      // Redo lives in the Tools sheet.
+      await page.locator('[data-key="viewerToolsButton"] button').click();
+      const redo = page.locator('[data-key="viewerRedoButton"] button, button[data-key="viewerRedoButton"]').first();
+      await redo.waitFor();
+      await expect(redo.isEnabled()).resolves.toBe(true);
+      await redo.click();
+      await waitForView(page, second);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('shows the CPU view with its banner when the CPU renders, and goes back to the GPU on "Try GPU"', async () => {
+    const { context, page, errors } = await openViewer(640, 480, 'cpuOnly');
+    try {
+      const banner = page.locator('[data-key="viewerCpuFallbackBanner"]');
+      await banner.waitFor({ timeout: 30_000 });
+      await expect(banner.textContent()).resolves.toContain('Stable renderer active');
+      const picture = await waitForFrame(page, `[data-key="fractalViewerRoot"] ${cpuPicture}`, (frame) => distinctColours(frame) > 8);
+      expect(picture.width).toBeGreaterThan(0);
+      const [bannerBox, headerBox] = await Promise.all([banner.boundingBox(), page.locator('[data-key="viewerHeader"]').boundingBox()]);
+      expect(bannerBox!.y).toBeGreaterThanOrEqual(headerBox!.y + headerBox!.height);
+      await page.locator('[data-key="viewerTryGpuButton"]').click();
+      await expect.poll(() => banner.count()).toBe(0);
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 150_000);
+
+  it("opens the presets sheet from the picture's menu", async () => {
+    const { context, page, errors } = await openViewer(640, 480);
+    try {
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
+      await page.mouse.click(320, 260, { button: 'right' });
+      await page.getByText('Open Presets').click();
+      await page.getByText('Presets', { exact: true }).first().waitFor({ timeout: 10_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('zooms by 1.2 with the accessibility zoom buttons under the rail', async () => {
+    const { context, page, errors } = await openViewer(640, 480, undefined, true);
+    try {
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
+      const start = await shownView(page);
+      await page.locator('[data-key="viewerZoomInButton"] button').click();
+      await expect.poll(async () => (await shownView(page)).zoom / start.zoom).toBeCloseTo(1.2, 9);
+      await page.locator('[data-key="viewerZoomOutButton"] button').click();
+      await page.locator('[data-key="viewerZoomOutButton"] button').click();
+      await expect.poll(async () => (await shownView(page)).zoom / start.zoom).toBeCloseTo(1 / 1.2, 9);
+      const [zoomIn, rail] = await Promise.all([
+        page.locator('[data-key="viewerZoomInButton"]').boundingBox(),
+        page.locator('[data-key="viewerToolsButton"]').boundingBox(),
+      ]);
+      expect(zoomIn!.y >= rail!.y + rail!.height || zoomIn!.x >= rail!.x + rail!.width || zoomIn!.x + zoomIn!.width <= rail!.x).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it.each([
+    ['portrait phone', 390, 844],
+    ['short landscape phone', 844, 390],
+  ])('keeps the chrome of a %s clear of itself', async (_name, width, height) => {
+    const { context, page, errors } = await openViewer(width, height);
+    try {
+      await page.locator('[data-key="viewerFavoriteButton"]').waitFor();
+      const boxes = await chromeBoxes(page);
+      const keys = boxes.map((box) => box.key);
+      expect(keys).toEqual(expect.arrayContaining(['viewerBackToCatalogButton', 'viewerTitleChip', 'viewerFavoriteButton', 'viewerPreviousFractalButton']));
+      for (const box of boxes) {
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+      }
+      const clashes: string[] = [];
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i]!;
+          const b = boxes[j]!;
+          if (overlaps(a, b) && !contains(a, b) && !contains(b, a)) clashes.push(`${a.key} / ${b.key}`);
+        }
+      }
+      expect(clashes).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+
+  it('reaches the header and the rail by keyboard alone and acts on Enter', async () => {
+    const { context, page, errors } = await openViewer(640, 480);
+    try {
+      await page.locator('[data-key="viewerFavoriteButton"]').waitFor();
+      // A second history entry enables Undo (a disabled tool takes no focus).
+      await page.waitForTimeout(700);
+      await drag(page, 60, 0);
+      await expect.poll(() => page.locator('[data-key="viewerPreviousFractalButton"] button').isEnabled(), { timeout: 5000 }).toBe(true);
+      const reached = new Set<string>();
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        const key = await page.evaluate(() => document.activeElement?.closest('[data-key]')?.getAttribute('data-key') ?? '');
+        if (key !== '') reached.add(key);
+      }
+      expect([...reached]).toEqual(expect.arrayContaining(['viewerBackToCatalogButton', 'viewerFavoriteButton', 'viewerPreviousFractalButton', 'viewerToolsButton']));
+
+      // Fullscreen, from the Tools sheet, by keyboard: the title goes, the exit button comes, and Enter on it comes back.
+      await page.locator('[data-key="viewerToolsButton"] button').focus();
+      await page.keyboard.press('Enter');
+      const fullscreenTool = page.locator('[data-key="viewerFullscreenButton"] button, button[data-key="viewerFullscreenButton"]').first();
+      await fullscreenTool.waitFor();
+      let onFullscreen = false;
+      for (let i = 0; i < 40 && !onFullscreen; i++) {
+        await page.keyboard.press('Tab');
+        onFullscreen = await page.evaluate(() => document.activeElement?.closest('[data-key]')?.getAttribute('data-key') === 'viewerFullscreenButton');
+      }
+      expect(onFullscreen).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('[data-key="fractalViewerRoot"]').getAttribute('data-fullscreen')).toBe('true');
+      await expect.poll(() => page.locator('[data-key="viewerTitleChip"]').count()).toBe(0);
+      const exit = page.locator('[data-key="viewerExitFullscreenButton"] button');
+      await exit.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('[data-key="viewerTitleChip"]').count()).toBe(1);
+
+      // Enter on the star adds the module to the favourites, and the choice survives a reload.
+      const star = page.locator('[data-key="viewerFavoriteButton"]');
+      await expect(star.getAttribute('aria-pressed')).resolves.toBe('false');
+      await star.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+      await page.reload();
+      await waitReady(page);
+      await expect.poll(() => page.locator('[data-key="viewerFavoriteButton"]').getAttribute('aria-pressed')).toBe('true');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});
