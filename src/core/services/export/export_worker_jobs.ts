@@ -2,6 +2,7 @@ import type { ExportFormat } from '../../models/export_options';
 import { exportImageCodec, type ExportImage } from './export_image';
 import { fitExportImage, removeExportAlpha } from './export_resampler';
 import { ExportSizePolicy } from './export_size_policy';
+import { processCapturedPng, resizePngToTargetDimensions, type CaptureProcessingInput } from './export_capture_processing';
 
 /** An image as it crosses into the worker: 8-bit pixels and their layout. */
 export interface ExportImageInput {
@@ -43,4 +44,7 @@ function encodeExportImage(input: EncodeExportImageInput): Uint8Array {
  */
 export const exportWorkerJobs = Object.freeze({
   encodeExportImage,
+  // Wrapped so a job gets its input only, never a font source from the message.
+  processCapturedPng: (input: CaptureProcessingInput) => processCapturedPng(input),
+  resizePngToTargetDimensions: (input: Parameters<typeof resizePngToTargetDimensions>[0]) => resizePngToTargetDimensions(input),
 });

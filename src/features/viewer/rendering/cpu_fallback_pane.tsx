@@ -12,6 +12,8 @@ import { CpuFallbackPaneModel } from './cpu_fallback_pane_model';
 import { paintFallbackScene } from './cpu_fallback_scene';
 import { cpuFallbackShaderOnlyText, cpuFallbackThreeDLines } from './cpu_fallback_texts';
 import { CpuFractalRenderer } from './cpu_fractal_renderer';
+import { cpuFrameCapturer } from './cpu_frame_capture';
+import { RenderCaptureRegistry } from '../../../core/services/export/render_capture_registry';
 import type { CpuTileRenderer } from './cpu_fractal_renderer_model';
 import './cpu_fallback_pane.css';
 
@@ -136,7 +138,16 @@ export function CpuFallbackPane(props: CpuFallbackPaneProps) {
     [params, view, transparentBackground],
   );
 
+  // Exports capture the pane through this: the CPU renders the current inputs again at the asked size.
+  const captureSource = useRef({ module, renderState });
+  captureSource.current = { module, renderState };
+  const capturer = useMemo(() => cpuFrameCapturer(() => captureSource.current), []);
   const shaderOnly = cpuFallbackShaderOnlyText(module.id, l10n);
+  const drawsPicture = shaderOnly === null && module.dimension === 'twoD';
+  useLayoutEffect(() => {
+    if (!drawsPicture || element === null) return;
+    return RenderCaptureRegistry.shared.register(element, capturer);
+  }, [drawsPicture, element, capturer]);
   if (shaderOnly !== null) return <Message lines={[shaderOnly]} />;
   if (module.dimension !== 'twoD') return <Message lines={cpuFallbackThreeDLines} />;
 

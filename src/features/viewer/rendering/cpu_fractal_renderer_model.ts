@@ -80,7 +80,7 @@ export function iterationMaxForModule(module: CpuFractalRendererInput['module'])
   return parameter === undefined ? 5000 : roundHalfAwayFromZero(parameter.max);
 }
 
-interface PassInputs {
+export interface PassInputs {
   readonly input: CpuFractalRendererInput;
   readonly maxIterations: number;
   readonly controlScalar: number;
@@ -88,7 +88,7 @@ interface PassInputs {
   readonly power: number;
 }
 
-function passInputs(input: CpuFractalRendererInput): PassInputs {
+export function passInputs(input: CpuFractalRendererInput): PassInputs {
   const { module, renderState } = input;
   const params = renderState.params;
   const iterations = readInt(params, 'iterations', 220);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import type { FractalController } from '../../../../core/controllers/fractal_controller';
 import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { FractalRenderState } from '../../../../core/modules/fractal_module';
@@ -12,6 +12,7 @@ import { useListenable } from '../../../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { pick } from '../../../../l10n/l10n';
 import { CpuFractalRenderer } from '../../../viewer/rendering/cpu_fractal_renderer';
+import { cpuFrameCapturer } from '../../../viewer/rendering/cpu_frame_capture';
 import { BackendDecision } from '../../models/backend_decision';
 import { RendererPlan } from '../../models/renderer_plan';
 import { PrecisionLadderPolicy } from '../../policy/precision_ladder_policy';
@@ -27,6 +28,7 @@ import { clearShaderCacheForMemoryPressure } from './shaders/renderer_shader_cac
 import { maxShaderLoadAttempts } from './shaders/shader_program_loader';
 import { ShaderFrameView } from './shader_frame_view';
 import { useRendererGestures } from './use_renderer_gestures';
+import { useCaptureBoundaryRef } from './render_capture_boundary';
 import './fractal_renderer.css';
 
 export interface FractalRendererProps {
@@ -191,6 +193,14 @@ function FractalRendererView(props: FractalRendererProps) {
     [controller, controllerVersion],
   );
 
+  // Exports capture the boundary through these: the shader path draws its last frame again, the CPU path its inputs.
+  const cpuSource = useRef({ module, renderState: cpuRenderState });
+  cpuSource.current = { module, renderState: cpuRenderState };
+  const shaderCapturer = useMemo(() => ({ captureFrame: (w: number, h: number) => model.captureFrame(w, h) }), [model]);
+  const cpuCapturer = useMemo(() => cpuFrameCapturer(() => cpuSource.current), []);
+  const frameBoundary = useCaptureBoundaryRef(props.boundaryKey, shaderCapturer);
+  const cpuBoundary = useCaptureBoundaryRef(props.boundaryKey, cpuCapturer);
+
   let shownAs: ShownAs;
   const loader = model.loader;
   if (props.overrideChild !== undefined && props.overrideChild !== null) {
@@ -274,7 +284,7 @@ function FractalRendererView(props: FractalRendererProps) {
     case 'cpu': {
       const size = area === null ? null : cpuPathRenderSize(area, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
       content = (
-        <div ref={props.boundaryKey ?? undefined} className="qm-fractal-renderer-boundary">
+        <div ref={cpuBoundary} className="qm-fractal-renderer-boundary">
           {size !== null && <CpuFractalRenderer module={module} renderState={cpuRenderState} width={size.width} height={size.height} />}
           {showIndicators && <Badge label="High precision (CPU)" offset={props.indicatorOffset ?? null} />}
         </div>
@@ -328,7 +338,7 @@ function FractalRendererView(props: FractalRendererProps) {
         />
       );
       content = (
-        <div ref={props.boundaryKey ?? undefined} className="qm-fractal-renderer-boundary">
+        <div ref={frameBoundary} className="qm-fractal-renderer-boundary">
           {controller.isMorphing ? (
             <FractalMorphTransition transitionKey={controller.morphTransitionKey} durationMs={600}>
               {frame}

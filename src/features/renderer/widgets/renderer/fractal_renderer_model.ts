@@ -2,6 +2,8 @@ import type { FractalController } from '../../../../core/controllers/fractal_con
 import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { FractalModule } from '../../../../core/modules/fractal_module';
 import { ShaderRenderContext } from '../../../../core/services/engine/shader_render_context';
+import { StateError } from '../../../../core/models/model_errors';
+import { unpremultiplyRgba, type CapturedFrame } from '../../../../core/services/export/render_capture_registry';
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
 import { buildEscapeTimePerturbModule } from '../../../../core/modules/escape_time_perturb_module';
 import { buildMandelbrotDf2Module } from '../../../../core/modules/mandelbrot_df2_module';
@@ -98,6 +100,8 @@ export class FractalRendererModel {
   #currentAsset = '';
   #fluidPointer: () => FluidPointerState = () => noFluidPointer;
   #lastPainted: { canvas: FractalCanvas; surface: string } | null = null;
+  /** The inputs and logical size of the last frame drawn, for offscreen captures. */
+  #lastFrame: { snapshot: FractalRenderSnapshot; size: ViewSize } | null = null;
 
   constructor(options: FractalRendererModelOptions = {}) {
     this.clock = options.clock ?? performanceClock;
@@ -281,9 +285,9 @@ export class FractalRendererModel {
     }
     const time = this.animation.time;
     const effects = frameEffectsOf(controller);
-    if (request.snapshotSink !== null) {
-      request.snapshotSink.lastSnapshot = new FractalRenderSnapshot(build.module, renderState, time, effects);
-    }
+    const snapshot = new FractalRenderSnapshot(build.module, renderState, time, effects);
+    if (request.snapshotSink !== null) request.snapshotSink.lastSnapshot = snapshot;
+    if (request.size.width > 0 && request.size.height > 0) this.#lastFrame = { snapshot, size: request.size };
 
     const context = this.#context;
     const loader = this.#loader;
@@ -306,6 +310,38 @@ export class FractalRendererModel {
     return true;
   }
 
+  /**
+   * The last frame drawn again into an offscreen target of exactly width ×
+   * height device pixels, from its snapshot at its logical size, so the
+   * shader computes every pixel at that resolution (no enlargement). The
+   * fluid warp of the live view is not applied. Straight-alpha RGBA, rows
+   * from the top.
+   */
+  async captureFrame(width: number, height: number): Promise<CapturedFrame> {
+    const frame = this.#lastFrame;
+    const context = this.#context;
+    const loader = this.#loader;
+    const program = loader?.program ?? null;
+    if (frame === null || context === null || loader === null || program === null || context.isLost || loader.shaderAsset !== frame.snapshot.module.shaderAsset) {
+      throw new StateError('The shader view has no frame to capture');
+    }
+    const { snapshot, size } = frame;
+    const target = context.createRenderTarget(width, height);
+    try {
+      const canvas = new FractalCanvas({
+        ...frameEffectsOf(snapshot),
+        module: snapshot.module,
+        renderState: snapshot.renderState,
+        time: snapshot.time,
+        shader: loader.currentFragmentShader(program),
+      });
+      canvas.paint(new GlPaintCanvas(context, target, { width: target.width, height: target.height }, size), size);
+      return { width: target.width, height: target.height, rgba: unpremultiplyRgba(context.readPixels(target)) };
+    } finally {
+      target.dispose();
+    }
+  }
+
   /** Lets go of the GL context, the loader, the animation and the canvas. */
   dispose(): void {
     if (this.#disposed) return;
@@ -315,6 +351,7 @@ export class FractalRendererModel {
     this.#loader?.dispose();
     this.#loader = null;
     this.#lastPainted = null;
+    this.#lastFrame = null;
     const canvas = this.#canvas;
     this.#canvas = null;
     // Out of the page first, so that the context is released for good.

@@ -1,0 +1,315 @@
+import { useReducer, useRef } from 'react';
+import type { ExportOptions, ExportResolution } from '../../core/models/export_options';
+import { exportResolutions } from '../../core/models/export_options';
+import { AppButton } from '../../core/widgets/app_buttons';
+import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
+import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope';
+import { useScreenMetrics } from '../../core/widgets/screen_metrics';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { pick } from '../../l10n/l10n';
+import { AppBottomSheetHeader, AppDraggableBottomSheet, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
+import { AppActionButton, AppActionEmphasis, AppSheetActions } from '../../shared/widgets/app_sheet_actions';
+import {
+  ExportOptionsSheetModel,
+  ExportResolutionSummary,
+  exportFormatSummaryValue,
+  exportQuickPresets,
+  exportResolutionLabel,
+  type ExportAction,
+  type ExportQuickPreset,
+  type ExportSheetSubmission,
+} from './export_options_sheet_model';
+import { ExportIcons } from './export_icons';
+import './export_options_sheet.css';
+
+export interface ExportOptionsSheetProps {
+  readonly initial: ExportOptions;
+  /** Closes the sheet with a submission; the sheet's route is popped with it by default. */
+  readonly onSubmit?: (submission: ExportSheetSubmission) => void;
+  readonly onClose?: () => void;
+}
+
+function Switch(props: { label: string; subtitle: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <label className="qm-export-card" style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <span style={{ flex: 1 }}>
+        <span>{props.label}</span>
+        <br />
+        <span className="qm-export-note">{props.subtitle}</span>
+      </span>
+      <input type="checkbox" role="switch" checked={props.value} onChange={(event) => props.onChange(event.target.checked)} />
+    </label>
+  );
+}
+
+/**
+ * Where the user chooses how the current picture is exported: four quick
+ * presets, or the full controls; closes with the effective options and
+ * the chosen action. Edits options only; it captures nothing itself.
+ */
+export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const metrics = useScreenMetrics();
+  const model = useRef<ExportOptionsSheetModel | null>(null);
+  model.current ??= new ExportOptionsSheetModel(props.initial);
+  const m = model.current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const edit = (change: () => void) => {
+    change();
+    rebuild();
+  };
+  const close = props.onClose ?? (() => navigator?.maybePop());
+  const submit = (action: ExportAction) => {
+    const submission = m.submission(action);
+    if (props.onSubmit !== undefined) props.onSubmit(submission);
+    else navigator?.maybePop(submission);
+  };
+
+  const width = metrics.width;
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const effective = m.effectiveOptions();
+  const format = m.effectiveFormat;
+  const screenLabel = pick(l10n, 'Screen size', 'Tamaño de pantalla');
+  const summary = ExportResolutionSummary.fromEffectiveOptions(effective, metrics.width * ratio, metrics.height * ratio).label(screenLabel);
+  const details = (preset: ExportQuickPreset) => `${exportFormatSummaryValue(preset.options.format)} • ${exportResolutionLabel(preset.options.resolution, l10n)}`;
+  const storageNote = pick(l10n, 'Saves to Pictures/Quillmere. No storage permission prompt.', 'Se guarda en Imágenes/Quillmere. No requiere permiso de almacenamiento.');
+
+  const modeCard = (
+    <div className="qm-export-card" data-key="exportModeCard">
+      <div className="qm-export-mode-row" data-narrow={width < 360}>
+        <div className="qm-export-mode-texts">
+          <div style={{ fontWeight: 700 }}>{`${exportFormatSummaryValue(format)} • ${summary}`}</div>
+          <div>
+            {m.customizing
+              ? pick(l10n, 'Customization enabled — full export controls visible.', 'Personalización activada — todos los controles de exportación visibles.')
+              : pick(
+                  l10n,
+                  'Simple mode — choose a quick preset, then tap Save image or Save & share.',
+                  'Modo simple — elige un preset rápido, luego toca Guardar imagen o Guardar y compartir.',
+                )}
+          </div>
+        </div>
+        <AppButton kind="text" onPressed={() => edit(() => m.toggleCustomizing())}>
+          {m.customizing ? 'Simple' : pick(l10n, 'Customize', 'Personalizar')}
+        </AppButton>
+      </div>
+      <div className="qm-export-note">{storageNote}</div>
+    </div>
+  );
+
+  const presets = (
+    <section>
+      <div>{pick(l10n, 'Quick Presets', 'Presets Rápidos')}</div>
+      <div className="qm-export-presets" data-narrow={width < 560}>
+        {exportQuickPresets.map((preset) => {
+          const selected = m.isPresetSelected(preset);
+          const title = pick(l10n, preset.english, preset.spanish);
+          return (
+            <button
+              key={preset.english}
+              type="button"
+              className="qm-export-card qm-export-preset"
+              data-selected={selected}
+              data-key={`exportPreset_${preset.english}`}
+              aria-label={`${title} export preset, ${details(preset)}${selected ? ', selected' : ''}`}
+              onClick={() => edit(() => m.choosePreset(preset))}
+            >
+              <div style={{ fontWeight: 700 }}>
+                {title}
+                {selected ? ' ✓' : ''}
+              </div>
+              <div className="qm-export-note">{details(preset)}</div>
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+
+  const stacked = width < 420;
+  const customize = (
+    <>
+      <label>
+        <div>{pick(l10n, 'Quote overlay', 'Texto superpuesto')}</div>
+        <textarea
+          data-key="exportQuoteTextField"
+          rows={1}
+          maxLength={2000}
+          placeholder={pick(l10n, 'Type a quote to place in the center', 'Escribe una cita para centrarla')}
+          value={m.quoteText}
+          onChange={(event) => edit(() => (m.quoteText = event.target.value))}
+          style={{ width: '100%', resize: 'vertical', maxHeight: '4.5em' }}
+        />
+        <div className="qm-export-note">
+          {pick(l10n, 'Text exports with each glyph pixel inverted against the fractal.', 'El texto se exporta invirtiendo cada píxel del glifo sobre el fractal.')}
+        </div>
+      </label>
+      <section>
+        <div>{pick(l10n, 'Format', 'Formato')}</div>
+        <div className="qm-export-segments" data-stacked={stacked} role="radiogroup">
+          {(['png', 'jpg'] as const).map((choice) => (
+            <button
+              key={choice}
+              type="button"
+              role="radio"
+              aria-checked={format === choice}
+              className="qm-export-chip"
+              aria-pressed={format === choice}
+              data-key={`exportFormat_${choice}`}
+              onClick={() => edit(() => m.setFormat(choice))}
+            >
+              {exportFormatSummaryValue(choice)}
+            </button>
+          ))}
+        </div>
+        <div className="qm-export-note">
+          {format === 'png'
+            ? pick(l10n, 'Lossless quality, supports transparency. Best for editing.', 'Calidad sin pérdida, soporta transparencia. Ideal para edición.')
+            : pick(l10n, 'Smaller file size, great for sharing. No transparency.', 'Archivo más pequeño, excelente para compartir. Sin transparencia.')}
+        </div>
+      </section>
+      <section>
+        <div>{pick(l10n, 'Resolution', 'Resolución')}</div>
+        <div className="qm-export-chips">
+          {exportResolutions.map((resolution: ExportResolution) => (
+            <button
+              key={resolution}
+              type="button"
+              className="qm-export-chip"
+              aria-pressed={m.options.resolution === resolution}
+              data-key={`exportResolution_${resolution}`}
+              onClick={() => edit(() => m.setResolution(resolution))}
+            >
+              {exportResolutionLabel(resolution, l10n)}
+            </button>
+          ))}
+        </div>
+        {m.options.resolution === 'custom' && (
+          <div className="qm-export-dimensions" data-stacked={stacked}>
+            <label>
+              {pick(l10n, 'Width', 'Ancho')}{' '}
+              <input data-key="exportCustomWidthField" inputMode="numeric" value={m.widthText} onChange={(event) => edit(() => m.setWidthText(event.target.value))} /> px
+            </label>
+            {!stacked && <span>×</span>}
+            <label>
+              {pick(l10n, 'Height', 'Alto')}{' '}
+              <input data-key="exportCustomHeightField" inputMode="numeric" value={m.heightText} onChange={(event) => edit(() => m.setHeightText(event.target.value))} /> px
+            </label>
+          </div>
+        )}
+      </section>
+      {format !== 'png' && (
+        <section data-key="exportQualitySection">
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span>{pick(l10n, 'Quality', 'Calidad')}</span>
+            <span>{`${String(m.options.quality)}%`}</span>
+          </div>
+          <input
+            type="range"
+            min={50}
+            max={100}
+            step={5}
+            value={m.options.quality}
+            aria-valuetext={`${String(m.options.quality)}%`}
+            onChange={(event) => edit(() => m.setQuality(Number(event.target.value)))}
+            style={{ width: '100%' }}
+          />
+        </section>
+      )}
+      <AppButton kind="text" onPressed={() => edit(() => m.toggleAdvanced())}>
+        {`${pick(l10n, 'Advanced Options', 'Opciones Avanzadas')} ${m.showAdvanced ? '▴' : '▾'}`}
+      </AppButton>
+      {m.showAdvanced && (
+        <>
+          {format !== 'jpg' && (
+            <Switch
+              label={pick(l10n, 'Transparent Background', 'Fondo Transparente')}
+              subtitle={pick(l10n, 'Remove the background for overlay use', 'Eliminar el fondo para usar como superposición')}
+              value={m.options.transparentBackground}
+              onChange={(value) => edit(() => m.setTransparentBackground(value))}
+            />
+          )}
+          <Switch
+            label={pick(l10n, 'Embed Metadata', 'Incluir Metadatos')}
+            subtitle={pick(l10n, 'Include fractal parameters in the image file', 'Incluir los parámetros del fractal en el archivo')}
+            value={m.options.embedMetadata}
+            onChange={(value) => edit(() => m.setEmbedMetadata(value))}
+          />
+          <Switch
+            label={pick(l10n, 'Watermark', 'Marca de agua')}
+            subtitle={pick(l10n, 'Add a small @Quillmere tag in the corner', 'Añade una pequeña etiqueta @Quillmere en la esquina')}
+            value={m.options.addWatermark}
+            onChange={(value) => edit(() => m.setWatermark(value))}
+          />
+        </>
+      )}
+    </>
+  );
+
+  const chips: [string, string][] = [
+    [pick(l10n, 'Resolution', 'Resolución'), summary],
+    [pick(l10n, 'Format', 'Formato'), exportFormatSummaryValue(format)],
+  ];
+  if (format !== 'png') chips.push([pick(l10n, 'Quality', 'Calidad'), `${String(effective.quality)}%`]);
+  if (effective.transparentBackground) chips.push([pick(l10n, 'Transparent Background', 'Fondo Transparente'), '✓']);
+  if (effective.embedMetadata) chips.push([pick(l10n, 'Embed Metadata', 'Incluir Metadatos'), '✓']);
+  if (effective.quoteText !== null) chips.push([pick(l10n, 'Quote overlay', 'Texto superpuesto'), '✓']);
+  const summaryCard = (
+    <div className="qm-export-card" data-key="exportSummaryCard">
+      <div style={{ fontWeight: 700 }}>{pick(l10n, 'Export Summary', 'Resumen de Exportación')}</div>
+      <div className="qm-export-summary-chips">
+        {chips.map(([label, value]) => (
+          <span key={label} className="qm-export-summary-chip">
+            {label}
+            <b>{value}</b>
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+
+  return (
+    <AppDraggableBottomSheet
+      initialChildSize={0.82}
+      minChildSize={0.5}
+      maxChildSize={0.95}
+      builder={(scroll) => (
+        <div className="qm-export-sheet">
+          <AppBottomSheetHeader icon={ExportIcons.share} title={pick(l10n, 'Export', 'Exportar')} onClose={close} />
+          <div className="qm-export-sheet-list" ref={scroll.ref}>
+            {modeCard}
+            {m.customizing ? customize : presets}
+            {summaryCard}
+          </div>
+          <div className="qm-export-actions">
+            <AppSheetActions
+              padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+              actions={[
+                <div key="save" data-key="exportSaveButton" title={storageNote}>
+                  <AppActionButton label={pick(l10n, 'Save image', 'Guardar imagen')} emphasis={AppActionEmphasis.primary} onPressed={() => submit('saveOnly')} />
+                </div>,
+                <div key="share" data-key="exportShareButton" title={storageNote}>
+                  <AppActionButton label={pick(l10n, 'Save & share', 'Guardar y compartir')} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('saveAndShare')} />
+                </div>,
+              ]}
+              footer={
+                <div data-key="exportWallpaperButton">
+                  <AppActionButton label={pick(l10n, 'Wallpaper', 'Fondo de pantalla')} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
+                </div>
+              }
+            />
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** Opens the sheet (at most 720 wide); null when it is closed without an action. */
+export async function showExportOptionsSheet(navigator: AppNavigator, options: ExportOptions): Promise<ExportSheetSubmission | null> {
+  const result = await showAppBottomSheet<ExportSheetSubmission>(navigator, () => <ExportOptionsSheet initial={options} />, { maxWidth: 720, name: 'exportOptions' });
+  return result ?? null;
+}
+
+export const ExportOptionsSheetApi = { show: showExportOptionsSheet };

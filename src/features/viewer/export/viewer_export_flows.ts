@@ -1,0 +1,387 @@
+import type { FractalParams } from '../../../core/models/fractal_parameter';
+import type { FractalViewState } from '../../../core/models/fractal_view_state';
+import { ExportOptions } from '../../../core/models/export_options';
+import { AppLogger } from '../../../core/services/diagnostics/logging/app_logger';
+import { ExportCancelledException, type ExportCancellationToken } from '../../../core/services/export/export_cancellation';
+import { ExportCoordinator } from '../../../core/services/export/export_coordinator';
+import type { ExportResult } from '../../../core/services/export/export_files';
+import { generateFilename } from '../../../core/services/export/export_file_names';
+import { ExportService } from '../../../core/services/export/export_service';
+import { ExportSizePolicy } from '../../../core/services/export/export_size_policy';
+import type { RenderBoundaryKey } from '../../../core/services/export/render_capture_registry';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { pick } from '../../../l10n/l10n';
+import type { ExportSheetSubmission } from '../../export/export_options_sheet_model';
+import { sharePreviewPixelRatio } from '../../export/share_sheet';
+import { buildViewerShareUri, ViewerShareCaption, type ShareLinkController } from '../../export/viewer_share_link';
+import {
+  shareAfterSaveFailedText,
+  ViewerExportAutoExplorePausePlan,
+  ViewerExportFeedback,
+  ViewerExportSession,
+} from './viewer_export_session';
+
+/** What the flows read and change of the viewer's fractal controller. */
+export interface ViewerExportController extends ShareLinkController {
+  readonly module: { readonly id: string; readonly parameters?: readonly { readonly id: string; readonly type: string }[] };
+  readonly params: FractalParams;
+  setTransparentBackground(value: boolean): void;
+}
+
+/** The viewer's auto-explore service as the flows use it. */
+export interface ViewerExportAutoExplore {
+  readonly isRunning: boolean;
+  readonly isPaused: boolean;
+  readonly hasYielded: boolean;
+  pause(): void;
+  resume(): void;
+}
+
+/** The completion message of an image export; `share` is its "Share" action (null: none). */
+export interface ViewerExportCompletion {
+  readonly feedback: ViewerExportFeedback;
+  readonly title: string;
+  readonly detail: string;
+  readonly durationMs: number;
+  readonly share: (() => Promise<void>) | null;
+}
+
+/**
+ * The viewer screen as its export flows see it. The viewer owns the
+ * session: `setSession` replaces it inside a state update (so the screen
+ * rebuilds), and the viewer freezes live rendering, blocks navigation and
+ * shows the overlay from it.
+ */
+export interface ViewerExportHost {
+  /** The viewer is still mounted and shown. */
+  readonly isShown: boolean;
+  readonly appVisible: boolean;
+  readonly session: ViewerExportSession;
+  setSession(next: ViewerExportSession): void;
+  readonly controller: ViewerExportController;
+  readonly renderBoundaryKey: RenderBoundaryKey;
+  readonly autoExplore: ViewerExportAutoExplore | null;
+  /** The text-overlay caption, trimmed, or null. */
+  readonly activeQuoteText: string | null;
+  readonly localizations: AppLocalizations | null;
+  /** The module's localised name. */
+  moduleName(): string;
+  /** The screen's logical size and the view's size in device pixels. */
+  screenSizes(): { readonly width: number; readonly height: number; readonly physicalWidth: number; readonly physicalHeight: number };
+  /** Opens the export options sheet; null when it is dismissed without an action. */
+  showExportSheet(options: ExportOptions): Promise<ExportSheetSubmission | null>;
+  /** Continues the flow with the wallpaper sheet (the export sheet's wallpaper action); the wallpaper flow ends it. */
+  openWallpaper(): Promise<void>;
+  showFeedback(message: string, success: boolean): void;
+  showExportCompletion(completion: ViewerExportCompletion): void;
+  haptic(impact: 'medium' | 'heavy'): void;
+  /**
+   * Presents the share-link sheet at once; `preview` completes with the
+   * preview PNG (null when it failed or took too long), and the sheet is
+   * rebuilt with it.
+   */
+  showShareSheet?(uri: URL, fractalName: string, preview: Promise<Uint8Array | null>): void;
+}
+
+export interface ViewerExportFlowsOptions {
+  readonly service?: ExportService;
+  readonly coordinator?: ExportCoordinator;
+  /** Waits the given milliseconds (the pause that lets a changed background reach the screen). */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+/** Export sheet default and quick save: PNG at screen size. */
+export const viewerSheetDefaultOptions = new ExportOptions({ format: 'png', resolution: 'screen', transparentBackground: false, quality: 95, embedMetadata: true, addWatermark: false });
+/** Quick share: JPG at the Twitter size. */
+export const viewerQuickShareOptions = new ExportOptions({ format: 'jpg', resolution: 'twitter', transparentBackground: false, quality: 90, embedMetadata: true, addWatermark: false });
+
+/** How long the share-link preview may take before the sheet does without it. */
+export const sharePreviewTimeLimitMs = 2000;
+
+/**
+ * The share-link preview: the boundary captured at most 480 pixels wide
+ * (ratio min(1, 480 / width); 1 without a laid-out width); null on failure
+ * or after the time limit.
+ */
+export function captureSharePreview(
+  service: Pick<ExportService, 'capturePng'>,
+  boundaryKey: RenderBoundaryKey,
+  boundaryWidth: number | null,
+  timeLimitMs = sharePreviewTimeLimitMs,
+): Promise<Uint8Array | null> {
+  const ratio = sharePreviewPixelRatio(boundaryWidth);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), timeLimitMs);
+    service.capturePng(boundaryKey, ratio).then(
+      (png) => {
+        clearTimeout(timer);
+        resolve(png);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+interface ExportOutcome {
+  readonly result: ExportResult;
+  readonly usedPngFallback: boolean;
+  readonly shareError: unknown;
+}
+
+const realDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * The viewer's image export flows: export sheet, quick save and quick
+ * share. Each moves the viewer's session idle → sheetOpen → exporting →
+ * idle, pauses auto-explore around it, and runs its work as one `image`
+ * export of the coordinator. Every path, failures and cancellation
+ * included, ends the flow.
+ */
+export class ViewerExportFlows {
+  readonly #service: ExportService;
+  readonly #coordinator: ExportCoordinator;
+  readonly #delay: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly host: ViewerExportHost,
+    options: ViewerExportFlowsOptions = {},
+  ) {
+    this.#service = options.service ?? ExportService.instance;
+    this.#coordinator = options.coordinator ?? options.service?.coordinator ?? ExportCoordinator.shared;
+    this.#delay = options.delay ?? realDelay;
+  }
+
+  get #l10n(): AppLocalizations | null {
+    return this.host.localizations;
+  }
+
+  #withQuote(options: ExportOptions): ExportOptions {
+    return options.copyWith({ quoteText: this.host.activeQuoteText });
+  }
+
+  /** Pauses a running auto-explore; whether the flow is to resume it. */
+  pauseAutoExploreForExportFlow(): boolean {
+    const service = this.host.autoExplore;
+    if (service === null) return false;
+    const plan = ViewerExportAutoExplorePausePlan.fromPlayback(service);
+    if (plan.pauseNow) service.pause();
+    return plan.resumeAfter;
+  }
+
+  #resumeAutoExploreIfNeeded(flag: boolean): void {
+    const service = this.host.autoExplore;
+    if (!this.host.isShown || !this.host.appVisible || service === null || !flag) return;
+    if (service.isRunning && service.isPaused) service.resume();
+  }
+
+  /** Ends the flow: auto-explore resumed when this flow paused it, the session idle. */
+  finishExportFlow(): void {
+    this.#resumeAutoExploreIfNeeded(this.host.session.resumeAutoExplore);
+    this.host.setSession(ViewerExportSession.idle);
+  }
+
+  #begin(message: string): boolean {
+    if (this.host.session.phase !== 'idle') return false;
+    AppLogger.instance.info('action', message);
+    this.host.setSession(this.host.session.openSheet(this.pauseAutoExploreForExportFlow()));
+    return true;
+  }
+
+  /** The export command: the options sheet, then the chosen export. */
+  async openExport(): Promise<void> {
+    if (!this.#begin('Open export')) return;
+    const submission = await this.host.showExportSheet(this.#withQuote(viewerSheetDefaultOptions));
+    if (!this.host.isShown) return;
+    if (submission === null) {
+      this.finishExportFlow();
+      return;
+    }
+    if (submission.action === 'setWallpaper') {
+      await this.host.openWallpaper();
+      return;
+    }
+    await this.performExport(submission.options, submission.action === 'saveAndShare');
+  }
+
+  /** Quick save: PNG at screen size, offering "Share" afterwards. */
+  async saveCurrentImage(): Promise<void> {
+    if (!this.#begin('Quick save image')) return;
+    await this.performExport(this.#withQuote(viewerSheetDefaultOptions), false, { offerShare: true });
+  }
+
+  /** Quick share: JPG at the Twitter size, then the share sheet. */
+  async shareCurrentImage(): Promise<void> {
+    if (!this.#begin('Quick share image')) return;
+    await this.performExport(this.#withQuote(viewerQuickShareOptions), true);
+  }
+
+  /** One image export with its messages; completes when the flow has ended. */
+  async performExport(options: ExportOptions, share: boolean, named: { offerShare?: boolean } = {}): Promise<void> {
+    const host = this.host;
+    const l10n = this.#l10n;
+    const sizes = host.screenSizes();
+    const target = options.getTargetDimensions(sizes.width, sizes.height, { physicalScreenWidth: sizes.physicalWidth, physicalScreenHeight: sizes.physicalHeight });
+    try {
+      ExportSizePolicy.validateTargetDimensions(target.width, target.height);
+    } catch (error) {
+      host.showFeedback(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+      this.finishExportFlow();
+      return;
+    }
+    const controller = host.controller;
+    const moduleId = controller.module.id;
+    const params: FractalParams = new Map(controller.params);
+    const view: FractalViewState = controller.view.copyWith({});
+    const link = buildViewerShareUri(controller, moduleId, params, view, { transparentBackground: options.transparentBackground }).uri.href;
+    const caption = ViewerShareCaption.build(host.moduleName(), link);
+
+    let confirmed: boolean;
+    try {
+      confirmed = await this.#service.fileOperations.chooseLinuxExportDirectory();
+    } catch (error) {
+      if (host.isShown) {
+        host.showFeedback(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+        this.finishExportFlow();
+      }
+      return;
+    }
+    if (!host.isShown) return;
+    if (!confirmed) {
+      this.finishExportFlow();
+      return;
+    }
+
+    host.setSession(host.session.startExport());
+    const transparentBefore = controller.transparentBackground;
+    try {
+      if (transparentBefore !== options.transparentBackground) {
+        controller.setTransparentBackground(options.transparentBackground);
+        await this.#delay(100);
+      }
+      const outcome = await this.#coordinator.run('image', (token) => this.#exportBody(token, options, moduleId, params, target, share, caption));
+      if (host.isShown) {
+        host.haptic('heavy');
+        const feedback = new ViewerExportFeedback(outcome.result, outcome.usedPngFallback, outcome.shareError);
+        this.#showCompletion(feedback, named.offerShare === true ? caption : null);
+      }
+    } catch (error) {
+      if (error instanceof ExportCancelledException) AppLogger.instance.info('export', 'Image export cancelled');
+      else if (host.isShown) host.showFeedback(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+    } finally {
+      if (controller.transparentBackground !== transparentBefore) controller.setTransparentBackground(transparentBefore);
+      if (host.isShown) this.finishExportFlow();
+    }
+  }
+
+  async #exportBody(
+    token: ExportCancellationToken,
+    options: ExportOptions,
+    moduleId: string,
+    params: FractalParams,
+    target: { width: number; height: number },
+    share: boolean,
+    caption: string,
+  ): Promise<ExportOutcome> {
+    const host = this.host;
+    const sizes = host.screenSizes();
+    const screen = { screenWidth: sizes.width, screenHeight: sizes.height, physicalScreenWidth: sizes.physicalWidth, physicalScreenHeight: sizes.physicalHeight };
+    let result: ExportResult;
+    let usedPngFallback = false;
+    try {
+      result = await this.#service.exportWithOptions({
+        boundaryKey: host.renderBoundaryKey,
+        fractalType: moduleId,
+        onProgress: (value) => {
+          if (host.isShown) host.setSession(host.session.updateProgress(value));
+        },
+        options,
+        parameters: params,
+        realKeys: (host.controller.module.parameters ?? []).filter((p) => p.type === 'float').map((p) => p.id),
+        ...screen,
+        cancellationToken: token,
+      });
+    } catch (error) {
+      if (error instanceof ExportCancelledException) throw error;
+      AppLogger.instance.error('export', 'Primary export failed, trying PNG fallback', { error: errorText(error) });
+      result = await this.performFallbackPngExport(token, moduleId, options, target, screen);
+      usedPngFallback = true;
+    }
+    let shareError: unknown = null;
+    if (share && token.isCancelled) {
+      shareError = new ExportCancelledException();
+    } else if (!share) {
+      await this.#service.fileOperations.saveExportResult(result);
+    } else {
+      try {
+        await this.#service.shareExportResult(result, caption);
+      } catch (error) {
+        shareError = error;
+        if (!(error instanceof ExportCancelledException)) {
+          AppLogger.instance.warn('export', 'Share failed after export saved', { error: errorText(error) });
+        }
+      }
+    }
+    return { result, usedPngFallback, shareError };
+  }
+
+  /** A plain PNG of the screen at the target size, when the normal pipeline failed. */
+  async performFallbackPngExport(
+    token: ExportCancellationToken,
+    moduleId: string,
+    options: ExportOptions,
+    target: { width: number; height: number },
+    screen: { screenWidth: number; screenHeight: number; physicalScreenWidth: number; physicalScreenHeight: number },
+  ): Promise<ExportResult> {
+    token.throwIfCancelled();
+    const ratio = options.calculatePixelRatio(screen.screenWidth, screen.screenHeight, screen);
+    const png = await this.#service.capturePng(this.host.renderBoundaryKey, ratio);
+    token.throwIfCancelled();
+    const bytes = await this.#service.resizePngInWorker(png, { width: target.width, height: target.height, quoteText: options.quoteText, cancellationToken: token });
+    token.throwIfCancelled();
+    const name = generateFilename('png', moduleId);
+    token.throwIfCancelled();
+    return this.#service.fileOperations.saveExportBytesCancellable(bytes, name, 'png', target.width, target.height, { cancellationToken: token });
+  }
+
+  #showCompletion(feedback: ViewerExportFeedback, caption: string | null): void {
+    const l10n = this.#l10n;
+    const share =
+      caption === null
+        ? null
+        : async () => {
+            try {
+              await this.#service.shareExportResult(feedback.result, caption);
+            } catch (error) {
+              AppLogger.instance.warn('export', 'Share failed after export saved', { error: errorText(error) });
+              this.host.showFeedback(shareAfterSaveFailedText(l10n, feedback.result.galleryCopyFailed), false);
+            }
+          };
+    this.host.showExportCompletion({ feedback, title: feedback.title(l10n), detail: feedback.detail(l10n), durationMs: feedback.durationMs, share });
+  }
+
+  /** The link of the current view: module, parameters and view snapshots, no loop, the controller's transparency. */
+  shareUriFor(): URL {
+    const controller = this.host.controller;
+    return buildViewerShareUri(controller, controller.module.id, new Map(controller.params), controller.view.copyWith({})).uri;
+  }
+
+  /** The share-link command: the sheet opens at once, its preview follows when the capture completes. */
+  openShareLink(): void {
+    const element = this.host.renderBoundaryKey.current;
+    const width = element === null ? null : element.clientWidth;
+    const preview = captureSharePreview(this.#service, this.host.renderBoundaryKey, width);
+    this.host.showShareSheet?.(this.shareUriFor(), this.host.moduleName(), preview);
+  }
+
+  /** The overlay's "Cancel" and the back gesture while exporting. */
+  cancelActiveExport(): boolean {
+    return this.#service.cancelActiveExport();
+  }
+}
