@@ -1,27 +1,4 @@
-import type { ReactNode } from 'react';
-import type { AppIcon, AppIconProps } from '../../core/widgets/icons/app_icons';
-
-function strokeIcon(children: ReactNode): AppIcon {
-  return function Icon({ size = 24, color = 'currentColor', className }: AppIconProps) {
-    return (
-      <svg
-        className={className}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-      >
-        {children}
-      </svg>
-    );
-  };
-}
+import { type AppIcon, strokeIcon } from '../../core/widgets/icons/app_icons';
 
 const bookmarkPath = 'M7 3.5h10a1 1 0 0 1 1 1V20l-6-4-6 4V4.5a1 1 0 0 1 1-1z';
 

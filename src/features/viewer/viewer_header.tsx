@@ -4,7 +4,7 @@ import { AccessibilityService } from '../../core/services/platform/accessibility
 import { argbToCss } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme_scope';
 import { useLargeTargets } from '../../core/widgets/accessibility_flags';
-import type { AppIcon, AppIconProps } from '../../core/widgets/icons/app_icons';
+import { strokeIcon } from '../../core/widgets/icons/app_icons';
 import { ViewerIcons } from '../../core/widgets/icons/viewer_icons';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
@@ -14,38 +14,16 @@ import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar
 import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
 import { useCatalogFavoritesStore } from '../catalog/catalog_scope';
 
-function svgIcon(children: ReactNode, filled = false): AppIcon {
-  return function Icon({ size = 24, color = 'currentColor', className }: AppIconProps) {
-    return (
-      <svg
-        className={className}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill={filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-      >
-        {children}
-      </svg>
-    );
-  };
-}
-
 const starPath = <path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" />;
 export const ViewerHeaderIcons = {
-  back: svgIcon(
+  back: strokeIcon(
     <>
       <path d="M19 12H5" />
       <path d="M11 6l-6 6 6 6" />
     </>,
   ),
-  star: svgIcon(starPath, true),
-  starOutline: svgIcon(starPath),
+  star: strokeIcon(starPath, true),
+  starOutline: strokeIcon(starPath),
 } as const;
 
 function useDividerColor(): string {

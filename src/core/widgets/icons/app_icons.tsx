@@ -11,7 +11,8 @@ export interface AppIconProps {
 /** An icon is a component that draws itself at a size and colour; icons are decorative to screen readers. */
 export type AppIcon = (props: AppIconProps) => ReactElement;
 
-function strokeIcon(children: ReactNode): AppIcon {
+/** A 24-unit outline icon from its paths; `filled` paints the shapes in the icon's colour too. */
+export function strokeIcon(children: ReactNode, filled = false): AppIcon {
   return function Icon({ size = 24, color = 'currentColor', className }: AppIconProps) {
     return (
       <svg
@@ -19,7 +20,7 @@ function strokeIcon(children: ReactNode): AppIcon {
         width={size}
         height={size}
         viewBox="0 0 24 24"
-        fill="none"
+        fill={filled ? color : 'none'}
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"
