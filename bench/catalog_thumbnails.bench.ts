@@ -1,0 +1,84 @@
+// Catalog thumbnails in headless Chromium: the time from opening the page
+// to the first painted grid tile, and to a full first screen of live
+// thumbnails (every on-screen tile showing its rendered picture or, after a failed capture, its gradient), read from
+// the tiles' own markers. The page is the thumbnail grid harness with every
+// browsable catalog row; CATALOG_PAGE can point the figures at the app's
+// catalog screen instead once it lists its rows with the same tiles.
+import { preview } from 'vite';
+import { launchChromium } from '../e2e/chromium';
+import {
+  CATALOG_THUMBNAIL_GRID_PATH,
+  bundleCatalogThumbnailGrid,
+  countWebGlContexts,
+  gridTiles,
+  openCatalogThumbnailGrid,
+  waitForOnScreenTilesSettled,
+} from '../e2e/support/catalog_thumbnail_grid';
+
+/** The page measured, under the served app's address. */
+export const CATALOG_PAGE = CATALOG_THUMBNAIL_GRID_PATH;
+const VIEWPORT = { width: 1024, height: 768 };
+const RUNS = 2;
+
+// Plain text, so that no transpiler helper ends up in the page: notes the first frame painted with a tile picture.
+const firstTileScript = `(() => {
+  const marks = { firstTile: -1 };
+  window.qmGridMarks = marks;
+  const watch = () => {
+    if (document.querySelector('[data-catalog-thumbnail] canvas, [data-catalog-thumbnail] img') !== null) {
+      requestAnimationFrame(() => { marks.firstTile = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export async function run(): Promise<void> {
+  const [browser, server, bundle] = await Promise.all([
+    launchChromium(),
+    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
+    bundleCatalogThumbnailGrid(),
+  ]);
+  try {
+    const address = server.httpServer.address();
+    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
+    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+    const firstPaint: number[] = [];
+    const firstScreen: number[] = [];
+    let tilesOnScreen = 0;
+    let rendered = 0;
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh context each run: empty memory cache, empty origin-private folder.
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      await countWebGlContexts(page);
+      // Both times are taken in the page, from the navigation's start.
+      await page.addInitScript({ content: firstTileScript });
+      await openCatalogThumbnailGrid(page, baseUrl, bundle, CATALOG_PAGE);
+      await page.waitForFunction(() => (window as unknown as { qmGridMarks: { firstTile: number } }).qmGridMarks.firstTile >= 0, null, {
+        timeout: 60_000,
+      });
+      await waitForOnScreenTilesSettled(page, 300_000);
+      const settledAt = await page.evaluate(() => performance.now());
+      firstPaint.push(await page.evaluate(() => (window as unknown as { qmGridMarks: { firstTile: number } }).qmGridMarks.firstTile));
+      firstScreen.push(settledAt);
+      const tiles = (await gridTiles(page)).filter((tile) => tile.onScreen);
+      tilesOnScreen = tiles.length;
+      rendered = tiles.filter((tile) => tile.shows === 'render').length;
+      await context.close();
+    }
+    console.log(`catalog page ${CATALOG_PAGE} at ${String(VIEWPORT.width)} x ${String(VIEWPORT.height)}, median of ${String(RUNS)} cold runs`);
+    console.log(`  first grid paint:                 ${median(firstPaint).toFixed(0)} ms`);
+    console.log(`  full first screen of thumbnails:  ${median(firstScreen).toFixed(0)} ms (${String(rendered)} of ${String(tilesOnScreen)} on-screen tiles rendered live)`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

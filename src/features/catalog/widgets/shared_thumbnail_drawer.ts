@@ -1,0 +1,191 @@
+import type { FractalController } from '../../../core/controllers/fractal_controller';
+import type { ViewSize } from '../../../core/models/fractal_view_state';
+import { buildEscapeTimePerturbModule } from '../../../core/modules/escape_time_perturb_module';
+import type { FractalModule } from '../../../core/modules/fractal_module';
+import { buildMandelbrotDf2Module } from '../../../core/modules/mandelbrot_df2_module';
+import { readDouble } from '../../../core/modules/param_reader';
+import type { FragmentProgram } from '../../../core/services/engine/fragment_program';
+import { ShaderRenderContext, type RenderCanvas } from '../../../core/services/engine/shader_render_context';
+import { BackendDecision } from '../../renderer/models/backend_decision';
+import { RendererPlan } from '../../renderer/models/renderer_plan';
+import { CatalogThumbnailCache } from '../data/catalog_thumbnail_cache';
+import { PrecisionLadderPolicy } from '../../renderer/policy/precision_ladder_policy';
+import { RendererPlanModuleResolver } from '../../renderer/policy/renderer_plan_module_resolver';
+import { FractalCanvas } from '../../renderer/widgets/canvas/fractal_canvas';
+import { GlPaintCanvas } from '../../renderer/widgets/canvas/gl_paint_canvas';
+import { frameEffectsOf } from '../../renderer/widgets/renderer/fractal_render_snapshot';
+import { PaletteTransition } from '../../renderer/widgets/renderer/palette_transition';
+import { frameRenderState, prepareShaderFrameBuild } from '../../renderer/widgets/renderer/renderer_frame_inputs';
+import { rendererShaderCachesFor, type RendererShaderCaches } from '../../renderer/widgets/renderer/shaders/renderer_shader_caches';
+import { identityCodeOf } from '../../renderer/widgets/renderer/shaders/shader_program_loader';
+
+/** How a module's thumbnail can be drawn on the GPU. */
+export type ThumbnailDrawPlan = { readonly kind: 'gpu'; readonly module: FractalModule } | { readonly kind: 'unsupported' };
+
+/**
+ * The module the shader path would draw for the controller's state, as the
+ * renderer plans it for itself; a state the ladder sends to the CPU has no
+ * GPU thumbnail.
+ */
+export function thumbnailDrawPlan(controller: FractalController, resolver: RendererPlanModuleResolver): ThumbnailDrawPlan {
+  const module = controller.module;
+  const decision = PrecisionLadderPolicy.decide(module.dimension, module.id, readDouble(controller.params, 'power', 2), controller.view.zoom);
+  if (decision.renderPath === 'cpu' || module.shaderAsset === '') return { kind: 'unsupported' };
+  return { kind: 'gpu', module: resolver.resolve(module, new RendererPlan(decision, BackendDecision.rendererDefault)) };
+}
+
+export type ThumbnailDrawResult = 'drawn' | 'unsupported' | 'unavailable';
+
+export interface SharedThumbnailDrawerOptions {
+  readonly createCanvas?: () => RenderCanvas;
+  readonly createContext?: (canvas: RenderCanvas) => ShaderRenderContext;
+}
+
+function defaultCanvas(): RenderCanvas {
+  return typeof OffscreenCanvas === 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
+}
+
+/**
+ * Draws every live catalog thumbnail through one offscreen WebGL2 context,
+ * with the renderer's own frame inputs, programs and canvas pass, and
+ * copies each picture onto the tile's 2D canvas in the same task. A page
+ * keeps only about 16 GL contexts and drops the oldest, so a context per
+ * tile would take the viewer's away.
+ */
+export class SharedThumbnailDrawer {
+  static #shared: SharedThumbnailDrawer | null = null;
+
+  /** The app's one drawer, made on first use. */
+  static get shared(): SharedThumbnailDrawer {
+    SharedThumbnailDrawer.#shared ??= new SharedThumbnailDrawer();
+    return SharedThumbnailDrawer.#shared;
+  }
+
+  readonly #createCanvas: () => RenderCanvas;
+  readonly #createContext: (canvas: RenderCanvas) => ShaderRenderContext;
+  readonly #resolver = new RendererPlanModuleResolver({
+    buildDoubleFloat: buildMandelbrotDf2Module,
+    buildPerturbation: buildEscapeTimePerturbModule,
+  });
+  #context: ShaderRenderContext | null = null;
+  #caches: RendererShaderCaches | null = null;
+  #contextsMade = 0;
+  // Assets whose program would not build: not compiled again at every retry of a tile.
+  readonly #failedAssets = new Set<string>();
+
+  constructor(options: SharedThumbnailDrawerOptions = {}) {
+    this.#createCanvas = options.createCanvas ?? defaultCanvas;
+    this.#createContext = options.createContext ?? ((canvas) => ShaderRenderContext.create(canvas, { preserveDrawingBuffer: true }));
+  }
+
+  /** How many GL contexts this drawer has made (one, unless one was disposed). */
+  get contextsMade(): number {
+    return this.#contextsMade;
+  }
+
+  plan(controller: FractalController): ThumbnailDrawPlan {
+    return thumbnailDrawPlan(controller, this.#resolver);
+  }
+
+  /**
+   * Draws the controller's picture at `pixels` (device pixels) for a view of
+   * `size` (CSS pixels) and copies it onto `target`. 'unavailable' when no
+   * context, program or draw could be had this time (a later call may
+   * succeed); 'unsupported' when the GPU cannot draw the module.
+   */
+  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize, target: CanvasRenderingContext2D): Promise<ThumbnailDrawResult> {
+    const plan = this.plan(controller);
+    if (plan.kind === 'unsupported') return 'unsupported';
+    const module = plan.module;
+    if (this.#failedAssets.has(module.shaderAsset)) return 'unavailable';
+    let program: FragmentProgram;
+    let context: ShaderRenderContext;
+    try {
+      context = this.#ensureContext();
+    } catch {
+      return 'unavailable';
+    }
+    try {
+      program = await this.#program(module.shaderAsset);
+    } catch {
+      if (!context.isLost && !context.isDisposed) this.#failedAssets.add(module.shaderAsset);
+      return 'unavailable';
+    }
+    // The context may have been lost or replaced while the program loaded.
+    if (context !== this.#context || context.isLost || !context.isCurrent(program)) return 'unavailable';
+    const caches = this.#caches!;
+    const key = `${module.shaderAsset}#${String(identityCodeOf(program))}`;
+    const shader = caches.shaderCache.acquire(key, () => caches.platform.createShader(program));
+    try {
+      const build = prepareShaderFrameBuild({
+        module,
+        params: controller.params,
+        view: controller.view,
+        transparentBackground: controller.transparentBackground,
+        animate: false,
+        now: 0,
+        paletteTransition: new PaletteTransition(),
+      });
+      const range = build.colorScheme;
+      const scheme = range === null ? 0 : new PaletteTransition().valueFor(false, 0, build.rawColorScheme, range.max, range.min);
+      const renderState = frameRenderState(build, scheme);
+      const viewport = { width: Math.max(1, Math.round(pixels.width)), height: Math.max(1, Math.round(pixels.height)) };
+      context.resizeCanvas(viewport.width, viewport.height);
+      const canvas = new FractalCanvas({ ...frameEffectsOf(controller), module, renderState, time: 0, shader });
+      canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
+      if (context.isLost) return 'unavailable';
+      const element = target.canvas;
+      if (element.width !== viewport.width) element.width = viewport.width;
+      if (element.height !== viewport.height) element.height = viewport.height;
+      target.clearRect(0, 0, viewport.width, viewport.height);
+      target.drawImage(context.canvas, 0, 0);
+      return 'drawn';
+    } catch {
+      return 'unavailable';
+    } finally {
+      caches.shaderCache.release(shader);
+    }
+  }
+
+  /** Lets go of the context (the next draw makes a new one). */
+  dispose(): void {
+    this.#context?.dispose();
+    this.#context = null;
+    this.#caches = null;
+    this.#failedAssets.clear();
+  }
+
+  #ensureContext(): ShaderRenderContext {
+    const known = this.#context;
+    if (known !== null && !known.isDisposed) return known;
+    const context = this.#createContext(this.#createCanvas());
+    this.#contextsMade++;
+    this.#context = context;
+    this.#caches = rendererShaderCachesFor(context);
+    return context;
+  }
+
+  async #program(asset: string): Promise<FragmentProgram> {
+    const caches = this.#caches!;
+    const cached = caches.takeProgram(asset);
+    if (cached !== undefined) return cached;
+    const epoch = caches.epoch;
+    const before = epoch.value;
+    const program = await caches.loadProgramFromAsset(asset);
+    if (epoch.value === before) caches.storeProgram(asset, program);
+    return program;
+  }
+}
+
+/**
+ * Whether a catalog module's thumbnail, drawn with its recipe, goes through
+ * the shader path at all (the ladder sends some states to the CPU only).
+ */
+export function thumbnailDrawsOnGpu(catalogId: string, module: FractalModule): boolean {
+  if (module.shaderAsset === '') return false;
+  const view = CatalogThumbnailCache._recipeView(module);
+  const zoom = CatalogThumbnailCache.viewOverrideFor(catalogId)?.zoom ?? view.zoom;
+  const power = module.defaultPreset.params.get('power');
+  const decision = PrecisionLadderPolicy.decide(module.dimension, module.id, typeof power === 'number' ? power : 2, zoom);
+  return decision.renderPath !== 'cpu';
+}
