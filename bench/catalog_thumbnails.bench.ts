@@ -1,22 +1,18 @@
 // Catalog thumbnails in headless Chromium: the time from opening the page
 // to the first painted grid tile, and to a full first screen of live
 // thumbnails (every on-screen tile showing its rendered picture or, after a failed capture, its gradient), read from
-// the tiles' own markers. The page is the thumbnail grid harness with every
-// browsable catalog row; CATALOG_PAGE can point the figures at the app's
-// catalog screen instead once it lists its rows with the same tiles.
+// the tiles' own markers. The page is the app's home screen with its catalog.
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import {
-  CATALOG_THUMBNAIL_GRID_PATH,
-  bundleCatalogThumbnailGrid,
   countWebGlContexts,
   gridTiles,
-  openCatalogThumbnailGrid,
   waitForOnScreenTilesSettled,
 } from '../e2e/support/catalog_thumbnail_grid';
 
 /** The page measured, under the served app's address. */
-export const CATALOG_PAGE = CATALOG_THUMBNAIL_GRID_PATH;
+// The app's own home screen: the real catalog screen with its real tiles.
+export const CATALOG_PAGE = '/';
 const VIEWPORT = { width: 1024, height: 768 };
 const RUNS = 2;
 
@@ -41,10 +37,9 @@ function median(values: readonly number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const [browser, server, bundle] = await Promise.all([
+  const [browser, server] = await Promise.all([
     launchChromium(),
     preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-    bundleCatalogThumbnailGrid(),
   ]);
   try {
     const address = server.httpServer.address();
@@ -61,7 +56,7 @@ export async function run(): Promise<void> {
       await countWebGlContexts(page);
       // Both times are taken in the page, from the navigation's start.
       await page.addInitScript({ content: firstTileScript });
-      await openCatalogThumbnailGrid(page, baseUrl, bundle, CATALOG_PAGE);
+      await page.goto(`${baseUrl}${CATALOG_PAGE}`);
       await page.waitForFunction(() => (window as unknown as { qmGridMarks: { firstTile: number } }).qmGridMarks.firstTile >= 0, null, {
         timeout: 60_000,
       });

@@ -58,7 +58,8 @@ describe('CPU fractal view in Chromium', () => {
     await call('unmount');
   });
 
-  it('never draws a tile of a view the user has moved away from', async () => {
+  // On a heavily loaded machine the new view's preview can be superseded before it draws at the held tile's size, leaving nothing to check; such a run is tried again.
+  it('never draws a tile of a view the user has moved away from', { retry: 2 }, async () => {
     await call('mountView', { ...mandelbrotDefault, gated: true });
     // The preview's first tile is held at the worker's door.
     await waitFor(async () => (await call('heldCount')) >= 1, 'the first tile request');

@@ -34,6 +34,14 @@ describe('ExportOptionsSheet', () => {
     ]);
   });
 
+  it('offers no Wallpaper action to a host without a wallpaper flow; saving still works', () => {
+    const submissions: ExportSheetSubmission[] = [];
+    rendered = renderInDom(<ExportOptionsSheet initial={new ExportOptions()} offerWallpaper={false} onSubmit={(s) => submissions.push(s)} />);
+    expect(rendered.container.querySelector('[data-key="exportWallpaperButton"]')).toBeNull();
+    click(rendered.container.querySelector<HTMLElement>('[data-key="exportSaveButton"] button')!);
+    expect(submissions.map((s) => s.action)).toEqual(['saveOnly']);
+  });
+
   it('customize mode: JPG shows the quality and hides the transparency switch; the summary follows', () => {
     const sheet = open(new ExportOptions({ transparentBackground: true }));
     click(sheet.button('Customize'));

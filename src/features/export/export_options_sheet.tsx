@@ -27,6 +27,8 @@ export interface ExportOptionsSheetProps {
   /** Closes the sheet with a submission; the sheet's route is popped with it by default. */
   readonly onSubmit?: (submission: ExportSheetSubmission) => void;
   readonly onClose?: () => void;
+  /** Whether the host has a wallpaper flow to continue with; without one the Wallpaper action is not offered. */
+  readonly offerWallpaper?: boolean;
 }
 
 function Switch(props: { label: string; subtitle: string; value: boolean; onChange: (value: boolean) => void }) {
@@ -294,9 +296,11 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
                 </div>,
               ]}
               footer={
-                <div data-key="exportWallpaperButton">
-                  <AppActionButton label={pick(l10n, 'Wallpaper', 'Fondo de pantalla')} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
-                </div>
+                props.offerWallpaper === false ? undefined : (
+                  <div data-key="exportWallpaperButton">
+                    <AppActionButton label={pick(l10n, 'Wallpaper', 'Fondo de pantalla')} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
+                  </div>
+                )
               }
             />
           </div>
@@ -307,8 +311,15 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
 }
 
 /** Opens the sheet (at most 720 wide); null when it is closed without an action. */
-export async function showExportOptionsSheet(navigator: AppNavigator, options: ExportOptions): Promise<ExportSheetSubmission | null> {
-  const result = await showAppBottomSheet<ExportSheetSubmission>(navigator, () => <ExportOptionsSheet initial={options} />, { maxWidth: 720, name: 'exportOptions' });
+export async function showExportOptionsSheet(
+  navigator: AppNavigator,
+  options: ExportOptions,
+  named: { readonly offerWallpaper?: boolean } = {},
+): Promise<ExportSheetSubmission | null> {
+  const result = await showAppBottomSheet<ExportSheetSubmission>(navigator, () => <ExportOptionsSheet initial={options} offerWallpaper={named.offerWallpaper} />, {
+    maxWidth: 720,
+    name: 'exportOptions',
+  });
   return result ?? null;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ExportCoordinator } from '../../core/services/export/export_coordinator';
 import { FractalViewState } from '../../core/models/fractal_view_state';
 import { ModuleRegistry } from '../../core/modules/module_registry';
 import { PreferencesStore } from '../../core/platform/preferences_store';
@@ -228,6 +229,18 @@ describe('the commit guard refuses a link with the message and does not queue it
     expect(h.model.controller.module.id).toBe(before);
     expect(h.pushed).toHaveLength(pushes);
     expect(h.model.linkApplied).toBe(false);
+  });
+
+  it('without a source of its own it asks the app-wide export gate: a link is refused while any export runs there', async () => {
+    const h = harness({ activeExportKind: undefined });
+    let release!: () => void;
+    const running = ExportCoordinator.shared.run('image', () => new Promise<void>((resolve) => (release = resolve)));
+    await h.model.handleDeepLink(link('t=julia'));
+    expect(h.failures).toEqual([finishFirst]);
+    release();
+    await running;
+    await h.model.handleDeepLink(link('t=julia'));
+    expect(h.model.controller.module.id).toBe('julia');
   });
 
   it('another link is still opening', async () => {

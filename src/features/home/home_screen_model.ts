@@ -8,6 +8,7 @@ import { CatalogFamily } from '../catalog/data/catalog_family';
 import { CatalogToolbarController } from '../catalog/catalog_toolbar_controller';
 import { CatalogViewMode } from '../catalog/catalog_view_mode';
 import type { FractalViewerRouteState } from '../viewer/fractal_viewer_screen';
+import { ExportCoordinator } from '../../core/services/export/export_coordinator';
 
 /** The home screen's handle on the viewer's state while one is mounted (the viewer's ref). */
 export interface FractalViewerKey {
@@ -73,7 +74,7 @@ export interface HomeScreenModelOptions {
   readonly initialBrowserUri?: string | null;
   readonly parseBrowserUri?: (uri: string) => DeepLinkData | null;
   readonly viewerSessionStore?: HomeSessionStore | null;
-  /** The kind of the export running anywhere in the app, null when none; no export service exists yet. */
+  /** The kind of the export running anywhere in the app, null when none; the app-wide export gate by default. */
   readonly activeExportKind?: () => string | null;
   /** Tests hand their own; the shared controller is made from the registry otherwise. */
   readonly createController?: (registry: ModuleRegistry) => FractalController;
@@ -129,7 +130,7 @@ export class HomeScreenModel {
     this.#initialBrowserUri = options.initialBrowserUri ?? null;
     this.#parseBrowserUri = options.parseBrowserUri ?? null;
     this.#sessionStore = options.viewerSessionStore ?? null;
-    this.#activeExportKind = options.activeExportKind ?? (() => null);
+    this.#activeExportKind = options.activeExportKind ?? (() => ExportCoordinator.shared.activeKind);
   }
 
   get isMounted(): boolean {

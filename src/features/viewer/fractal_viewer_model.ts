@@ -114,6 +114,8 @@ export class FractalViewerModel extends ChangeNotifier {
   fullscreen = false;
   controlsHudOpen = false;
   looperOpen = false;
+  /** Categories a random jump may pick from; null for all. Lives as long as the viewer. */
+  randomCategoryIds: ReadonlySet<string> | null = null;
   chromeHidden = false;
   appVisible: boolean;
 

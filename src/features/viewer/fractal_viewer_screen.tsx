@@ -20,6 +20,8 @@ import { FractalViewControls } from './chrome/fractal_view_controls';
 import { ViewerOverlayFlow } from './chrome/viewer_overlay_flow';
 import { FractalViewerModel } from './fractal_viewer_model';
 import { buildViewerCommands } from './viewer_commands_builder';
+import { activeQuoteTextFor } from './actions/text_overlay_controller';
+import { buildViewerControlsCommands, controlsPanelMetrics, useViewerTextOverlay, ViewerCaptionLayer, ViewerControlsPanel } from './viewer_controls_wiring';
 import { ViewerHeader, ViewerTopFab } from './viewer_header';
 import { computeViewerGeometry, type SafeInsets } from './viewer_layout_geometry';
 import { CpuFallbackBanner } from './overlays/cpu_fallback_banner';
@@ -29,6 +31,12 @@ import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
 import { automaticBackendSettings, useGpuHealthMonitor, ViewerRenderPane } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
+import { useModuleRegistry } from '../../core/widgets/module_registry_scope';
+import { useReducedMotion } from '../../core/widgets/accessibility_flags';
+import { viewerNavigationCommands } from './navigation/viewer_navigation_commands';
+import { dispatchViewerKey, viewerOnKeyEvent } from './navigation/viewer_keyboard';
+import { activeAppExportKind, useViewerExport } from './export/use_viewer_export';
+import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -103,6 +111,7 @@ export function FractalViewerScreen(props: FractalViewerScreenProps) {
       restoreViewerSession: restore,
       sessionStore: scope?.viewerSessionStore ?? null,
       historyProvider: scope === null || scope.isDisposed ? null : scope.historyProvider,
+      activeExportKind: activeAppExportKind,
       isRouteCurrent: () => {
         const current = routeRef.current;
         const nav = navigatorRef.current;
@@ -156,14 +165,18 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   const accessibility = useAccessibilityService();
   const settings = useRendererSettingsService();
   const screen = useScreenMetrics();
+  const registry = useModuleRegistry();
+  const reducedMotion = useReducedMotion();
   useListenable(scope === null || scope.isDisposed ? null : scope.historyProvider);
   useListenable(model);
+  const textOverlay = useViewerTextOverlay();
 
   useEffect(() => {
     model.bind(controller);
   }, [model, controller]);
 
   usePopGuard(model.allowsRoutePop, (didPop) => {
+    if (!didPop && model.exportPhase === 'exporting') viewerExport.cancel();
     model.handleViewerBack(didPop);
   });
 
@@ -174,6 +187,16 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
 
   const boundary = useRef<HTMLDivElement | null>(null);
   const [sink] = useState(() => new FractalRenderSnapshotSink());
+  const messenger = useSnackBarMessenger();
+  const viewerExport = useViewerExport({
+    model,
+    controller,
+    boundary,
+    navigator,
+    messenger,
+    localizations: l10n,
+    quoteText: () => activeQuoteTextFor(controller.module.id, textOverlay.overlay),
+  });
   const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
 
   const [insets, setInsets] = useState<SafeInsets>(() => readSafeInsets());
@@ -195,14 +218,38 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     largeTargets,
     zoomButtons: accessibility?.zoomButtons ?? false,
     canPop,
-    // The controls panel is not part of this viewer yet: an open flag shows nothing and must not hide the rail.
-    hudOpen: false,
+    hudOpen: model.controlsHudOpen,
+    ...controlsPanelMetrics(screen, largeTargets, textScale),
     toolbarWanted: !model.looperOpen,
     showCoreChrome,
     usesCoreChrome,
   });
 
-  const commands = buildViewerCommands({ model, controller });
+  const navigation = viewerNavigationCommands({
+    holder: model,
+    controller,
+    modules: registry?.modules ?? [],
+    reducedMotion: reducedMotion || (accessibility?.reducedMotion ?? false),
+    l10n,
+    overlayFlow: () => overlayFlow,
+    announce: (message) => AccessibilityService.announce(message),
+    haptic: (impact) => void (impact === 'light' ? HapticService.light() : HapticService.medium()),
+    log: (message) => AppLogger.instance.info('action', message),
+  });
+  const commands = buildViewerCommands({
+    model,
+    controller,
+    navigation,
+    share: viewerExport.commands,
+    controls: buildViewerControlsCommands({
+      openControls: () => model.openControlsHud(),
+      controller,
+      overlay: textOverlay.overlay,
+      // The flow below is made from these commands; sheets only open after this render.
+      overlayFlow: () => overlayFlow,
+      rebuild: textOverlay.rebuild,
+    }),
+  });
   // Every viewer sheet goes through one flow; it would stop the loop preview first once the viewer has a looper.
   const overlayFlow = useMemo(
     () => new ViewerOverlayFlow({ navigator, isMounted: () => model.mounted }, commands.motion.onStopLooper ?? undefined),
@@ -269,7 +316,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       canGoBack={model.canGoBack}
       canGoForward={model.canGoForward}
       fourierEnabled={false}
-      textOverlayEnabled={false}
+      textOverlayEnabled={textOverlay.overlay.enabled}
       debugModeEnabled={settings?.debugModeEnabled ?? false}
       shaderEffectsAvailable={!controller.module.usesCustomCanvas}
       commands={commands}
@@ -286,6 +333,26 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       data-key="fractalViewerRoot"
       data-route-current={routeCurrent ? 'true' : 'false'}
       data-fullscreen={model.fullscreen ? 'true' : 'false'}
+      onKeyDown={(event) => {
+        const result = dispatchViewerKey(
+          { looperOpen: model.looperOpen, moatMapOpen: false, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
+          event,
+          (key) =>
+            viewerOnKeyEvent(
+              {
+                controller,
+                navigationBlocked: model.isNavigationBlocked,
+                viewerFocused: event.target === focusRef.current,
+                viewport: () => {
+                  const box = boundary.current?.getBoundingClientRect();
+                  return box === undefined || box.width <= 0 || box.height <= 0 ? null : { width: box.width, height: box.height };
+                },
+              },
+              key,
+            ),
+        );
+        if (result === 'handled') event.preventDefault();
+      }}
       style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', outline: 'none' }}
     >
       <div style={fill}>
@@ -298,11 +365,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             liveRendering={liveRendering}
             onShaderFrame={() => model.onShaderFrame()}
             onOpenPresets={openPresets}
+            onOpenControls={usesCoreChrome ? () => model.toggleControlsHud() : null}
             indicatorOffset={geometry.indicatorOffset}
             spawnTileWorker={props.spawnTileWorker}
           />
         )}
       </div>
+      <ViewerCaptionLayer moduleId={controller.module.id} overlay={textOverlay.overlay} />
       {model.fullscreen && (
         <div style={{ position: 'absolute', right: 16, bottom: insets.bottom + 20 }}>
           <ViewerTopFab onPressed={() => model.toggleFullscreenUnobtrusive()} label={fullscreenLabel} />
@@ -352,6 +421,16 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {rail}
         </div>
       )}
+      {geometry.hudVisible && (
+        <ViewerControlsPanel
+          controller={controller}
+          panelHeight={geometry.hudPanelHeight}
+          fillsScreen={geometry.hudFillsScreen}
+          onClose={() => model.toggleControlsHud()}
+          {...(canPop ? { onBack: popRoute } : {})}
+        />
+      )}
+      {viewerExport.layers}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import { HapticService } from '../../core/services/platform/haptic_service';
-import type { ViewerCommands } from './actions/viewer_commands';
+import type { ViewerCommands, ViewerPresentationCommands, ViewerShareCommands } from './actions/viewer_commands';
 import type { FractalViewerModel } from './fractal_viewer_model';
+import type { ViewerControlsCommands } from './viewer_controls_wiring';
 
 export interface ViewerCommandSources {
   readonly model: FractalViewerModel;
@@ -10,6 +11,12 @@ export interface ViewerCommandSources {
     'randomizeParams' | 'kaleidoscopeEnabled' | 'setKaleidoscopeEnabled' | 'setKaleidoscopeSectors' | 'setKaleidoscopeMirror'
   >;
   readonly haptic?: (impact: 'light' | 'medium') => void;
+  /** The panel, palette and caption commands, when the viewer has those tools. */
+  readonly controls?: ViewerControlsCommands;
+  /** The random jump and its categories sheet. */
+  readonly navigation?: Pick<ViewerPresentationCommands, 'onRandomFractal' | 'onOpenRandomCategories'>;
+  /** The export and sharing commands of the viewer's export flows. */
+  readonly share?: ViewerShareCommands;
 }
 
 const deviceHaptic = (impact: 'light' | 'medium') => void (impact === 'light' ? HapticService.light() : HapticService.medium());
@@ -41,7 +48,9 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
       },
       onPreviousFractal: () => void model.goToPreviousFractal(),
       onNextFractal: () => void model.goToNextFractal(),
+      ...sources.controls,
+      ...sources.navigation,
     },
-    share: {},
+    share: { ...sources.share },
   };
 }

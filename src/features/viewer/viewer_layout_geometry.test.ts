@@ -53,4 +53,20 @@ describe('computeViewerGeometry', () => {
     const geometry = computeViewerGeometry({ ...base, width: 844, height: 390, insets: { left: 30, top: 0, right: 0, bottom: 0 } });
     expect(geometry.indicatorOffset).toEqual({ x: 30 + 68 + 12, y: 80 });
   });
+
+  it.each([
+    // name, changes, headerSlot, hudVisible, hudFillsScreen, hudPanelHeight
+    ['an open panel on a phone takes its maximum under the header', { hudOpen: true }, 'fixed', true, false, 844 * 0.55],
+    ['a low screen: the panel takes the whole height and the header goes', { hudOpen: true, width: 400, height: 150 }, 'hidden', true, true, 150],
+    ['a panel header taller than the maximum fills the screen', { hudOpen: true, hudHeaderHeight: 500 }, 'hidden', true, true, 844],
+    ['the panel bottom inset counts towards its height', { hudOpen: true, hudBottomInset: 420 }, 'hidden', true, true, 844],
+    ['outside the core catalog the open flag shows no panel', { hudOpen: true, usesCoreChrome: false, showCoreChrome: false }, 'fixed', false, false, 844 * 0.55],
+  ] as const)('%s; the rail is hidden', (_name, changes, headerSlot, hudVisible, hudFillsScreen, hudPanelHeight) => {
+    const geometry = computeViewerGeometry({ ...base, ...changes });
+    expect(geometry.toolbarSlot).toBe('hidden');
+    expect(geometry.headerSlot).toBe(headerSlot);
+    expect(geometry.hudVisible).toBe(hudVisible);
+    expect(geometry.hudFillsScreen).toBe(hudFillsScreen);
+    expect(geometry.hudPanelHeight).toBeCloseTo(hudPanelHeight, 6);
+  });
 });

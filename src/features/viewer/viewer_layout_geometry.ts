@@ -20,6 +20,9 @@ export interface ViewerGeometryInput {
   readonly toolbarWanted: boolean;
   readonly showCoreChrome: boolean;
   readonly usesCoreChrome: boolean;
+  /** The controls panel's header height and bottom inset (its own metrics). */
+  readonly hudHeaderHeight?: number;
+  readonly hudBottomInset?: number;
 }
 
 export interface ViewerGeometry {
@@ -38,11 +41,13 @@ export interface ViewerGeometry {
   readonly headerSlot: ViewerChromeSlot;
   readonly toolbarSlot: ViewerChromeSlot;
   readonly hudVisible: boolean;
+  readonly hudPanelHeight: number;
+  readonly hudFillsScreen: boolean;
 }
 
 const labelSize = 12;
 const labelLineHeight = 1.4;
-/** The controls panel's header and bottom inset, until the panel supplies its own metrics. */
+/** The controls panel's header and bottom inset when the caller does not give the panel's own. */
 const hudHeaderHeight = 56;
 const hudBottomInset = 0;
 
@@ -74,7 +79,7 @@ export function computeViewerGeometry(input: ViewerGeometryInput): ViewerGeometr
     ambientHeight: 0,
     bottomInset: insets.bottom,
     toolbarHeight: railHeight,
-    hudHeight: hudHeaderHeight + 1 + hudBottomInset + targetSize + 16,
+    hudHeight: (input.hudHeaderHeight ?? hudHeaderHeight) + 1 + (input.hudBottomInset ?? hudBottomInset) + targetSize + 16,
     hudMaxHeight: panelMax,
     topChromeHeight: overlayTop,
     topPadding: insets.top,
@@ -98,5 +103,7 @@ export function computeViewerGeometry(input: ViewerGeometryInput): ViewerGeometr
     headerSlot: layout.headerSlot,
     toolbarSlot: layout.toolbarSlot,
     hudVisible: layout.hudVisible,
+    hudPanelHeight: layout.hudPanelHeight,
+    hudFillsScreen: layout.hudFillsScreen,
   };
 }

@@ -55,6 +55,7 @@ export interface ViewerRenderPaneProps {
   readonly liveRendering: boolean;
   readonly onShaderFrame: () => void;
   readonly onOpenPresets: (() => void) | null;
+  readonly onOpenControls?: (() => void) | null;
   readonly indicatorOffset: { readonly x: number; readonly y: number };
   readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;
 }
@@ -83,6 +84,7 @@ export function ViewerRenderPane(props: ViewerRenderPaneProps) {
       onShaderFrame={pane === null ? props.onShaderFrame : null}
       animate={props.liveRendering}
       onOpenPresets={props.onOpenPresets}
+      onOpenControls={props.onOpenControls ?? null}
       indicatorOffset={props.indicatorOffset}
     />
   );

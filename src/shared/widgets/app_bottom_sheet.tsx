@@ -342,11 +342,12 @@ export function AppDraggableBottomSheet(props: AppDraggableBottomSheetProps) {
     if (event.button !== 0) return;
     if (list.current !== null && event.target instanceof Node && list.current.contains(event.target)) return;
     drag.current = { id: event.pointerId, lastY: event.clientY, samples: [{ y: event.clientY, t: event.timeStamp }] };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d === null || d.id !== event.pointerId) return;
+    // Captured only once the pointer moves: a capture taken on press would retarget the click of a button in the sheet.
+    if (event.clientY !== d.lastY && !(event.currentTarget.hasPointerCapture?.(event.pointerId) ?? true)) event.currentTarget.setPointerCapture?.(event.pointerId);
     extent.current!.dragBy(event.clientY - d.lastY, available);
     d.lastY = event.clientY;
     d.samples.push({ y: event.clientY, t: event.timeStamp });

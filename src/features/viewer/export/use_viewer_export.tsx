@@ -1,0 +1,163 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { FractalController } from '../../../core/controllers/fractal_controller';
+import type { ExportOptions } from '../../../core/models/export_options';
+import { ExportCoordinator } from '../../../core/services/export/export_coordinator';
+import { ExportService } from '../../../core/services/export/export_service';
+import { HapticService } from '../../../core/services/platform/haptic_service';
+import type { AppNavigator } from '../../../core/widgets/navigation/app_navigator';
+import type { SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
+import { showExportOptionsSheet } from '../../export/export_options_sheet';
+import { showShareSheet } from '../../export/share_sheet';
+import type { ViewerShareCommands } from '../actions/viewer_commands';
+import type { FractalViewerModel } from '../fractal_viewer_model';
+import { ExportOverlay } from './export_overlay';
+import { ViewerExportCompletionMessage } from './viewer_export_completion';
+import { ViewerExportFlows, type ViewerExportCompletion, type ViewerExportHost } from './viewer_export_flows';
+import { ViewerExportSession } from './viewer_export_session';
+
+/** The kind of the export running anywhere in the app; null when none. */
+export const activeAppExportKind = (): string | null => ExportCoordinator.shared.activeKind;
+
+export interface ViewerExportSources {
+  readonly model: FractalViewerModel;
+  readonly controller: FractalController;
+  readonly boundary: RefObject<HTMLDivElement | null>;
+  readonly navigator: AppNavigator | null;
+  readonly messenger: SnackBarMessenger | null;
+  readonly localizations: AppLocalizations | null;
+  /** Runs before a sheet opens (stops the loop preview once the viewer has one). */
+  readonly onBeforeSheet?: () => void;
+  /** The caption drawn into exported pictures, when the viewer shows one. */
+  readonly quoteText?: () => string | null;
+  readonly service?: ExportService;
+}
+
+export interface ViewerExport {
+  readonly session: ViewerExportSession;
+  readonly flows: ViewerExportFlows;
+  /** The viewer's share commands; wallpaper and the rest stay absent, so their tools are hidden. */
+  readonly commands: ViewerShareCommands;
+  /** The back gesture while exporting: cancels the export instead of leaving. */
+  cancel(): void;
+  /** The progress overlay and the completion message, for the top of the viewer's stack. */
+  readonly layers: ReactNode;
+}
+
+function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+}
+
+/**
+ * The viewer's side of its export flows: it holds the session in React
+ * state and mirrors its phase into the model (which freezes live rendering
+ * and blocks navigation from it), and draws the overlay and the completion
+ * message.
+ */
+export function useViewerExport(sources: ViewerExportSources): ViewerExport {
+  const latest = useRef(sources);
+  latest.current = sources;
+  const [session, setSessionState] = useState(ViewerExportSession.idle);
+  const sessionRef = useRef(session);
+  const [completion, setCompletion] = useState<ViewerExportCompletion | null>(null);
+
+  const flows = useMemo(() => {
+    const service = sources.service ?? ExportService.instance;
+    const host: ViewerExportHost = {
+      get isShown() {
+        return latest.current.model.mounted;
+      },
+      get appVisible() {
+        return latest.current.model.appVisible;
+      },
+      get session() {
+        return sessionRef.current;
+      },
+      setSession(next) {
+        sessionRef.current = next;
+        const { model } = latest.current;
+        model.exportPhase = next.phase;
+        setSessionState(next);
+      },
+      get controller() {
+        return latest.current.controller;
+      },
+      get renderBoundaryKey() {
+        return latest.current.boundary;
+      },
+      autoExplore: null,
+      get activeQuoteText() {
+        return latest.current.quoteText?.() ?? null;
+      },
+      get localizations() {
+        return latest.current.localizations;
+      },
+      moduleName() {
+        return latest.current.controller.module.localizedName(latest.current.localizations);
+      },
+      screenSizes() {
+        const element = latest.current.boundary.current;
+        const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+        const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+        const ratio = devicePixelRatio();
+        const viewWidth = element === null || element.clientWidth === 0 ? width : element.clientWidth;
+        const viewHeight = element === null || element.clientHeight === 0 ? height : element.clientHeight;
+        return { width, height, physicalWidth: Math.round(viewWidth * ratio), physicalHeight: Math.round(viewHeight * ratio) };
+      },
+      async showExportSheet(options: ExportOptions) {
+        const { navigator, onBeforeSheet } = latest.current;
+        if (navigator === null) return null;
+        onBeforeSheet?.();
+        return showExportOptionsSheet(navigator, options, { offerWallpaper: false });
+      },
+      openWallpaper() {
+        // The sheet offers no wallpaper here; should the choice arrive anyway, the flow ends rather than hangs.
+        flowsRef.finishExportFlow();
+        return Promise.resolve();
+      },
+      showFeedback(message, success) {
+        latest.current.messenger?.showSnackBar(appFeedbackSnackBar(message, success));
+      },
+      showExportCompletion(next) {
+        setCompletion(next);
+      },
+      haptic(impact) {
+        void (impact === 'heavy' ? HapticService.heavy() : HapticService.medium());
+      },
+      showShareSheet(uri, fractalName, preview) {
+        const { navigator, onBeforeSheet } = latest.current;
+        if (navigator === null) return;
+        onBeforeSheet?.();
+        void showShareSheet(navigator, uri, fractalName, preview);
+      },
+    };
+    const flowsRef: ViewerExportFlows = new ViewerExportFlows(host, { service });
+    return flowsRef;
+    // The flows read everything else through `latest`; only another service makes new ones.
+  }, [sources.service]);
+
+  const closeCompletion = useCallback(() => setCompletion(null), []);
+  const l10n = sources.localizations;
+  const layers = (
+    <>
+      {session.isExporting && <ExportOverlay progress={session.progress} localizations={l10n} onCancel={() => void flows.cancelActiveExport()} />}
+      {completion !== null && (
+        <ViewerExportCompletionMessage completion={completion} localizations={l10n} onClose={closeCompletion} />
+      )}
+    </>
+  );
+
+  return {
+    session,
+    flows,
+    commands: {
+      onSaveImage: () => void flows.saveCurrentImage(),
+      onOpenExport: () => void flows.openExport(),
+      onShareImage: () => void flows.shareCurrentImage(),
+      onOpenShareLink: () => flows.openShareLink(),
+    },
+    cancel: () => void flows.cancelActiveExport(),
+    layers,
+  };
+}

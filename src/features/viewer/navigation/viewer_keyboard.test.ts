@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { FractalViewState } from '../../../core/models/fractal_view_state';
+import { dispatchViewerKey, viewerOnKeyEvent, type ViewerKeyboardTarget } from './viewer_keyboard';
+
+function target(options: { rotationZ?: number; blocked?: boolean; focused?: boolean } = {}) {
+  const log: string[] = [];
+  let view = new FractalViewState({ x: 0.5, y: -0.25 }, 4, { x: 0, y: 0, z: options.rotationZ ?? 0 });
+  const t: ViewerKeyboardTarget = {
+    controller: {
+      get view() {
+        return view;
+      },
+      updatePan: (pan) => {
+        view = new FractalViewState(pan, view.zoom, view.rotation);
+        log.push(`pan ${pan.x.toFixed(4)} ${pan.y.toFixed(4)}`);
+      },
+      updateZoom: (zoom) => void log.push(`zoom ${zoom.toFixed(4)}`),
+      resetView: (o = {}) => void log.push(`reset ${JSON.stringify(o.viewport ?? null)}`),
+    },
+    navigationBlocked: options.blocked ?? false,
+    viewerFocused: options.focused ?? true,
+    viewport: () => ({ width: 390, height: 844 }),
+    onUserCorrection: () => void log.push('correction'),
+  };
+  return { t, log };
+}
+
+const down = (key: string, code = '') => ({ type: 'keydown', key, code });
+
+describe('viewer keys', () => {
+  it.each([
+    ['ArrowLeft', '', 'pan 0.4200 -0.2500'],
+    ['ArrowRight', '', 'pan 0.5800 -0.2500'],
+    ['ArrowUp', '', 'pan 0.5000 -0.3300'],
+    ['ArrowDown', '', 'pan 0.5000 -0.1700'],
+    ['-', 'Minus', 'zoom 3.3333'],
+    ['-', 'NumpadSubtract', 'zoom 3.3333'],
+    ['=', 'Equal', 'zoom 4.8000'],
+    ['+', 'NumpadAdd', 'zoom 4.8000'],
+    ['r', 'KeyR', 'reset {"width":390,"height":844}'],
+  ])('%s (%s)', (key, code, expected) => {
+    const { t, log } = target();
+    expect(viewerOnKeyEvent(t, down(key, code))).toBe('handled');
+    expect(log).toEqual([expected, 'correction']);
+  });
+
+  it('turns the arrow step with the view: at 90 degrees right moves the pan by (0, -0.08)', () => {
+    const { t, log } = target({ rotationZ: Math.PI / 2 });
+    viewerOnKeyEvent(t, down('ArrowRight'));
+    expect(log[0]).toBe('pan 0.5000 -0.3300');
+  });
+
+  it('resets without a viewport when a control inside the viewer has the focus', () => {
+    const { t, log } = target({ focused: false });
+    viewerOnKeyEvent(t, down('r'));
+    expect(log[0]).toBe('reset null');
+  });
+
+  it('ignores key-up, other keys and every key during an export', () => {
+    const plain = target();
+    expect(viewerOnKeyEvent(plain.t, { type: 'keyup', key: 'ArrowLeft', code: '' })).toBe('ignored');
+    expect(viewerOnKeyEvent(plain.t, down('x', 'KeyX'))).toBe('ignored');
+    const blocked = target({ blocked: true });
+    expect(viewerOnKeyEvent(blocked.t, down('ArrowLeft'))).toBe('ignored');
+    expect([...plain.log, ...blocked.log]).toEqual([]);
+  });
+});
+
+describe('key dispatch', () => {
+  const base = { looperOpen: false, moatMapOpen: false, moduleId: 'mandelbrot', controlsHudOpen: false };
+  it('gives Escape to an open looper sheet and withholds every other key from the shortcuts', () => {
+    let closed = 0;
+    const seen: string[] = [];
+    const shortcuts = (e: { key: string }) => (seen.push(e.key), 'handled' as const);
+    const state = { ...base, looperOpen: true, closeLooper: () => void closed++ };
+    expect(dispatchViewerKey(state, down('Escape'), shortcuts)).toBe('handled');
+    expect(dispatchViewerKey(state, down('ArrowLeft'), shortcuts)).toBe('ignored');
+    expect(closed).toBe(1);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['the moat map is open', { ...base, moatMapOpen: true }, 'ignored'],
+    ["the ant's controls panel is open", { ...base, moduleId: 'langton_ant', controlsHudOpen: true }, 'ignored'],
+    ['another panel is open', { ...base, controlsHudOpen: true }, 'handled'],
+    ['nothing is open', base, 'handled'],
+  ])('when %s', (_name, state, expected) => {
+    expect(dispatchViewerKey(state, down('ArrowLeft'), () => 'handled')).toBe(expected);
+  });
+});

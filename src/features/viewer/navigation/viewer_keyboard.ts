@@ -1,0 +1,98 @@
+import type { FractalController } from '../../../core/controllers/fractal_controller';
+import type { ViewSize } from '../../../core/models/fractal_view_state';
+
+export const keyboardPanStep = 0.08;
+export const keyboardZoomFactor = 1.2;
+
+/** The fields of a DOM key event the shortcuts read. */
+export interface ViewerKeyEvent {
+  readonly type: string;
+  readonly key: string;
+  readonly code: string;
+}
+
+export type ViewerKeyResult = 'handled' | 'ignored';
+
+/** A screen pan step turned by the view's rotation about z, so arrows follow what is on screen. */
+export function rotatedKeyboardPanStep(dx: number, dy: number, angle: number): { x: number; y: number } {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  return { x: dx * c + dy * s, y: -dx * s + dy * c };
+}
+
+export interface ViewerKeyboardTarget {
+  readonly controller: Pick<FractalController, 'view' | 'updatePan' | 'updateZoom' | 'resetView'>;
+  readonly navigationBlocked: boolean;
+  /** Whether the viewer's own focus area (not a control inside it) holds the focus. */
+  readonly viewerFocused: boolean;
+  /** The size of the drawn picture, for framing a reset; null when it is not laid out. */
+  readonly viewport: () => ViewSize | null;
+  readonly onUserCorrection?: () => void;
+}
+
+const arrowSteps: ReadonlyMap<string, readonly [number, number]> = new Map([
+  ['ArrowLeft', [-keyboardPanStep, 0]],
+  ['ArrowRight', [keyboardPanStep, 0]],
+  ['ArrowUp', [0, -keyboardPanStep]],
+  ['ArrowDown', [0, keyboardPanStep]],
+]);
+
+function isMinus(event: ViewerKeyEvent): boolean {
+  return event.key === '-' || event.code === 'NumpadSubtract' || event.code === 'Minus';
+}
+
+function isEquals(event: ViewerKeyEvent): boolean {
+  return event.key === '=' || event.code === 'NumpadAdd' || event.code === 'Equal';
+}
+
+function isReset(event: ViewerKeyEvent): boolean {
+  return event.key === 'r' || event.key === 'R' || event.code === 'KeyR';
+}
+
+/** The viewer's pan, zoom and reset keys. */
+export function viewerOnKeyEvent(target: ViewerKeyboardTarget, event: ViewerKeyEvent): ViewerKeyResult {
+  if (event.type !== 'keydown' || target.navigationBlocked) return 'ignored';
+  const { controller } = target;
+  const arrow = arrowSteps.get(event.key);
+  if (arrow !== undefined) {
+    const view = controller.view;
+    const step = rotatedKeyboardPanStep(arrow[0], arrow[1], view.rotation.z);
+    controller.updatePan({ x: view.pan.x + step.x, y: view.pan.y + step.y });
+  } else if (isMinus(event)) {
+    controller.updateZoom(controller.view.zoom / keyboardZoomFactor);
+  } else if (isEquals(event)) {
+    controller.updateZoom(controller.view.zoom * keyboardZoomFactor);
+  } else if (isReset(event)) {
+    controller.resetView(target.viewerFocused ? { viewport: target.viewport() } : {});
+  } else {
+    return 'ignored';
+  }
+  target.onUserCorrection?.();
+  return 'handled';
+}
+
+export interface ViewerKeyDispatchState {
+  readonly looperOpen: boolean;
+  readonly moatMapOpen: boolean;
+  readonly moduleId: string;
+  readonly controlsHudOpen: boolean;
+  readonly closeLooper?: () => void;
+}
+
+/** Which layer gets a key: an open looper sheet takes Escape, the moat map and the ant's panel keep the keys. */
+export function dispatchViewerKey(
+  state: ViewerKeyDispatchState,
+  event: ViewerKeyEvent,
+  shortcuts: (event: ViewerKeyEvent) => ViewerKeyResult,
+): ViewerKeyResult {
+  if (state.looperOpen) {
+    if (event.type === 'keydown' && event.key === 'Escape') {
+      state.closeLooper?.();
+      return 'handled';
+    }
+    return 'ignored';
+  }
+  if (state.moatMapOpen) return 'ignored';
+  if (state.moduleId === 'langton_ant' && state.controlsHudOpen) return 'ignored';
+  return shortcuts(event);
+}
