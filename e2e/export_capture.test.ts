@@ -8,15 +8,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import type { ExportCaptureHarnessApi } from './pages/export_capture_protocol';
-import { startPublicHarnessServer, type HarnessServer } from './support/export_capture_server';
+import { startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
 
 let browser: Browser;
-let server: HarnessServer;
+let server: CpuHarnessServer;
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), startPublicHarnessServer('e2e/pages/export_capture_harness.html')]);
+  [browser, server] = await Promise.all([launchChromium(), startCpuHarnessServer('e2e/pages/export_capture_harness.html', { publicAssets: true })]);
   page = await browser.newPage({ viewport: { width: 400, height: 300 }, deviceScaleFactor: 1 });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(server.pageUrl);

@@ -8,13 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { cpuPicture, distinctColours, gpuCanvas, waitForFrame } from './support/view_page';
-import { startViewerScreenServer, type ViewerScreenServer } from './support/viewer_screen_server';
+import { startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
 
 let browser: Browser;
-let server: ViewerScreenServer;
+let server: CpuHarnessServer;
 
 beforeAll(async () => {
-  server = await startViewerScreenServer();
+  server = await startCpuHarnessServer('e2e/pages/viewer_screen_harness.html', { publicAssets: true });
   browser = await launchChromium();
 }, 180_000);
 

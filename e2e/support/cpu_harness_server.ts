@@ -15,8 +15,15 @@ export interface CpuHarnessServer {
   close(): Promise<void>;
 }
 
-/** Bundles and serves a harness page; the CPU worker harness unless another page (under e2e/pages) is named. */
-export async function startCpuHarnessServer(harnessHtml: string = HARNESS_HTML): Promise<CpuHarnessServer> {
+/**
+ * Bundles and serves a harness page; the CPU worker harness unless another
+ * page (under e2e/pages) is named. With `publicAssets` the app's public
+ * folder is served too, so shader views find the app's shader assets.
+ */
+export async function startCpuHarnessServer(
+  harnessHtml: string = HARNESS_HTML,
+  options: { readonly publicAssets?: boolean } = {},
+): Promise<CpuHarnessServer> {
   const outDir = await mkdtemp(join(tmpdir(), 'quillmere-cpu-harness-'));
   let server: PreviewServer | undefined;
   try {
@@ -24,7 +31,11 @@ export async function startCpuHarnessServer(harnessHtml: string = HARNESS_HTML):
       configFile: false,
       root: REPO_ROOT,
       logLevel: 'warn',
-      publicDir: false,
+      publicDir: options.publicAssets === true ? join(REPO_ROOT, 'public') : false,
+      define: {
+        'import.meta.env.VITE_APP_VERSION': JSON.stringify('0.0.0'),
+        'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(''),
+      },
       oxc: { jsx: { runtime: 'automatic' } },
       worker: { format: 'es' },
       build: {
