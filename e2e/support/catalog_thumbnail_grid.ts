@@ -1,6 +1,5 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { bundleHarnessEntry } from './bundle_harness_entry';
 import type { CatalogThumbnailGridApi, CatalogThumbnailGridStats, CatalogThumbnailTileState } from './catalog_thumbnail_grid_protocol';
 
 /**
@@ -13,42 +12,7 @@ const HARNESS_PATH = '/__catalog_thumbnail_grid.html';
 
 /** The grid page as one script, bundled from its entry with React's production build. */
 export async function bundleCatalogThumbnailGrid(): Promise<{ code: string; css: string }> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: process.cwd(),
-    mode: 'production',
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      sourcemap: false,
-      target: 'es2022',
-      rolldownOptions: {
-        onwarn(warning, handler) {
-          if (warning.code !== 'EMPTY_IMPORT_META') handler(warning);
-        },
-      },
-      lib: {
-        entry: resolve('e2e/support/catalog_thumbnail_grid_entry.tsx'),
-        formats: ['iife'],
-        name: 'qmCatalogThumbnailGridBundle',
-        fileName: () => 'catalog_thumbnail_grid.js',
-      },
-    },
-  });
-  let code: string | null = null;
-  let css = '';
-  for (const output of Array.isArray(result) ? result : [result]) {
-    if (!('output' in output)) continue;
-    for (const item of output.output) {
-      if (item.type === 'chunk') code ??= item.code;
-      else if (item.fileName.endsWith('.css')) css += String(item.source);
-    }
-  }
-  if (code === null) throw new Error('the grid bundle has no code');
-  return { code, css };
+  return bundleHarnessEntry('e2e/support/catalog_thumbnail_grid_entry.tsx', 'qmCatalogThumbnailGridBundle');
 }
 
 // Plain text, so that no transpiler helper ends up in a script that runs in the page.

@@ -1,49 +1,10 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { bundleHarnessEntry } from './bundle_harness_entry';
 import type { FractalRendererHarnessApi } from './fractal_renderer_harness_protocol';
 
 /** The harness entry with React and the renderer, as one script for the page. */
 export async function bundleFractalRendererHarness(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: process.cwd(),
-    mode: 'production',
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    // React's production build, as the app ships it.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      sourcemap: false,
-      target: 'es2022',
-      rolldownOptions: {
-        // The CPU view's worker is addressed through import.meta, which a classic script lacks;
-        // the harness never takes the CPU path, so its worker is never started.
-        onwarn(warning, handler) {
-          if (warning.code !== 'EMPTY_IMPORT_META') handler(warning);
-        },
-      },
-      lib: {
-        entry: resolve('e2e/support/fractal_renderer_harness_entry.tsx'),
-        formats: ['iife'],
-        name: 'qmFractalRendererHarnessBundle',
-        fileName: () => 'fractal_renderer_harness.js',
-      },
-    },
-  });
-  let code: string | null = null;
-  let css = '';
-  for (const output of Array.isArray(result) ? result : [result]) {
-    if (!('output' in output)) continue;
-    for (const item of output.output) {
-      if (item.type === 'chunk') code ??= item.code;
-      else if (item.fileName.endsWith('.css')) css += String(item.source);
-    }
-  }
-  if (code === null) throw new Error('the harness bundle has no code');
-  return JSON.stringify({ code, css });
+  return JSON.stringify(await bundleHarnessEntry('e2e/support/fractal_renderer_harness_entry.tsx', 'qmFractalRendererHarnessBundle'));
 }
 
 /**
