@@ -14,23 +14,6 @@ export const diagnosticModuleIds: ReadonlySet<string> = new Set([
   'test_toolkit_fragcoord',
 ]);
 
-/** Degree variants that load as "burning_ship" with another power; a tour leaving "burning_ship" skips them. */
-export const burningShipDegreeIds: ReadonlySet<string> = new Set([
-  'burning_ship_cubic',
-  'burning_ship_power4',
-  'burning_ship_power5',
-  'burning_ship_power6',
-  'burning_ship_power7',
-  'f0113_burning_ship_d_7',
-  'f0114_burning_ship_d_8',
-  'f0115_burning_ship_d_9',
-  'f0116_burning_ship_d_10',
-  'f0117_burning_ship_d_11',
-  'f0118_burning_ship_d_12',
-  'f0140_burning_ship_z_2_5',
-  'f0141_burning_ship_z_1_5',
-]);
-
 export type ViewerRandomFractalCandidateReason = 'eligible' | 'currentModule' | 'diagnosticModule';
 
 type CandidateModule = Pick<FractalModule, 'id' | 'shaderAsset'>;
