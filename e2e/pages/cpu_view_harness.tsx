@@ -16,6 +16,8 @@ import { CpuIterationBudget } from '../../src/features/renderer/cpu/math/cpu_ite
 import { CpuRenderResolution } from '../../src/features/renderer/cpu/math/cpu_render_resolution';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../src/features/renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorker } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker';
+import { CpuTileWorkerPool } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { fnv1a32Bytes } from '../../src/core/platform/numbers';
 import { renderCpuRectRgba } from '../../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
 import type { GpuFrameSnapshot } from '../../src/features/renderer/validation/gpu_health_monitor';
 import { CpuFallbackPane } from '../../src/features/viewer/rendering/cpu_fallback_pane';
@@ -27,17 +29,25 @@ const registry = new ModuleRegistry();
 const stage = document.getElementById('stage')!;
 let root: Root | null = null;
 
-/** Holds requests while closed; passes everything on to the real worker. */
+/** Holds requests while closed; passes everything on to the real worker or pool. */
 class GatedWorker implements CpuTileRenderer {
   closed: boolean;
   readonly requests: CpuTileRenderRequest[] = [];
   readonly #held: (() => void)[] = [];
 
   constructor(
-    private readonly inner: CpuTileWorker,
+    private readonly inner: CpuTileRenderer,
     gated: boolean,
   ) {
     this.closed = gated;
+  }
+
+  get parallelism(): number {
+    return this.inner.parallelism ?? 1;
+  }
+
+  cancelQueued(): void {
+    this.inner.cancelQueued?.();
   }
 
   get heldCount(): number {
@@ -63,8 +73,10 @@ class GatedWorker implements CpuTileRenderer {
 
 let gate: GatedWorker | null = null;
 let gateClosed = false;
+// Without a worker count the view gets one bare tile worker, with one a pool of that many.
+let poolSize: number | undefined;
 const spawnGated = async (): Promise<CpuTileRenderer> => {
-  gate = new GatedWorker(await CpuTileWorker.spawn(), gateClosed);
+  gate = new GatedWorker(poolSize === undefined ? await CpuTileWorker.spawn() : await CpuTileWorkerPool.spawn(poolSize), gateClosed);
   return gate;
 };
 
@@ -120,6 +132,26 @@ function resetStage(): void {
   drawsChecked = 0;
   largestStaleShare = 0;
   firstTileBytes = null;
+  slowRowsChecked = 0;
+  slowRowsWrong = 0;
+}
+
+let slowRowsChecked = 0;
+let slowRowsWrong = 0;
+
+/** Compares the rows above the slow pass's scan line with the finished picture's, while the pass runs. */
+function checkSlowRows(canvas: HTMLCanvasElement, expected: { width: number; height: number; rgba: Uint8Array }): void {
+  const line = stage.querySelector<HTMLElement>('.qm-cpu-renderer-scanline');
+  if (line === null || canvas.width !== expected.width || canvas.height !== expected.height) return;
+  const row = Math.floor((parseFloat(line.style.top) / 100) * expected.height);
+  if (!(row > 0)) return;
+  const pixels = canvas.getContext('2d')!.getImageData(0, 0, expected.width, row).data;
+  let wrong = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i] !== expected.rgba[i] || pixels[i + 1] !== expected.rgba[i + 1] || pixels[i + 2] !== expected.rgba[i + 2]) wrong++;
+  }
+  slowRowsChecked = Math.max(slowRowsChecked, row);
+  slowRowsWrong += wrong;
 }
 
 function slowPassBytes(module: FractalModule, setup: ViewSetup, renderState: FractalRenderState): { width: number; height: number; rgba: Uint8Array } {
@@ -181,6 +213,7 @@ const api: CpuViewHarnessApi = {
   mountView(setup) {
     resetStage();
     gateClosed = setup.gated === true;
+    poolSize = setup.workers;
     const module = registry.byId(setup.moduleId);
     view = { module, setup, renderState: renderStateOf(module, setup) };
     renderView();
@@ -209,6 +242,7 @@ const api: CpuViewHarnessApi = {
     for (;;) {
       const canvas = stage.querySelector<HTMLCanvasElement>('[data-testid="cpu-renderer-picture"]');
       const busy = stage.querySelector('.qm-cpu-renderer-badge') !== null || stage.querySelector('.qm-cpu-renderer-scanline') !== null;
+      if (canvas !== null && busy) checkSlowRows(canvas, expected);
       if (canvas !== null && !busy && canvas.width === expected.width && canvas.height === expected.height) {
         const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
         const colours = new Set<number>();
@@ -230,6 +264,10 @@ const api: CpuViewHarnessApi = {
           insideShare: inside / count,
           blackShare: black / count,
           equalsSlowPass: equal,
+          hash: fnv1a32Bytes(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)),
+          parallelism: gate?.parallelism ?? 0,
+          slowRowsChecked,
+          slowRowsWrong,
         };
         return report;
       }
@@ -253,6 +291,7 @@ const api: CpuViewHarnessApi = {
   mountPane(setup) {
     resetStage();
     gateClosed = setup.gated;
+    poolSize = undefined;
     const controller = new FractalController(registry);
     controller.selectModule(registry.byId(setup.moduleId), false);
     controller.setTransparentBackground(setup.transparentBackground);

@@ -13,6 +13,8 @@ export interface ViewSetup {
   readonly height: number;
   /** Hold every tile request at the page until `release` is called. */
   readonly gated?: boolean;
+  /** Render on a pool of this many workers instead of one bare tile worker. */
+  readonly workers?: number;
 }
 
 export interface PictureReport {
@@ -25,6 +27,14 @@ export interface PictureReport {
   readonly blackShare: number;
   /** The canvas holds exactly the bytes of the whole slow pass rendered at once. */
   readonly equalsSlowPass: boolean;
+  /** FNV-1a of the canvas's RGBA bytes. */
+  readonly hash: number;
+  /** How many tiles the view's workers rendered at once. */
+  readonly parallelism: number;
+  /** The most rows above the slow pass's scan line compared with the finished picture while it ran. */
+  readonly slowRowsChecked: number;
+  /** Pixels among those rows that differed. */
+  readonly slowRowsWrong: number;
 }
 
 export interface StaleTileReport {
