@@ -16,14 +16,14 @@ import { CpuIterationBudget } from '../../src/features/renderer/cpu/math/cpu_ite
 import { CpuRenderResolution } from '../../src/features/renderer/cpu/math/cpu_render_resolution';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../src/features/renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorker } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker';
-import { CpuTileWorkerPool } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { CpuTileWorkerPool, cpuTileWorkerCount } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker_pool';
 import { fnv1a32Bytes } from '../../src/core/platform/numbers';
 import { renderCpuRectRgba } from '../../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
 import type { GpuFrameSnapshot } from '../../src/features/renderer/validation/gpu_health_monitor';
 import { CpuFallbackPane } from '../../src/features/viewer/rendering/cpu_fallback_pane';
 import { CpuFractalRenderer } from '../../src/features/viewer/rendering/cpu_fractal_renderer';
 import { iterationMaxForModule, type CpuTileRenderer } from '../../src/features/viewer/rendering/cpu_fractal_renderer_model';
-import type { CpuViewHarnessApi, PaneSetup, PictureReport, ViewSetup } from './cpu_view_harness_protocol';
+import type { CpuViewHarnessApi, PaneSetup, PictureReport, ViewSetup, ViewTiming } from './cpu_view_harness_protocol';
 
 const registry = new ModuleRegistry();
 const stage = document.getElementById('stage')!;
@@ -276,6 +276,44 @@ const api: CpuViewHarnessApi = {
       }
       await sleep(50);
     }
+  },
+
+  timeView(setup, timeoutMs) {
+    const slow = CpuRenderResolution.forSlowMode(setup.width, setup.height);
+    return new Promise<ViewTiming>((resolve, reject) => {
+      let refinedMs: number | null = null;
+      let started = 0;
+      const observer = new MutationObserver(() => {
+        const badge = stage.querySelector('.qm-cpu-renderer-badge') !== null;
+        if (badge && refinedMs === null) refinedMs = performance.now() - started;
+        const canvas = stage.querySelector<HTMLCanvasElement>('[data-testid="cpu-renderer-picture"]');
+        const busy = badge || stage.querySelector('.qm-cpu-renderer-scanline') !== null;
+        if (refinedMs === null || busy || canvas === null || canvas.width !== slow.width || canvas.height !== slow.height) return;
+        const finishedMs = performance.now() - started;
+        observer.disconnect();
+        clearTimeout(timer);
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        resolve({
+          refinedMs,
+          finishedMs,
+          width: canvas.width,
+          height: canvas.height,
+          hash: fnv1a32Bytes(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)),
+          parallelism: gate?.parallelism ?? 0,
+        });
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`the view did not finish within ${timeoutMs} ms`));
+      }, timeoutMs);
+      observer.observe(stage, { subtree: true, childList: true, attributes: true });
+      started = performance.now();
+      api.mountView(setup);
+    });
+  },
+
+  defaultPoolSize() {
+    return cpuTileWorkerCount(navigator.hardwareConcurrency);
   },
 
   staleTileReport() {

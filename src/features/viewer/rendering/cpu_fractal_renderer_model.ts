@@ -169,10 +169,11 @@ function tileFeed(
   count: number,
   requestAt: (index: number) => CpuTileRenderRequest,
 ): (index: number) => Promise<CpuTileRenderResponse> {
-  const parallelism = Math.max(1, Math.floor(worker.parallelism ?? 1));
-  const ahead = parallelism === 1 ? 1 : 2 * parallelism;
   const issued: Promise<CpuTileRenderResponse>[] = [];
   return (index) => {
+    // Read each time: a pool's workers join while its first pass runs.
+    const parallelism = Math.max(1, Math.floor(worker.parallelism ?? 1));
+    const ahead = parallelism === 1 ? 1 : 2 * parallelism;
     while (issued.length < count && issued.length < index + ahead) {
       const answer = worker.renderTile(requestAt(issued.length));
       // A pass that stops early no longer waits for the tiles it asked ahead.

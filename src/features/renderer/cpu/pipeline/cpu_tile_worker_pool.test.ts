@@ -172,11 +172,36 @@ describe('CpuTileWorkerPool', () => {
     let n = 0;
     const someFail = () => (n++ % 2 === 0 ? Promise.resolve(new ManualWorker()) : Promise.reject(new Error(`start ${n}`)));
     const pool = await CpuTileWorkerPool.spawn(5, someFail);
+    await flush();
     expect(pool.parallelism).toBe(3);
     pool.dispose();
 
     let m = 0;
     await expect(CpuTileWorkerPool.spawn(3, () => Promise.reject(new Error(`start ${++m}`)))).rejects.toThrow('start 1');
     expect(() => new CpuTileWorkerPool([])).toThrow(StateError);
+  });
+
+  it('spawn completes with the first worker started; the others join and take waiting tiles, or die after dispose', async () => {
+    const starts: ((worker: ManualWorker) => void)[] = [];
+    const spawning = CpuTileWorkerPool.spawn(3, () => new Promise<ManualWorker>((resolve) => starts.push(resolve)));
+    const first = new ManualWorker();
+    starts[0]!(first);
+    const pool = await spawning;
+    expect(pool.parallelism).toBe(1);
+    const calls = [0, 96, 192].map((x) => settledState(pool.renderTile(request(x))));
+    expect(first.started.map((r) => r.tileX)).toEqual([0]);
+    const second = new ManualWorker();
+    starts[1]!(second);
+    await flush();
+    expect(pool.parallelism).toBe(2);
+    expect(second.started.map((r) => r.tileX)).toEqual([96]);
+    pool.dispose();
+    await flush();
+    expect(calls.map((c) => c.state)).toEqual(['rejected', 'rejected', 'rejected']);
+    const late = new ManualWorker();
+    starts[2]!(late);
+    await flush();
+    expect(late.disposed).toBe(true);
+    expect(late.started).toEqual([]);
   });
 });

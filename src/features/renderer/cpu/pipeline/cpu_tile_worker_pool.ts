@@ -33,7 +33,7 @@ interface QueuedTile {
  */
 export class CpuTileWorkerPool {
   readonly #idle: PooledTileWorker[];
-  readonly #all: readonly PooledTileWorker[];
+  readonly #all: PooledTileWorker[];
   readonly #queue: QueuedTile[] = [];
   readonly #running = new Set<QueuedTile>();
   #disposed = false;
@@ -45,21 +45,44 @@ export class CpuTileWorkerPool {
   }
 
   /**
-   * Starts `count` workers and completes once they have all started; when
-   * some fail the others make the pool, when all fail the first failure is
-   * raised.
+   * Starts `count` workers and completes as soon as one has started, so the
+   * first picture does not wait for the rest; the others join as they start
+   * (one that starts after `dispose` is killed at once). Workers that fail
+   * to start are left out; when all fail, the first failure is raised.
    */
-  static async spawn(
+  static spawn(
     count: number = cpuTileWorkerCount(globalThis.navigator?.hardwareConcurrency),
     start: () => Promise<PooledTileWorker> = () => CpuTileWorker.spawn(),
   ): Promise<CpuTileWorkerPool> {
-    const results = await Promise.allSettled(Array.from({ length: Math.max(1, count) }, () => start()));
-    const workers = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
-    if (workers.length === 0) throw (results[0] as PromiseRejectedResult).reason;
-    return new CpuTileWorkerPool(workers);
+    const total = Math.max(1, Math.floor(count));
+    return new Promise<CpuTileWorkerPool>((resolve, reject) => {
+      let pool: CpuTileWorkerPool | null = null;
+      const failures: unknown[] = [];
+      const started = (worker: PooledTileWorker) => {
+        if (pool === null) {
+          pool = new CpuTileWorkerPool([worker]);
+          resolve(pool);
+        } else {
+          pool.#join(worker);
+        }
+      };
+      const failed = (error: unknown) => {
+        failures.push(error);
+        if (failures.length === total && pool === null) reject(failures[0]);
+      };
+      for (let i = 0; i < total; i++) {
+        let attempt: Promise<PooledTileWorker>;
+        try {
+          attempt = start();
+        } catch (error) {
+          attempt = Promise.reject(error);
+        }
+        attempt.then(started, failed);
+      }
+    });
   }
 
-  /** How many tiles run at once. */
+  /** How many tiles run at once: the workers started so far. */
   get parallelism(): number {
     return this.#all.length;
   }
@@ -90,6 +113,16 @@ export class CpuTileWorkerPool {
     this.#running.clear();
     for (const worker of this.#all) worker.dispose();
     for (const tile of waiting) tile.reject(new StateError(disposedMessage));
+  }
+
+  #join(worker: PooledTileWorker): void {
+    if (this.#disposed) {
+      worker.dispose();
+      return;
+    }
+    this.#all.push(worker);
+    this.#idle.push(worker);
+    this.#pump();
   }
 
   #pump(): void {
