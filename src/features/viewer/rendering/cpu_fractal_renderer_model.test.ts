@@ -5,6 +5,7 @@ import { FractalViewState } from '../../../core/models/fractal_view_state';
 import { FakeTimers } from '../../../core/platform/timers';
 import { CpuTileWorkerException } from '../../renderer/cpu/pipeline/cpu_tile_worker_exception';
 import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { expectSameBytes } from '../../renderer/cpu/pipeline/testing/expect_same_bytes';
 import {
   CpuFractalRendererModel,
   type CpuFractalRendererInput,
@@ -351,7 +352,7 @@ describe('CpuFractalRendererModel on a pool of workers', () => {
     const pooled = await finalRun(async () => new CpuTileWorkerPool(fakes));
     expect(pooled.sizes).toEqual(single.sizes);
     expect(pooled.partials).toBe(single.partials);
-    expect(pooled.bytes).toEqual(single.bytes);
+    expectSameBytes(pooled.bytes, single.bytes);
     // Every worker took part.
     expect(fakes.every((fake) => fake.requests.length > 10)).toBe(true);
   });
@@ -420,7 +421,7 @@ describe('CpuFractalRendererModel slow pass patches', () => {
     // Each patch holds the final picture's rows at its place.
     const final = r.model.image!;
     for (const patch of patches) {
-      expect(patch.picture.bytes).toEqual(final.bytes.subarray(patch.y * 800 * 4, (patch.y + patch.picture.height) * 800 * 4));
+      expectSameBytes(patch.picture.bytes, final.bytes.subarray(patch.y * 800 * 4, (patch.y + patch.picture.height) * 800 * 4));
     }
   });
 
