@@ -237,13 +237,19 @@ const api: CpuViewHarnessApi = {
 
   async waitForFinishedPicture(timeoutMs) {
     if (view === null) throw new Error('no view mounted');
-    const expected = slowPassBytes(view.module, view.setup, view.renderState);
+    const mounted = view;
+    const slow = CpuRenderResolution.forSlowMode(mounted.setup.width, mounted.setup.height);
+    // Worked out once the slow pass shows: earlier, this page-thread work could hold up the view's previews.
+    let expectedBytes: { width: number; height: number; rgba: Uint8Array } | null = null;
+    const expectedNow = () => (expectedBytes ??= slowPassBytes(mounted.module, mounted.setup, mounted.renderState));
     const deadline = performance.now() + timeoutMs;
     for (;;) {
       const canvas = stage.querySelector<HTMLCanvasElement>('[data-testid="cpu-renderer-picture"]');
       const busy = stage.querySelector('.qm-cpu-renderer-badge') !== null || stage.querySelector('.qm-cpu-renderer-scanline') !== null;
-      if (canvas !== null && busy) checkSlowRows(canvas, expected);
-      if (canvas !== null && !busy && canvas.width === expected.width && canvas.height === expected.height) {
+      const atSlowSize = canvas !== null && canvas.width === slow.width && canvas.height === slow.height;
+      if (canvas !== null && busy && atSlowSize) checkSlowRows(canvas, expectedNow());
+      if (canvas !== null && !busy && atSlowSize) {
+        const expected = expectedNow();
         const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
         const colours = new Set<number>();
         let inside = 0;
