@@ -3,7 +3,9 @@
 // view cuts a pass) and by a plain hand-inlined loop over the same pixels with
 // the same colouring, in Node and in a Chromium worker. Figures are
 // nanoseconds per iteration, an iteration being one test-and-step of one
-// pixel's orbit; the ratio is tile renderer time over plain-loop time.
+// pixel's orbit (the points of the main cardioid and period-2 bulb count the
+// full limit, though both skip them); the ratio is tile renderer time over
+// plain-loop time.
 import { launchChromium } from '../e2e/chromium';
 import { callCpuHarness, openCpuHarness, startCpuHarnessServer } from '../e2e/support/cpu_harness_server';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
@@ -52,6 +54,10 @@ const PLAIN_LOOP_SOURCE = String.raw`function plainMandelbrot(width, height, cen
       let v = 0;
       let n = 0;
       let m = 0;
+      // The main cardioid and the period-2 bulb never escape; the renderer answers them without iterating too.
+      const a = x - 0.25;
+      const q = a * a + y * y;
+      if (b2 >= 4 && ((x + 1) * (x + 1) + y * y < 0.0625 || q * (q + a) < 0.25 * y * y)) n = maxIterations;
       for (; n < maxIterations; n++) {
         const uu = u * u;
         const vv = v * v;

@@ -58,6 +58,24 @@ describe('CPU fractal view in Chromium', () => {
     await call('unmount');
   });
 
+  it('draws on a pool of workers the very bytes one worker draws, painting the slow pass row by row', async () => {
+    const view = { moduleId: 'mandelbrot', panX: -0.7436, panY: 0.1318, zoom: 300, width: 400, height: 300 } as const;
+    call('mountView', view);
+    const single = await call('waitForFinishedPicture', 120_000);
+    await call('unmount');
+    call('mountView', { ...view, workers: 4 });
+    const pooled = await call('waitForFinishedPicture', 120_000);
+    await call('unmount');
+    expect([single.parallelism, pooled.parallelism]).toEqual([1, 4]);
+    expect(single.equalsSlowPass).toBe(true);
+    expect(pooled.equalsSlowPass).toBe(true);
+    expect(pooled.hash).toBe(single.hash);
+    expect(pooled.distinctColours).toBeGreaterThan(1000);
+    // While the slow pass ran, the rows above its scan line were already the finished picture's.
+    expect(pooled.slowRowsChecked + single.slowRowsChecked).toBeGreaterThan(0);
+    expect(pooled.slowRowsWrong + single.slowRowsWrong).toBe(0);
+  });
+
   // On a heavily loaded machine the new view's preview can be superseded before it draws at the held tile's size, leaving nothing to check; such a run is tried again.
   it('never draws a tile of a view the user has moved away from', { retry: 2 }, async () => {
     await call('mountView', { ...mandelbrotDefault, gated: true });

@@ -51,8 +51,9 @@ function hashHere(request: CpuTileRenderRequest): number {
   return fnv1a32Bytes(renderCpuRectRgba(request));
 }
 
-// A tile deep in the main cardioid at a huge iteration limit: seconds of work, so it is surely still running.
-const slowTile = tile({ centerX: -0.2, centerY: 0, zoom: 6, maxIterations: 2_000_000, tileWidth: 64, tileHeight: 64, samples: 1 });
+// A tile inside the period-3 bulb (the cardioid and the period-2 bulb are answered without iterating) at a
+// huge iteration limit: seconds of work, so it is surely still running.
+const slowTile = tile({ centerX: -0.1226, centerY: 0.7449, zoom: 60, maxIterations: 2_000_000, tileWidth: 64, tileHeight: 64, samples: 1 });
 
 function failed(outcome: TileOutcome | undefined) {
   if (outcome === undefined || outcome.ok) throw new Error(`expected a failure, got ${JSON.stringify(outcome)}`);

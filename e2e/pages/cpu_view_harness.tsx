@@ -16,28 +16,38 @@ import { CpuIterationBudget } from '../../src/features/renderer/cpu/math/cpu_ite
 import { CpuRenderResolution } from '../../src/features/renderer/cpu/math/cpu_render_resolution';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../src/features/renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorker } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker';
+import { CpuTileWorkerPool, cpuTileWorkerCount } from '../../src/features/renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { fnv1a32Bytes } from '../../src/core/platform/numbers';
 import { renderCpuRectRgba } from '../../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
 import type { GpuFrameSnapshot } from '../../src/features/renderer/validation/gpu_health_monitor';
 import { CpuFallbackPane } from '../../src/features/viewer/rendering/cpu_fallback_pane';
 import { CpuFractalRenderer } from '../../src/features/viewer/rendering/cpu_fractal_renderer';
 import { iterationMaxForModule, type CpuTileRenderer } from '../../src/features/viewer/rendering/cpu_fractal_renderer_model';
-import type { CpuViewHarnessApi, PaneSetup, PictureReport, ViewSetup } from './cpu_view_harness_protocol';
+import type { CpuViewHarnessApi, PaneSetup, PictureReport, ViewSetup, ViewTiming } from './cpu_view_harness_protocol';
 
 const registry = new ModuleRegistry();
 const stage = document.getElementById('stage')!;
 let root: Root | null = null;
 
-/** Holds requests while closed; passes everything on to the real worker. */
+/** Holds requests while closed; passes everything on to the real worker or pool. */
 class GatedWorker implements CpuTileRenderer {
   closed: boolean;
   readonly requests: CpuTileRenderRequest[] = [];
   readonly #held: (() => void)[] = [];
 
   constructor(
-    private readonly inner: CpuTileWorker,
+    private readonly inner: CpuTileRenderer,
     gated: boolean,
   ) {
     this.closed = gated;
+  }
+
+  get parallelism(): number {
+    return this.inner.parallelism ?? 1;
+  }
+
+  cancelQueued(): void {
+    this.inner.cancelQueued?.();
   }
 
   get heldCount(): number {
@@ -63,8 +73,10 @@ class GatedWorker implements CpuTileRenderer {
 
 let gate: GatedWorker | null = null;
 let gateClosed = false;
+// Without a worker count the view gets one bare tile worker, with one a pool of that many.
+let poolSize: number | undefined;
 const spawnGated = async (): Promise<CpuTileRenderer> => {
-  gate = new GatedWorker(await CpuTileWorker.spawn(), gateClosed);
+  gate = new GatedWorker(poolSize === undefined ? await CpuTileWorker.spawn() : await CpuTileWorkerPool.spawn(poolSize), gateClosed);
   return gate;
 };
 
@@ -120,6 +132,26 @@ function resetStage(): void {
   drawsChecked = 0;
   largestStaleShare = 0;
   firstTileBytes = null;
+  slowRowsChecked = 0;
+  slowRowsWrong = 0;
+}
+
+let slowRowsChecked = 0;
+let slowRowsWrong = 0;
+
+/** Compares the rows above the slow pass's scan line with the finished picture's, while the pass runs. */
+function checkSlowRows(canvas: HTMLCanvasElement, expected: { width: number; height: number; rgba: Uint8Array }): void {
+  const line = stage.querySelector<HTMLElement>('.qm-cpu-renderer-scanline');
+  if (line === null || canvas.width !== expected.width || canvas.height !== expected.height) return;
+  const row = Math.floor((parseFloat(line.style.top) / 100) * expected.height);
+  if (!(row > 0)) return;
+  const pixels = canvas.getContext('2d')!.getImageData(0, 0, expected.width, row).data;
+  let wrong = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i] !== expected.rgba[i] || pixels[i + 1] !== expected.rgba[i + 1] || pixels[i + 2] !== expected.rgba[i + 2]) wrong++;
+  }
+  slowRowsChecked = Math.max(slowRowsChecked, row);
+  slowRowsWrong += wrong;
 }
 
 function slowPassBytes(module: FractalModule, setup: ViewSetup, renderState: FractalRenderState): { width: number; height: number; rgba: Uint8Array } {
@@ -181,6 +213,7 @@ const api: CpuViewHarnessApi = {
   mountView(setup) {
     resetStage();
     gateClosed = setup.gated === true;
+    poolSize = setup.workers;
     const module = registry.byId(setup.moduleId);
     view = { module, setup, renderState: renderStateOf(module, setup) };
     renderView();
@@ -204,12 +237,19 @@ const api: CpuViewHarnessApi = {
 
   async waitForFinishedPicture(timeoutMs) {
     if (view === null) throw new Error('no view mounted');
-    const expected = slowPassBytes(view.module, view.setup, view.renderState);
+    const mounted = view;
+    const slow = CpuRenderResolution.forSlowMode(mounted.setup.width, mounted.setup.height);
+    // Worked out once the slow pass shows: earlier, this page-thread work could hold up the view's previews.
+    let expectedBytes: { width: number; height: number; rgba: Uint8Array } | null = null;
+    const expectedNow = () => (expectedBytes ??= slowPassBytes(mounted.module, mounted.setup, mounted.renderState));
     const deadline = performance.now() + timeoutMs;
     for (;;) {
       const canvas = stage.querySelector<HTMLCanvasElement>('[data-testid="cpu-renderer-picture"]');
       const busy = stage.querySelector('.qm-cpu-renderer-badge') !== null || stage.querySelector('.qm-cpu-renderer-scanline') !== null;
-      if (canvas !== null && !busy && canvas.width === expected.width && canvas.height === expected.height) {
+      const atSlowSize = canvas !== null && canvas.width === slow.width && canvas.height === slow.height;
+      if (canvas !== null && busy && atSlowSize) checkSlowRows(canvas, expectedNow());
+      if (canvas !== null && !busy && atSlowSize) {
+        const expected = expectedNow();
         const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
         const colours = new Set<number>();
         let inside = 0;
@@ -230,6 +270,10 @@ const api: CpuViewHarnessApi = {
           insideShare: inside / count,
           blackShare: black / count,
           equalsSlowPass: equal,
+          hash: fnv1a32Bytes(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)),
+          parallelism: gate?.parallelism ?? 0,
+          slowRowsChecked,
+          slowRowsWrong,
         };
         return report;
       }
@@ -238,6 +282,44 @@ const api: CpuViewHarnessApi = {
       }
       await sleep(50);
     }
+  },
+
+  timeView(setup, timeoutMs) {
+    const slow = CpuRenderResolution.forSlowMode(setup.width, setup.height);
+    return new Promise<ViewTiming>((resolve, reject) => {
+      let refinedMs: number | null = null;
+      let started = 0;
+      const observer = new MutationObserver(() => {
+        const badge = stage.querySelector('.qm-cpu-renderer-badge') !== null;
+        if (badge && refinedMs === null) refinedMs = performance.now() - started;
+        const canvas = stage.querySelector<HTMLCanvasElement>('[data-testid="cpu-renderer-picture"]');
+        const busy = badge || stage.querySelector('.qm-cpu-renderer-scanline') !== null;
+        if (refinedMs === null || busy || canvas === null || canvas.width !== slow.width || canvas.height !== slow.height) return;
+        const finishedMs = performance.now() - started;
+        observer.disconnect();
+        clearTimeout(timer);
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        resolve({
+          refinedMs,
+          finishedMs,
+          width: canvas.width,
+          height: canvas.height,
+          hash: fnv1a32Bytes(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)),
+          parallelism: gate?.parallelism ?? 0,
+        });
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`the view did not finish within ${timeoutMs} ms`));
+      }, timeoutMs);
+      observer.observe(stage, { subtree: true, childList: true, attributes: true });
+      started = performance.now();
+      api.mountView(setup);
+    });
+  },
+
+  defaultPoolSize() {
+    return cpuTileWorkerCount(navigator.hardwareConcurrency);
   },
 
   staleTileReport() {
@@ -253,6 +335,7 @@ const api: CpuViewHarnessApi = {
   mountPane(setup) {
     resetStage();
     gateClosed = setup.gated;
+    poolSize = undefined;
     const controller = new FractalController(registry);
     controller.selectModule(registry.byId(setup.moduleId), false);
     controller.setTransparentBackground(setup.transparentBackground);

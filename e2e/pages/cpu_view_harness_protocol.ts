@@ -13,6 +13,8 @@ export interface ViewSetup {
   readonly height: number;
   /** Hold every tile request at the page until `release` is called. */
   readonly gated?: boolean;
+  /** Render on a pool of this many workers instead of one bare tile worker. */
+  readonly workers?: number;
 }
 
 export interface PictureReport {
@@ -25,6 +27,14 @@ export interface PictureReport {
   readonly blackShare: number;
   /** The canvas holds exactly the bytes of the whole slow pass rendered at once. */
   readonly equalsSlowPass: boolean;
+  /** FNV-1a of the canvas's RGBA bytes. */
+  readonly hash: number;
+  /** How many tiles the view's workers rendered at once. */
+  readonly parallelism: number;
+  /** The most rows above the slow pass's scan line compared with the finished picture while it ran. */
+  readonly slowRowsChecked: number;
+  /** Pixels among those rows that differed. */
+  readonly slowRowsWrong: number;
 }
 
 export interface StaleTileReport {
@@ -53,6 +63,18 @@ export interface PaneReport {
   readonly scenePixels: readonly (readonly number[])[];
 }
 
+export interface ViewTiming {
+  /** From mounting to the refined full-size picture (the slow pass's start). */
+  readonly refinedMs: number;
+  /** From mounting to the end of the slow pass. */
+  readonly finishedMs: number;
+  readonly width: number;
+  readonly height: number;
+  /** FNV-1a of the finished canvas's RGBA bytes. */
+  readonly hash: number;
+  readonly parallelism: number;
+}
+
 export interface CpuViewHarnessApi {
   mountView(setup: ViewSetup): void;
   /** Moves the mounted view to another pan. */
@@ -65,6 +87,10 @@ export interface CpuViewHarnessApi {
   waitForFinishedPicture(timeoutMs: number): Promise<PictureReport>;
   /** How the pictures drawn so far compare with the first tile the gate held. */
   staleTileReport(): StaleTileReport;
+  /** Mounts the view and times it until its slow pass has finished; compares nothing, so the page does no other work. */
+  timeView(setup: ViewSetup, timeoutMs: number): Promise<ViewTiming>;
+  /** The pool size the app picks for this browser. */
+  defaultPoolSize(): number;
   unmount(): void;
   mountPane(setup: PaneSetup): void;
   paneReport(sceneProbes: readonly (readonly [number, number])[]): PaneReport;

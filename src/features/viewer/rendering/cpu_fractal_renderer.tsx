@@ -62,13 +62,22 @@ export function CpuFractalRenderer(props: CpuFractalRendererProps) {
     const target = canvas.current;
     // The model's current picture: one it replaced may already be released.
     const current = model?.image ?? null;
-    if (target === null || current === null || current === drawn.current) return;
-    if (target.width !== current.width) target.width = current.width;
-    if (target.height !== current.height) target.height = current.height;
-    const context = target.getContext('2d');
-    if (context === null) return;
-    context.drawImage(current, 0, 0);
-    drawn.current = current;
+    const patches = model?.takePatches() ?? [];
+    try {
+      if (target === null || current === null) return;
+      const context = target.getContext('2d');
+      if (context === null) return;
+      if (current !== drawn.current) {
+        if (target.width !== current.width) target.width = current.width;
+        if (target.height !== current.height) target.height = current.height;
+        context.drawImage(current, 0, 0);
+        drawn.current = current;
+      }
+      // The slow pass's new rows, painted over the frame already on the canvas.
+      for (const patch of patches) context.drawImage(patch.picture, 0, patch.y);
+    } finally {
+      for (const patch of patches) patch.picture.close();
+    }
   });
 
   if (model === null) return <div className="qm-cpu-renderer" />;

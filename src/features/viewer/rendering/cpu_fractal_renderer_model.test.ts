@@ -4,7 +4,14 @@ import { fractalParams, type FractalParamValue } from '../../../core/models/frac
 import { FractalViewState } from '../../../core/models/fractal_view_state';
 import { FakeTimers } from '../../../core/platform/timers';
 import { CpuTileWorkerException } from '../../renderer/cpu/pipeline/cpu_tile_worker_exception';
-import { CpuFractalRendererModel, type CpuFractalRendererInput } from './cpu_fractal_renderer_model';
+import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { expectSameBytes } from '../../renderer/cpu/pipeline/testing/expect_same_bytes';
+import {
+  CpuFractalRendererModel,
+  type CpuFractalRendererInput,
+  type CpuPicturePatch,
+  type CpuTileRenderer,
+} from './cpu_fractal_renderer_model';
 import { FakePicture, FakeTileWorker, viewMarker } from './testing/fake_tile_worker';
 
 // One macrotask turn: every chain of microtasks (tile answers, pictures) runs out first.
@@ -51,7 +58,7 @@ afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
 });
 
-async function rig(first: CpuFractalRendererInput = input(), init: { hold?: boolean; spawn?: () => Promise<FakeTileWorker> } = {}): Promise<Rig> {
+async function rig(first: CpuFractalRendererInput = input(), init: { hold?: boolean; spawn?: () => Promise<CpuTileRenderer> } = {}): Promise<Rig> {
   const timers = new FakeTimers(1000);
   const worker = new FakeTileWorker();
   worker.hold = init.hold ?? false;
@@ -327,5 +334,105 @@ describe('CpuFractalRendererModel failures and lifecycle', () => {
     expect(r.shown.length).toBe(notices);
     expect(r.worker.disposeCount).toBe(1);
     expect(r.timers.pendingCount).toBe(0);
+  });
+});
+
+describe('CpuFractalRendererModel on a pool of workers', () => {
+  async function finalRun(spawn?: () => Promise<CpuTileRenderer>) {
+    const r = await rig(input(), spawn === undefined ? {} : { spawn });
+    const sizes: string[] = [];
+    r.model.addListener(() => sizes.push(`${r.model.image?.width}x${r.model.image?.height}`));
+    await r.advance(1000);
+    return { bytes: r.model.image!.bytes, partials: r.partials, sizes };
+  }
+
+  it('shows the same pictures, partial and final, as one worker', async () => {
+    const fakes = [new FakeTileWorker(), new FakeTileWorker(), new FakeTileWorker()];
+    const single = await finalRun();
+    const pooled = await finalRun(async () => new CpuTileWorkerPool(fakes));
+    expect(pooled.sizes).toEqual(single.sizes);
+    expect(pooled.partials).toBe(single.partials);
+    expectSameBytes(pooled.bytes, single.bytes);
+    // Every worker took part.
+    expect(fakes.every((fake) => fake.requests.length > 10)).toBe(true);
+  });
+
+  it('asks at most twice the parallelism ahead, and a change drops the stale tiles no worker has started', async () => {
+    const fakes = [new FakeTileWorker(), new FakeTileWorker(), new FakeTileWorker()];
+    for (const fake of fakes) fake.hold = true;
+    const pool = new CpuTileWorkerPool(fakes);
+    let asked = 0;
+    const counting: CpuTileRenderer = {
+      parallelism: pool.parallelism,
+      renderTile: (request) => {
+        asked++;
+        return pool.renderTile(request);
+      },
+      cancelQueued: () => pool.cancelQueued(),
+      dispose: () => pool.dispose(),
+    };
+    const r = await rig(input(), { spawn: async () => counting });
+    await r.advance(60);
+    expect(asked).toBe(6);
+    expect(fakes.map((fake) => fake.requests.length)).toEqual([1, 1, 1]);
+
+    r.model.update(input({ pan: [0.25, 0] }));
+    for (const fake of fakes) fake.hold = false;
+    for (const fake of fakes) fake.release();
+    await r.advance(1000);
+    const stale = fakes.flatMap((fake) => fake.requests).filter((request) => request.centerX === -0.5);
+    // Only the three tiles already under way ran; their answers were never shown.
+    expect(stale).toHaveLength(3);
+    expect(r.model.image!.markers()).toEqual(new Set([viewMarker(0.25)]));
+    expect(r.pictures.filter((p) => p.markers().has(viewMarker(-0.5)))).toEqual([]);
+  });
+
+  it('dispose kills every worker of the pool', async () => {
+    const fakes = [new FakeTileWorker(), new FakeTileWorker()];
+    const r = await rig(input(), { spawn: async () => new CpuTileWorkerPool(fakes) });
+    await r.advance(100);
+    r.model.dispose();
+    expect(fakes.map((fake) => fake.disposeCount)).toEqual([1, 1]);
+  });
+});
+
+describe('CpuFractalRendererModel slow pass patches', () => {
+  it('makes the whole frame only at the first and last band and paints the rows between as patches', async () => {
+    const r = await rig();
+    r.worker.beforeAnswer = (request) => {
+      if (request.fullWidth === 800) r.timers.advance(50);
+    };
+    const patches: CpuPicturePatch<FakePicture>[] = [];
+    r.model.addListener(() => patches.push(...r.model.takePatches()));
+    await r.advance(300);
+    const slowFrames = r.pictures.filter((p) => p.width === 800);
+    const whole = slowFrames.filter((p) => p.height === 600);
+    expect(whole).toHaveLength(2);
+    expect(patches.length).toBeGreaterThan(20);
+    // The patches follow one another from row 1 and stop before the last band.
+    let next = 1;
+    for (const patch of patches) {
+      expect(patch.y).toBe(next);
+      expect(patch.picture.width).toBe(800);
+      next += patch.picture.height;
+    }
+    expect(next).toBeLessThan(600);
+    expect(next).toBeGreaterThan(500);
+    // Each patch holds the final picture's rows at its place.
+    const final = r.model.image!;
+    for (const patch of patches) {
+      expectSameBytes(patch.picture.bytes, final.bytes.subarray(patch.y * 800 * 4, (patch.y + patch.picture.height) * 800 * 4));
+    }
+  });
+
+  it('closes the patches nobody took when a new picture comes or the view goes', async () => {
+    const r = await rig();
+    r.worker.beforeAnswer = (request) => {
+      if (request.fullWidth === 800) r.timers.advance(50);
+    };
+    await r.advance(300);
+    r.model.dispose();
+    expect(r.pictures.filter((p) => p.height < 600 && p.width === 800).length).toBeGreaterThan(20);
+    expect(r.pictures.map((p) => p.closed)).toEqual(r.pictures.map(() => 1));
   });
 });

@@ -9,7 +9,7 @@ import { CpuIterationBudget } from '../../renderer/cpu/math/cpu_iteration_budget
 import { CpuRenderResolution } from '../../renderer/cpu/math/cpu_render_resolution';
 import { CpuRenderFrame } from '../../renderer/cpu/pipeline/cpu_render_frame';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../renderer/cpu/pipeline/cpu_tile_messages';
-import { CpuTileWorker } from '../../renderer/cpu/pipeline/cpu_tile_worker';
+import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
 import { cpuTileOrder } from './cpu_tile_order';
 
 /** What the CPU view renders: the module (its id and parameter schema), the render state and the pass size. */
@@ -21,10 +21,20 @@ export interface CpuFractalRendererInput {
   readonly height: number;
 }
 
-/** The tile worker as the view uses it; `CpuTileWorker` is one. */
+/** The tile workers as the view uses them; `CpuTileWorker` and `CpuTileWorkerPool` are such. */
 export interface CpuTileRenderer {
   renderTile(request: CpuTileRenderRequest): Promise<CpuTileRenderResponse>;
   dispose(): void;
+  /** How many tiles it renders at once; 1 when absent. */
+  readonly parallelism?: number;
+  /** Drops the tiles it has not started. */
+  cancelQueued?(): void;
+}
+
+/** Rows of the slow frame painted over the picture shown, at `y`; the view draws it, then closes it. */
+export interface CpuPicturePatch<P extends CpuPicture> {
+  readonly picture: P;
+  readonly y: number;
 }
 
 /** A picture the view shows; released exactly once, by the model. */
@@ -149,13 +159,42 @@ function copyTile(frame: Uint8Array, frameWidth: number, tile: CpuTileRenderResp
 const defaultMakePicture = (frame: CpuRenderFrame) => frame.toImage();
 
 /**
+ * The answers of `count` tile requests in the order asked. Waiting for tile
+ * k asks for the tiles after it up to twice the renderer's parallelism, so
+ * every worker has a tile while the page copies one; a single worker is
+ * asked one tile at a time.
+ */
+function tileFeed(
+  worker: CpuTileRenderer,
+  count: number,
+  requestAt: (index: number) => CpuTileRenderRequest,
+): (index: number) => Promise<CpuTileRenderResponse> {
+  const issued: Promise<CpuTileRenderResponse>[] = [];
+  return (index) => {
+    // Read each time: a pool's workers join while its first pass runs.
+    const parallelism = Math.max(1, Math.floor(worker.parallelism ?? 1));
+    const ahead = parallelism === 1 ? 1 : 2 * parallelism;
+    while (issued.length < count && issued.length < index + ahead) {
+      const answer = worker.renderTile(requestAt(issued.length));
+      // A pass that stops early no longer waits for the tiles it asked ahead.
+      answer.catch(() => undefined);
+      issued.push(answer);
+    }
+    return issued[index]!;
+  };
+}
+
+/**
  * The CPU view's state: after every change a quick preview (80 % size, one
  * sample, at most 140 ms), then a refine pass (full size, 2 × 2 samples),
  * then a slow pass at twice the size in row bands. Tiles are rendered on the
- * view's own worker, centre first, and partial pictures are shown as they
- * arrive. A generation number, taken at the start of every pass and moved
- * on by every change and by `dispose`, is checked after every wait, so a
- * stale pass stops at its next tile and none of its results is ever shown.
+ * view's own pool of workers, started centre first and taken in that order,
+ * and partial pictures are shown as they arrive; the slow pass paints only
+ * its new rows between its first and last picture. A generation number,
+ * taken at the start of every pass and moved on by every change and by
+ * `dispose`, is checked after every wait, so a stale pass stops at its next
+ * tile and none of its results is ever shown; moving it drops the tiles the
+ * workers have not started.
  */
 export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends ChangeNotifier {
   #input: CpuFractalRendererInput;
@@ -164,6 +203,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
   readonly #timers: Timers;
   #onPartial: (() => void) | null;
   #image: P | null = null;
+  #patches: CpuPicturePatch<P>[] = [];
   #error: unknown = null;
   #generation = 0;
   #previewTimer: TimerHandle | null = null;
@@ -181,7 +221,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
   constructor(input: CpuFractalRendererInput, options: CpuFractalRendererModelOptions<P> = {}) {
     super();
     this.#input = input;
-    this.#spawn = options.spawnWorker ?? (() => CpuTileWorker.spawn());
+    this.#spawn = options.spawnWorker ?? (() => CpuTileWorkerPool.spawn());
     this.#makePicture = options.makePicture ?? (defaultMakePicture as unknown as (frame: CpuRenderFrame) => Promise<P>);
     this.#timers = options.timers ?? realTimers;
     this.#onPartial = options.onPartial ?? null;
@@ -199,6 +239,15 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
 
   get generation(): number {
     return this.#generation;
+  }
+
+  /**
+   * The slow pass's rows shown since the last call, oldest first, to paint
+   * over `image` at their row; the caller owns and closes them. A new
+   * picture discards the patches not taken.
+   */
+  takePatches(): CpuPicturePatch<P>[] {
+    return this.#patches.splice(0);
   }
 
   /** Row of the slow pass's scan line, with `slowModeRowCount`; both null when no line is drawn. */
@@ -232,7 +281,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     const previous = this.#input;
     this.#input = input;
     if (sameRender(previous, input)) return;
-    this.#generation += 1;
+    this.#nextGeneration();
     this.#lastInteraction = this.#timers.now();
     this.#scheduleRender();
   }
@@ -241,6 +290,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     if (this.#disposed) return;
     this.#disposed = true;
     this.#generation += 1;
+    this.#closePatches();
     this.#previewTimer?.cancel();
     this.#refineTimer?.cancel();
     this.#previewTimer = null;
@@ -292,15 +342,27 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     return !this.#disposed && this.#generation === generation;
   }
 
+  /** Moves the generation on; the tiles asked for before it are stale, so the workers drop those not started. */
+  #nextGeneration(): number {
+    this.#generation += 1;
+    this.#worker?.cancelQueued?.();
+    return this.#generation;
+  }
+
+  #closePatches(): void {
+    for (const patch of this.#patches.splice(0)) patch.picture.close();
+  }
+
   /** Replaces the shown picture, releasing the one it replaces. */
   #show(picture: P | null): void {
+    this.#closePatches();
     const replaced = this.#image;
     this.#image = picture;
     if (replaced !== null && replaced !== picture) replaced.close();
   }
 
   async #renderPass(preview: boolean, budgetMs: number | null, samples: number, scale: number): Promise<void> {
-    const generation = ++this.#generation;
+    const generation = this.#nextGeneration();
     // A worker that never started leaves its failure on screen: a black
     // picture in its place would hide why nothing renders.
     if (this.#workerStartFailed) return;
@@ -330,6 +392,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
       if (!preview) void this.#renderSlowMode();
     } catch (error) {
       if (!this.#isCurrent(generation)) return;
+      this.#worker?.cancelQueued?.();
       this.#show(null);
       this.#error = error;
       this.notifyListeners();
@@ -348,12 +411,16 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     const startedAt = this.#timers.now();
     let lastPartialAt = Number.NEGATIVE_INFINITY;
     const tiles = cpuTileOrder(width, height);
+    const worker = this.#worker;
+    const feed = worker === null ? null : tileFeed(worker, tiles.length, (i) => tileRequest(pass, width, height, tiles[i]!, samples));
     for (let k = 1; k <= tiles.length; k++) {
       if (!this.#isCurrent(generation)) break;
-      if (budgetMs !== null && this.#timers.now() - startedAt > budgetMs) break;
-      const worker = this.#worker;
-      if (worker === null) break;
-      const response = await worker.renderTile(tileRequest(pass, width, height, tiles[k - 1]!, samples));
+      if (budgetMs !== null && this.#timers.now() - startedAt > budgetMs) {
+        worker?.cancelQueued?.();
+        break;
+      }
+      if (feed === null || this.#worker === null) break;
+      const response = await feed(k - 1);
       if (!this.#isCurrent(generation)) break;
       copyTile(rgba, width, response);
       const now = this.#timers.now();
@@ -374,7 +441,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
   }
 
   async #renderSlowMode(): Promise<void> {
-    const generation = ++this.#generation;
+    const generation = this.#nextGeneration();
     this.#slowModeGeneration = generation;
     this.#setSlowModeActive(true);
     // Only the slow pass that set the badge clears it.
@@ -386,16 +453,25 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
       const { module, width, height } = pass.input;
       const size = module.id === fibonacciId ? { width: 2 * width, height: 2 * height } : CpuRenderResolution.forSlowMode(width, height);
       const rgba = opaqueBlackFrame(size.width, size.height);
-      let lastShownAt = Number.NEGATIVE_INFINITY;
+      const bands: { x: number; y: number; width: number; height: number }[] = [];
       for (let top = 0; top < size.height; ) {
         const rows = top === 0 ? 1 : Math.min(slowBandRows, size.height - top);
-        const worker = this.#worker;
-        if (!this.#isCurrent(generation) || worker === null) {
+        bands.push({ x: 0, y: top, width: size.width, height: rows });
+        top += rows;
+      }
+      const worker = this.#worker;
+      const feed = worker === null ? null : tileFeed(worker, bands.length, (i) => tileRequest(pass, size.width, size.height, bands[i]!, 4));
+      let lastShownAt = Number.NEGATIVE_INFINITY;
+      // The first row not yet in a shown picture or patch.
+      let shownRows = 0;
+      for (const [index, band] of bands.entries()) {
+        const top = band.y;
+        const rows = band.height;
+        if (!this.#isCurrent(generation) || feed === null || this.#worker === null) {
           stop();
           return;
         }
-        const band = { x: 0, y: top, width: size.width, height: rows };
-        const response = await worker.renderTile(tileRequest(pass, size.width, size.height, band, 4));
+        const response = await feed(index);
         if (!this.#isCurrent(generation)) {
           stop();
           return;
@@ -404,13 +480,21 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
         const now = this.#timers.now();
         const last = top + rows >= size.height;
         if (top === 0 || last || now - lastShownAt > partialIntervalMs) {
-          const picture = await this.#makePicture(new CpuRenderFrame(rgba, size.width, size.height));
+          // The whole frame only at the first and the last band; between them just the rows since the last shown.
+          const whole = top === 0 || last;
+          const from = whole ? 0 : shownRows;
+          const to = whole ? size.height : top + rows;
+          const picture = await this.#makePicture(
+            new CpuRenderFrame(rgba.subarray(from * size.width * 4, to * size.width * 4), size.width, to - from),
+          );
           if (!this.#isCurrent(generation)) {
             picture.close();
             stop();
             return;
           }
-          this.#show(picture);
+          if (whole) this.#show(picture);
+          else this.#patches.push({ picture, y: from });
+          shownRows = top + rows;
           this.#slowModeRow = top + rows - 1;
           this.#slowModeRowCount = size.height;
           this.#error = null;
@@ -418,7 +502,6 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
           this.#onPartial?.();
           lastShownAt = now;
         }
-        top += rows;
       }
       if (this.#isCurrent(generation)) {
         this.#slowModeRow = null;
@@ -429,6 +512,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     } catch (error) {
       stop();
       if (!this.#isCurrent(generation)) return;
+      this.#worker?.cancelQueued?.();
       this.#error = error;
       this.notifyListeners();
     }

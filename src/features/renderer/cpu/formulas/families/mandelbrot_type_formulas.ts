@@ -1,6 +1,7 @@
 import { complexPowInt, type MutableComplex } from '../../math/complex_power';
 import { setEscapePalette, setInsideColor, setRgb, smoothEscape } from '../cpu_coloring';
 import type { CpuFormulaBinding, CpuRgb } from '../cpu_formula';
+import { inMandelbrotCardioidOrBulb, interiorSkipAllowed } from '../mandelbrot_interior';
 
 // Escape-time maps in which the sample point p = x + iy is the constant. Every
 // loop but multibrot10's tests |z|² against the bailout before it steps
@@ -16,6 +17,7 @@ function escaped(out: CpuRgb, count: number, magnitudeSquared: number, power: nu
 
 function _cpu_mandelbrot(x: number, y: number, n: number, s: number, _j: unknown, out: CpuRgb): void {
   const bailout = s * s;
+  if (interiorSkipAllowed(bailout) && inMandelbrotCardioidOrBulb(x, y)) return setInsideColor(out);
   let u = 0;
   let v = 0;
   for (let i = 0; i < n; i++) {

@@ -1,6 +1,7 @@
 import { clamp, positiveMod } from '../../../../../core/platform/numbers';
 import { setEscapePalette, setInsideColor, setWrappedEscapePalette, smoothEscape } from '../cpu_coloring';
 import type { CpuFormulaBinding, CpuRgb } from '../cpu_formula';
+import { inMandelbrotCardioidOrBulb, interiorSkipAllowed } from '../mandelbrot_interior';
 import { _cpu_synthetic } from '../cpu_synthetic_formula';
 
 // Orbit-density and attractor pictures, each sample coloured from its own
@@ -10,6 +11,8 @@ import { _cpu_synthetic } from '../cpu_synthetic_formula';
 /** The Buddhabrot's orbit from 0, coloured by its path length up to the escape. */
 function _cpu_buddhabrot_full(x: number, y: number, n: number, s: number, _j: unknown, out: CpuRgb): void {
   const bailout = s * s;
+  // The inside colour is fixed, so the orbit's length there does not matter.
+  if (interiorSkipAllowed(bailout) && inMandelbrotCardioidOrBulb(x, y)) return setInsideColor(out);
   let u = 0;
   let v = 0;
   let length = 0;
