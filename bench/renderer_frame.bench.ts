@@ -17,6 +17,7 @@ import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRe
 import { FractalController } from '../src/core/controllers/fractal_controller';
 import type { UniformSink } from '../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
+import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../src/core/services/rendering/palette/scheme_table';
 import { FRAGMENT_UNIFORM_COUNT } from '../src/core/shaders/fractal_shader_interface';
 import { FRACTAL_VERTEX_SHADER_SOURCE, fullPictureRectangle } from '../src/core/shaders/fractal_vertex_shader';
 import { assembleShaderSource } from '../src/core/shaders/shader_source_assembler';
@@ -63,7 +64,7 @@ async function mandelbrotFrame(): Promise<{ fragmentSource: string; floats: numb
 
 // The plain page: one program, one buffer, one uniform upload per frame.
 const PLAIN_PAGE = String.raw`
-window.qmPlainFrame = (vertexSource, fragmentSource, floats, width, height, rectangle) => {
+window.qmPlainFrame = (vertexSource, fragmentSource, floats, width, height, rectangle, schemeTable) => {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -92,6 +93,16 @@ window.qmPlainFrame = (vertexSource, fragmentSource, floats, width, height, rect
   gl.enableVertexAttribArray(1);
   gl.vertexAttribPointer(1, 2, gl.FLOAT, false, 16, 8);
   gl.useProgram(program);
+  // The built-in schemes' table, which the renderer's context binds to every program that reads it.
+  const tableLocation = gl.getUniformLocation(program, 'u_schemeTable');
+  if (tableLocation !== null) {
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, schemeTable.width, schemeTable.rows, 0, gl.RGBA, gl.FLOAT, new Float32Array(schemeTable.texels));
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.uniform1i(tableLocation, 2);
+  }
   const location = gl.getUniformLocation(program, 'u[0]');
   const values = new Float32Array(floats);
   gl.viewport(0, 0, width, height);
@@ -134,11 +145,19 @@ async function openPlainPage(page: Page, baseUrl: string, frame: Awaited<ReturnT
   await page.goto(url);
   await page.addScriptTag({ content: PLAIN_PAGE });
   await page.evaluate(
-    ([vertex, fragment, floats, width, height, rectangle]) => {
+    ([vertex, fragment, floats, width, height, rectangle, table]) => {
       const w = window as unknown as { qmPlainFrame: (...args: unknown[]) => unknown } & Partial<PlainWindow>;
-      w.qmPlain = w.qmPlainFrame(vertex, fragment, floats, width, height, rectangle) as PlainWindow['qmPlain'];
+      w.qmPlain = w.qmPlainFrame(vertex, fragment, floats, width, height, rectangle, table) as PlainWindow['qmPlain'];
     },
-    [FRACTAL_VERTEX_SHADER_SOURCE, frame.fragmentSource, frame.floats, WIDTH, HEIGHT, [...fullPictureRectangle(WIDTH, HEIGHT)]] as const,
+    [
+      FRACTAL_VERTEX_SHADER_SOURCE,
+      frame.fragmentSource,
+      frame.floats,
+      WIDTH,
+      HEIGHT,
+      [...fullPictureRectangle(WIDTH, HEIGHT)],
+      { width: schemeTableWidth, rows: schemeTableRows, texels: [...schemeTableTexels()] },
+    ] as const,
   );
 }
 

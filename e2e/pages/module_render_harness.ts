@@ -10,6 +10,7 @@ import { mapParamsOntoModule } from '../../src/core/controllers/params/map_param
 import { shaderImageBrand, type FractalModule, type ShaderImage, type UniformSink } from '../../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../../src/core/modules/module_registry';
 import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter } from '../../src/core/services/rendering/palette/palette_shader_adapter';
+import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../../src/core/services/rendering/palette/scheme_table';
 import { installPerturbOrbitRasterizer } from '../../src/core/services/rendering/perturb_orbit_texture';
 import {
   CLIP_POSITION_ATTRIBUTE,
@@ -20,6 +21,8 @@ import {
   PALETTE_SAMPLER_NAME,
   PALETTE_TEXTURE_UNIT,
   PICTURE_COORD_ATTRIBUTE,
+  SCHEME_TABLE_SAMPLER_NAME,
+  SCHEME_TABLE_TEXTURE_UNIT,
 } from '../../src/core/shaders/fractal_shader_interface';
 import { FRACTAL_VERTEX_SHADER_SOURCE, FRACTAL_VERTEX_STRIDE_FLOATS, fullPictureRectangle } from '../../src/core/shaders/fractal_vertex_shader';
 import {
@@ -225,6 +228,14 @@ function createHarness(): ModuleRenderPageApi {
   };
   installPerturbOrbitRasterizer((bytes, pixelCount) => makeStrip(bytes.subarray(0, pixelCount * 4), pixelCount, true));
 
+  // The built-in schemes' table, which the renderer's context binds itself to every program that reads it.
+  const schemeTable = gl.createTexture()!;
+  gl.activeTexture(gl.TEXTURE0 + SCHEME_TABLE_TEXTURE_UNIT);
+  gl.bindTexture(gl.TEXTURE_2D, schemeTable);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, schemeTableWidth, schemeTableRows, 0, gl.RGBA, gl.FLOAT, schemeTableTexels());
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+
   const vertexBuffer = gl.createBuffer()!;
   const target = gl.createTexture()!;
   const framebuffer = gl.createFramebuffer()!;
@@ -327,6 +338,12 @@ function createHarness(): ModuleRenderPageApi {
         gl.bindTexture(gl.TEXTURE_2D, image.texture);
         gl.uniform1i(location, unit);
       });
+      const schemeTableLocation = gl.getUniformLocation(program, SCHEME_TABLE_SAMPLER_NAME);
+      if (schemeTableLocation !== null) {
+        gl.activeTexture(gl.TEXTURE0 + SCHEME_TABLE_TEXTURE_UNIT);
+        gl.bindTexture(gl.TEXTURE_2D, schemeTable);
+        gl.uniform1i(schemeTableLocation, SCHEME_TABLE_TEXTURE_UNIT);
+      }
 
       gl.viewport(0, 0, size.width, size.height);
       gl.disable(gl.BLEND);

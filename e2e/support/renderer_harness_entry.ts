@@ -51,10 +51,17 @@ export interface HarnessDrawResult {
   readonly fromCache: boolean;
 }
 
+/** The Mandelbrot shader with every scheme (2 included) in its built-in colours, read from the scheme table. */
+export const TABLE_SCHEMES_PROBE_ASSET = 'shaders/probe/mandel_table_schemes.frag';
+/** The same with the schemes chosen by branches, each evaluated per pixel. */
+export const PROCEDURAL_SCHEMES_PROBE_ASSET = 'shaders/probe/mandel_procedural_schemes.frag';
+
 const probeLoader: ShaderTextLoader = async (path) => {
   const base = appShaderTextLoader();
-  if (path !== PALETTE_PROBE_ASSET) return base(path);
-  return `#define QM_USE_PALETTE_TEXTURE\n${await base(MANDELBROT_ASSET)}`;
+  if (path === PALETTE_PROBE_ASSET) return `#define QM_USE_PALETTE_TEXTURE\n${await base(MANDELBROT_ASSET)}`;
+  if (path !== TABLE_SCHEMES_PROBE_ASSET && path !== PROCEDURAL_SCHEMES_PROBE_ASSET) return base(path);
+  const allBuiltIn = (await base(MANDELBROT_ASSET)).replace(/^#define QM_CPU_COLOURED_SCHEME .*$/m, '');
+  return path === PROCEDURAL_SCHEMES_PROBE_ASSET ? `#define QM_PROCEDURAL_SCHEMES\n${allBuiltIn}` : allBuiltIn;
 };
 
 const registry = new ModuleRegistry();

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
+import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../../src/core/services/rendering/palette/scheme_table';
 
 /**
  * Compiles and draws fragment shaders in a real WebGL2 context of a
  * Chromium page, the way the renderer will: the shared vertex shader, the
  * full-picture rectangle on attributes 0 and 1, the float slots uploaded as
- * one `u` array, an optional 256 x 1 palette on texture unit 0.
+ * one `u` array, an optional 256 x 1 palette on texture unit 0 and the
+ * built-in schemes' table on unit 2.
  *
  * The page code is plain JavaScript in a string so that no test-side
  * transform can add helpers the page does not have.
@@ -61,12 +63,32 @@ window.qmShaderHarness = (() => {
       const linked = link(vertexSource, fragmentSource);
       if (linked.error) throw new Error(linked.error);
       program = linked.program;
+      const table = gl.getUniformLocation(program, 'u_schemeTable');
+      if (table) {
+        gl.useProgram(program);
+        gl.uniform1i(table, 2);
+      }
       programs.set(key, program);
     }
     return program;
   }
 
+  let schemeTable = null;
+
   return {
+    setSchemeTable(base64, width, rows) {
+      const binary = atob(base64);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      schemeTable = gl.createTexture();
+      gl.activeTexture(gl.TEXTURE2);
+      gl.bindTexture(gl.TEXTURE_2D, schemeTable);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, width, rows, 0, gl.RGBA, gl.FLOAT, new Float32Array(bytes.buffer));
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+      gl.activeTexture(gl.TEXTURE0);
+    },
+
     compile(vertexSource, fragmentSource) {
       const linked = link(vertexSource, fragmentSource);
       if (linked.error) return linked.error;
@@ -78,6 +100,9 @@ window.qmShaderHarness = (() => {
       const { vertexSource, fragmentSource, slots, width, height, palette } = request;
       const program = programFor(vertexSource, fragmentSource);
       gl.useProgram(program);
+      gl.activeTexture(gl.TEXTURE2);
+      gl.bindTexture(gl.TEXTURE_2D, schemeTable);
+      gl.activeTexture(gl.TEXTURE0);
 
       const target = gl.createTexture();
       gl.bindTexture(gl.TEXTURE_2D, target);
@@ -188,6 +213,12 @@ export class WebGlShaderHarness {
     await page.setContent('<!doctype html><html><body></body></html>');
     const ready = await page.evaluate(PAGE_HARNESS);
     if (ready !== true) throw new Error('WebGL2 is not available in this Chromium');
+    const texels = schemeTableTexels();
+    await page.evaluate(
+      ([base64, width, rows]) =>
+        (window as unknown as { qmShaderHarness: { setSchemeTable(b: string, w: number, r: number): void } }).qmShaderHarness.setSchemeTable(base64, width, rows),
+      [Buffer.from(texels.buffer, texels.byteOffset, texels.byteLength).toString('base64'), schemeTableWidth, schemeTableRows] as const,
+    );
     return new WebGlShaderHarness(page);
   }
 

@@ -3,9 +3,19 @@
 // fixed stop lists, 13-49 are HSV ramps around the hue (index x 47) mod 360,
 // and the relief schemes 50-63 carry the stops of Fire, Ocean, Psychedelic
 // and Grayscale in turn (the shading chunk adds their lighting).
+//
+// Shaders read the schemes from a table the context binds (u_schemeTable:
+// row i is scheme i sampled every 1/1000, RGBA float), built on the CPU from
+// the stops and HSV rules written out below. Picking the scheme by branches
+// instead costs every scheme's code per pixel on a GPU (or software
+// renderer) that runs both sides of a branch; QM_PROCEDURAL_SCHEMES brings
+// those branches back, for checks and measurements only.
 
 #define QM_SCHEME_COUNT 64
 #define QM_FIRST_RELIEF_SCHEME 50
+#define QM_SCHEME_TABLE_WIDTH 1001
+
+uniform highp sampler2D u_schemeTable;
 
 // Colour at t along n stops, each (position, red, green, blue) on 0..255:
 // linear between the two stops around t, the last stop's colour past it.
@@ -45,8 +55,8 @@ vec4 qm_hsvStop(float position, float hue, float saturation, float value) {
 
 #define QM_NO_STOP vec4(1.0, 0.0, 0.0, 0.0)
 
-// Colour of built-in scheme `index` (0..63) at t in [0, 1].
-vec3 qm_builtInPalette(int index, float t) {
+// Colour of built-in scheme `index` (0..63) at t in [0, 1], from its stops.
+vec3 qm_proceduralPalette(int index, float t) {
   t = clamp(t, 0.0, 1.0);
   if (index >= QM_FIRST_RELIEF_SCHEME) index = (index - QM_FIRST_RELIEF_SCHEME) & 3;
   if (index >= 13) {
@@ -108,4 +118,20 @@ vec3 qm_builtInPalette(int index, float t) {
   return qm_ramp(t, vec4[8](vec4(0.0, 0.0, 0.0, 0.0), vec4(0.2, 0.0, 114.0, 178.0),
     vec4(0.42, 213.0, 94.0, 0.0), vec4(0.65, 230.0, 159.0, 0.0), vec4(0.82, 240.0, 228.0, 66.0),
     vec4(1.0, 255.0, 255.0, 255.0), QM_NO_STOP, QM_NO_STOP), 6);
+}
+
+// Colour of built-in scheme `index` at t in [0, 1] from the table: the lerp
+// between the two texels around t. Indexes past the table are mapped as the
+// procedural rule maps them (past 63 to the relief cycle, negative to 12).
+vec3 qm_builtInPalette(int index, float t) {
+#ifdef QM_PROCEDURAL_SCHEMES
+  return qm_proceduralPalette(index, t);
+#else
+  int row = index >= QM_SCHEME_COUNT ? (index - QM_FIRST_RELIEF_SCHEME) & 3 : (index < 0 ? 12 : index);
+  float x = clamp(t, 0.0, 1.0) * float(QM_SCHEME_TABLE_WIDTH - 1);
+  int column = clamp(int(x), 0, QM_SCHEME_TABLE_WIDTH - 2);
+  vec3 low = texelFetch(u_schemeTable, ivec2(column, row), 0).rgb;
+  vec3 high = texelFetch(u_schemeTable, ivec2(column + 1, row), 0).rgb;
+  return mix(low, high, x - float(column));
+#endif
 }

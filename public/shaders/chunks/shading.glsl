@@ -46,47 +46,76 @@ vec2 qm_pictureGradient(float value) {
 
 // Bas-relief: the palette colour lit as a surface whose height is the
 // escape count (in iterations), light at 45 degrees elevation from the
-// scheme's azimuth.
-vec3 qm_reliefLight(vec3 color, vec2 gradient, float azimuth) {
-  vec3 normal = normalize(vec3(-gradient * 12.0, 1.0));
-  vec3 light = normalize(vec3(cos(azimuth), -sin(azimuth), 1.0));
-  float diffuse = max(dot(normal, light), 0.0);
-  float specular = pow(max(dot(reflect(-light, normal), vec3(0.0, 0.0, 1.0)), 0.0), 40.0);
+// scheme's azimuth. `normal` is qm_reliefNormal of the height's gradient.
+// Written out by hand (the light's length is sqrt 2, only the reflection's
+// z counts, x^40 by squaring): a software renderer runs this for every
+// pixel whatever the scheme, so every operation saved shows.
+vec3 qm_reliefNormal(vec2 gradient) {
+  return normalize(vec3(-gradient * 12.0, 1.0));
+}
+
+vec3 qm_reliefLight(vec3 color, vec3 normal, float azimuth) {
+  vec3 light = vec3(cos(azimuth), -sin(azimuth), 1.0) * 0.70710678;
+  float lambert = dot(normal, light);
+  float diffuse = max(lambert, 0.0);
+  float r = max(2.0 * lambert * normal.z - light.z, 0.0);
+  float r2 = r * r;
+  float r8 = r2 * r2 * r2 * r2;
+  float r32 = r8 * r8 * r8 * r8;
+  float specular = r32 * r8;
   return color * (0.2 + 1.1 * diffuse) + 0.15 * specular;
 }
 
-vec3 qm_schemeLit(int index, vec3 base, vec2 gradient) {
-  return qm_isReliefScheme(index) ? qm_reliefLight(base, gradient, qm_reliefAzimuth(index)) : base;
+// A relief scheme lights its base colour; other schemes show it as it is.
+vec3 qm_schemeLit(int index, vec3 base, vec3 normal) {
+  vec3 color = base;
+  if (qm_isReliefScheme(index)) color = qm_reliefLight(base, normal, qm_reliefAzimuth(index));
+  return color;
 }
 
 // Base colour of built-in scheme `index` at palette position t. A shader
 // whose map the CPU renderer also draws may name one scheme
-// (QM_CPU_COLOURED_SCHEME) that takes the CPU renderer's colouring from
-// qm_cpuEscapeValue instead, so that scheme shows the CPU path's picture.
-vec3 qm_schemeBase(int index, float t) {
+// (QM_CPU_COLOURED_SCHEME) that takes the CPU renderer's colouring
+// (`cpuColour`, from qm_cpuEscapeValue) instead, so that scheme shows the CPU
+// path's picture.
+vec3 qm_schemeBase(int index, float t, vec3 cpuColour) {
+  vec3 color = qm_builtInPalette(index, t);
 #ifdef QM_CPU_COLOURED_SCHEME
-  if (index == QM_CPU_COLOURED_SCHEME) return qm_cpuEscapePalette(qm_cpuEscapeValue);
+  if (index == QM_CPU_COLOURED_SCHEME) color = cpuColour;
 #endif
-  return qm_builtInPalette(index, t);
+  return color;
 }
 
 // Colour of the current scheme at palette position t, `gradient` being the
-// picture gradient of the relief height.
+// picture gradient of the relief height. The second scheme of a cross-fade
+// is looked up only inside its if block; the CPU colouring and the relief
+// normal are worked out once for both.
 vec3 qm_schemeColor(float t, vec2 gradient) {
   float scheme = qm_colorScheme();
   float base = floor(scheme);
   float blend = scheme - base;
   int first = qm_schemeIndex(base);
-  int second = qm_schemeIndex(base + 1.0);
+  vec3 normal = qm_reliefNormal(gradient);
+#ifdef QM_CPU_COLOURED_SCHEME
+  vec3 cpuColour = qm_cpuEscapePalette(qm_cpuEscapeValue);
+#else
+  vec3 cpuColour = vec3(0.0);
+#endif
 #ifdef QM_USE_PALETTE_TEXTURE
   vec3 firstBase = qm_paletteTexture(t);
-  vec3 secondBase = firstBase;
 #else
-  vec3 firstBase = qm_schemeBase(first, t);
-  vec3 secondBase = blend > 0.0 ? qm_schemeBase(second, t) : firstBase;
+  vec3 firstBase = qm_schemeBase(first, t, cpuColour);
 #endif
-  vec3 color = qm_schemeLit(first, firstBase, gradient);
-  if (blend > 0.0) color = mix(color, qm_schemeLit(second, secondBase, gradient), blend);
+  vec3 color = qm_schemeLit(first, firstBase, normal);
+  if (blend > 0.0) {
+    int second = qm_schemeIndex(base + 1.0);
+#ifdef QM_USE_PALETTE_TEXTURE
+    vec3 secondBase = firstBase;
+#else
+    vec3 secondBase = qm_schemeBase(second, t, cpuColour);
+#endif
+    color = mix(color, qm_schemeLit(second, secondBase, normal), blend);
+  }
   return color;
 }
 
@@ -103,6 +132,7 @@ vec4 qm_output(vec3 color, bool background) {
 // background. Call it from uniform control flow (it takes derivatives).
 vec4 qm_shade(bool inside, float t, float height) {
   vec2 gradient = qm_pictureGradient(height);
-  vec3 color = inside ? QM_INSIDE_COLOR : qm_schemeColor(t, gradient);
+  vec3 color = QM_INSIDE_COLOR;
+  if (!inside) color = qm_schemeColor(t, gradient);
   return qm_output(color, inside);
 }

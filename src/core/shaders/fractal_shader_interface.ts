@@ -8,7 +8,9 @@
  *   then the module's own layout).
  * - Samplers: `u_sampler0` (palette, 256 x 1) on texture unit 0 and
  *   `u_sampler1` (reference orbit) on texture unit 1, where a shader declares
- *   them.
+ *   them; `u_schemeTable` (the built-in schemes' base colours, one row per
+ *   scheme, RGBA float) on texture unit 2, bound by the context itself to
+ *   every program that reads it.
  * - Vertex inputs: attribute 0 the clip-space position, attribute 1 the
  *   picture coordinate in output pixels (origin top-left, y down), which the
  *   vertex stage hands on as `v_pictureCoord`.
@@ -20,6 +22,8 @@ export const PALETTE_SAMPLER_NAME = 'u_sampler0';
 export const ORBIT_SAMPLER_NAME = 'u_sampler1';
 export const PALETTE_TEXTURE_UNIT = 0;
 export const ORBIT_TEXTURE_UNIT = 1;
+export const SCHEME_TABLE_SAMPLER_NAME = 'u_schemeTable';
+export const SCHEME_TABLE_TEXTURE_UNIT = 2;
 export const CLIP_POSITION_ATTRIBUTE = 0;
 export const PICTURE_COORD_ATTRIBUTE = 1;
 export const PICTURE_COORD_VARYING = 'v_pictureCoord';

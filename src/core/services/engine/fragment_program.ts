@@ -2,6 +2,8 @@ import {
   FRAGMENT_UNIFORM_ARRAY_NAME,
   ORBIT_SAMPLER_NAME,
   PALETTE_SAMPLER_NAME,
+  SCHEME_TABLE_SAMPLER_NAME,
+  SCHEME_TABLE_TEXTURE_UNIT,
 } from '../../shaders/fractal_shader_interface';
 import { FRACTAL_VERTEX_SHADER_SOURCE } from '../../shaders/fractal_vertex_shader';
 import { describeShaderInfoLog, type AssembledShaderSource } from '../../shaders/shader_source_assembler';
@@ -31,6 +33,8 @@ export class FragmentProgram {
     /** The context (an opaque owner token) and generation it was linked for. */
     readonly owner: object,
     readonly generation: number,
+    /** Whether the shader reads `u_schemeTable`, which the context binds itself. */
+    readonly readsSchemeTable = false,
   ) {}
 }
 
@@ -106,7 +110,12 @@ export function finishProgramLink(
     gl.uniform1i(location, unit);
     return true;
   });
-  return new FragmentProgram(assetPath, program, uniformLocation, [samplers[0]!, samplers[1]!], owner, generation);
+  const schemeTable = gl.getUniformLocation(program, SCHEME_TABLE_SAMPLER_NAME);
+  if (schemeTable !== null) {
+    gl.useProgram(program);
+    gl.uniform1i(schemeTable, SCHEME_TABLE_TEXTURE_UNIT);
+  }
+  return new FragmentProgram(assetPath, program, uniformLocation, [samplers[0]!, samplers[1]!], owner, generation, schemeTable !== null);
 }
 
 /** Whether the driver has finished a started link (always true without the parallel-compile extension). */

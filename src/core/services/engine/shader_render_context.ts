@@ -1,7 +1,8 @@
 import type { ShaderImage } from '../../modules/fractal_module';
-import { CLIP_POSITION_ATTRIBUTE, PICTURE_COORD_ATTRIBUTE } from '../../shaders/fractal_shader_interface';
+import { CLIP_POSITION_ATTRIBUTE, PICTURE_COORD_ATTRIBUTE, SCHEME_TABLE_TEXTURE_UNIT } from '../../shaders/fractal_shader_interface';
 import { FRACTAL_VERTEX_STRIDE_FLOATS, fullPictureRectangle } from '../../shaders/fractal_vertex_shader';
 import type { AssembledShaderSource } from '../../shaders/shader_source_assembler';
+import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../rendering/palette/scheme_table';
 import { installShaderImageServices } from '../rendering/shader_image_services';
 import { finishProgramLink, isProgramLinkDone, startProgramLink, type FragmentProgram } from './fragment_program';
 import { FragmentShader } from './fragment_shader';
@@ -98,6 +99,7 @@ export class ShaderRenderContext {
   #vertexArray: WebGLVertexArrayObject | null = null;
   #vertexBuffer: WebGLBuffer | null = null;
   #emptyTexture: WebGLTexture | null = null;
+  #schemeTable: WebGLTexture | null = null;
   #generation = 0;
   #lost = false;
   #disposed = false;
@@ -272,6 +274,10 @@ export class ShaderRenderContext {
       gl.activeTexture(gl.TEXTURE0 + unit);
       gl.bindTexture(gl.TEXTURE_2D, image === null ? this.#emptyTexture : this.#textureOf(image));
     }
+    if (program.readsSchemeTable) {
+      gl.activeTexture(gl.TEXTURE0 + SCHEME_TABLE_TEXTURE_UNIT);
+      gl.bindTexture(gl.TEXTURE_2D, this.#schemeTableTexture());
+    }
     switch (blend) {
       case 'replace':
         gl.disable(gl.BLEND);
@@ -341,7 +347,9 @@ export class ShaderRenderContext {
       gl.deleteVertexArray(this.#vertexArray);
       gl.deleteBuffer(this.#vertexBuffer);
       gl.deleteTexture(this.#emptyTexture);
+      gl.deleteTexture(this.#schemeTable);
     }
+    this.#schemeTable = null;
     this.#vertexArray = null;
     this.#vertexBuffer = null;
     this.#emptyTexture = null;
@@ -414,6 +422,20 @@ export class ShaderRenderContext {
     return texture;
   }
 
+  /** The built-in schemes' table, uploaded on the first draw that reads it. */
+  #schemeTableTexture(): WebGLTexture | null {
+    if (this.#schemeTable !== null) return this.#schemeTable;
+    const gl = this.gl;
+    const texture = gl.createTexture();
+    if (texture === null) return this.#emptyTexture;
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, schemeTableWidth, schemeTableRows, 0, gl.RGBA, gl.FLOAT, schemeTableTexels());
+    // Read with texelFetch; float textures must not be filtered.
+    setSampling(gl, 'nearest');
+    this.#schemeTable = texture;
+    return texture;
+  }
+
   #releaseTarget(target: RenderTarget): void {
     if (!this.#targets.delete(target)) return;
     if (this.isLost || target.generation !== this.#generation) return;
@@ -450,6 +472,7 @@ export class ShaderRenderContext {
     for (const [, upload] of this.#uploads) upload.unhook();
     this.#uploads.clear();
     this.#targets.clear();
+    this.#schemeTable = null;
     this.#resolvePendingLinks();
     for (const listener of [...this.#listeners]) listener.contextLost?.();
   };

@@ -6,8 +6,8 @@ export const builtInPaletteCount = 64;
 const firstGeneratedIndex = 13;
 const firstReliefIndex = 50;
 
-type Rgb = readonly [number, number, number];
-type Stop = readonly [position: number, color: Rgb];
+export type Rgb = readonly [number, number, number];
+export type Stop = readonly [position: number, color: Rgb];
 
 // Indexes 0 to 12; index 12's name comes from BuiltInPaletteNames.
 const fixedPalettes: readonly (readonly [id: string, name: string | null, stops: readonly Stop[]])[] = [
@@ -30,8 +30,8 @@ function opaque([red, green, blue]: Rgb): number {
   return (0xff000000 | (red << 16) | (green << 8) | blue) >>> 0;
 }
 
-/** An opaque ARGB colour from a hue in degrees (any value) and saturation and value in 0..1. */
-export function hsvToArgb(hue: number, saturation: number, value: number): number {
+/** Red, green and blue in 0..1 from a hue in degrees (any value) and saturation and value in 0..1. */
+export function hsvToRgb(hue: number, saturation: number, value: number): Rgb {
   const h = positiveMod(hue, 360) / 60;
   const chroma = value * saturation;
   const x = chroma * (1 - Math.abs(positiveMod(h, 2) - 1));
@@ -40,7 +40,13 @@ export function hsvToArgb(hue: number, saturation: number, value: number): numbe
     sector === 0 ? [chroma, x, 0] : sector === 1 ? [x, chroma, 0] : sector === 2 ? [0, chroma, x]
     : sector === 3 ? [0, x, chroma] : sector === 4 ? [x, 0, chroma] : [chroma, 0, x];
   const m = value - chroma;
-  const byte = (channel: number) => Math.min(255, Math.max(0, roundHalfAwayFromZero((channel + m) * 255)));
+  return [r + m, g + m, b + m];
+}
+
+/** An opaque ARGB colour from a hue in degrees (any value) and saturation and value in 0..1. */
+export function hsvToArgb(hue: number, saturation: number, value: number): number {
+  const byte = (channel: number) => Math.min(255, Math.max(0, roundHalfAwayFromZero(channel * 255)));
+  const [r, g, b] = hsvToRgb(hue, saturation, value);
   return opaque([byte(r), byte(g), byte(b)]);
 }
 
@@ -54,19 +60,39 @@ function stopsOf(stops: readonly Stop[]): FractalColorStop[] {
   return stops.map(([position, color]) => new FractalColorStop(position, opaque(color)));
 }
 
+/** Stops of a generated ramp (13 to 49), channels on 0..255 and not rounded. */
+function generatedRampStops(index: number): Stop[] {
+  const h = positiveMod(index * 47, 360);
+  const stop = (position: number, hue: number, saturation: number, value: number): Stop => {
+    const [r, g, b] = hsvToRgb(hue, saturation, value);
+    return [position, [r * 255, g * 255, b * 255]];
+  };
+  return [stop(0, h + 25, 0.85, 0.08), stop(0.28, h, 0.82, 0.35), stop(0.58, h + 35, 0.78, 0.72), stop(1, h + 70, 0.55, 1)];
+}
+
+/**
+ * The stops of built-in scheme `index` (0 to 63) as the shaders draw it:
+ * (position, [red, green, blue] on 0..255). The channels of the generated
+ * ramps are exact, not rounded to bytes as in the palettes' colours.
+ */
+export function builtInSchemeStops(index: number): readonly Stop[] {
+  if (index >= firstReliefIndex) return fixedPalettes[positiveMod(index - firstReliefIndex, 4)]![2];
+  if (index >= firstGeneratedIndex) return generatedRampStops(index);
+  return fixedPalettes[index]![2];
+}
+
 function generatedPalette(index: number, fixed: readonly FractalPalette[]): FractalPalette {
   const name = BuiltInPaletteNames.name(index);
   if (index >= firstReliefIndex) {
     // The relief schemes carry the stops of Fire, Ocean, Psychedelic and Grayscale in turn.
     return new FractalPalette(generatedPaletteId(index), name, fixed[positiveMod(index - firstReliefIndex, 4)]!.stops);
   }
-  const h = positiveMod(index * 47, 360);
-  return new FractalPalette(generatedPaletteId(index), name, [
-    new FractalColorStop(0, hsvToArgb(h + 25, 0.85, 0.08)),
-    new FractalColorStop(0.28, hsvToArgb(h, 0.82, 0.35)),
-    new FractalColorStop(0.58, hsvToArgb(h + 35, 0.78, 0.72)),
-    new FractalColorStop(1, hsvToArgb(h + 70, 0.55, 1)),
-  ]);
+  const byte = (channel: number) => Math.min(255, Math.max(0, roundHalfAwayFromZero(channel)));
+  return new FractalPalette(
+    generatedPaletteId(index),
+    name,
+    generatedRampStops(index).map(([position, [r, g, b]]) => new FractalColorStop(position, opaque([byte(r), byte(g), byte(b)]))),
+  );
 }
 
 /** The 64 built-in palettes in index order (the colour schemes 0 to 63). */
