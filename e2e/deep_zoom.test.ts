@@ -21,6 +21,7 @@ import { PrecisionLadderPolicy } from '../src/features/renderer/policy/precision
 import { FRACTAL_VERTEX_SHADER_SOURCE } from '../src/core/shaders/fractal_vertex_shader';
 import { assembleShaderSource, cachingShaderTextLoader, fetchShaderTextLoader, type ShaderTextLoader } from '../src/core/shaders/shader_source_assembler';
 import { launchChromium } from './chromium';
+import { cpuPicture, distinctColours, gpuCanvas, isDrawn, openView, waitForFrame } from './support/view_page';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
 import { WebGlShaderHarness, type Picture } from './support/webgl_shader_harness';
@@ -263,4 +264,47 @@ describe('Mandelbrot escape counts at zooms 1e5, 1e8 and 1e11', () => {
       }
     },
   );
+});
+
+/*
+ * A deep point of the Mandelbrot set, opened from a link as a person would:
+ * its lowest escape count is 298 at zoom 1e6, 1,028 at 1e9 and 2,014 at
+ * 1e12, so a picture drawn with the realtime cap of 160 iterations, or
+ * within the parameter's maximum of 500, is one flat colour. Once the view
+ * is still it must be drawn at the count its depth needs.
+ */
+describe('the app at a deep Mandelbrot point', () => {
+  const point = 'x=-0.743643887037151&y=0.131825904205330';
+  const viewport = { width: 160, height: 120 };
+  const structured = (frame: { width: number; height: number; pixels: number[] }) => isDrawn(frame) && distinctColours(frame) >= 16;
+
+  it.each([
+    [1e6, '1e6'],
+    [1e9, '1e9'],
+  ])('at zoom %d the still double-float frame shows structure', async (zoom, text) => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=${text}`, viewport);
+    try {
+      const still = page.locator('[data-module-id="mandelbrot"][data-render-path="gpuDoubleFloat"][data-view-still="true"]');
+      await still.waitFor({ timeout: 120_000 });
+      // Past the realtime cap and past the parameter's maximum of 500.
+      expect(Number(await still.getAttribute('data-frame-iterations'))).toBeGreaterThan(500);
+      const frame = await waitForFrame(page, gpuCanvas, structured, 120_000);
+      expect(distinctColours(frame)).toBeGreaterThanOrEqual(16);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a link at zoom 1e12 goes to the CPU view, whose picture shows structure', async () => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=1e12`, viewport);
+    try {
+      const frame = await waitForFrame(page, cpuPicture, structured, 120_000);
+      expect(distinctColours(frame)).toBeGreaterThanOrEqual(16);
+      expect(await page.locator('[data-module-id="mandelbrot"]').getAttribute('data-zoom')).toBe('1000000000000');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
