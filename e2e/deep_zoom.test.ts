@@ -286,6 +286,7 @@ describe('the app at a deep Mandelbrot point', () => {
     try {
       const still = page.locator('[data-module-id="mandelbrot"][data-render-path="gpuDoubleFloat"][data-view-still="true"]');
       await still.waitFor({ timeout: 120_000 });
+      expect(Number(await still.getAttribute('data-zoom'))).toBe(zoom);
       // Past the realtime cap and past the parameter's maximum of 500.
       expect(Number(await still.getAttribute('data-frame-iterations'))).toBeGreaterThan(500);
       const frame = await waitForFrame(page, gpuCanvas, structured, 120_000);
