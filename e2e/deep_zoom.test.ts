@@ -48,6 +48,8 @@ interface Case {
   readonly inside: readonly [number, number];
   readonly outside: readonly [number, number];
   readonly shader: string;
+  /** Parameters set before drawing. */
+  readonly params?: Readonly<Record<string, number>>;
 }
 
 /** Escapes within `limit` steps (tested before each step, radius 2 squared against bailout squared)? */
@@ -99,19 +101,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function drawAt(page: Page, test: Case, centre: readonly [number, number] | null, iterations: number): Promise<{ frame: HarnessFrame; shader: string | null; params: Readonly<Record<string, number>> }> {
-  await callFractalRendererHarness(page, 'setEffects', {
-    params: { iterations },
-    ...(centre === null ? {} : { view: [centre[0], centre[1], test.zoom] as const }),
-  });
-  // The first frame after a switch of shader may wait for its program to link.
-  let counts = await callFractalRendererHarness(page, 'counts');
-  for (let attempt = 0; attempt < 50 && counts.shaderAsset !== test.shader; attempt++) {
-    await page.waitForTimeout(100);
-    counts = await callFractalRendererHarness(page, 'counts');
-  }
-  await page.waitForTimeout(300);
-  counts = await callFractalRendererHarness(page, 'counts');
+async function drawAt(page: Page, centre: readonly [number, number], zoom: number, iterations: number): Promise<{ frame: HarnessFrame; shader: string | null; params: Readonly<Record<string, number>> }> {
+  await callFractalRendererHarness(page, 'setEffects', { params: { iterations }, view: [centre[0], centre[1], zoom] });
+  // The still frame: drawn once the view has settled (and the program of a new shader has linked), at the count its depth needs.
+  await page.locator('.qm-fractal-renderer[data-view-still="true"][data-frame-iterations]').waitFor({ timeout: 60_000 });
+  const counts = await callFractalRendererHarness(page, 'counts');
   return { frame: await callFractalRendererHarness(page, 'read'), shader: counts.shaderAsset, params: counts.params };
 }
 
@@ -150,6 +144,9 @@ const cases: readonly Case[] = [
     formula: formulas.quadratic!,
     julia: true,
     zoom: 1e11,
+    // A constant in the main cardioid: the filled Julia set has an interior
+    // that never escapes, however many iterations the still frame takes.
+    params: { juliaCReal: -0.1, juliaCImag: 0.3 },
     inside: [0, 0],
     outside: [0.9, 0.6],
     shader: 'shaders/escape_time_family/core/escape_time_perturb_gpu.frag',
@@ -164,25 +161,35 @@ describe('past single-float precision', () => {
       await openFractalRendererHarness(page, inject('baseUrl'), bundle);
       await callFractalRendererHarness(page, 'mount', { moduleId: test.moduleId, width: SIZE, height: SIZE, animate: false });
       const iterations = 600;
-      // One frame to learn the parameters the renderer draws with (the Julia constant among them).
-      const first = await drawAt(page, test, null, iterations);
+      // One still frame at the zoom to learn the parameters the renderer draws with there (the Julia constant among them).
+      if (test.params !== undefined) await callFractalRendererHarness(page, 'setEffects', { params: test.params });
+      const first = await drawAt(page, test.inside, test.zoom, iterations);
       const limit = first.params.iterations ?? iterations;
       const bailout = first.params.bailout ?? 2;
       const bailoutSq = bailout * bailout;
       const juliaC: [number, number] = [first.params.juliaCReal ?? -0.8, first.params.juliaCImag ?? 0.156];
       const centre = boundaryPoint(test, juliaC, limit, bailoutSq);
 
-      const { frame, shader, params } = await drawAt(page, test, centre, iterations);
+      const { frame, shader, params } = await drawAt(page, centre, test.zoom, iterations);
       expect(shader).toBe(test.shader);
       expect(params.iterations).toBe(limit);
       expect([frame.width, frame.height]).toEqual([SIZE, SIZE]);
 
+      // A still deep frame iterates some thousands of times, and a pixel whose side moves when its
+      // plane point moves by a twentieth of a pixel is decided by the last bits of any arithmetic:
+      // only pixels whose side holds over such a nudge are judged.
+      const nudge = 0.05 / (test.zoom * SIZE);
       let agree = 0;
+      let judged = 0;
       let referenceInside = 0;
       for (let py = 0; py < SIZE; py++) {
         for (let px = 0; px < SIZE; px++) {
-          const inside = !pointEscapes(test, planePoint(px, py, centre, test.zoom), juliaC, limit, bailoutSq);
+          const [x, y] = planePoint(px, py, centre, test.zoom);
+          const inside = !pointEscapes(test, [x, y], juliaC, limit, bailoutSq);
           if (inside) referenceInside++;
+          const nudged: [number, number][] = [[x + nudge, y], [x - nudge, y], [x, y + nudge], [x, y - nudge]];
+          if (nudged.some((p) => !pointEscapes(test, p, juliaC, limit, bailoutSq) !== inside)) continue;
+          judged++;
           if (inside === isInside(frame, px, py)) agree++;
         }
       }
@@ -190,7 +197,8 @@ describe('past single-float precision', () => {
       // The view really is split, so agreement is not won by a flat picture.
       expect(referenceInside / total).toBeGreaterThan(0.1);
       expect(referenceInside / total).toBeLessThan(0.9);
-      expect(agree / total, `${agree} of ${total} pixels agree`).toBeGreaterThanOrEqual(0.95);
+      expect(judged / total).toBeGreaterThan(0.5);
+      expect(agree / judged, `${agree} of ${judged} judged pixels agree`).toBeGreaterThanOrEqual(0.95);
     } finally {
       await context.close();
     }
