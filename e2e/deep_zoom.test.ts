@@ -21,6 +21,7 @@ import { PrecisionLadderPolicy } from '../src/features/renderer/policy/precision
 import { FRACTAL_VERTEX_SHADER_SOURCE } from '../src/core/shaders/fractal_vertex_shader';
 import { assembleShaderSource, cachingShaderTextLoader, fetchShaderTextLoader, type ShaderTextLoader } from '../src/core/shaders/shader_source_assembler';
 import { launchChromium } from './chromium';
+import { cpuPicture, distinctColours, gpuCanvas, isDrawn, openView, waitForFrame } from './support/view_page';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
 import { WebGlShaderHarness, type Picture } from './support/webgl_shader_harness';
@@ -47,6 +48,8 @@ interface Case {
   readonly inside: readonly [number, number];
   readonly outside: readonly [number, number];
   readonly shader: string;
+  /** Parameters set before drawing. */
+  readonly params?: Readonly<Record<string, number>>;
 }
 
 /** Escapes within `limit` steps (tested before each step, radius 2 squared against bailout squared)? */
@@ -98,19 +101,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function drawAt(page: Page, test: Case, centre: readonly [number, number] | null, iterations: number): Promise<{ frame: HarnessFrame; shader: string | null; params: Readonly<Record<string, number>> }> {
-  await callFractalRendererHarness(page, 'setEffects', {
-    params: { iterations },
-    ...(centre === null ? {} : { view: [centre[0], centre[1], test.zoom] as const }),
-  });
-  // The first frame after a switch of shader may wait for its program to link.
-  let counts = await callFractalRendererHarness(page, 'counts');
-  for (let attempt = 0; attempt < 50 && counts.shaderAsset !== test.shader; attempt++) {
-    await page.waitForTimeout(100);
-    counts = await callFractalRendererHarness(page, 'counts');
-  }
-  await page.waitForTimeout(300);
-  counts = await callFractalRendererHarness(page, 'counts');
+async function drawAt(page: Page, centre: readonly [number, number], zoom: number, iterations: number): Promise<{ frame: HarnessFrame; shader: string | null; params: Readonly<Record<string, number>> }> {
+  await callFractalRendererHarness(page, 'setEffects', { params: { iterations }, view: [centre[0], centre[1], zoom] });
+  // The still frame: drawn once the view has settled (and the program of a new shader has linked), at the count its depth needs.
+  await page.locator('.qm-fractal-renderer[data-view-still="true"][data-frame-iterations]').waitFor({ timeout: 60_000 });
+  const counts = await callFractalRendererHarness(page, 'counts');
   return { frame: await callFractalRendererHarness(page, 'read'), shader: counts.shaderAsset, params: counts.params };
 }
 
@@ -149,6 +144,9 @@ const cases: readonly Case[] = [
     formula: formulas.quadratic!,
     julia: true,
     zoom: 1e11,
+    // A constant in the main cardioid: the filled Julia set has an interior
+    // that never escapes, however many iterations the still frame takes.
+    params: { juliaCReal: -0.1, juliaCImag: 0.3 },
     inside: [0, 0],
     outside: [0.9, 0.6],
     shader: 'shaders/escape_time_family/core/escape_time_perturb_gpu.frag',
@@ -163,25 +161,35 @@ describe('past single-float precision', () => {
       await openFractalRendererHarness(page, inject('baseUrl'), bundle);
       await callFractalRendererHarness(page, 'mount', { moduleId: test.moduleId, width: SIZE, height: SIZE, animate: false });
       const iterations = 600;
-      // One frame to learn the parameters the renderer draws with (the Julia constant among them).
-      const first = await drawAt(page, test, null, iterations);
+      // One still frame at the zoom to learn the parameters the renderer draws with there (the Julia constant among them).
+      if (test.params !== undefined) await callFractalRendererHarness(page, 'setEffects', { params: test.params });
+      const first = await drawAt(page, test.inside, test.zoom, iterations);
       const limit = first.params.iterations ?? iterations;
       const bailout = first.params.bailout ?? 2;
       const bailoutSq = bailout * bailout;
       const juliaC: [number, number] = [first.params.juliaCReal ?? -0.8, first.params.juliaCImag ?? 0.156];
       const centre = boundaryPoint(test, juliaC, limit, bailoutSq);
 
-      const { frame, shader, params } = await drawAt(page, test, centre, iterations);
+      const { frame, shader, params } = await drawAt(page, centre, test.zoom, iterations);
       expect(shader).toBe(test.shader);
       expect(params.iterations).toBe(limit);
       expect([frame.width, frame.height]).toEqual([SIZE, SIZE]);
 
+      // A still deep frame iterates some thousands of times, and a pixel whose side moves when its
+      // plane point moves by a twentieth of a pixel is decided by the last bits of any arithmetic:
+      // only pixels whose side holds over such a nudge are judged.
+      const nudge = 0.05 / (test.zoom * SIZE);
       let agree = 0;
+      let judged = 0;
       let referenceInside = 0;
       for (let py = 0; py < SIZE; py++) {
         for (let px = 0; px < SIZE; px++) {
-          const inside = !pointEscapes(test, planePoint(px, py, centre, test.zoom), juliaC, limit, bailoutSq);
+          const [x, y] = planePoint(px, py, centre, test.zoom);
+          const inside = !pointEscapes(test, [x, y], juliaC, limit, bailoutSq);
           if (inside) referenceInside++;
+          const nudged: [number, number][] = [[x + nudge, y], [x - nudge, y], [x, y + nudge], [x, y - nudge]];
+          if (nudged.some((p) => !pointEscapes(test, p, juliaC, limit, bailoutSq) !== inside)) continue;
+          judged++;
           if (inside === isInside(frame, px, py)) agree++;
         }
       }
@@ -189,7 +197,8 @@ describe('past single-float precision', () => {
       // The view really is split, so agreement is not won by a flat picture.
       expect(referenceInside / total).toBeGreaterThan(0.1);
       expect(referenceInside / total).toBeLessThan(0.9);
-      expect(agree / total, `${agree} of ${total} pixels agree`).toBeGreaterThanOrEqual(0.95);
+      expect(judged / total).toBeGreaterThan(0.5);
+      expect(agree / judged, `${agree} of ${judged} judged pixels agree`).toBeGreaterThanOrEqual(0.95);
     } finally {
       await context.close();
     }
@@ -263,4 +272,48 @@ describe('Mandelbrot escape counts at zooms 1e5, 1e8 and 1e11', () => {
       }
     },
   );
+});
+
+/*
+ * A deep point of the Mandelbrot set, opened from a link as a person would:
+ * its lowest escape count is 298 at zoom 1e6, 1,028 at 1e9 and 2,014 at
+ * 1e12, so a picture drawn with the realtime cap of 160 iterations, or
+ * within the parameter's maximum of 500, is one flat colour. Once the view
+ * is still it must be drawn at the count its depth needs.
+ */
+describe('the app at a deep Mandelbrot point', () => {
+  const point = 'x=-0.743643887037151&y=0.131825904205330';
+  const viewport = { width: 160, height: 120 };
+  const structured = (frame: { width: number; height: number; pixels: number[] }) => isDrawn(frame) && distinctColours(frame) >= 16;
+
+  it.each([
+    [1e6, '1e6'],
+    [1e9, '1e9'],
+  ])('at zoom %d the still double-float frame shows structure', async (zoom, text) => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=${text}`, viewport);
+    try {
+      const still = page.locator('[data-module-id="mandelbrot"][data-render-path="gpuDoubleFloat"][data-view-still="true"]');
+      await still.waitFor({ timeout: 120_000 });
+      expect(Number(await still.getAttribute('data-zoom'))).toBe(zoom);
+      // Past the realtime cap and past the parameter's maximum of 500.
+      expect(Number(await still.getAttribute('data-frame-iterations'))).toBeGreaterThan(500);
+      const frame = await waitForFrame(page, gpuCanvas, structured, 120_000);
+      expect(distinctColours(frame)).toBeGreaterThanOrEqual(16);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a link at zoom 1e12 goes to the CPU view, whose picture shows structure', async () => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=1e12`, viewport);
+    try {
+      const frame = await waitForFrame(page, cpuPicture, structured, 120_000);
+      expect(distinctColours(frame)).toBeGreaterThanOrEqual(16);
+      expect(await page.locator('[data-module-id="mandelbrot"]').getAttribute('data-zoom')).toBe('1000000000000');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

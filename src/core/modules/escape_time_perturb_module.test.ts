@@ -163,7 +163,8 @@ describe('buildEscapeTimePerturbModule', () => {
 
   it.each([
     [1, 4],
-    [5000, 2000],
+    [5000, 5000],
+    [9000, 5000],
     [160.9, 160],
     [Number.NaN, 160],
   ])('clamps %s iterations to %s steps', (iterations, steps) => {

@@ -3,6 +3,7 @@ import { PaletteShaderAdapter } from '../services/rendering/palette/palette_shad
 import { rasterizePerturbOrbitBytes } from '../services/rendering/perturb_orbit_texture';
 import { retireShaderImage } from '../services/engine/rgba_shader_image';
 import { CommonFractalParams } from './common_fractal_params';
+import { deepZoomLoopBound } from './deep_zoom_loop_bound';
 import { FractalModule, type FractalUniformWriter, type ShaderImage } from './fractal_module';
 import { readDouble } from './param_reader';
 
@@ -266,7 +267,7 @@ export function buildEscapeTimePerturbModule(base: FractalModule): FractalModule
 
   const setUniforms: FractalUniformWriter = (shader, state, size, time) => {
     const params = state.params;
-    const steps = Math.trunc(clamp(readDouble(params, 'iterations', 160), 4, 2000));
+    const steps = Math.trunc(clamp(readDouble(params, 'iterations', 160), 4, deepZoomLoopBound));
     const bailout = readDouble(params, 'bailout', 4);
     const colorScheme = readDouble(params, 'colorScheme', 0);
     const colorCount = roundHalfAwayFromZero(readDouble(params, 'colorCount', 64));

@@ -14,8 +14,8 @@
 
 uniform sampler2D u_sampler1;
 
-// The orbit can hold 2000 steps.
-#define MAX_STEPS 2000
+// The orbit can hold 5000 steps.
+#define MAX_STEPS 5000
 
 // Step k of the reference orbit; w is 0 where the orbit never got to.
 // A long orbit may come folded into rows on GPUs with narrow textures.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureParam } from '../testing/controller_fixture_registry';
-import { nextAdaptiveIterations, suggestIterationsForZoom } from './adaptive_iterations';
+import { deepViewIterations, nextAdaptiveIterations, suggestIterationsForZoom } from './adaptive_iterations';
 
 describe('suggestIterationsForZoom', () => {
   it.each([
@@ -54,5 +54,25 @@ describe('nextAdaptiveIterations', () => {
     expect(nextAdaptiveIterations(capped, 200, 1024)).toBe(208);
     expect(nextAdaptiveIterations(capped, 228, 1024)).toBe(230);
     expect(nextAdaptiveIterations(capped, 230, 1024)).toBeNull();
+  });
+});
+
+describe('deepViewIterations', () => {
+  // The real Mandelbrot parameter: default 350, at most 500.
+  const mandelbrot = fixtureParam('iterations', { type: 'integer', min: 20, max: 500, defaultValue: 350 });
+
+  it.each([
+    // parameter, stored count, zoom, count: the adaptive target with the maximum lifted to 5000
+    ['at zoom 1 the default', mandelbrot, 350, 1, 352],
+    ['past the maximum at 1e6', mandelbrot, 350, 1e6, 1308],
+    ['past the maximum at 1e9', mandelbrot, 500, 1e9, 1788],
+    ['past the maximum at 1e12', mandelbrot, 350, 1e12, 2264],
+    ['never beyond the loop bound', mandelbrot, 350, 1e300, 5000],
+    ['never below a higher stored count', mandelbrot, 4000, 1e6, 4000],
+    ['a stored count above the bound is held to it', mandelbrot, 9000, 1e6, 5000],
+    ['a text value counts as the default', mandelbrot, 'x', 1e6, 1308],
+    ['without a parameter the stored count is the base', null, 100, 1e6, 1060],
+  ] as const)('%s', (_case, parameter, current, zoom, expected) => {
+    expect(deepViewIterations(parameter, current, zoom)).toBe(expected);
   });
 });

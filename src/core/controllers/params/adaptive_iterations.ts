@@ -1,4 +1,5 @@
 import type { FractalParameter, FractalParamValue } from '../../models/fractal_parameter';
+import { deepZoomLoopBound } from '../../modules/deep_zoom_loop_bound';
 import { clamp, roundHalfAwayFromZero } from '../../platform/numbers';
 
 // Each doubling of the zoom needs about this many more iterations to keep
@@ -37,4 +38,26 @@ export function nextAdaptiveIterations(
   const step = gap >= 256 ? 64 : gap >= 96 ? 32 : gap >= 32 ? 16 : 8;
   const next = clamp(now + step, lo, hi);
   return now >= next ? null : next;
+}
+
+/** No path draws a still deep view with more iterations than the deep-zoom shaders loop. */
+export const deepViewIterationBound = deepZoomLoopBound;
+
+/**
+ * The iteration count a still view on a deep path (double-float,
+ * perturbation, CPU) is drawn with: the adaptive target for its zoom with
+ * the parameter's maximum lifted to the loop bound, so a view opened deep
+ * from a link needs no zoom ramp to show its structure; never below the
+ * current count. Without an "iterations" parameter the current count is
+ * the base.
+ */
+export function deepViewIterations(parameter: FractalParameter | null, current: FractalParamValue | undefined, zoom: number): number {
+  const lo = parameter === null ? 1 : Math.max(1, roundHalfAwayFromZero(parameter.min));
+  const stored = typeof current === 'number' && Number.isFinite(current) ? roundHalfAwayFromZero(current) : null;
+  const base =
+    parameter !== null && typeof parameter.defaultValue === 'number' && Number.isFinite(parameter.defaultValue)
+      ? roundHalfAwayFromZero(parameter.defaultValue)
+      : (stored ?? lo);
+  const target = suggestIterationsForZoom(base, deepViewIterationBound, lo, zoom);
+  return clamp(Math.max(target, stored ?? 0), lo, deepViewIterationBound);
 }

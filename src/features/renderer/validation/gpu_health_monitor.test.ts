@@ -217,6 +217,34 @@ describe('GpuHealthMonitor', () => {
     expect(notices).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a link that opens past the threshold', (r: Rig) => r.controller.show('mandelbrot', { zoom: 1e12 })],
+    ['one zoom step past it, and no more', (r: Rig) => r.controller.zoomTo(1e12)],
+  ])('goes to the CPU once %s has rested', async (_case, reach) => {
+    const r = rig({ frame: litFrame });
+    reach(r);
+    expect(r.monitor.rendererPlan.precision).toMatchObject({ renderPath: 'gpuFloat', cpuPending: true });
+    await r.advance(240);
+    expect(r.monitor.rendererPlan.precision.renderPath).toBe('gpuFloat');
+    await r.advance(10);
+    expect(r.monitor.rendererPlan.precision.renderPath).toBe('cpu');
+    expect(r.monitor.backendDecision).toMatchObject({ backend: 'cpu', reason: 'deepZoomPrecision' });
+  });
+
+  it('keeps a pinch that passes the threshold and comes back on the GPU, and settles nothing after dispose', async () => {
+    const r = rig({ frame: litFrame });
+    r.controller.zoomTo(1e12);
+    await r.advance(100);
+    r.controller.zoomTo(8e11);
+    await r.advance(500);
+    expect(r.monitor.rendererPlan.precision.renderPath).toBe('gpuDoubleFloat');
+    expect(r.monitor.backendDecision.backend).toBe('gpu');
+    r.controller.zoomTo(1e12);
+    r.monitor.dispose();
+    await r.advance(500);
+    expect(r.monitor.backendDecision.backend).toBe('gpu');
+  });
+
   it('logs the backend decision line only when it changes', async () => {
     const r = rig();
     r.controller.zoomTo(2);

@@ -57,6 +57,8 @@ export const gpuHealthCheckDelayMs = 2000;
 export const gpuProbeCaptureGapMs = 220;
 export const gpuProbeCaptureTimeoutMs = 250;
 export const gpuProbePixelRatio = 0.1;
+/** A view held back from the CPU that rests this long is decided again, which lets it through. */
+export const precisionSettleMs = 250;
 
 class CaptureTimeoutError extends Error {
   override readonly name = 'TimeoutException';
@@ -94,6 +96,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
   #lastSeenModuleId: string | null = null;
   #checkTimer: TimerHandle | null = null;
   #retryTimer: TimerHandle | null = null;
+  #precisionSettleTimer: TimerHandle | null = null;
   #lastGpuSnapshot: GpuFrameSnapshot | null = null;
   #lastLoggedDecisionLine: string | null = null;
   #disposed = false;
@@ -146,6 +149,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
     controller.addListener(this.#onControllerChanged);
     this.probe.resetHealth();
     this.probe.refreshPrecision(controller);
+    this.#schedulePrecisionSettle();
     this.#refreshBackendDecision();
     this.#scheduleGpuHealthCheck();
     void this.#detectEmulatorProfile();
@@ -188,6 +192,8 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#checkTimer = null;
     this.#retryTimer?.cancel();
     this.#retryTimer = null;
+    this.#precisionSettleTimer?.cancel();
+    this.#precisionSettleTimer = null;
     this.#controller?.removeListener(this.#onControllerChanged);
     this.#settings.removeListener(this.#onSettingsChanged);
     this.#lastGpuSnapshot?.close();
@@ -212,8 +218,30 @@ export class GpuHealthMonitor extends ChangeNotifier {
       this.#lastSeenModuleId = moduleId;
     }
     this.probe.refreshPrecision(controller);
+    this.#schedulePrecisionSettle();
     this.#refreshBackendDecision();
     this.notifyListeners();
+  }
+
+  /**
+   * The hysteresis holds the CPU path back until a second decision in a
+   * row wants it, so a passing pinch does not swap renderers; a view that
+   * stays past the threshold (a link, the end of a gesture) sends no more
+   * changes, so it is decided once more when it has rested.
+   */
+  #schedulePrecisionSettle(): void {
+    this.#precisionSettleTimer?.cancel();
+    this.#precisionSettleTimer = null;
+    if (this.probe.precisionDecision?.cpuPending !== true) return;
+    this.#precisionSettleTimer = this.#timers.setTimeout(() => {
+      this.#precisionSettleTimer = null;
+      const controller = this.#controller;
+      if (this.#disposed || controller === null) return;
+      this.probe.refreshPrecision(controller);
+      this.#schedulePrecisionSettle();
+      this.#refreshBackendDecision();
+      this.notifyListeners();
+    }, precisionSettleMs);
   }
 
   #handleSettingsChange(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureIterations, fixtureModule } from '../../../core/controllers/testing/controller_fixture_registry';
+import { fixtureIterations, fixtureModule, fixtureParam } from '../../../core/controllers/testing/controller_fixture_registry';
 import { fractalParams, type FractalParamValue } from '../../../core/models/fractal_parameter';
 import { FractalViewState } from '../../../core/models/fractal_view_state';
 import { FakeTimers } from '../../../core/platform/timers';
@@ -18,6 +18,7 @@ import { FakePicture, FakeTileWorker, viewMarker } from './testing/fake_tile_wor
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const mandelbrot = fixtureModule('mandelbrot', [fixtureIterations(120)]);
+const cappedMandelbrot = fixtureModule('mandelbrot', [fixtureParam('iterations', { type: 'integer', min: 20, max: 500, step: 1, defaultValue: 120 })]);
 
 function input(init: {
   moduleId?: string;
@@ -249,6 +250,8 @@ describe('CpuFractalRendererModel generations', () => {
 describe('CpuFractalRendererModel inputs', () => {
   it.each([
     ['a deep zoom raises the limit by 32 a doubling', input({ zoom: 1e12, params: { iterations: 220 } }), 1496],
+    // 120 + 48 a doubling: where the parameter's maximum would cut the budget, the deep views' count.
+    ['past a maximum of 500, a deep zoom takes the deep views\' count', { ...input({ zoom: 1e12, params: { iterations: 220 } }), module: cappedMandelbrot }, 2036],
     ['no "iterations" parameter means 220', input({ params: {} }), 220],
     ['"fibonacci_complex_julia" clamps to 45', input({ moduleId: 'fibonacci_complex_julia', params: { iterations: 80 } }), 45],
   ])('%s', async (_case, first, maxIterations) => {

@@ -105,7 +105,12 @@ export function passInputs(input: CpuFractalRendererInput): PassInputs {
   const maxIterations =
     module.id === fibonacciId
       ? clamp(iterations, 1, 45)
-      : CpuIterationBudget.forZoom(iterations, iterationMaxForModule(module), renderState.view.zoom);
+      : CpuIterationBudget.forView(
+          module.parameters.find((p) => p.id === 'iterations') ?? null,
+          iterations,
+          iterationMaxForModule(module),
+          renderState.view.zoom,
+        );
   return {
     input,
     maxIterations,

@@ -28,6 +28,7 @@ import { clearShaderCacheForMemoryPressure } from './shaders/renderer_shader_cac
 import { maxShaderLoadAttempts } from './shaders/shader_program_loader';
 import { ShaderFrameView } from './shader_frame_view';
 import { useRendererGestures } from './use_renderer_gestures';
+import { useViewStillness } from './use_view_stillness';
 import { useCaptureBoundaryRef } from './render_capture_boundary';
 import './fractal_renderer.css';
 
@@ -119,6 +120,15 @@ function ownPlan(controller: FractalController): RendererPlan {
   return new RendererPlan(PrecisionLadderPolicy.decide(module.dimension, module.id, power, controller.view.zoom), BackendDecision.rendererDefault);
 }
 
+/** What the shader frame is drawn with, for diagnostics and browser checks: the path, whether the view is still, the iterations. */
+function shaderFrameData(build: ShaderFrameBuild, plan: RendererPlan, still: boolean): Record<string, string> {
+  return {
+    'data-render-path': plan.precision.renderPath,
+    'data-view-still': String(still),
+    'data-frame-iterations': String(build.frameParams.get('iterations')),
+  };
+}
+
 /** One model per mounted view; a remount that follows at once (strict mode) keeps it. */
 function useRendererModel(clock: (() => number) | undefined): FractalRendererModel {
   const [model] = useState(() => new FractalRendererModel(clock === undefined ? {} : { clock }));
@@ -187,6 +197,7 @@ function FractalRendererView(props: FractalRendererProps) {
   const onCpuPath = plan.precision.renderPath === 'cpu' && module.dimension === 'twoD';
   const drawn = onCpuPath ? module : model.planModuleResolver.resolve(module, plan);
   const area = useElementSize(gestureElement, onCpuPath);
+  const still = useViewStillness(view);
   // The CPU view starts a pass for every new render state: make one per controller change only.
   const cpuRenderState = useMemo<FractalRenderState>(
     () => ({ params: controller.params, view: controller.view, transparentBackground: controller.transparentBackground }),
@@ -224,6 +235,11 @@ function FractalRendererView(props: FractalRendererProps) {
       animate,
       now: model.clock(),
       paletteTransition: model.paletteTransition,
+      motion: {
+        renderPath: plan.precision.renderPath,
+        still,
+        parameter: module.parameters.find((parameter) => parameter.id === 'iterations') ?? null,
+      },
     });
     shownAs = { kind: 'frame', build };
   }
@@ -363,6 +379,7 @@ function FractalRendererView(props: FractalRendererProps) {
       data-pan-x={String(view.pan.x)}
       data-pan-y={String(view.pan.y)}
       data-zoom={String(view.zoom)}
+      {...(shownAs.kind === 'frame' ? shaderFrameData(shownAs.build, plan, still) : {})}
     >
       <div
         ref={setGestureElement}

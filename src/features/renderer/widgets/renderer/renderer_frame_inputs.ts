@@ -2,6 +2,7 @@ import type { FractalParams, FractalParamValue } from '../../../../core/models/f
 import type { FractalViewState } from '../../../../core/models/fractal_view_state';
 import type { FractalModule, FractalRenderState } from '../../../../core/modules/fractal_module';
 import { PrecisionThresholdPolicy } from '../../policy/precision_thresholds';
+import { stillFrameGpuIterations, type FrameMotion } from '../../policy/still_frame_iterations';
 import type { PaletteTransition } from './palette_transition';
 
 /** The shader path never asks for more iterations than this, whatever the parameter says. */
@@ -16,11 +17,16 @@ export function iterationParameter(params: FractalParams): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallbackIterations;
 }
 
-/** How many iterations the shader path draws a module with at a zoom. */
-export function gpuIterationCount(moduleId: string, params: FractalParams, zoom: number): number {
+/**
+ * How many iterations the shader path draws a module with at a zoom: at
+ * most 160, except a still frame on a deep path (given `motion`), which
+ * takes what its depth needs.
+ */
+export function gpuIterationCount(moduleId: string, params: FractalParams, zoom: number, motion: FrameMotion | null = null): number {
   const iterations = iterationParameter(params);
   if (moduleId === fibonacciModuleId) return Math.min(fibonacciMaxIterations, Math.max(1, iterations));
-  return Math.min(maxGpuIterations, PrecisionThresholdPolicy.scaledGpuIterations(iterations, zoom));
+  const still = motion === null ? null : stillFrameGpuIterations(iterations, params, zoom, motion);
+  return still ?? Math.min(maxGpuIterations, PrecisionThresholdPolicy.scaledGpuIterations(iterations, zoom));
 }
 
 /** The range of a module's "colorScheme" parameter, or null when it has none. */
@@ -55,6 +61,8 @@ export interface ShaderFrameBuildInput {
   readonly animate: boolean;
   readonly now: number;
   readonly paletteTransition: PaletteTransition;
+  /** The plan's path and whether the view is still; null keeps the realtime cap. */
+  readonly motion?: FrameMotion | null;
 }
 
 /**
@@ -66,7 +74,7 @@ export interface ShaderFrameBuildInput {
 export function prepareShaderFrameBuild(input: ShaderFrameBuildInput): ShaderFrameBuild {
   const { module, view } = input;
   const frameParams = new Map(input.params);
-  frameParams.set('iterations', gpuIterationCount(module.id, input.params, view.zoom));
+  frameParams.set('iterations', gpuIterationCount(module.id, input.params, view.zoom, input.motion ?? null));
   const colorScheme = colorSchemeRange(module);
   const rawColorScheme = input.params.get('colorScheme');
   const paletteAnimating =

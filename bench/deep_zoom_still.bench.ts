@@ -1,0 +1,174 @@
+// Still frames of a deep view: the Mandelbrot set at -0.743643887037151 +
+// 0.131825904205330i, 480 x 320, at zooms 1e6 and 1e9 (the double-float
+// shader in headless Chromium through `FractalRenderer`, once the view has
+// settled and the frame is drawn at the count its depth needs) and 1e12
+// (the CPU view's pixel work, on one thread in Node, at the count the CPU
+// view uses there). Beside each, the reference: a plain JavaScript escape
+// loop written here over the same pixels with the same iteration count.
+// A GPU figure is the time from the still frame's commit until the GPU has
+// finished it (gl.finish and a one-pixel read). Figures are medians.
+import { preview } from 'vite';
+import { launchChromium } from '../e2e/chromium';
+import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
+import { ModuleRegistry } from '../src/core/modules/module_registry';
+import { CpuIterationBudget } from '../src/features/renderer/cpu/math/cpu_iteration_budget';
+import { renderCpuRectRgba } from '../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
+
+const WIDTH = 480;
+const HEIGHT = 320;
+const CENTRE = [-0.743643887037151, 0.13182590420533] as const;
+const GPU_SAMPLES = 5;
+const CPU_RUNS = 3;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The reference: z² + c from 0 for every pixel centre, the shorter side spanning 1 / zoom, radius 2 squared against 4. */
+function plainLoop(zoom: number, iterations: number): { ms: number; escaped: number } {
+  const t0 = performance.now();
+  const scale = 1 / (zoom * Math.min(WIDTH, HEIGHT));
+  let escaped = 0;
+  for (let py = 0; py < HEIGHT; py++) {
+    const cy = CENTRE[1] + (py + 0.5 - HEIGHT / 2) * scale;
+    for (let px = 0; px < WIDTH; px++) {
+      const cx = CENTRE[0] + (px + 0.5 - WIDTH / 2) * scale;
+      let x = 0;
+      let y = 0;
+      let i = 0;
+      for (; i < iterations; i++) {
+        const xx = x * x;
+        const yy = y * y;
+        if (xx + yy > 16) break;
+        y = 2 * x * y + cy;
+        x = xx - yy + cx;
+      }
+      if (i < iterations) escaped++;
+    }
+  }
+  return { ms: performance.now() - t0, escaped };
+}
+
+function reference(zoom: number, iterations: number): string {
+  const times: number[] = [];
+  let escaped = 0;
+  for (let i = 0; i < CPU_RUNS; i++) {
+    const run = plainLoop(zoom, iterations);
+    times.push(run.ms);
+    escaped = run.escaped;
+  }
+  return `reference plain JS loop, same pixels and ${String(iterations)} iterations: ${median(times).toFixed(1)} ms (${((100 * escaped) / (WIDTH * HEIGHT)).toFixed(0)} % escape)`;
+}
+
+interface StillFrame {
+  readonly ms: number;
+  readonly iterations: number;
+  readonly renderPath: string;
+}
+
+/** Moves the view by a sub-pixel step and times the still frame drawn once it has settled. */
+async function timeStillFrame(page: import('playwright-core').Page, zoom: number, nudge: number): Promise<StillFrame> {
+  const settled = page.evaluate(
+    () =>
+      new Promise<StillFrame>((resolve) => {
+        const root = document.querySelector<HTMLElement>('.qm-fractal-renderer')!;
+        let moved = false;
+        const observer = new MutationObserver(() => {
+          const still = root.dataset['viewStill'];
+          if (still === 'false') moved = true;
+          if (!moved || still !== 'true') return;
+          observer.disconnect();
+          // The commit that drew the still frame has just run; wait for the GPU to finish it.
+          const t0 = performance.now();
+          const gl = root.querySelector('canvas')!.getContext('webgl2')!;
+          gl.finish();
+          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+          resolve({ ms: performance.now() - t0, iterations: Number(root.dataset['frameIterations']), renderPath: root.dataset['renderPath'] ?? '' });
+        });
+        observer.observe(root, { attributes: true });
+      }),
+  );
+  await callFractalRendererHarness(page, 'setEffects', { view: [CENTRE[0] + nudge, CENTRE[1], zoom] });
+  return settled;
+}
+
+async function gpuFigures(): Promise<void> {
+  const [bundle, browser, server] = await Promise.all([
+    bundleFractalRendererHarness(),
+    launchChromium(),
+    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
+  ]);
+  try {
+    const address = server.httpServer.address();
+    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
+    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+    const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    for (const zoom of [1e6, 1e9]) {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      await openFractalRendererHarness(page, baseUrl, bundle, errors);
+      await callFractalRendererHarness(page, 'mount', { moduleId: 'mandelbrot', width: WIDTH, height: HEIGHT, animate: false });
+      // The first still frame also waits for the double-float program to link.
+      let frame = await timeStillFrame(page, zoom, 0);
+      const times: number[] = [];
+      for (let i = 0; i < GPU_SAMPLES; i++) {
+        // A tenth of a pixel, so every sample draws the same picture.
+        frame = await timeStillFrame(page, zoom, ((i % 2 === 0 ? 0.1 : 0) / (zoom * HEIGHT)));
+        times.push(frame.ms);
+      }
+      if (errors.length > 0) throw new Error(`the renderer page failed: ${errors.join('\n')}`);
+      if (frame.renderPath !== 'gpuDoubleFloat') throw new Error(`zoom ${String(zoom)} drew on ${frame.renderPath}`);
+      console.log(
+        `  zoom ${zoom.toExponential(0).replace('e+', 'e')}, ${String(WIDTH)} x ${String(HEIGHT)}, still frame on the double-float shader, ${String(frame.iterations)} iterations: ` +
+          `${median(times).toFixed(1)} ms (median of ${String(GPU_SAMPLES)}, min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
+      );
+      console.log(`    ${reference(zoom, frame.iterations)}`);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function cpuFigure(): void {
+  const zoom = 1e12;
+  const module = new ModuleRegistry().byId('mandelbrot');
+  const parameter = module.parameters.find((p) => p.id === 'iterations') ?? null;
+  const stored = Number(module.defaultPreset.params.get('iterations'));
+  const iterations = CpuIterationBudget.forView(parameter, stored, parameter?.max ?? 5000, zoom);
+  const times: number[] = [];
+  for (let i = 0; i < CPU_RUNS; i++) {
+    const t0 = performance.now();
+    renderCpuRectRgba({
+      moduleId: 'mandelbrot',
+      fullWidth: WIDTH,
+      fullHeight: HEIGHT,
+      tileX: 0,
+      tileY: 0,
+      tileWidth: WIDTH,
+      tileHeight: HEIGHT,
+      samples: 1,
+      maxIterations: iterations,
+      controlScalar: 4,
+      juliaCReal: 0,
+      juliaCImag: 0,
+      centerX: CENTRE[0],
+      centerY: CENTRE[1],
+      zoom,
+    });
+    times.push(performance.now() - t0);
+  }
+  console.log(
+    `  zoom 1e12, ${String(WIDTH)} x ${String(HEIGHT)}, the CPU view's pixels on one thread, ${String(iterations)} iterations: ` +
+      `${median(times).toFixed(1)} ms (median of ${String(CPU_RUNS)})`,
+  );
+  console.log(`    ${reference(zoom, iterations)}`);
+}
+
+export async function run(): Promise<void> {
+  await gpuFigures();
+  cpuFigure();
+}
