@@ -9,6 +9,7 @@ import { ShaderRenderContext, type RenderCanvas } from '../../../core/services/e
 import { BackendDecision } from '../../renderer/models/backend_decision';
 import { RendererPlan } from '../../renderer/models/renderer_plan';
 import { CatalogThumbnailCache } from '../data/catalog_thumbnail_cache';
+import { EmulatorMarkerCatalog } from '../../renderer/policy/emulator_detection';
 import { PrecisionLadderPolicy } from '../../renderer/policy/precision_ladder_policy';
 import { RendererPlanModuleResolver } from '../../renderer/policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../../renderer/widgets/canvas/fractal_canvas';
@@ -46,11 +47,10 @@ function defaultCanvas(): RenderCanvas {
 }
 
 /**
- * Draws every live catalog thumbnail through one offscreen WebGL2 context,
- * with the renderer's own frame inputs, programs and canvas pass, and
- * copies each picture onto the tile's 2D canvas in the same task. A page
- * keeps only about 16 GL contexts and drops the oldest, so a context per
- * tile would take the viewer's away.
+ * Draws live catalog thumbnails through one offscreen WebGL2 context, with
+ * the renderer's own frame inputs, programs and canvas pass. It runs in the
+ * thumbnail worker, where waiting on the GPU for the picture's bytes holds
+ * up no input or paint of the page.
  */
 export class SharedThumbnailDrawer {
   static #shared: SharedThumbnailDrawer | null = null;
@@ -89,11 +89,12 @@ export class SharedThumbnailDrawer {
 
   /**
    * Draws the controller's picture at `pixels` (device pixels) for a view of
-   * `size` (CSS pixels) and copies it onto `target`. 'unavailable' when no
-   * context, program or draw could be had this time (a later call may
-   * succeed); 'unsupported' when the GPU cannot draw the module.
+   * `size` (CSS pixels), left on the context's canvas for `encodePng`.
+   * 'unavailable' when no context, program or draw could be had this time
+   * (a later call may succeed); 'unsupported' when the GPU cannot draw the
+   * module.
    */
-  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize, target: CanvasRenderingContext2D): Promise<ThumbnailDrawResult> {
+  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize): Promise<ThumbnailDrawResult> {
     const plan = this.plan(controller);
     if (plan.kind === 'unsupported') return 'unsupported';
     const module = plan.module;
@@ -133,17 +134,36 @@ export class SharedThumbnailDrawer {
       context.resizeCanvas(viewport.width, viewport.height);
       const canvas = new FractalCanvas({ ...frameEffectsOf(controller), module, renderState, time: 0, shader });
       canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
-      if (context.isLost) return 'unavailable';
-      const element = target.canvas;
-      if (element.width !== viewport.width) element.width = viewport.width;
-      if (element.height !== viewport.height) element.height = viewport.height;
-      target.clearRect(0, 0, viewport.width, viewport.height);
-      target.drawImage(context.canvas, 0, 0);
-      return 'drawn';
+      return context.isLost ? 'unavailable' : 'drawn';
     } catch {
       return 'unavailable';
     } finally {
       caches.shaderCache.release(shader);
+    }
+  }
+
+  /** The last drawn picture as PNG bytes; none when the context is gone or encoding failed. */
+  async encodePng(): Promise<Uint8Array | undefined> {
+    const context = this.#context;
+    if (context === null || context.isLost || context.isDisposed) return undefined;
+    return CatalogThumbnailCache.encodePng(context.canvas);
+  }
+
+  /** Whether the context (made if need be) runs on a software rasteriser or an emulator's GL; null without a context. */
+  softwareRenderer(): boolean | null {
+    let context: ShaderRenderContext;
+    try {
+      context = this.#ensureContext();
+    } catch {
+      return null;
+    }
+    const gl = context.gl;
+    try {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const value: unknown = gl.getParameter(info === null ? gl.RENDERER : info.UNMASKED_RENDERER_WEBGL);
+      return typeof value === 'string' && EmulatorMarkerCatalog.hasRendererMarker(value);
+    } catch {
+      return null;
     }
   }
 
