@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Page-side measurement of how soon the page handles input and how long
+ * its main-thread tasks run, installed before any page script: every long
+ * task (Long Tasks API), every Event Timing entry of a pointer or click
+ * event (input delay = processingStart − startTime), and for each
+ * pointerdown the time from the input's own time stamp to the focus of the
+ * element it landed on. Plain text, so that no transpiler helper ends up in
+ * the page.
+ */
+const latencyScript = `(() => {
+  const record = { longTasks: [], events: [], focusLatency: [] };
+  window.qmLatency = record;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!/^(pointerdown|pointerup|mousedown|mouseup|click)$/.test(entry.name)) continue;
+        record.events.push({ name: entry.name, start: entry.startTime, inputDelay: entry.processingStart - entry.startTime, processing: entry.processingEnd - entry.processingStart, duration: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+  let down = null;
+  addEventListener('pointerdown', (event) => { down = event.timeStamp; }, true);
+  addEventListener('focusin', () => {
+    if (down === null) return;
+    record.focusLatency.push(performance.now() - down);
+    down = null;
+  }, true);
+})();`;
+
+export interface LatencyRecord {
+  readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
+  readonly events: readonly { readonly name: string; readonly start: number; readonly inputDelay: number; readonly processing: number; readonly duration: number }[];
+  readonly focusLatency: readonly number[];
+}
+
+export async function installLatencyRecorder(page: Page): Promise<void> {
+  await page.addInitScript({ content: latencyScript });
+}
+
+export async function readLatency(page: Page): Promise<LatencyRecord> {
+  return page.evaluate(() => (window as unknown as { qmLatency: LatencyRecord }).qmLatency);
+}
+
+/** Clicks the element and waits until it holds the focus; then takes the focus away again. */
+export async function clickToFocus(page: Page, selector: string): Promise<void> {
+  await page.click(selector, { timeout: 60_000 });
+  await page.waitForFunction((wanted) => document.activeElement === document.querySelector(wanted), selector, { timeout: 60_000 });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
