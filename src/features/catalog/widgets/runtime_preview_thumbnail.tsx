@@ -133,6 +133,8 @@ export function RuntimePreviewThumbnail(props: RuntimePreviewThumbnailProps) {
 
   useEffect(() => {
     let alive = true;
+    // Made before the capture asks the gate for a slot: the client sets the gate's limit.
+    void ThumbnailWorkerClient.shared;
     const host: RuntimeThumbnailHost = {
       isTileVisible: () => isElementOnScreen(tile.current),
       boundary: () => slot.boundary,

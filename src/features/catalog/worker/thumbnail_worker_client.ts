@@ -70,6 +70,8 @@ export class ThumbnailWorkerClient {
     this.#start = options.start ?? (() => starter());
     this.#gate = options.gate ?? CatalogThumbnailRenderGate.instance;
     this.#queue = new ThumbnailJobQueue((job) => this.#send(job), { lowPriority: true, ...(options.scheduler ? { scheduler: options.scheduler } : {}) });
+    // Before any tile takes a slot: a slot held while the one worker draws others would spend its time limit waiting.
+    this.#gate.capacity = 1;
   }
 
   /** True on a software rasteriser, false on a GPU, null until the worker has said. */
@@ -83,7 +85,6 @@ export class ThumbnailWorkerClient {
 
   /** Queues one thumbnail; `wanted` is asked before it is handed on (false: passed over for now). */
   render(request: ThumbnailJobRequest, wanted: () => boolean): ThumbnailJobHandle<ThumbnailPicture> {
-    if (this.#software === null) this.#gate.capacity = 1;
     return this.#queue.submit(request, wanted);
   }
 
