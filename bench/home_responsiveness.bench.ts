@@ -19,6 +19,8 @@ interface Figures {
   readonly longestStartupTaskMs: number;
   readonly medianFocusMs: number;
   readonly worstFocusMs: number;
+  readonly medianOutsideMs: number;
+  readonly worstOutsideMs: number;
   readonly clicksWhileRendering: number;
   readonly renderedThumbnails: number;
 }
@@ -30,9 +32,10 @@ async function measure(page: Page, thumbnails: boolean): Promise<Figures> {
     phaseStart = await page.evaluate(() => performance.now());
   }
   let clicksWhileRendering = 0;
+  const outside: number[] = [];
   for (let i = 0; i < CLICKS; i++) {
     if (thumbnails && (await page.locator('[data-thumbnail-live="rendering"]').count()) > 0) clicksWhileRendering++;
-    await clickToFocus(page, '.qm-catalog-search-input');
+    outside.push(await clickToFocus(page, '.qm-catalog-search-input'));
   }
   // Watch the tasks a while longer, until several thumbnails have been drawn.
   if (thumbnails) {
@@ -49,6 +52,8 @@ async function measure(page: Page, thumbnails: boolean): Promise<Figures> {
     longestStartupTaskMs: Math.max(0, ...before.map((task) => task.duration)),
     medianFocusMs: median(record.focusLatency),
     worstFocusMs: Math.max(...record.focusLatency),
+    medianOutsideMs: median(outside),
+    worstOutsideMs: Math.max(...outside),
     clicksWhileRendering,
     renderedThumbnails,
   };
@@ -90,7 +95,8 @@ export async function run(): Promise<void> {
     const home = await onPage(browser, (page) => page.goto(baseUrl).then(() => undefined), true);
     console.log(`home screen, live thumbnails (${home.clicksWhileRendering} of ${CLICKS} clicks while rendering; tasks watched until ${home.renderedThumbnails} were drawn):`);
     console.log(`  longest main-thread task while thumbnails render: ${task(home.longestTaskMs)}   (bare page: ${task(reference.longestTaskMs)})`);
-    console.log(`  click-to-focus, search field: median ${ms(home.medianFocusMs)}, worst ${ms(home.worstFocusMs)}   (bare page: median ${ms(reference.medianFocusMs)}, worst ${ms(reference.worstFocusMs)})`);
+    console.log(`  click-to-focus in the page (input time stamp to focus): median ${ms(home.medianFocusMs)}, worst ${ms(home.worstFocusMs)}   (bare page: median ${ms(reference.medianFocusMs)}, worst ${ms(reference.worstFocusMs)})`);
+    console.log(`  click-to-focus from outside (Playwright click to focus seen): median ${ms(home.medianOutsideMs)}, worst ${ms(home.worstOutsideMs)}   (bare page: median ${ms(reference.medianOutsideMs)}, worst ${ms(reference.worstOutsideMs)})`);
     console.log(`  longest main-thread task before live renders began (start-up): ${task(home.longestStartupTaskMs)}`);
   } finally {
     await browser.close();

@@ -11,11 +11,15 @@ import { clickToFocus, installLatencyRecorder, median, readLatency } from './sup
 const SEARCH = '.qm-catalog-search-input';
 const CLICKS = 6;
 
-// One frame is 16.7 ms. The median click must land within three (a loaded 8-core machine may
-// deschedule the page's thread for a frame or two), and no click past 250 ms: a readback that
-// waits for the GPU on the page's thread holds it for seconds per thumbnail here.
+// In the page, from the input's time stamp to the focus: one frame is 16.7 ms; the median
+// must stay within three (a loaded 8-core machine may deschedule the page's thread for a
+// frame or two) and no click past 250 ms.
 const MEDIAN_BOUND_MS = 50;
 const WORST_BOUND_MS = 250;
+// From outside, the decision to click to the focus, with Playwright's own round trips and
+// stability checks (tens of ms on a bare page): a readback that waits for the GPU on the
+// page's thread holds it for seconds per thumbnail here, so 1 s separates the two plainly.
+const OUTSIDE_MEDIAN_BOUND_MS = 1000;
 
 let browser: Browser;
 
@@ -38,16 +42,18 @@ describe('the home screen while thumbnails render live', () => {
     await page.locator('[data-thumbnail-live="rendering"]').first().waitFor({ timeout: 60_000 });
 
     let whileRendering = 0;
+    const outside: number[] = [];
     for (let i = 0; i < CLICKS; i++) {
       const rendering = await page.locator('[data-thumbnail-live="rendering"]').count();
-      const before = (await readLatency(page)).focusLatency.length;
-      await clickToFocus(page, SEARCH);
-      expect((await readLatency(page)).focusLatency.length).toBe(before + 1);
+      outside.push(await clickToFocus(page, SEARCH));
       if (rendering > 0) whileRendering++;
     }
+    const outsideLabel = `outside ${outside.map((ms) => ms.toFixed(0)).join(', ')} ms`;
+    expect(median(outside), outsideLabel).toBeLessThanOrEqual(OUTSIDE_MEDIAN_BOUND_MS);
 
     const record = await readLatency(page);
-    const latencies = record.focusLatency.slice(-CLICKS);
+    expect(record.focusLatency).toHaveLength(CLICKS);
+    const latencies = record.focusLatency;
     const label = `click-to-focus ${latencies.map((ms) => ms.toFixed(1)).join(', ')} ms`;
     expect(median(latencies), label).toBeLessThanOrEqual(MEDIAN_BOUND_MS);
     expect(Math.max(...latencies), label).toBeLessThanOrEqual(WORST_BOUND_MS);

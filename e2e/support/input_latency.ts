@@ -48,11 +48,21 @@ export async function readLatency(page: Page): Promise<LatencyRecord> {
   return page.evaluate(() => (window as unknown as { qmLatency: LatencyRecord }).qmLatency);
 }
 
-/** Clicks the element and waits until it holds the focus; then takes the focus away again. */
-export async function clickToFocus(page: Page, selector: string): Promise<void> {
-  await page.click(selector, { timeout: 60_000 });
-  await page.waitForFunction((wanted) => document.activeElement === document.querySelector(wanted), selector, { timeout: 60_000 });
+/**
+ * Clicks the element as a person would (Playwright waits, as a person does,
+ * until the page shows it stable and able to take the click) and waits until
+ * it holds the focus; then takes the focus away again. Answers the time
+ * from the decision to click to the focus, seen from outside the page: a
+ * page whose thread is held up keeps the person waiting before the click
+ * even lands, which the page's own timing of the click cannot show.
+ */
+export async function clickToFocus(page: Page, selector: string): Promise<number> {
+  const started = performance.now();
+  await page.click(selector, { timeout: 120_000 });
+  await page.waitForFunction((wanted) => document.activeElement === document.querySelector(wanted), selector, { timeout: 120_000, polling: 'raf' });
+  const elapsed = performance.now() - started;
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  return elapsed;
 }
 
 export function median(values: readonly number[]): number {

@@ -19,6 +19,7 @@ import { PaletteTransition } from '../../renderer/widgets/renderer/palette_trans
 import { frameRenderState, prepareShaderFrameBuild } from '../../renderer/widgets/renderer/renderer_frame_inputs';
 import { rendererShaderCachesFor, type RendererShaderCaches } from '../../renderer/widgets/renderer/shaders/renderer_shader_caches';
 import { identityCodeOf } from '../../renderer/widgets/renderer/shaders/shader_program_loader';
+import { firstBandRows, nextBandRows } from '../worker/thumbnail_bands';
 
 /** How a module's thumbnail can be drawn on the GPU. */
 export type ThumbnailDrawPlan = { readonly kind: 'gpu'; readonly module: FractalModule } | { readonly kind: 'unsupported' };
@@ -35,7 +36,16 @@ export function thumbnailDrawPlan(controller: FractalController, resolver: Rende
   return { kind: 'gpu', module: resolver.resolve(module, new RendererPlan(decision, BackendDecision.rendererDefault)) };
 }
 
-export type ThumbnailDrawResult = 'drawn' | 'unsupported' | 'unavailable';
+export type ThumbnailDrawResult = 'drawn' | 'unsupported' | 'unavailable' | 'stopped';
+
+/** How a draw is split and when it gives way; a single submission when absent. */
+export interface ThumbnailDrawPacing {
+  /** Lets other work in (the worker's messages, the GPU's other clients) between bands. */
+  readonly pause: () => Promise<void>;
+  /** True once the picture is no longer wanted; asked between bands. */
+  readonly stopped: () => boolean;
+  readonly now: () => number;
+}
 
 export interface SharedThumbnailDrawerOptions {
   readonly createCanvas?: () => RenderCanvas;
@@ -92,9 +102,12 @@ export class SharedThumbnailDrawer {
    * `size` (CSS pixels), left on the context's canvas for `encodePng`.
    * 'unavailable' when no context, program or draw could be had this time
    * (a later call may succeed); 'unsupported' when the GPU cannot draw the
-   * module.
+   * module. With `pacing` the picture is drawn in bands of rows, each
+   * waited for and sized to the band budget, so that a costly shader on a
+   * software rasteriser never holds the GPU for long at a time ('stopped'
+   * when told to stop between bands).
    */
-  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize): Promise<ThumbnailDrawResult> {
+  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize, pacing?: ThumbnailDrawPacing): Promise<ThumbnailDrawResult> {
     const plan = this.plan(controller);
     if (plan.kind === 'unsupported') return 'unsupported';
     const module = plan.module;
@@ -132,14 +145,52 @@ export class SharedThumbnailDrawer {
       const renderState = frameRenderState(build, scheme);
       const viewport = { width: Math.max(1, Math.round(pixels.width)), height: Math.max(1, Math.round(pixels.height)) };
       context.resizeCanvas(viewport.width, viewport.height);
-      const canvas = new FractalCanvas({ ...frameEffectsOf(controller), module, renderState, time: 0, shader });
-      canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
-      return context.isLost ? 'unavailable' : 'drawn';
+      const effects = frameEffectsOf(controller);
+      const canvas = new FractalCanvas({ ...effects, module, renderState, time: 0, shader });
+      // The glow blurs across rows, so a picture with it is drawn whole.
+      if (pacing === undefined || effects.glowEnabled) {
+        canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
+        return context.isLost ? 'unavailable' : 'drawn';
+      }
+      return await this.#drawInBands(context, canvas, viewport, size, pacing);
     } catch {
       return 'unavailable';
     } finally {
       caches.shaderCache.release(shader);
     }
+  }
+
+  async #drawInBands(
+    context: ShaderRenderContext,
+    canvas: FractalCanvas,
+    viewport: ViewSize,
+    size: ViewSize,
+    pacing: ThumbnailDrawPacing,
+  ): Promise<ThumbnailDrawResult> {
+    const gl = context.gl;
+    let row = 0;
+    let rows = Math.min(firstBandRows, viewport.height);
+    while (row < viewport.height) {
+      const started = pacing.now();
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(0, row, viewport.width, rows);
+      try {
+        canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
+      } finally {
+        gl.disable(gl.SCISSOR_TEST);
+      }
+      // Waiting here blocks only the worker, and times the band for the next one.
+      gl.finish();
+      if (context.isLost) return 'unavailable';
+      const spent = pacing.now() - started;
+      row += rows;
+      rows = nextBandRows(rows, spent, viewport.height - row);
+      if (rows === 0) break;
+      await pacing.pause();
+      if (pacing.stopped()) return 'stopped';
+      if (context !== this.#context || context.isLost) return 'unavailable';
+    }
+    return 'drawn';
   }
 
   /** The last drawn picture as PNG bytes; none when the context is gone or encoding failed. */

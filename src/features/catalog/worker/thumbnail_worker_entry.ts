@@ -10,7 +10,7 @@ const scope = self as unknown as {
 };
 const renderer = new ThumbnailWorkerRenderer(undefined, (software) => scope.postMessage({ type: 'renderer', software }));
 const queue = new ThumbnailWorkerQueue(
-  (request) => renderer.render(request),
+  (request, cancelled) => renderer.render(request, cancelled),
   (reply) => scope.postMessage(reply, reply.png === undefined ? [] : [reply.png.buffer]),
 );
 scope.onmessage = (event) => {

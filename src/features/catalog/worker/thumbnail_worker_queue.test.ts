@@ -15,9 +15,11 @@ describe('ThumbnailWorkerQueue', () => {
     const finish = new Map<number, (result: ThumbnailRenderResult) => void>();
     let concurrent = 0;
     let maxConcurrent = 0;
+    const cancelledAsks = new Map<number, () => boolean>();
     const queue = new ThumbnailWorkerQueue(
-      (next) => {
+      (next, cancelled) => {
         running.push(next.id);
+        cancelledAsks.set(next.id, cancelled);
         concurrent++;
         maxConcurrent = Math.max(maxConcurrent, concurrent);
         if (next.id === 3) {
@@ -35,9 +37,11 @@ describe('ThumbnailWorkerQueue', () => {
     );
     for (const id of [1, 2, 3, 4]) queue.receive(request(id));
     queue.receive({ type: 'cancel', id: 2 });
-    // A cancel of the one drawing, or of one never asked for, changes nothing.
+    expect(cancelledAsks.get(1)!()).toBe(false);
+    // The one drawing learns of its cancel; one never asked for changes nothing.
     queue.receive({ type: 'cancel', id: 1 });
     queue.receive({ type: 'cancel', id: 99 });
+    expect(cancelledAsks.get(1)!()).toBe(true);
     expect(replies).toEqual([{ type: 'rendered', id: 2, outcome: 'cancelled' }]);
     const png = new Uint8Array([137, 80]);
     finish.get(1)!({ outcome: 'drawn', png });
@@ -45,6 +49,7 @@ describe('ThumbnailWorkerQueue', () => {
     finish.get(4)!({ outcome: 'unsupported' });
     await flush();
     expect(running).toEqual([1, 3, 4]);
+    expect(cancelledAsks.get(4)!()).toBe(false);
     expect(maxConcurrent).toBe(1);
     expect(replies.slice(1)).toEqual([
       { type: 'rendered', id: 1, outcome: 'drawn', png },

@@ -1,7 +1,7 @@
 import type { ThumbnailRenderOutcome, ThumbnailRenderReply, ThumbnailRenderRequest, ThumbnailWorkerRequest } from './thumbnail_worker_protocol';
 
 export interface ThumbnailRenderResult {
-  readonly outcome: Exclude<ThumbnailRenderOutcome, 'cancelled'>;
+  readonly outcome: ThumbnailRenderOutcome;
   readonly png?: Uint8Array;
 }
 
@@ -9,14 +9,17 @@ export interface ThumbnailRenderResult {
  * The worker's side of the protocol: render requests are drawn one at a
  * time in arrival order (one GL context serves them all); a cancel drops a
  * request that has not started and answers it as cancelled. A request that
- * is drawing runs to its end and is answered as usual.
+ * is drawing learns of its cancel through `cancelled` (asked between bands)
+ * and is answered with whatever its draw ends in.
  */
 export class ThumbnailWorkerQueue {
   readonly #waiting: ThumbnailRenderRequest[] = [];
   #busy = false;
+  #drawing: number | null = null;
+  #drawingCancelled = false;
 
   constructor(
-    private readonly render: (request: ThumbnailRenderRequest) => Promise<ThumbnailRenderResult>,
+    private readonly render: (request: ThumbnailRenderRequest, cancelled: () => boolean) => Promise<ThumbnailRenderResult>,
     private readonly reply: (reply: ThumbnailRenderReply) => void,
   ) {}
 
@@ -26,6 +29,7 @@ export class ThumbnailWorkerQueue {
 
   receive(request: ThumbnailWorkerRequest): void {
     if (request.type === 'cancel') {
+      if (request.id === this.#drawing) this.#drawingCancelled = true;
       const index = this.#waiting.findIndex((waiting) => waiting.id === request.id);
       if (index < 0) return;
       this.#waiting.splice(index, 1);
@@ -42,10 +46,14 @@ export class ThumbnailWorkerQueue {
     try {
       for (let next = this.#waiting.shift(); next !== undefined; next = this.#waiting.shift()) {
         let result: ThumbnailRenderResult;
+        this.#drawing = next.id;
+        this.#drawingCancelled = false;
         try {
-          result = await this.render(next);
+          result = await this.render(next, () => this.#drawingCancelled);
         } catch {
           result = { outcome: 'unavailable' };
+        } finally {
+          this.#drawing = null;
         }
         this.reply({ type: 'rendered', id: next.id, outcome: result.outcome, ...(result.png === undefined ? {} : { png: result.png }) });
       }

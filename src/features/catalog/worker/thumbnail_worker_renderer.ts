@@ -20,7 +20,7 @@ export class ThumbnailWorkerRenderer {
     private readonly onRenderer: (software: boolean) => void = () => {},
   ) {}
 
-  async render(request: ThumbnailRenderRequest): Promise<ThumbnailRenderResult> {
+  async render(request: ThumbnailRenderRequest, cancelled: () => boolean = () => false): Promise<ThumbnailRenderResult> {
     this.#registry ??= new ModuleRegistry();
     let module: FractalModule;
     try {
@@ -32,7 +32,12 @@ export class ThumbnailWorkerRenderer {
     const controller = new FractalController(this.#registry);
     try {
       applyThumbnailRecipe(controller, request.catalogId, module);
-      const drawn = await this.drawer.draw(controller, request.size, request.pixels);
+      const drawn = await this.drawer.draw(controller, request.size, request.pixels, {
+        pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+        stopped: cancelled,
+        now: () => performance.now(),
+      });
+      if (drawn === 'stopped') return { outcome: 'cancelled' };
       if (drawn !== 'drawn') return { outcome: drawn };
       const png = await this.drawer.encodePng();
       return png === undefined ? { outcome: 'unavailable' } : { outcome: 'drawn', png };
