@@ -22,6 +22,7 @@ interface Figures {
   readonly medianOutsideMs: number;
   readonly worstOutsideMs: number;
   readonly clicksWhileRendering: number;
+  readonly longestFrameGapMs: number;
   readonly renderedThumbnails: number;
 }
 
@@ -56,6 +57,7 @@ async function measure(page: Page, thumbnails: boolean): Promise<Figures> {
     worstOutsideMs: Math.max(...outside),
     clicksWhileRendering,
     renderedThumbnails,
+    longestFrameGapMs: Math.max(0, ...record.frameGaps.filter((frame) => frame.start >= phaseStart).map((frame) => frame.gap)),
   };
 }
 
@@ -97,6 +99,7 @@ export async function run(): Promise<void> {
     console.log(`  longest main-thread task while thumbnails render: ${task(home.longestTaskMs)}   (bare page: ${task(reference.longestTaskMs)})`);
     console.log(`  click-to-focus in the page (input time stamp to focus): median ${ms(home.medianFocusMs)}, worst ${ms(home.worstFocusMs)}   (bare page: median ${ms(reference.medianFocusMs)}, worst ${ms(reference.worstFocusMs)})`);
     console.log(`  click-to-focus from outside (Playwright click to focus seen): median ${ms(home.medianOutsideMs)}, worst ${ms(home.worstOutsideMs)}   (bare page: median ${ms(reference.medianOutsideMs)}, worst ${ms(reference.worstOutsideMs)})`);
+    console.log(`  longest gap between animation frames while thumbnails render: ${ms(home.longestFrameGapMs)}   (bare page: ${ms(reference.longestFrameGapMs)})`);
     console.log(`  longest main-thread task before live renders began (start-up): ${task(home.longestStartupTaskMs)}`);
   } finally {
     await browser.close();

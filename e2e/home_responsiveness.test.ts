@@ -1,7 +1,8 @@
 /**
  * The built app's home screen in Chromium (software GL) while catalog
  * thumbnails render live: a click on the search field is handled at once,
- * as the page's own input timing shows, and the thumbnails still arrive.
+ * as the page's own input timing shows and as seen from outside, no long
+ * task holds the page's thread, and the thumbnails still arrive.
  */
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -20,6 +21,10 @@ const WORST_BOUND_MS = 250;
 // stability checks (tens of ms on a bare page): a readback that waits for the GPU on the
 // page's thread holds it for seconds per thumbnail here, so 1 s separates the two plainly.
 const OUTSIDE_MEDIAN_BOUND_MS = 1000;
+// The page's thread while thumbnails render: the aim is no task over 50 ms (the bench prints
+// the longest); the check allows for a collection or a descheduled slice on a loaded machine,
+// far below the seconds a blocking readback takes.
+const LONG_TASK_BOUND_MS = 250;
 
 let browser: Browser;
 
@@ -40,6 +45,7 @@ describe('the home screen while thumbnails render live', () => {
     await installLatencyRecorder(page);
     await page.goto(inject('baseUrl'));
     await page.locator('[data-thumbnail-live="rendering"]').first().waitFor({ timeout: 60_000 });
+    const phaseStart = await page.evaluate(() => performance.now());
 
     let whileRendering = 0;
     const outside: number[] = [];
@@ -62,6 +68,8 @@ describe('the home screen while thumbnails render live', () => {
     for (const event of record.events.filter((entry) => entry.name === 'pointerdown')) {
       expect(event.inputDelay + event.processing, `${event.name} at ${event.start.toFixed(0)} ms`).toBeLessThanOrEqual(WORST_BOUND_MS);
     }
+    const during = record.longTasks.filter((task) => task.start + task.duration >= phaseStart).map((task) => task.duration);
+    expect(Math.max(0, ...during), `long tasks ${during.join(', ')} ms`).toBeLessThanOrEqual(LONG_TASK_BOUND_MS);
     // One at a time on software GL: a first screen of tiles keeps the worker busy through the clicks.
     expect(whileRendering).toBeGreaterThanOrEqual(CLICKS - 1);
 

@@ -10,8 +10,15 @@ import type { Page } from 'playwright-core';
  * the page.
  */
 const latencyScript = `(() => {
-  const record = { longTasks: [], events: [], focusLatency: [] };
+  const record = { longTasks: [], events: [], focusLatency: [], frameGaps: [] };
   window.qmLatency = record;
+  let lastFrame = null;
+  const frame = (now) => {
+    if (lastFrame !== null) record.frameGaps.push({ start: lastFrame, gap: now - lastFrame });
+    lastFrame = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -38,6 +45,7 @@ export interface LatencyRecord {
   readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
   readonly events: readonly { readonly name: string; readonly start: number; readonly inputDelay: number; readonly processing: number; readonly duration: number }[];
   readonly focusLatency: readonly number[];
+  readonly frameGaps: readonly { readonly start: number; readonly gap: number }[];
 }
 
 export async function installLatencyRecorder(page: Page): Promise<void> {

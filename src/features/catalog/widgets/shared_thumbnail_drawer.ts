@@ -40,8 +40,8 @@ export type ThumbnailDrawResult = 'drawn' | 'unsupported' | 'unavailable' | 'sto
 
 /** How a draw is split and when it gives way; a single submission when absent. */
 export interface ThumbnailDrawPacing {
-  /** Lets other work in (the worker's messages, the GPU's other clients) between bands. */
-  readonly pause: () => Promise<void>;
+  /** Lets other work in (the worker's messages, the GPU's other clients) between bands; given the last band's time. */
+  readonly pause: (bandMs: number) => Promise<void>;
   /** True once the picture is no longer wanted; asked between bands. */
   readonly stopped: () => boolean;
   readonly now: () => number;
@@ -186,7 +186,7 @@ export class SharedThumbnailDrawer {
       row += rows;
       rows = nextBandRows(rows, spent, viewport.height - row);
       if (rows === 0) break;
-      await pacing.pause();
+      await pacing.pause(spent);
       if (pacing.stopped()) return 'stopped';
       if (context !== this.#context || context.isLost) return 'unavailable';
     }

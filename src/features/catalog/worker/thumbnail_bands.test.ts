@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextBandRows } from './thumbnail_bands';
+import { nextBandRows, pauseAfterBandMs } from './thumbnail_bands';
 
 describe('nextBandRows', () => {
   const cases: readonly [string, [number, number, number], number][] = [
@@ -12,5 +12,11 @@ describe('nextBandRows', () => {
   ];
   it.each(cases)('%s', (_name, [rows, ms, remaining], expected) => {
     expect(nextBandRows(rows, ms, remaining, 25)).toBe(expected);
+  });
+});
+
+describe('pauseAfterBandMs', () => {
+  it('rests as long as the band took, at least 4 ms and at most 250 ms', () => {
+    expect([0, 10, 40, 2000].map(pauseAfterBandMs)).toEqual([4, 10, 40, 250]);
   });
 });

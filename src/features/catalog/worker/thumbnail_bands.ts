@@ -1,7 +1,12 @@
 /** The GPU time one submission of a thumbnail may take, so the GPU serves the page's own frames between them. */
-export const bandBudgetMs = 25;
+export const bandBudgetMs = 16;
+
+/** The rest after a band: as long as the band took (at least 4 ms), so thumbnails take at most about half the GPU. */
+export function pauseAfterBandMs(bandMs: number): number {
+  return Math.max(4, Math.min(bandMs, 250));
+}
 /** Rows of the first band, before anything is known of the shader's cost. */
-export const firstBandRows = 8;
+export const firstBandRows = 2;
 
 /**
  * Rows of the next band: as many as the last band's cost per row says fit

@@ -3,6 +3,7 @@ import type { FractalModule } from '../../../core/modules/fractal_module';
 import { ModuleRegistry } from '../../../core/modules/module_registry';
 import { applyThumbnailRecipe } from '../data/thumbnail_controller_recipe';
 import { SharedThumbnailDrawer } from '../widgets/shared_thumbnail_drawer';
+import { pauseAfterBandMs } from './thumbnail_bands';
 import type { ThumbnailRenderRequest } from './thumbnail_worker_protocol';
 import type { ThumbnailRenderResult } from './thumbnail_worker_queue';
 
@@ -33,7 +34,7 @@ export class ThumbnailWorkerRenderer {
     try {
       applyThumbnailRecipe(controller, request.catalogId, module);
       const drawn = await this.drawer.draw(controller, request.size, request.pixels, {
-        pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+        pause: (bandMs) => new Promise((resolve) => setTimeout(resolve, pauseAfterBandMs(bandMs))),
         stopped: cancelled,
         now: () => performance.now(),
       });
