@@ -56,7 +56,7 @@ async function expectRenderedScreen(page: Page): Promise<void> {
 
 describe('catalog thumbnails in Chromium', () => {
   it(
-    'renders the on-screen tiles of the whole catalog live, four at most at once, through one GL context',
+    'renders the on-screen tiles of the whole catalog live, four at most at once, none through a GL context of the page',
     async () => {
       const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
       const page = await context.newPage();
@@ -100,8 +100,8 @@ describe('catalog thumbnails in Chromium', () => {
       expect(stats.offScreenLive).toEqual([]);
       // Tiles that only flew past were never drawn: far fewer pictures than rows.
       expect(rendered).toBeLessThan(entryCount / 2);
-      expect(contexts).toBeGreaterThanOrEqual(1);
-      expect(contexts).toBeLessThanOrEqual(2);
+      // Thumbnails draw in the worker's one context; the page itself makes at most the renderer probe's.
+      expect(contexts).toBeLessThanOrEqual(1);
     },
     600_000,
   );

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { bundleHarnessEntry } from './bundle_harness_entry';
 import type { CatalogThumbnailGridApi, CatalogThumbnailGridStats, CatalogThumbnailTileState } from './catalog_thumbnail_grid_protocol';
@@ -62,10 +63,21 @@ export async function openCatalogThumbnailGrid(
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>' }),
   );
   await page.goto(url);
+  // A classic script cannot address the thumbnail worker by module URL: the page starts the built app's copy.
+  await page.evaluate((worker) => {
+    (window as unknown as { qmThumbnailWorkerUrl: string }).qmThumbnailWorkerUrl = worker;
+  }, builtThumbnailWorkerPath());
   if (bundle.css !== '') await page.addStyleTag({ content: bundle.css });
   await page.addScriptTag({ content: bundle.code });
   const ready = await page.evaluate(() => typeof (window as unknown as { qmThumbnailGrid?: unknown }).qmThumbnailGrid);
   if (ready !== 'object') throw new Error(`the grid did not start: ${errors.join('\n')}`);
+}
+
+/** The thumbnail worker script of the built app, as the served app addresses it. */
+export function builtThumbnailWorkerPath(): string {
+  const name = readdirSync('dist/assets').find((file) => /^thumbnail_worker_entry-[\w-]+\.js$/.test(file));
+  if (name === undefined) throw new Error('dist/ has no thumbnail worker: run "vite build" first');
+  return `/assets/${name}`;
 }
 
 type GridWindow = { qmThumbnailGrid: CatalogThumbnailGridApi; qmWebGlContexts?: { count: number } };

@@ -15,10 +15,13 @@ import { GlobalShimmerController } from '../../src/features/catalog/data/thumbna
 import { PreviewThumbnail } from '../../src/features/catalog/widgets/preview_thumbnail';
 import { isElementOnScreen } from '../../src/features/catalog/widgets/runtime_preview_thumbnail';
 import { setThumbnailRegistry } from '../../src/features/catalog/widgets/thumbnail_registry';
+import { setThumbnailWorkerStarter } from '../../src/features/catalog/worker/thumbnail_worker_client';
 import type { CatalogThumbnailGridApi } from './catalog_thumbnail_grid_protocol';
 
 const registry = new ModuleRegistry();
 setThumbnailRegistry(registry);
+const workerUrl = (window as unknown as { qmThumbnailWorkerUrl?: string }).qmThumbnailWorkerUrl;
+if (workerUrl !== undefined) setThumbnailWorkerStarter(() => new Worker(workerUrl, { type: 'module', name: 'catalog-thumbnail-worker' }));
 const entries = [...CatalogRepository.fromRegistry(registry).exploreEntries];
 const gate = CatalogThumbnailRenderGate.instance;
 

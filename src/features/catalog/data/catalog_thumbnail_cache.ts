@@ -272,6 +272,7 @@ export class CatalogThumbnailCache {
     }
   }
 
+  /** Waits for the GPU when the canvas holds a GL picture: live thumbnails call it only in their worker. */
   static async encodePng(image: EncodableImage): Promise<Uint8Array | undefined> {
     try {
       const blob =

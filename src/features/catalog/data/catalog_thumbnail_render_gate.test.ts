@@ -26,6 +26,29 @@ describe('CatalogThumbnailRenderGate', () => {
     expect(gate.slotsInUse).toBe(1);
   });
 
+  it('lets held slots run out under a lower limit and serves waiters at once under a higher one', async () => {
+    const gate = new CatalogThumbnailRenderGate();
+    const granted: number[] = [];
+    for (let i = 0; i < 6; i++) void gate.acquire().then(() => granted.push(i));
+    await flush();
+    gate.capacity = 1;
+    // Three of the four holders give back; no waiter is served while the count is over the limit.
+    gate.release();
+    gate.release();
+    gate.release();
+    await flush();
+    expect(granted).toEqual([0, 1, 2, 3]);
+    expect(gate.slotsInUse).toBe(1);
+    gate.release();
+    await flush();
+    expect(granted).toEqual([0, 1, 2, 3, 4]);
+    expect([gate.slotsInUse, gate.waiting]).toEqual([1, 1]);
+    gate.capacity = 4;
+    await flush();
+    expect(granted).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([gate.slotsInUse, gate.waiting]).toEqual([2, 0]);
+  });
+
   it('expires readiness at 10 s', () => {
     expect([9999, 10_000, 10_001].map((ms) => CatalogThumbnailCapturePolicy.readinessExpired(ms))).toEqual([false, true, true]);
   });

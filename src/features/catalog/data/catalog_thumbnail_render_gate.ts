@@ -1,15 +1,31 @@
 /**
  * The app-wide limit on live thumbnail renders: at most four hold a slot at
- * once (each costs a renderer and GPU time), and waiters are served strictly
- * in arrival order.
+ * once (each costs GPU time; one on a software rasteriser), and waiters are
+ * served strictly in arrival order.
  */
 export class CatalogThumbnailRenderGate {
   static readonly instance = new CatalogThumbnailRenderGate();
 
   private inUse = 0;
   private readonly waiters: (() => void)[] = [];
+  #capacity: number;
 
-  constructor(readonly capacity = 4) {}
+  constructor(capacity = 4) {
+    this.#capacity = Math.max(1, Math.trunc(capacity));
+  }
+
+  get capacity(): number {
+    return this.#capacity;
+  }
+
+  /** A lower limit lets the slots held run out; a higher one serves waiters at once. */
+  set capacity(value: number) {
+    this.#capacity = Math.max(1, Math.trunc(value));
+    while (this.inUse < this.#capacity && this.waiters.length > 0) {
+      this.inUse++;
+      this.waiters.shift()!();
+    }
+  }
 
   get slotsInUse(): number {
     return this.inUse;
@@ -21,15 +37,19 @@ export class CatalogThumbnailRenderGate {
 
   /** Completes once a slot is this caller's; every completed acquire owes one `release`. */
   acquire(): Promise<void> {
-    if (this.inUse < this.capacity) {
+    if (this.inUse < this.#capacity) {
       this.inUse++;
       return Promise.resolve();
     }
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
-  /** Hands the slot to the oldest waiter (the count stays), else frees it. */
+  /** Hands the slot to the oldest waiter (the count stays, unless over the limit), else frees it. */
   release(): void {
+    if (this.inUse > this.#capacity) {
+      this.inUse--;
+      return;
+    }
     const next = this.waiters.shift();
     if (next !== undefined) next();
     else this.inUse = Math.max(0, this.inUse - 1);

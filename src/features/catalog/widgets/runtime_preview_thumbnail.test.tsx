@@ -27,6 +27,17 @@ describe('isElementOnScreen', () => {
     expect(isElementOnScreen(boxAt(left, top, width, height))).toBe(expected);
   });
 
+  it('is false under an inert layer (a page covered by the viewer) and true again once it is lifted', () => {
+    const element = boxAt(10, 10, 100, 100);
+    const layer = document.createElement('div');
+    document.body.appendChild(layer);
+    layer.appendChild(element);
+    layer.setAttribute('inert', '');
+    expect(isElementOnScreen(element)).toBe(false);
+    layer.removeAttribute('inert');
+    expect(isElementOnScreen(element)).toBe(true);
+  });
+
   it('is false for a detached element or none', () => {
     const element = boxAt(10, 10, 100, 100);
     element.remove();

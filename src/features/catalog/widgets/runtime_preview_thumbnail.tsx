@@ -1,14 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FractalController } from '../../../core/controllers/fractal_controller';
 import type { FractalModule } from '../../../core/modules/fractal_module';
 import { clamp } from '../../../core/platform/numbers';
-import { CatalogThumbnailCache } from '../data/catalog_thumbnail_cache';
 import { RuntimeThumbnailCapture, type CaptureBoundary, type RuntimeThumbnailHost } from '../data/runtime_thumbnail_capture';
-import { applyThumbnailRecipe } from '../data/thumbnail_controller_recipe';
-import { SharedThumbnailDrawer } from './shared_thumbnail_drawer';
+import { ThumbnailWorkerClient } from '../worker/thumbnail_worker_client';
 import { GradientFallback } from './thumbnail_placeholders';
-import { useModuleRegistry } from '../../../core/widgets/module_registry_scope';
-import { thumbnailRegistry } from './thumbnail_registry';
 
 const captureWidth = 384;
 
@@ -20,9 +15,13 @@ export interface RuntimePreviewThumbnailProps {
   readonly onRendered: (signature: string, bytes: Uint8Array) => void;
 }
 
-/** Whether the element's box overlaps the window with a positive area (touching edges do not count). */
+/**
+ * Whether the element's box overlaps the window with a positive area
+ * (touching edges do not count). A page under another (an inert layer, as
+ * below the viewer) is not on screen, so its tiles draw nothing meanwhile.
+ */
 export function isElementOnScreen(element: Element | null): boolean {
-  if (element === null || !element.isConnected) return false;
+  if (element === null || !element.isConnected || element.closest('[inert]') !== null) return false;
   const rect = element.getBoundingClientRect();
   if (!(rect.width > 0) || !(rect.height > 0)) return false;
   const width = Math.min(rect.right, window.innerWidth) - Math.max(rect.left, 0);
@@ -39,28 +38,21 @@ function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
-/** The live view's capture surface: its canvas once a picture is on it. */
+/** The live view's capture surface: ready once the worker's picture for it has arrived. */
 class LiveBoundary implements CaptureBoundary {
-  drawn = false;
-  constructor(readonly canvas: HTMLCanvasElement) {}
+  png: Uint8Array | null = null;
+  constructor(readonly element: HTMLElement) {}
   get ready(): boolean {
-    return this.drawn && this.canvas.isConnected && this.width > 0;
+    return this.png !== null && this.element.isConnected && this.width > 0;
   }
   get width(): number {
-    return this.canvas.clientWidth;
+    return this.element.clientWidth;
   }
 }
 
-async function encodeBoundary(boundary: CaptureBoundary, pixelRatio: number): Promise<Uint8Array | undefined> {
-  const canvas = (boundary as LiveBoundary).canvas;
-  const width = Math.max(1, Math.round(canvas.clientWidth * pixelRatio));
-  const height = Math.max(1, Math.round(canvas.clientHeight * pixelRatio));
-  if (canvas.width === width && canvas.height === height) return CatalogThumbnailCache.encodePng(canvas);
-  const scaled = document.createElement('canvas');
-  scaled.width = width;
-  scaled.height = height;
-  scaled.getContext('2d')?.drawImage(canvas, 0, 0, width, height);
-  return CatalogThumbnailCache.encodePng(scaled);
+// The worker draws at the capture's own pixel ratio, so its PNG is the capture.
+function captureBoundary(boundary: CaptureBoundary): Promise<Uint8Array | undefined> {
+  return Promise.resolve((boundary as LiveBoundary).png ?? undefined);
 }
 
 interface LiveSlot {
@@ -69,69 +61,59 @@ interface LiveSlot {
 }
 
 /**
- * The non-interactive live view: the thumbnail controller's picture drawn
- * through the shared drawer onto this tile's own 2D canvas, again whenever
- * the controller changes or the scheduler asks for a frame.
+ * The non-interactive live view: the tile's picture asked of the thumbnail
+ * worker, which draws it off the page's thread; asked again when a draw
+ * came back without a picture and the scheduler asks for a frame.
  */
-function ThumbnailLiveView(props: { controller: FractalController; slot: LiveSlot }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [tick, setTick] = useState(0);
-  const { controller, slot } = props;
+function ThumbnailLiveView(props: { catalogId: string; module: FractalModule; slot: LiveSlot }) {
+  const element = useRef<HTMLDivElement>(null);
+  const [attempt, setAttempt] = useState(0);
+  const { catalogId, module, slot } = props;
   useLayoutEffect(() => {
-    const element = canvas.current;
-    if (element === null) return;
-    const boundary = new LiveBoundary(element);
+    const box = element.current;
+    if (box === null) return;
+    const boundary = new LiveBoundary(box);
     slot.boundary = boundary;
-    slot.redraw = () => setTick((count) => count + 1);
-    const unsubscribe = controller.subscribe(() => {
-      boundary.drawn = false;
-      setTick((count) => count + 1);
-    });
     return () => {
-      unsubscribe();
       if (slot.boundary === boundary) {
         slot.boundary = null;
         slot.redraw = null;
       }
     };
-  }, [controller, slot]);
+  }, [catalogId, module, slot]);
   useEffect(() => {
     const boundary = slot.boundary;
-    const element = canvas.current;
-    if (boundary === null || element === null || boundary.drawn) return;
-    const size = { width: element.clientWidth, height: element.clientHeight };
-    if (!(size.width > 0) || !(size.height > 0)) return;
-    const ctx = element.getContext('2d');
-    if (ctx === null) return;
+    const box = element.current;
+    if (boundary === null || box === null || boundary.png !== null) return;
+    const size = { width: box.clientWidth, height: box.clientHeight };
+    let pending = true;
+    // A frame asked for while the worker is on it changes nothing; after a failed draw it tries again.
+    const retry = () => {
+      if (!pending) setAttempt((count) => count + 1);
+    };
+    slot.redraw = retry;
+    if (!(size.width > 0) || !(size.height > 0)) {
+      pending = false;
+      return;
+    }
     const ratio = capturePixelRatio(size.width);
+    const job = ThumbnailWorkerClient.shared.render(
+      { catalogId, moduleId: module.id, size, pixels: { width: Math.round(size.width * ratio), height: Math.round(size.height * ratio) } },
+      () => isElementOnScreen(box),
+    );
     let current = true;
-    void SharedThumbnailDrawer.shared
-      .draw(controller, size, { width: size.width * ratio, height: size.height * ratio }, ctx)
-      .then((result) => {
-        if (current && result === 'drawn' && slot.boundary === boundary) boundary.drawn = true;
-      });
+    void job.result.then((picture) => {
+      if (!current) return;
+      // A module the worker cannot draw is not asked again; the capture gives up on its own.
+      pending = picture?.outcome === 'unsupported';
+      if (picture?.outcome === 'drawn' && picture.png !== undefined && slot.boundary === boundary) boundary.png = picture.png;
+    });
     return () => {
       current = false;
+      job.cancel();
     };
-  }, [controller, slot, tick]);
-  return <canvas ref={canvas} className="qm-thumb-fill" data-testid="thumbnailLiveView" />;
-}
-
-/** Makes the thumbnail controller for the live view's life and disposes it with the view. */
-function ThumbnailControllerScope(props: { catalogId: string; module: FractalModule; slot: LiveSlot }) {
-  const [controller, setController] = useState<FractalController | null>(null);
-  const { catalogId, module } = props;
-  const scopedRegistry = useModuleRegistry();
-  useEffect(() => {
-    const made = new FractalController(scopedRegistry ?? thumbnailRegistry());
-    applyThumbnailRecipe(made, catalogId, module);
-    setController(made);
-    return () => {
-      setController(null);
-      made.dispose();
-    };
-  }, [catalogId, module, scopedRegistry]);
-  return controller === null ? null : <ThumbnailLiveView controller={controller} slot={props.slot} />;
+  }, [catalogId, module, slot, attempt]);
+  return <div ref={element} className="qm-thumb-fill" data-testid="thumbnailLiveView" />;
 }
 
 /**
@@ -151,10 +133,12 @@ export function RuntimePreviewThumbnail(props: RuntimePreviewThumbnailProps) {
 
   useEffect(() => {
     let alive = true;
+    // Made before the capture asks the gate for a slot: the client sets the gate's limit.
+    void ThumbnailWorkerClient.shared;
     const host: RuntimeThumbnailHost = {
       isTileVisible: () => isElementOnScreen(tile.current),
       boundary: () => slot.boundary,
-      capture: encodeBoundary,
+      capture: captureBoundary,
       afterNextFrame,
       requestFrame: () => slot.redraw?.(),
       setRendering: (value) => {
@@ -187,7 +171,7 @@ export function RuntimePreviewThumbnail(props: RuntimePreviewThumbnailProps) {
       <GradientFallback catalogId={props.catalogId} category={props.category} />
       {rendering && (
         <div className="qm-thumb-layer" data-key={`runtimeThumb_${props.catalogId}`} style={{ pointerEvents: 'none' }}>
-          <ThumbnailControllerScope catalogId={props.catalogId} module={props.module} slot={slot} />
+          <ThumbnailLiveView catalogId={props.catalogId} module={props.module} slot={slot} />
         </div>
       )}
     </div>

@@ -9,6 +9,7 @@ import { ShaderRenderContext, type RenderCanvas } from '../../../core/services/e
 import { BackendDecision } from '../../renderer/models/backend_decision';
 import { RendererPlan } from '../../renderer/models/renderer_plan';
 import { CatalogThumbnailCache } from '../data/catalog_thumbnail_cache';
+import { EmulatorMarkerCatalog } from '../../renderer/policy/emulator_detection';
 import { PrecisionLadderPolicy } from '../../renderer/policy/precision_ladder_policy';
 import { RendererPlanModuleResolver } from '../../renderer/policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../../renderer/widgets/canvas/fractal_canvas';
@@ -18,6 +19,7 @@ import { PaletteTransition } from '../../renderer/widgets/renderer/palette_trans
 import { frameRenderState, prepareShaderFrameBuild } from '../../renderer/widgets/renderer/renderer_frame_inputs';
 import { rendererShaderCachesFor, type RendererShaderCaches } from '../../renderer/widgets/renderer/shaders/renderer_shader_caches';
 import { identityCodeOf } from '../../renderer/widgets/renderer/shaders/shader_program_loader';
+import { firstBandRows, nextBandRows } from '../worker/thumbnail_bands';
 
 /** How a module's thumbnail can be drawn on the GPU. */
 export type ThumbnailDrawPlan = { readonly kind: 'gpu'; readonly module: FractalModule } | { readonly kind: 'unsupported' };
@@ -34,7 +36,16 @@ export function thumbnailDrawPlan(controller: FractalController, resolver: Rende
   return { kind: 'gpu', module: resolver.resolve(module, new RendererPlan(decision, BackendDecision.rendererDefault)) };
 }
 
-export type ThumbnailDrawResult = 'drawn' | 'unsupported' | 'unavailable';
+export type ThumbnailDrawResult = 'drawn' | 'unsupported' | 'unavailable' | 'stopped';
+
+/** How a draw is split and when it gives way; a single submission when absent. */
+export interface ThumbnailDrawPacing {
+  /** Lets other work in (the worker's messages, the GPU's other clients) between bands; given the last band's time. */
+  readonly pause: (bandMs: number) => Promise<void>;
+  /** True once the picture is no longer wanted; asked between bands. */
+  readonly stopped: () => boolean;
+  readonly now: () => number;
+}
 
 export interface SharedThumbnailDrawerOptions {
   readonly createCanvas?: () => RenderCanvas;
@@ -46,11 +57,10 @@ function defaultCanvas(): RenderCanvas {
 }
 
 /**
- * Draws every live catalog thumbnail through one offscreen WebGL2 context,
- * with the renderer's own frame inputs, programs and canvas pass, and
- * copies each picture onto the tile's 2D canvas in the same task. A page
- * keeps only about 16 GL contexts and drops the oldest, so a context per
- * tile would take the viewer's away.
+ * Draws live catalog thumbnails through one offscreen WebGL2 context, with
+ * the renderer's own frame inputs, programs and canvas pass. It runs in the
+ * thumbnail worker, where waiting on the GPU for the picture's bytes holds
+ * up no input or paint of the page.
  */
 export class SharedThumbnailDrawer {
   static #shared: SharedThumbnailDrawer | null = null;
@@ -89,11 +99,15 @@ export class SharedThumbnailDrawer {
 
   /**
    * Draws the controller's picture at `pixels` (device pixels) for a view of
-   * `size` (CSS pixels) and copies it onto `target`. 'unavailable' when no
-   * context, program or draw could be had this time (a later call may
-   * succeed); 'unsupported' when the GPU cannot draw the module.
+   * `size` (CSS pixels), left on the context's canvas for `encodePng`.
+   * 'unavailable' when no context, program or draw could be had this time
+   * (a later call may succeed); 'unsupported' when the GPU cannot draw the
+   * module. With `pacing` the picture is drawn in bands of rows, each
+   * waited for and sized to the band budget, so that a costly shader on a
+   * software rasteriser never holds the GPU for long at a time ('stopped'
+   * when told to stop between bands).
    */
-  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize, target: CanvasRenderingContext2D): Promise<ThumbnailDrawResult> {
+  async draw(controller: FractalController, size: ViewSize, pixels: ViewSize, pacing?: ThumbnailDrawPacing): Promise<ThumbnailDrawResult> {
     const plan = this.plan(controller);
     if (plan.kind === 'unsupported') return 'unsupported';
     const module = plan.module;
@@ -131,19 +145,76 @@ export class SharedThumbnailDrawer {
       const renderState = frameRenderState(build, scheme);
       const viewport = { width: Math.max(1, Math.round(pixels.width)), height: Math.max(1, Math.round(pixels.height)) };
       context.resizeCanvas(viewport.width, viewport.height);
-      const canvas = new FractalCanvas({ ...frameEffectsOf(controller), module, renderState, time: 0, shader });
-      canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
-      if (context.isLost) return 'unavailable';
-      const element = target.canvas;
-      if (element.width !== viewport.width) element.width = viewport.width;
-      if (element.height !== viewport.height) element.height = viewport.height;
-      target.clearRect(0, 0, viewport.width, viewport.height);
-      target.drawImage(context.canvas, 0, 0);
-      return 'drawn';
+      const effects = frameEffectsOf(controller);
+      const canvas = new FractalCanvas({ ...effects, module, renderState, time: 0, shader });
+      // The glow blurs across rows, so a picture with it is drawn whole.
+      if (pacing === undefined || effects.glowEnabled) {
+        canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
+        return context.isLost ? 'unavailable' : 'drawn';
+      }
+      return await this.#drawInBands(context, canvas, viewport, size, pacing);
     } catch {
       return 'unavailable';
     } finally {
       caches.shaderCache.release(shader);
+    }
+  }
+
+  async #drawInBands(
+    context: ShaderRenderContext,
+    canvas: FractalCanvas,
+    viewport: ViewSize,
+    size: ViewSize,
+    pacing: ThumbnailDrawPacing,
+  ): Promise<ThumbnailDrawResult> {
+    const gl = context.gl;
+    let row = 0;
+    let rows = Math.min(firstBandRows, viewport.height);
+    while (row < viewport.height) {
+      const started = pacing.now();
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(0, row, viewport.width, rows);
+      try {
+        canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
+      } finally {
+        gl.disable(gl.SCISSOR_TEST);
+      }
+      // Waiting here blocks only the worker, and times the band for the next one.
+      gl.finish();
+      if (context.isLost) return 'unavailable';
+      const spent = pacing.now() - started;
+      row += rows;
+      rows = nextBandRows(rows, spent, viewport.height - row);
+      if (rows === 0) break;
+      await pacing.pause(spent);
+      if (pacing.stopped()) return 'stopped';
+      if (context !== this.#context || context.isLost) return 'unavailable';
+    }
+    return 'drawn';
+  }
+
+  /** The last drawn picture as PNG bytes; none when the context is gone or encoding failed. */
+  async encodePng(): Promise<Uint8Array | undefined> {
+    const context = this.#context;
+    if (context === null || context.isLost || context.isDisposed) return undefined;
+    return CatalogThumbnailCache.encodePng(context.canvas);
+  }
+
+  /** Whether the context (made if need be) runs on a software rasteriser or an emulator's GL; null without a context. */
+  softwareRenderer(): boolean | null {
+    let context: ShaderRenderContext;
+    try {
+      context = this.#ensureContext();
+    } catch {
+      return null;
+    }
+    const gl = context.gl;
+    try {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const value: unknown = gl.getParameter(info === null ? gl.RENDERER : info.UNMASKED_RENDERER_WEBGL);
+      return typeof value === 'string' && EmulatorMarkerCatalog.hasRendererMarker(value);
+    } catch {
+      return null;
     }
   }
 
