@@ -166,7 +166,12 @@ function slowPassBytes(module: FractalModule, setup: ViewSetup, renderState: Fra
     tileWidth: width,
     tileHeight: height,
     samples: 4,
-    maxIterations: CpuIterationBudget.forZoom(readInt(params, 'iterations', 220), iterationMaxForModule(module), setup.zoom),
+    maxIterations: CpuIterationBudget.forView(
+      module.parameters.find((p) => p.id === 'iterations') ?? null,
+      readInt(params, 'iterations', 220),
+      iterationMaxForModule(module),
+      setup.zoom,
+    ),
     controlScalar: cpuControlScalarForModule(module.id, params),
     juliaCReal: cpuJuliaCForModule(module.id, params).x,
     juliaCImag: cpuJuliaCForModule(module.id, params).y,
