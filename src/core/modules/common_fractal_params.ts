@@ -11,7 +11,6 @@ const basicSchemeLabels: readonly LocalizedText[] = Object.freeze([
 
 const colorSchemeLabel: LocalizedText = (l10n) => pick(l10n, 'Color Scheme', 'Esquema de color');
 
-/** The parameters many modules share; every call makes a new record. */
 function scheme64Choices(): FractalParamOption[] {
   const choices: FractalParamOption[] = basicSchemeLabels.map((label, value) => new FractalParamOption(value, label));
   choices.push(new FractalParamOption(4, (l10n) => pick(l10n, 'Phoenix', 'Fénix')));
@@ -25,6 +24,7 @@ function scheme64Choices(): FractalParamOption[] {
 // thousand modules shares one list.
 let colorScheme64Choices: readonly FractalParamOption[] | null = null;
 
+/** The parameters many modules share; every call makes a new record. */
 export class CommonFractalParams {
   private constructor() {}
 
