@@ -1,19 +1,38 @@
 import { AppLogger } from '../core/services/diagnostics/logging/app_logger';
 
+/** How long after the page's load event precaching waits before it looks for an idle moment. */
+export const serviceWorkerSettleMs = 4000;
+
+/**
+ * Calls back once the first screen has settled: after the load event, a few
+ * seconds for the first catalog screen and its thumbnails, then an idle moment.
+ */
+export function afterFirstScreenSettled(callback: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 10_000 });
+    else callback();
+  };
+  const afterLoad = () => setTimeout(whenIdle, serviceWorkerSettleMs);
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
+}
+
 /**
  * Registers the service worker that keeps the built app cached for offline
  * use. Production builds only: the development server's modules change on
  * every edit and must not be served from a cache.
  */
-export function registerServiceWorker(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
+export function registerServiceWorker(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  whenSettled: (callback: () => void) => void = afterFirstScreenSettled,
+): void {
   if (container === undefined) return;
   const url = `${import.meta.env.BASE_URL}sw.js`;
-  const register = () => {
+  // Installing fetches every file of the build; before the first screen settles it
+  // would compete with it for the network and the processor.
+  whenSettled(() => {
     container.register(url, { scope: import.meta.env.BASE_URL }).catch((error: unknown) => {
       AppLogger.instance.warn('lifecycle', 'Service worker registration failed', { error: String(error) });
     });
-  };
-  // After the first screen has loaded, so precaching does not compete with it.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  });
 }

@@ -239,13 +239,19 @@ function optionalNumber(json: { readonly [key: string]: unknown }, key: string, 
 }
 
 /** A deep, unmodifiable copy: lists are frozen copies, maps unmodifiable maps with text keys. */
+// Maps this file made: deeply unmodifiable, so a preset copied from another may share its map.
+const snapshots = new WeakSet<FractalPresetParams>();
+
 export function snapshotPresetParams(params: FractalPresetParams): FractalPresetParams {
+  if (snapshots.has(params)) return params;
   const copy: [string, PresetParamValue][] = [];
   for (const [key, value] of params) {
     const snapshot = snapshotPresetValue(value);
     if (snapshot !== null) copy.push([String(key), snapshot]);
   }
-  return new UnmodifiableMap(copy);
+  const made = new UnmodifiableMap(copy);
+  snapshots.add(made);
+  return made;
 }
 
 // Top-level null values are dropped: a missing key and a null mean the same to every reader.

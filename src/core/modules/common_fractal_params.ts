@@ -11,6 +11,19 @@ const basicSchemeLabels: readonly LocalizedText[] = Object.freeze([
 
 const colorSchemeLabel: LocalizedText = (l10n) => pick(l10n, 'Color Scheme', 'Esquema de color');
 
+function scheme64Choices(): FractalParamOption[] {
+  const choices: FractalParamOption[] = basicSchemeLabels.map((label, value) => new FractalParamOption(value, label));
+  choices.push(new FractalParamOption(4, (l10n) => pick(l10n, 'Phoenix', 'Fénix')));
+  for (let value = 5; value < 64; value++) {
+    choices.push(new FractalParamOption(value, (l10n) => BuiltInPaletteNames.name(value, l10n)));
+  }
+  return choices;
+}
+
+// The 64 choices are the same for every module that offers them; a catalog of a
+// thousand modules shares one list.
+let colorScheme64Choices: readonly FractalParamOption[] | null = null;
+
 /** The parameters many modules share; every call makes a new record. */
 export class CommonFractalParams {
   private constructor() {}
@@ -74,11 +87,7 @@ export class CommonFractalParams {
 
   /** "colorScheme" over all 64 built-in schemes; labels from 5 on are the built-in palette names. */
   static colorScheme64(options: { readonly defaultValue?: number } = {}): FractalParameter {
-    const choices: FractalParamOption[] = basicSchemeLabels.map((label, value) => new FractalParamOption(value, label));
-    choices.push(new FractalParamOption(4, (l10n) => pick(l10n, 'Phoenix', 'Fénix')));
-    for (let value = 5; value < 64; value++) {
-      choices.push(new FractalParamOption(value, (l10n) => BuiltInPaletteNames.name(value, l10n)));
-    }
+    colorScheme64Choices ??= Object.freeze(scheme64Choices());
     return new FractalParameter({
       id: 'colorScheme',
       label: colorSchemeLabel,
@@ -87,7 +96,7 @@ export class CommonFractalParams {
       max: 63,
       step: 1,
       defaultValue: options.defaultValue ?? 0,
-      options: choices,
+      options: colorScheme64Choices,
     });
   }
 

@@ -6,6 +6,7 @@ import { catalogPreset } from './builders/built_in_preset_contract';
 import { sharedJuliaCatalogEntries } from './builders/shared_catalogs/shared_julia_catalog';
 import { FractalMathematics } from './fractal_mathematics';
 import { FractalModule } from './fractal_module';
+import { ModuleRegistry } from './module_registry';
 
 function catalogModule(init: { readonly id: string; readonly shaderAsset: string; readonly defaults?: { readonly [id: string]: number } }) {
   return new FractalModule({
@@ -112,5 +113,50 @@ describe('FractalMathematics.forModule', () => {
       domain: 'Complex',
       method: 'Unverified',
     });
+  });
+});
+
+describe('FractalMathematics.forModule, kept per module and category', () => {
+  const fields = (m: FractalMathematics) => {
+    const { module: _module, ...rest } = m;
+    return rest;
+  };
+
+  it('answers each category of one module with that category’s summary, and the same object again', () => {
+    const module = catalogModule({ id: 'some_kaleidoscope', shaderAsset: 'shaders/procedural/some_kaleidoscope.frag' });
+    const rooted = FractalMathematics.forModule(module, 'Root Finding');
+    const artistic = FractalMathematics.forModule(module, 'Kaleidoscopes');
+    const none = FractalMathematics.forModule(module);
+    expect([rooted.family, artistic.family, none.family]).toEqual(['Root finding', 'Procedural and artistic systems', 'Unclassified']);
+    expect(FractalMathematics.forModule(module, 'Root Finding')).toBe(rooted);
+    expect(FractalMathematics.forModule(module, null)).toBe(none);
+  });
+
+  it('gives every built-in module, with and without a category, the summary a fresh derivation gives', () => {
+    const relationKeys = new Set<string>();
+    for (const module of new ModuleRegistry().modules) {
+      for (const category of [null, 'Strange Attractors']) {
+        const kept = FractalMathematics.forModule(module, category);
+        const fresh = FractalMathematics._derive(module, category);
+        expect(fields(kept), module.id).toEqual(fields(fresh));
+        expect(kept.formula(), module.id).toBe(fresh.formula());
+        relationKeys.add(kept.relationKey);
+      }
+    }
+    // The shared catalogs' id sets are reached: each of their relation groups has members.
+    for (const key of ['quadratic-julia', 'multibrot-power', 'quadratic-mandelbrot', 'life-like-rules']) expect(relationKeys).toContain(key);
+  });
+
+  it('relates a generated life-like rule and a shared Julia entry by their shared lists', () => {
+    const life = FractalMathematics.forModule(
+      catalogModule({ id: 'life_like_b003_s000', shaderAsset: 'shaders/cellular_and_stochastic/maze_ca_gpu.frag' }),
+    );
+    const notLife = FractalMathematics.forModule(
+      catalogModule({ id: 'life_like_b999_s000', shaderAsset: 'shaders/cellular_and_stochastic/maze_ca_gpu.frag' }),
+    );
+    const julia = FractalMathematics.forModule(
+      catalogModule({ id: sharedJuliaCatalogEntries[0]!.id, shaderAsset: 'shaders/escape_time_family/core/julia_gpu.frag' }),
+    );
+    expect([life.relationKey, notLife.relationKey, julia.relationKey]).toEqual(['life-like-rules', 'life_like_b999_s000', 'quadratic-julia']);
   });
 });

@@ -74,9 +74,19 @@ const categoryFamilies: ReadonlyMap<string, string> = new Map(
   ).flatMap(([labels, family]) => labels.map((label) => [label, family] as const)),
 );
 
-function listHas(list: readonly { readonly id: string }[], id: string): boolean {
-  return list.some((entry) => entry.id === id);
+// The shared catalogs' ids as sets, built on first use: every summary asks
+// several of them, and there is a summary for each of the catalog's rows.
+function idSet(list: () => readonly { readonly id: string }[]): (id: string) => boolean {
+  let ids: ReadonlySet<string> | null = null;
+  return (id) => (ids ??= new Set(list().map((entry) => entry.id))).has(id);
 }
+
+const isSharedJulia = idSet(() => sharedJuliaCatalogEntries);
+const isSharedMultibrot = idSet(() => sharedMultibrotCatalogEntries);
+const isSharedPhoenix = idSet(() => sharedPhoenixCatalogEntries);
+const isSharedOrbitTrap = idSet(() => sharedOrbitTrapCatalogEntries);
+const isSharedEscapePower = idSet(() => sharedEscapePowerCatalogEntries);
+const isSharedLifeLike = idSet(sharedLifeLikeCatalogEntries);
 
 interface Fields {
   family: string;
@@ -88,9 +98,12 @@ interface Fields {
   relation: string;
 }
 
+// Modules never change once built, so a summary is kept per module and category.
+const summaries = new WeakMap<FractalModule, Map<string | null, FractalMathematics>>();
+
 /**
- * A module's cautious mathematical description, derived each time from its id,
- * dimension, shader path and catalogue category; nothing is stored.
+ * A module's cautious mathematical description, derived from its id,
+ * dimension, shader path and catalogue category, once per module and category.
  */
 export class FractalMathematics {
   readonly module: FractalModule;
@@ -133,6 +146,21 @@ export class FractalMathematics {
   }
 
   static forModule(module: FractalModule, category?: string | null): FractalMathematics {
+    let byCategory = summaries.get(module);
+    if (byCategory === undefined) {
+      byCategory = new Map();
+      summaries.set(module, byCategory);
+    }
+    const key = category ?? null;
+    let summary = byCategory.get(key);
+    if (summary === undefined) {
+      summary = FractalMathematics._derive(module, key);
+      byCategory.set(key, summary);
+    }
+    return summary;
+  }
+
+  static _derive(module: FractalModule, category: string | null): FractalMathematics {
     const id = module.id;
     const path = module.shaderAsset;
     const reviewed = FractalMathematics._reviewedFile(path);
@@ -187,19 +215,19 @@ function applyRelation(f: Fields, id: string, reviewed: string): void {
     f.relationKey = key;
     f.relation = relation;
   };
-  if ((id === 'julia' || listHas(sharedJuliaCatalogEntries, id)) && reviewed === 'julia_gpu.frag') {
+  if ((id === 'julia' || isSharedJulia(id)) && reviewed === 'julia_gpu.frag') {
     set('quadratic-julia', 'Parameter configuration of quadratic Julia');
-  } else if ((id === 'multibrot3' || listHas(sharedMultibrotCatalogEntries, id)) && reviewed === 'multibrot3_gpu.frag') {
+  } else if ((id === 'multibrot3' || isSharedMultibrot(id)) && reviewed === 'multibrot3_gpu.frag') {
     set('multibrot-power', 'Exponent-family member; not necessarily polynomial');
-  } else if ((id === 'phoenix' || listHas(sharedPhoenixCatalogEntries, id)) && reviewed === 'phoenix_gpu.frag') {
+  } else if ((id === 'phoenix' || isSharedPhoenix(id)) && reviewed === 'phoenix_gpu.frag') {
     set('phoenix-memory', 'Different recurrence: memory term, not Julia coloring');
   } else if (
-    (id === 'mandelbrot' || id === 'mandelbrot_orbit_trap' || listHas(sharedOrbitTrapCatalogEntries, id)) &&
+    (id === 'mandelbrot' || id === 'mandelbrot_orbit_trap' || isSharedOrbitTrap(id)) &&
     (reviewed === 'mandel_step_smooth.frag' || reviewed === 'mandelbrot_orbit_trap_gpu.frag')
   ) {
     set('quadratic-mandelbrot', 'Coloring/measurement variant of quadratic Mandelbrot');
   } else if (
-    (id === 'tricorn' || id === 'burning_ship' || listHas(sharedEscapePowerCatalogEntries, id)) &&
+    (id === 'tricorn' || id === 'burning_ship' || isSharedEscapePower(id)) &&
     (reviewed === 'tricorn_gpu.frag' || reviewed === 'burning_ship_gpu.frag')
   ) {
     const tricorn = reviewed === 'tricorn_gpu.frag';
@@ -207,7 +235,7 @@ function applyRelation(f: Fields, id: string, reviewed: string): void {
       tricorn ? 'multicorn-power' : 'burning-ship-power',
       `Different recurrence: ${tricorn ? 'conjugate' : 'componentwise absolute value'} before powering`,
     );
-  } else if (reviewed === 'maze_ca_gpu.frag' && listHas(sharedLifeLikeCatalogEntries(), id)) {
+  } else if (reviewed === 'maze_ca_gpu.frag' && isSharedLifeLike(id)) {
     set('life-like-rules', 'Rule configuration; procedural visualization, not verified CA evolution');
   }
 }

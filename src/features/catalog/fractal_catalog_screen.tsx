@@ -18,6 +18,7 @@ import type { CatalogEntry } from './data/catalog_entry';
 import type { CatalogFamily } from './data/catalog_family';
 import { CatalogFavoritesStore } from './data/catalog_favorites_store';
 import { CatalogFilterCriteria } from './data/catalog_filter';
+import { browserIdleScheduler, prepareCatalogSearchWhenIdle } from './data/catalog_search_texts';
 import { GlobalShimmerController } from './data/thumbnail_shimmer';
 import {
   FractalCatalogScreenModel,
@@ -138,6 +139,13 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
   useEffect(() => model?.setToolbarController(props.toolbarController), [model, props.toolbarController]);
   useListenable(model);
   if (model !== null) model.localizations = l10n;
+
+  // The first query would otherwise pay for every row's search texts; the first screen needs none of them.
+  const repository = model?.repository ?? null;
+  useEffect(
+    () => (repository === null ? undefined : prepareCatalogSearchWhenIdle(repository.entries, l10n, browserIdleScheduler)),
+    [repository, l10n],
+  );
 
   const lastScrollTop = useRef(0);
   const measure = useCallback(() => {

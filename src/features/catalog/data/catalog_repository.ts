@@ -14,6 +14,8 @@ function isHidden(entry: CatalogEntry): boolean {
   return burningShipDegreeAliases.has(entry.module.id) || hiddenCatalogIds.has(entry.catalogId);
 }
 
+const byRegistry = new WeakMap<ModuleRegistry, CatalogRepository>();
+
 /**
  * The catalog rows of one registry, built once: each row asks the mathematics
  * summary for its category, so rebuilding per frame or keystroke would cost
@@ -35,8 +37,14 @@ export class CatalogRepository {
     Object.freeze(this);
   }
 
+  /** The registry's rows; a registry's modules never change, so every caller shares one repository. */
   static fromRegistry(registry: ModuleRegistry): CatalogRepository {
-    return CatalogRepository.fromFamilies(registry.modules);
+    let repository = byRegistry.get(registry);
+    if (repository === undefined) {
+      repository = CatalogRepository.fromFamilies(registry.modules);
+      byRegistry.set(registry, repository);
+    }
+    return repository;
   }
 
   static fromFamilies(modules: readonly FractalModule[]): CatalogRepository {

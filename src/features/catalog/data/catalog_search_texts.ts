@@ -29,15 +29,46 @@ export interface CatalogSearchTexts {
   readonly normalizedName: string;
   readonly normalizedId: string;
   readonly normalizedAliases: readonly string[];
-  /** Category, summary texts, formula, dimension, then parameter ids and labels, normalised. */
+  /**
+   * Category, summary texts, formula, dimension, then parameter ids and labels, normalised.
+   * Built on first read: sorting by name needs none of it, and it is most of the cost.
+   */
   readonly metadata: readonly string[];
+}
+
+class RowSearchTexts implements CatalogSearchTexts {
+  readonly name: string;
+  readonly normalizedName: string;
+  readonly normalizedId: string;
+  readonly normalizedAliases: readonly string[];
+  readonly #entry: CatalogEntry;
+  readonly #l10n: AppLocalizations | null;
+  #metadata: readonly string[] | null = null;
+
+  constructor(entry: CatalogEntry, l10n: AppLocalizations | null) {
+    this.#entry = entry;
+    this.#l10n = l10n;
+    this.name = entry.module.localizedName(l10n);
+    this.normalizedName = _normalizeSearchText(this.name);
+    this.normalizedId = _normalizeSearchText(entry.catalogId);
+    this.normalizedAliases = Object.freeze(entry.aliases.map(_normalizeSearchText));
+  }
+
+  get metadata(): readonly string[] {
+    this.#metadata ??= buildMetadata(this.#entry, this.#l10n);
+    return this.#metadata;
+  }
+
+  get metadataBuilt(): boolean {
+    return this.#metadata !== null;
+  }
 }
 
 // Rows and their modules never change, so their normalised texts are kept per row
 // and language; a search then compares texts without building any.
-const cache = new WeakMap<CatalogEntry, { en?: CatalogSearchTexts; es?: CatalogSearchTexts }>();
+const cache = new WeakMap<CatalogEntry, { en?: RowSearchTexts; es?: RowSearchTexts }>();
 
-export function catalogSearchTexts(entry: CatalogEntry, l10n: AppLocalizations | null | undefined): CatalogSearchTexts {
+function rowTexts(entry: CatalogEntry, l10n: AppLocalizations | null | undefined): RowSearchTexts {
   let slot = cache.get(entry);
   if (slot === undefined) {
     slot = {};
@@ -46,15 +77,18 @@ export function catalogSearchTexts(entry: CatalogEntry, l10n: AppLocalizations |
   const spanish = isSpanish(l10n);
   const known = spanish ? slot.es : slot.en;
   if (known !== undefined) return known;
-  const built = buildTexts(entry, l10n ?? null);
+  const built = new RowSearchTexts(entry, l10n ?? null);
   if (spanish) slot.es = built;
   else slot.en = built;
   return built;
 }
 
-function buildTexts(entry: CatalogEntry, l10n: AppLocalizations | null): CatalogSearchTexts {
+export function catalogSearchTexts(entry: CatalogEntry, l10n: AppLocalizations | null | undefined): CatalogSearchTexts {
+  return rowTexts(entry, l10n);
+}
+
+function buildMetadata(entry: CatalogEntry, l10n: AppLocalizations | null): readonly string[] {
   const module = entry.module;
-  const name = module.localizedName(l10n);
   const summary = FractalMathematics.forModule(module, entry.category);
   const raw: string[] = [
     entry.category,
@@ -71,16 +105,62 @@ function buildTexts(entry: CatalogEntry, l10n: AppLocalizations | null): Catalog
     raw.push(parameter.id, parameter.label(l10n));
     for (const option of parameter.options) raw.push(option.label(l10n));
   }
-  return Object.freeze({
-    name,
-    normalizedName: _normalizeSearchText(name),
-    normalizedId: _normalizeSearchText(entry.catalogId),
-    normalizedAliases: Object.freeze(entry.aliases.map(_normalizeSearchText)),
-    metadata: Object.freeze(raw.map(_normalizeSearchText)),
-  });
+  return Object.freeze(raw.map(_normalizeSearchText));
 }
 
-/** Builds the search texts of the given rows ahead of the first search, e.g. while the screen is idle. */
+/** Builds the search texts of the given rows ahead of the first search. */
 export function prepareCatalogSearch(rows: Iterable<CatalogEntry>, l10n: AppLocalizations | null | undefined): void {
-  for (const entry of rows) catalogSearchTexts(entry, l10n);
+  for (const entry of rows) void rowTexts(entry, l10n).metadata;
 }
+
+/** Time left in the current idle slice, in milliseconds. */
+export interface IdleSlice {
+  timeRemaining(): number;
+}
+
+/** Runs `work` in idle slices until it reports it is done; returns a cancel function. */
+export type IdleScheduler = (work: (slice: IdleSlice) => void) => () => void;
+
+/**
+ * Builds the rows' search texts a few at a time while the page is idle, so the
+ * first query finds them ready and no slice holds the main thread long. A row a
+ * query already prepared is skipped; the results are those a query would build.
+ */
+export function prepareCatalogSearchWhenIdle(
+  rows: readonly CatalogEntry[],
+  l10n: AppLocalizations | null | undefined,
+  schedule: IdleScheduler,
+): () => void {
+  let next = 0;
+  let cancelCurrent: (() => void) | null = null;
+  let cancelled = false;
+  const step = (slice: IdleSlice): void => {
+    cancelCurrent = null;
+    if (cancelled) return;
+    // At least one row per slice, so a busy page still gets there.
+    do {
+      const texts = rowTexts(rows[next]!, l10n);
+      if (!texts.metadataBuilt) void texts.metadata;
+      next++;
+    } while (next < rows.length && slice.timeRemaining() > 1);
+    if (next < rows.length) cancelCurrent = schedule(step);
+  };
+  if (rows.length > 0) cancelCurrent = schedule(step);
+  return () => {
+    cancelled = true;
+    cancelCurrent?.();
+  };
+}
+
+/** The browser's idle callbacks, with a short timer where there are none. */
+export const browserIdleScheduler: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => work(deadline));
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(() => {
+    const until = performance.now() + 8;
+    work({ timeRemaining: () => Math.max(0, until - performance.now()) });
+  }, 16);
+  return () => clearTimeout(handle);
+};
