@@ -26,8 +26,8 @@ export async function paintInPieces(
   const cursor = new TileCursor(size.width, size.height);
   let lastPixels: number | null = null;
   while (!cursor.isDone && !abandoned()) {
-    const { rect, pixels } = takePiece(cursor, costs.msPerPixel(key), lastPixels, budget);
-    lastPixels = pixels;
+    const { rect, pixels, measured } = takePiece(cursor, costs.msPerPixel(key), lastPixels, budget);
+    if (measured) lastPixels = pixels;
     paint(rect, cursor.isDone);
     const fence = deps.insertFence();
     if (fence === null) return;
@@ -39,6 +39,6 @@ export async function paintInPieces(
       }
       await delay(deps, pollMs);
     }
-    costs.record(key, pixels, deps.now() - at);
+    if (measured) costs.record(key, pixels, deps.now() - at);
   }
 }

@@ -37,6 +37,7 @@ interface Submission {
   readonly fence: GpuFence;
   readonly key: CostKey;
   readonly pixels: number;
+  readonly measured: boolean;
   readonly at: number;
 }
 
@@ -115,7 +116,7 @@ export class ProgressivePainter {
         this.#schedulePoll();
         return;
       }
-      this.costs.record(pending.key, pending.pixels, this.#deps.now() - pending.at);
+      if (pending.measured) this.costs.record(pending.key, pending.pixels, this.#deps.now() - pending.at);
       this.#pending = null;
     }
     let progress = this.#progress;
@@ -129,14 +130,14 @@ export class ProgressivePainter {
       this.#progress = progress;
     }
     const { job, cursor } = progress;
-    const { rect, pixels } = takePiece(cursor, this.costs.msPerPixel(job.costKey), progress.lastPixels, this.#budget);
-    progress.lastPixels = pixels;
+    const { rect, pixels, measured } = takePiece(cursor, this.costs.msPerPixel(job.costKey), progress.lastPixels, this.#budget);
+    if (measured) progress.lastPixels = pixels;
     job.paint(rect, cursor.isDone);
     this.#submissions++;
     if (cursor.isDone) this.#progress = null;
     const fence = this.#deps.insertFence();
     if (fence !== null) {
-      this.#pending = { fence, key: job.costKey, pixels, at: this.#deps.now() };
+      this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now() };
       this.#schedulePoll();
     } else if (this.isBusy) {
       // No fence to wait on: go on at the pace of a display frame.

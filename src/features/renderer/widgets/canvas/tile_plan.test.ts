@@ -57,7 +57,7 @@ describe('piece sizes from measured costs', () => {
 
   it('draws a frame whole only when its estimate fits the budget', () => {
     const cheap = takePiece(new TileCursor(100, 100), budget.targetMs / 10_000 / 2, null);
-    expect(cheap).toEqual({ rect: null, pixels: 10_000 });
+    expect(cheap).toEqual({ rect: null, pixels: 10_000, measured: true });
     const dear = takePiece(new TileCursor(100, 100), (budget.targetMs / 10_000) * 2, null);
     expect(dear.rect).not.toBeNull();
     expect(dear.pixels).toBeLessThan(10_000);

@@ -116,18 +116,23 @@ export class TileCursor {
 /**
  * The next piece of a frame under way: all of it (null) when nothing is
  * drawn yet and it fits whole, else the next piece of the cursor.
+ * `measured` is false for a piece much smaller than asked (the end of a
+ * band): its time is mostly fixed costs and would misstate the cost per
+ * pixel.
  */
 export function takePiece(
   cursor: TileCursor,
   msPerPixel: number | null,
   lastPixels: number | null,
   budget: TileBudget = defaultTileBudget,
-): { readonly rect: PixelRect | null; readonly pixels: number } {
+): { readonly rect: PixelRect | null; readonly pixels: number; readonly measured: boolean } {
   const whole = cursor.width * cursor.height;
   if (lastPixels === null && fitsWhole(msPerPixel, whole, budget)) {
     while (!cursor.isDone) cursor.next(whole);
-    return { rect: null, pixels: whole };
+    return { rect: null, pixels: whole, measured: true };
   }
-  const rect = cursor.next(nextPiecePixels(msPerPixel, lastPixels, budget));
-  return { rect, pixels: rect === null ? 0 : rect.width * rect.height };
+  const asked = nextPiecePixels(msPerPixel, lastPixels, budget);
+  const rect = cursor.next(asked);
+  const pixels = rect === null ? 0 : rect.width * rect.height;
+  return { rect, pixels, measured: msPerPixel === null || pixels * 2 >= asked };
 }
