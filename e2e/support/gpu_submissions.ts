@@ -5,7 +5,7 @@ export interface GpuSubmission {
   /** The drawn part in GL window coordinates (x, y from the bottom, width, height): the scissor box, or the viewport. */
   readonly box: readonly [number, number, number, number];
   readonly scissored: boolean;
-  /** The drawing buffer's size when drawn, or the framebuffer's viewport for an offscreen target. */
+  /** Drawn into the canvas's own framebuffer (not an offscreen target). */
   readonly onCanvas: boolean;
   /** From the later of its submission and the previous draw's completion to its own completion; null until done. */
   readonly ms: number | null;
@@ -18,9 +18,31 @@ export interface GpuSubmission {
 const recorder = String.raw`
 (() => {
   const proto = WebGL2RenderingContext.prototype;
-  const draw = proto.drawArrays;
   const records = [];
   window.__qmGpuSubmissions = records;
+  // State followed through its setters: asking GL for it could wait for the GPU.
+  const states = new WeakMap();
+  const stateOf = (gl) => {
+    let state = states.get(gl);
+    if (state === undefined) {
+      state = { scissored: false, scissor: [0, 0, 0, 0], viewport: [0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight], framebuffer: null };
+      states.set(gl, state);
+    }
+    return state;
+  };
+  const wrap = (name, after) => {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      const result = original.apply(this, args);
+      after(this, args);
+      return result;
+    };
+  };
+  wrap('enable', (gl, [cap]) => { if (cap === gl.SCISSOR_TEST) stateOf(gl).scissored = true; });
+  wrap('disable', (gl, [cap]) => { if (cap === gl.SCISSOR_TEST) stateOf(gl).scissored = false; });
+  wrap('scissor', (gl, box) => { stateOf(gl).scissor = box.slice(0, 4); });
+  wrap('viewport', (gl, box) => { stateOf(gl).viewport = box.slice(0, 4); });
+  wrap('bindFramebuffer', (gl, [target, framebuffer]) => { if (target !== gl.READ_FRAMEBUFFER) stateOf(gl).framebuffer = framebuffer; });
   let lastDone = 0;
   const pending = [];
   const poll = () => {
@@ -35,12 +57,11 @@ const recorder = String.raw`
     }
     if (pending.length > 0) setTimeout(poll, 2);
   };
+  const draw = proto.drawArrays;
   proto.drawArrays = function (...args) {
     draw.apply(this, args);
-    const scissored = this.isEnabled(this.SCISSOR_TEST);
-    const box = Array.from(this.getParameter(scissored ? this.SCISSOR_BOX : this.VIEWPORT));
-    const onCanvas = this.getParameter(this.FRAMEBUFFER_BINDING) === null;
-    const record = { box, scissored, onCanvas, ms: null };
+    const state = stateOf(this);
+    const record = { box: (state.scissored ? state.scissor : state.viewport).slice(), scissored: state.scissored, onCanvas: state.framebuffer === null, ms: null };
     records.push(record);
     const sync = this.fenceSync(this.SYNC_GPU_COMMANDS_COMPLETE, 0);
     this.flush();

@@ -123,3 +123,27 @@ describe('ProgressivePainter', () => {
     expect(painter.isBusy).toBe(false);
   });
 });
+
+describe('ProgressivePainter busy reports', () => {
+  it('says busy while a frame is drawn in pieces and not busy once its last piece is sent', () => {
+    let now = 0;
+    const reports: boolean[] = [];
+    const timers: (() => void)[] = [];
+    const painter = new ProgressivePainter({
+      insertFence: () => ({ isSignalled: () => true, dispose: () => {} }),
+      now: () => now,
+      later: (callback) => {
+        timers.push(callback);
+        return { cancel: () => {} };
+      },
+      busyChanged: (busy) => reports.push(busy),
+    });
+    painter.submit({ costKey: { asset: 'x', work: 1 }, width: 64, height: 64, begin: () => {}, paint: () => {} }, true);
+    expect(reports).toEqual([true]);
+    for (let guard = 0; timers.length > 0 && guard < 1000; guard++) {
+      now += 1;
+      timers.shift()!();
+    }
+    expect(reports).toEqual([true, false]);
+  });
+});

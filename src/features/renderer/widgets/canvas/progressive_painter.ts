@@ -22,6 +22,8 @@ export interface ProgressivePainterDeps {
   later(callback: () => void, ms: number): { cancel(): void };
   readonly costs?: TileCostModel;
   readonly budget?: TileBudget;
+  /** Told when `isBusy` changes. */
+  busyChanged?(busy: boolean): void;
 }
 
 /** How often a pending fence is asked: often enough that the measured time is mostly the GPU's. */
@@ -64,6 +66,7 @@ export class ProgressivePainter {
   #poll: { cancel(): void } | null = null;
   #disposed = false;
   #submissions = 0;
+  #reportedBusy = false;
 
   constructor(deps: ProgressivePainterDeps) {
     this.#deps = deps;
@@ -90,12 +93,14 @@ export class ProgressivePainter {
     if (restart) this.#progress = null;
     this.#next = job;
     this.#pump();
+    this.#reportBusy();
   }
 
   /** Forgets the frame in progress and any waiting one (the next submit starts afresh). */
   cancel(): void {
     this.#progress = null;
     this.#next = null;
+    this.#reportBusy();
   }
 
   /** Stops for good: nothing more is submitted, and nothing is waited for. */
@@ -150,6 +155,14 @@ export class ProgressivePainter {
     this.#poll = this.#deps.later(() => {
       this.#poll = null;
       this.#pump();
+      this.#reportBusy();
     }, ms);
+  }
+
+  #reportBusy(): void {
+    const busy = this.isBusy;
+    if (busy === this.#reportedBusy) return;
+    this.#reportedBusy = busy;
+    this.#deps.busyChanged?.(busy);
   }
 }

@@ -212,7 +212,14 @@ export class FractalRendererModel {
     this.#canvas = canvas;
     this.#context = context;
     this.#painter?.dispose();
-    this.#painter = new ProgressivePainter({ insertFence: () => context.insertFence(), now: this.clock, later, costs: this.#tileCosts });
+    this.#painter = new ProgressivePainter({
+      insertFence: () => context.insertFence(),
+      now: this.clock,
+      later,
+      costs: this.#tileCosts,
+      // Said on the canvas, for assistive technology and for anything that reads the picture.
+      busyChanged: (busy) => canvas.setAttribute('aria-busy', String(busy)),
+    });
     const isMounted = () => this.isMounted;
     this.#loader = new ShaderProgramLoader(rendererShaderCachesFor(context), {
       get mounted() {
