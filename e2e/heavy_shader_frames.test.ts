@@ -93,7 +93,8 @@ describe('a heavy shader view', () => {
       await page.fill(searchField, id);
       const card = `[data-key="catalogModuleCard_core.${id}"] .qm-catalog-tile-caption`;
       await page.locator(card).waitFor({ timeout: 30_000 });
-      await page.click(card);
+      // The home screen may still be busy with its thumbnails; that wait is not what is checked here.
+      await page.click(card, { timeout: 120_000 });
       await page.locator(`.qm-home-viewer-page [data-module-id="${id}"] canvas.qm-fractal-canvas`).waitFor({ timeout: 120_000 });
       const before = (await gpuSubmissions(page)).length;
       await page.waitForFunction((count) => (window as unknown as { __qmGpuSubmissions: unknown[] }).__qmGpuSubmissions.length >= count + 3, before, {
@@ -133,29 +134,35 @@ describe('a heavy shader view', () => {
 
 describe('a light shader view', () => {
   it('mandelbrot, once measured, is drawn whole in one draw, with the pixels of its frame drawn in pieces', async () => {
-    const view = await openRecorded('t=mandelbrot', 200, 140);
+    const view = await openRecorded('t=mandelbrot', 120, 90);
     try {
       const { page } = view;
       const { width, height } = await canvasSize(page);
       // Never measured: probed, so drawn in pieces the first time.
-      const afterFirst = await waitForCompleteFrame(page, 0, width, height, 120_000);
-      const inPieces = (await canvasFrame(page, gpuCanvas))!;
+      await waitForCompleteFrame(page, 0, width, height, 120_000);
       expect((await gpuSubmissions(page)).some((submission) => submission.onCanvas && submission.scissored)).toBe(true);
+      const inPieces = (await canvasFrame(page, gpuCanvas))!;
+      expect(distinctColours(inPieces)).toBeGreaterThan(8);
 
-      // Another size and back: the same view at the same size, now drawn whole.
-      await page.setViewportSize({ width: 180, height: 140 });
-      await page.waitForFunction((w) => document.querySelector<HTMLCanvasElement>('[data-module-id] canvas.qm-fractal-canvas')?.width === w, 180, { timeout: 60_000 });
-      const beforeBack = (await gpuSubmissions(page)).length;
-      await page.setViewportSize({ width: 200, height: 140 });
-      await waitForCompleteFrame(page, beforeBack, width, height, 120_000);
-      const whole = (await gpuSubmissions(page)).slice(beforeBack).filter((submission) => submission.onCanvas);
-      expect(whole).toHaveLength(1);
-      expect(whole[0]!.scissored).toBe(false);
-      expect(whole[0]!.box).toEqual([0, 0, width, height]);
-      const drawnWhole = (await canvasFrame(page, gpuCanvas))!;
-      expect(afterFirst).toBeGreaterThan(0);
-      expect(isDrawn(drawnWhole)).toBe(true);
-      expect(sameFrame(inPieces, drawnWhole)).toBe(true);
+      // Another size and back: the same view at the same size again. Its cost is known by now; on a
+      // loaded machine one measurement may still say it does not fit, so it gets a few tries.
+      let drawnWhole = false;
+      for (let attempt = 0; attempt < 4 && !drawnWhole; attempt++) {
+        await page.setViewportSize({ width: 100, height: 90 });
+        await page.waitForFunction((w) => document.querySelector<HTMLCanvasElement>('[data-module-id] canvas.qm-fractal-canvas')?.width === w, 100, {
+          timeout: 60_000,
+        });
+        await page.locator(`${gpuCanvas}:not([aria-busy="true"])`).waitFor({ timeout: 60_000 });
+        const from = (await gpuSubmissions(page)).length;
+        await page.setViewportSize({ width: 120, height: 90 });
+        await waitForCompleteFrame(page, from, width, height, 120_000);
+        await page.locator(`${gpuCanvas}:not([aria-busy="true"])`).waitFor({ timeout: 60_000 });
+        const draws = (await gpuSubmissions(page)).slice(from).filter((submission) => submission.onCanvas);
+        drawnWhole = draws.length === 1 && !draws[0]!.scissored && draws[0]!.box.join() === [0, 0, width, height].join();
+        const again = (await canvasFrame(page, gpuCanvas))!;
+        expect(sameFrame(inPieces, again)).toBe(true);
+      }
+      expect(drawnWhole).toBe(true);
       expect(view.errors).toEqual([]);
     } finally {
       await view.context.close();

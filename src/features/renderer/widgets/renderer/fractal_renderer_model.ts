@@ -202,6 +202,7 @@ export class FractalRendererModel {
     if (this.#contextError !== null) return null;
     const canvas = document.createElement('canvas');
     canvas.className = 'qm-fractal-canvas';
+    canvas.setAttribute('aria-busy', 'false');
     let context: ShaderRenderContext;
     try {
       context = this.#createContext(canvas);
