@@ -40,7 +40,8 @@ interface PictureStats {
 
 /** Waits until the viewer's canvas holds a drawn picture and describes its colours. */
 async function viewerPicture(page: Page): Promise<PictureStats> {
-  const canvas = page.locator(`${viewer} canvas.qm-fractal-canvas`);
+  // Not while a frame is still drawn in pieces.
+  const canvas = page.locator(`${viewer} canvas.qm-fractal-canvas:not([aria-busy="true"])`);
   await canvas.waitFor({ timeout: 60_000 });
   for (let i = 0; i < 300; i++) {
     const stats = await canvas.evaluate((source: HTMLCanvasElement) => {

@@ -64,8 +64,9 @@ interface Frame {
   readonly pixels: number[];
 }
 
-/** The frame on the renderer's canvas, copied through a 2D canvas. */
+/** The frame on the renderer's canvas once it is complete (a heavy frame is drawn in pieces), copied through a 2D canvas. */
 async function frameOf(page: Page): Promise<Frame> {
+  await page.locator('[data-module-id] canvas.qm-fractal-canvas:not([aria-busy="true"])').waitFor({ timeout: 120_000 });
   return page.locator('[data-module-id] canvas.qm-fractal-canvas').evaluate((canvas: HTMLCanvasElement) => {
     const copy = document.createElement('canvas');
     copy.width = canvas.width;

@@ -48,7 +48,8 @@ async function openFromCatalog(width = 640, height = 480): Promise<Opened> {
 
 /** Waits until the viewer's canvas holds an opaque picture of more than a few colours. */
 async function waitForDrawn(page: Page): Promise<void> {
-  const canvas = page.locator(`${renderer} canvas.qm-fractal-canvas`);
+  // Not while a frame is still drawn in pieces.
+  const canvas = page.locator(`${renderer} canvas.qm-fractal-canvas:not([aria-busy="true"])`);
   await canvas.waitFor({ timeout: 60_000 });
   for (let i = 0; i < 300; i++) {
     const distinct = await canvas.evaluate((source: HTMLCanvasElement) => {
@@ -122,7 +123,7 @@ const railButton = (page: Page, key: string) => page.locator(`${railBar} [data-k
 
 /** A short digest of the viewer's picture, to tell one picture from another. */
 async function pictureSignature(page: Page): Promise<string> {
-  return page.locator(`${renderer} canvas.qm-fractal-canvas`).evaluate((source: HTMLCanvasElement) => {
+  return page.locator(`${renderer} canvas.qm-fractal-canvas:not([aria-busy="true"])`).evaluate((source: HTMLCanvasElement) => {
     const copy = document.createElement('canvas');
     copy.width = 64;
     copy.height = 48;

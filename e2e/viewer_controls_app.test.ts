@@ -36,7 +36,8 @@ async function open(path: string): Promise<{ context: BrowserContext; page: Page
 
 /** A fingerprint of the viewer canvas's pixels, or null while nothing is drawn. */
 async function readPicture(page: Page): Promise<string | null> {
-  return page.locator(`${viewer} canvas.qm-fractal-canvas`).evaluate((source: HTMLCanvasElement) => {
+  // Not while a frame is still drawn in pieces.
+  return page.locator(`${viewer} canvas.qm-fractal-canvas:not([aria-busy="true"])`).evaluate((source: HTMLCanvasElement) => {
     const copy = document.createElement('canvas');
     copy.width = source.width;
     copy.height = source.height;

@@ -126,7 +126,11 @@ async function directShaderRender(width: number, height: number): Promise<Uint8C
     </FractalControllerScope>,
   );
   try {
-    await until(() => directSink.lastSnapshot !== null && shaderCanvas(element)?.width === width, 'the direct render');
+    // Complete: a frame the GPU takes long over is drawn in pieces.
+    await until(
+      () => directSink.lastSnapshot !== null && shaderCanvas(element)?.width === width && shaderCanvas(element)?.getAttribute('aria-busy') !== 'true',
+      'the direct render',
+    );
     await nextFrame();
     return rgbaOf(shaderCanvas(element)!, width, height);
   } finally {
@@ -197,7 +201,10 @@ const api: ExportCaptureHarnessApi = {
         </div>
       </FractalControllerScope>,
     );
-    await until(() => sink.lastSnapshot !== null && host !== null && shaderCanvas(host) !== null && boundary.current !== null, 'the first shader frame');
+    await until(
+      () => sink.lastSnapshot !== null && host !== null && shaderCanvas(host) !== null && shaderCanvas(host)?.getAttribute('aria-busy') !== 'true' && boundary.current !== null,
+      'the first shader frame',
+    );
     await nextFrame();
   },
 

@@ -52,11 +52,21 @@ function canvas(): HTMLCanvasElement {
   return found;
 }
 
+/** Until the renderer's frame is complete: a frame the GPU takes long over is drawn in pieces. */
+async function complete(): Promise<void> {
+  for (let i = 0; i < 6000; i++) {
+    if (host?.querySelector('canvas.qm-fractal-canvas[aria-busy="true"]') == null) return;
+    await nextFrame();
+  }
+  throw new Error('the renderer never completed its frame');
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 600; i++) {
     await nextFrame();
     if (sink.lastSnapshot !== null && host?.querySelector('canvas.qm-fractal-canvas') != null) {
       await nextFrame();
+      await complete();
       return;
     }
   }
@@ -101,6 +111,7 @@ const api: FractalRendererHarnessApi = {
     if (effects.view !== undefined) c.updateView(c.view.copyWith({ pan: { x: effects.view[0], y: effects.view[1] }, zoom: effects.view[2] }));
     await nextFrame();
     await nextFrame();
+    await complete();
   },
 
   counts() {
@@ -117,7 +128,8 @@ const api: FractalRendererHarnessApi = {
     };
   },
 
-  read() {
+  async read() {
+    await complete();
     const source = canvas();
     const copy = document.createElement('canvas');
     copy.width = source.width;
@@ -127,7 +139,7 @@ const api: FractalRendererHarnessApi = {
     return { width: copy.width, height: copy.height, pixels: [...context.getImageData(0, 0, copy.width, copy.height).data] };
   },
 
-  timeFrames(count) {
+  async timeFrames(count) {
     const c = controller!;
     // The renderer's own context: getContext answers the one it made.
     const gl = canvas().getContext('webgl2')!;
@@ -138,6 +150,8 @@ const api: FractalRendererHarnessApi = {
       const t0 = performance.now();
       // Far below a float's resolution in the shader: the same picture, but a new view for the controller.
       flushSync(() => c.updateView(start.copyWith({ pan: { x: start.pan.x + (i % 2 === 0 ? 1e-12 : 0), y: start.pan.y } })));
+      // A frame too dear for one submission is drawn in pieces: its time is until the last one is done.
+      while (canvas().getAttribute('aria-busy') === 'true') await new Promise((resolve) => setTimeout(resolve, 1));
       gl.finish();
       gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
       times.push(performance.now() - t0);

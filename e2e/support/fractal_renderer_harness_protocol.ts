@@ -50,8 +50,9 @@ export interface FractalRendererHarnessApi {
   mount(request: HarnessMountRequest): Promise<void>;
   setEffects(effects: HarnessEffects): Promise<void>;
   counts(): HarnessCounts;
-  read(): HarnessFrame;
-  /** Redraws `count` times (a pan change too small to see), each frame waited for on the GPU; milliseconds per frame. */
-  timeFrames(count: number): number[];
+  /** The canvas's picture once its frame is complete. */
+  read(): Promise<HarnessFrame>;
+  /** Redraws `count` times (a pan change too small to see), each frame waited for on the GPU, all its pieces; milliseconds per frame. */
+  timeFrames(count: number): Promise<number[]>;
   unmount(): void;
 }

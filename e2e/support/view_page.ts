@@ -49,11 +49,15 @@ export interface Frame {
   readonly pixels: number[];
 }
 
-/** The picture on the first canvas matching `selector`, copied through a 2D canvas; null when there is none. */
+/**
+ * The picture on the first canvas matching `selector`, copied through a 2D
+ * canvas; null when there is none, or while its frame is still being drawn
+ * in pieces (the canvas says so with aria-busy).
+ */
 export async function canvasFrame(page: Page, selector: string): Promise<Frame | null> {
   return page.evaluate((query) => {
     const canvas = document.querySelector<HTMLCanvasElement>(query);
-    if (canvas === null || canvas.width < 1 || canvas.height < 1) return null;
+    if (canvas === null || canvas.width < 1 || canvas.height < 1 || canvas.getAttribute('aria-busy') === 'true') return null;
     const copy = document.createElement('canvas');
     copy.width = canvas.width;
     copy.height = canvas.height;

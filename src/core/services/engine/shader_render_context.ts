@@ -6,6 +6,7 @@ import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../renderi
 import { installShaderImageServices } from '../rendering/shader_image_services';
 import { finishProgramLink, isProgramLinkDone, startProgramLink, type FragmentProgram } from './fragment_program';
 import { FragmentShader } from './fragment_shader';
+import { WebGlFence, type GpuFence } from './gpu_fence';
 import { RenderTarget, type TextureFilter } from './render_target';
 import { RgbaShaderImage } from './rgba_shader_image';
 import { GpuContextLostError, GpuOutOfMemoryError, WebGlUnavailableError } from './webgl_errors';
@@ -50,6 +51,20 @@ export interface DrawOptions {
   readonly blend?: DrawBlend;
   /** Clears the viewport to transparent black first (default true for `replace`, false otherwise). */
   readonly clear?: boolean;
+  /**
+   * Only this part of the viewport is drawn (and cleared), in device pixels
+   * with rows from the top; the rest keeps what it held. The picture is the
+   * same as without it: a frame drawn in such pieces equals one drawn whole.
+   */
+  readonly scissor?: PixelRect | null;
+}
+
+/** A rectangle of device pixels, rows from the top. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 interface Upload {
@@ -259,6 +274,14 @@ export class ShaderRenderContext {
 
     gl.bindFramebuffer(gl.FRAMEBUFFER, target === null ? null : target.framebuffer);
     gl.viewport(0, 0, viewport.width, viewport.height);
+    const scissor = options.scissor ?? null;
+    if (scissor !== null) {
+      gl.enable(gl.SCISSOR_TEST);
+      // GL counts rows from the bottom.
+      gl.scissor(scissor.x, viewport.height - scissor.y - scissor.height, scissor.width, scissor.height);
+    } else {
+      gl.disable(gl.SCISSOR_TEST);
+    }
     if (options.clear ?? blend === 'replace') {
       gl.clearColor(0, 0, 0, 0);
       gl.clear(gl.COLOR_BUFFER_BIT);
@@ -298,7 +321,21 @@ export class ShaderRenderContext {
     const count = vertices.length / FRACTAL_VERTEX_STRIDE_FLOATS;
     gl.drawArrays(options.mode === 'triangles' ? gl.TRIANGLES : gl.TRIANGLE_STRIP, 0, count);
     gl.bindVertexArray(null);
+    if (scissor !== null) gl.disable(gl.SCISSOR_TEST);
     return true;
+  }
+
+  /**
+   * A fence after everything drawn so far, sent on to the GPU at once; null
+   * while the context is lost or after disposal. Polling it never blocks.
+   */
+  insertFence(): GpuFence | null {
+    if (this.#disposed || this.isLost) return null;
+    const gl = this.gl;
+    const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    if (sync === null) return null;
+    gl.flush();
+    return new WebGlFence(gl, sync);
   }
 
   /**

@@ -87,9 +87,13 @@ export class FractalCanvas implements FractalFrameEffects {
 
   /** False only when the old canvas would draw exactly this frame. */
   shouldRepaint(old: FractalCanvas): boolean {
-    return !(
+    return !(old.time === this.time && this.isSameSceneAs(old));
+  }
+
+  /** Whether the old canvas draws the same scene, at most at another time. */
+  isSameSceneAs(old: FractalCanvas): boolean {
+    return (
       old.renderState === this.renderState &&
-      old.time === this.time &&
       old.shader === this.shader &&
       old.module.id === this.module.id &&
       old.glowEnabled === this.glowEnabled &&

@@ -10,6 +10,10 @@ import { buildMandelbrotDf2Module } from '../../../../core/modules/mandelbrot_df
 import { RendererPlanModuleResolver } from '../../policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../canvas/fractal_canvas';
 import { GlPaintCanvas } from '../canvas/gl_paint_canvas';
+import { paintInPieces } from '../canvas/paint_in_pieces';
+import { ProgressivePainter } from '../canvas/progressive_painter';
+import type { CostKey, TileCostModel } from '../canvas/tile_plan';
+import { sharedTileCosts } from '../canvas/shared_tile_costs';
 import { drawWithFluidWarp } from '../effects/fluid_warp_pass';
 import type { FluidWarpFilter } from '../effects/fluid_warp_filter';
 import { FractalRenderSnapshot, frameEffectsOf, type FractalRenderSnapshotSink } from './fractal_render_snapshot';
@@ -33,6 +37,8 @@ export interface FractalRendererModelOptions {
   readonly createContext?: (canvas: HTMLCanvasElement) => ShaderRenderContext;
   /** Device pixels per CSS pixel. */
   readonly pixelRatio?: () => number;
+  /** Measured GPU costs the frames are sized by; shared by every view of the page by default. */
+  readonly tileCosts?: TileCostModel;
 }
 
 /** What one shader frame is drawn from. */
@@ -65,6 +71,18 @@ function performanceClock(): number {
   return typeof performance === 'undefined' ? Date.now() : performance.now();
 }
 
+function later(callback: () => void, ms: number): { cancel(): void } {
+  const id = setTimeout(callback, ms);
+  return { cancel: () => clearTimeout(id) };
+}
+
+/** What a frame's GPU cost is looked up by: its shader and its iteration count. */
+function costKeyOf(module: FractalModule, renderState: { readonly params: ReadonlyMap<string, unknown> }): CostKey {
+  const iterations = renderState.params.get('iterations');
+  const work = typeof iterations === 'number' && Number.isFinite(iterations) && iterations >= 1 ? iterations : 1;
+  return { asset: module.shaderAsset, work };
+}
+
 /**
  * The state of one renderer view, apart from React: its GL context and
  * canvas (one per view, made when the shader path first needs them and
@@ -86,6 +104,8 @@ export class FractalRendererModel {
   readonly #isAutomatedTest: () => boolean;
   readonly #createContext: (canvas: HTMLCanvasElement) => ShaderRenderContext;
   readonly #pixelRatio: () => number;
+  readonly #tileCosts: TileCostModel;
+  #painter: ProgressivePainter | null = null;
 
   #canvas: HTMLCanvasElement | null = null;
   #context: ShaderRenderContext | null = null;
@@ -109,6 +129,7 @@ export class FractalRendererModel {
     this.#isAutomatedTest = options.isAutomatedTest ?? (() => RuntimeModeService.bindingLooksLikeTest());
     this.#createContext = options.createContext ?? ((canvas) => ShaderRenderContext.create(canvas, { preserveDrawingBuffer: true }));
     this.#pixelRatio = options.pixelRatio ?? browserPixelRatio;
+    this.#tileCosts = options.tileCosts ?? sharedTileCosts;
     this.animation = new RendererAnimation(this.#frames);
   }
 
@@ -181,6 +202,7 @@ export class FractalRendererModel {
     if (this.#contextError !== null) return null;
     const canvas = document.createElement('canvas');
     canvas.className = 'qm-fractal-canvas';
+    canvas.setAttribute('aria-busy', 'false');
     let context: ShaderRenderContext;
     try {
       context = this.#createContext(canvas);
@@ -190,6 +212,15 @@ export class FractalRendererModel {
     }
     this.#canvas = canvas;
     this.#context = context;
+    this.#painter?.dispose();
+    this.#painter = new ProgressivePainter({
+      insertFence: () => context.insertFence(),
+      now: this.clock,
+      later,
+      costs: this.#tileCosts,
+      // Said on the canvas, for assistive technology and for anything that reads the picture.
+      busyChanged: (busy) => canvas.setAttribute('aria-busy', String(busy)),
+    });
     const isMounted = () => this.isMounted;
     this.#loader = new ShaderProgramLoader(rendererShaderCachesFor(context), {
       get mounted() {
@@ -262,11 +293,18 @@ export class FractalRendererModel {
     });
   }
 
+  /** Whether a frame is still being drawn in pieces, or waits for the GPU (diagnostics and tests). */
+  get isPainting(): boolean {
+    return this.#painter?.isBusy ?? false;
+  }
+
   /**
    * Draws one shader frame: the render state with this frame's colour
    * scheme, the snapshot, then the canvas through the fluid warp. A frame
    * identical to the last one painted on the same surface is not painted
-   * again. Returns whether it painted.
+   * again. A frame the GPU would take long over is drawn in pieces over the
+   * following frames (see `ProgressivePainter`). Returns whether it
+   * painted or started painting.
    */
   drawFrame(request: ShaderFrameRequest): boolean {
     const { build, controller } = request;
@@ -302,10 +340,25 @@ export class FractalRendererModel {
     const surface = `${String(viewport.width)}x${String(viewport.height)}@${String(context.generation)}:${warped}`;
     const last = this.#lastPainted;
     if (request.filter === null && last !== null && last.surface === surface && !canvas.shouldRepaint(last.canvas)) return false;
-    context.resizeCanvas(viewport.width, viewport.height);
-    drawWithFluidWarp(context, request.filter, viewport, (target) => {
-      canvas.paint(new GlPaintCanvas(context, target, viewport, size), size);
-    });
+    const painter = this.#painter;
+    if (painter === null) return false;
+    const restart = last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas);
+    const filter = request.filter;
+    painter.submit(
+      {
+        costKey: costKeyOf(build.module, renderState),
+        width: viewport.width,
+        height: viewport.height,
+        begin: () => context.resizeCanvas(viewport.width, viewport.height),
+        paint: (rect, lastPiece) => {
+          drawWithFluidWarp(context, filter, viewport, (target) => {
+            const piece = rect === null ? null : { rect, last: lastPiece };
+            canvas.paint(new GlPaintCanvas(context, target, viewport, size, piece), size);
+          });
+        },
+      },
+      restart,
+    );
     this.#lastPainted = { canvas, surface };
     return true;
   }
@@ -335,7 +388,22 @@ export class FractalRendererModel {
         time: snapshot.time,
         shader: loader.currentFragmentShader(program),
       });
-      canvas.paint(new GlPaintCanvas(context, target, { width: target.width, height: target.height }, size), size);
+      const viewport = { width: target.width, height: target.height };
+      // In pieces too: the read below then finds the GPU idle instead of blocking the page for the whole frame.
+      await paintInPieces(
+        { insertFence: () => context.insertFence(), now: this.clock, later, costs: this.#tileCosts },
+        costKeyOf(snapshot.module, snapshot.renderState),
+        viewport,
+        (rect, last) => canvas.paint(new GlPaintCanvas(context, target, viewport, size, rect === null ? null : { rect, last }), size),
+        () => this.#disposed || !context.isCurrent(target),
+      );
+      if (this.#disposed || !context.isCurrent(target)) throw new StateError('The shader view went away during the capture');
+      if (canvas.glowEnabled) {
+        // The glow layer is shared with the live frame, which must draw its own again.
+        this.#lastPainted = null;
+        this.#painter?.cancel();
+        this.#rebuild();
+      }
       return { width: target.width, height: target.height, rgba: unpremultiplyRgba(context.readPixels(target)) };
     } finally {
       target.dispose();
@@ -348,6 +416,9 @@ export class FractalRendererModel {
     this.#disposed = true;
     this.#mounted = false;
     this.animation.dispose();
+    // First: nothing more goes to the GPU, and nothing waits for what is there.
+    this.#painter?.dispose();
+    this.#painter = null;
     this.#loader?.dispose();
     this.#loader = null;
     this.#lastPainted = null;

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { PixelRect } from '../../../../core/services/engine/shader_render_context';
+import { ProgressivePainter, type PaintJob } from './progressive_painter';
+import { TileCostModel, defaultTileBudget } from './tile_plan';
+
+/** A GPU whose fences signal when the test says so, and a clock and timers stepped by hand. */
+function rig(costs = new TileCostModel()) {
+  let now = 0;
+  const fences: { signalled: boolean; disposed: boolean }[] = [];
+  const timers: { at: number; callback: () => void; cancelled: boolean }[] = [];
+  const painter = new ProgressivePainter({
+    insertFence: () => {
+      const fence = { signalled: false, disposed: false };
+      fences.push(fence);
+      return { isSignalled: () => fence.signalled, dispose: () => void (fence.disposed = true) };
+    },
+    now: () => now,
+    later: (callback, ms) => {
+      const timer = { at: now + ms, callback, cancelled: false };
+      timers.push(timer);
+      return { cancel: () => void (timer.cancelled = true) };
+    },
+    costs,
+  });
+  const advance = (ms: number) => {
+    now += ms;
+    for (;;) {
+      const due = timers.find((timer) => !timer.cancelled && timer.at <= now);
+      if (due === undefined) break;
+      due.cancelled = true;
+      due.callback();
+    }
+  };
+  /** The GPU finishes the submission in flight after `ms`. */
+  const gpuDone = (ms: number) => {
+    now += ms;
+    const fence = fences.at(-1);
+    if (fence !== undefined) fence.signalled = true;
+    advance(0);
+    advance(4);
+  };
+  return { painter, fences, costs, advance, gpuDone };
+}
+
+function job(name: string, width: number, height: number, painted: { name: string; rect: PixelRect | null; last: boolean }[]): PaintJob {
+  return {
+    costKey: { asset: 'heavy', work: 100 },
+    width,
+    height,
+    begin: () => {},
+    paint: (rect, last) => painted.push({ name, rect, last }),
+  };
+}
+
+describe('ProgressivePainter', () => {
+  it('probes a shader never measured, then sizes the pieces from the measured cost until the frame is complete', () => {
+    const { painter, gpuDone } = rig();
+    const painted: { name: string; rect: PixelRect | null; last: boolean }[] = [];
+    painter.submit(job('a', 400, 300, painted), true);
+    expect(painted).toHaveLength(1);
+    expect(painted[0]!.rect!.width * painted[0]!.rect!.height).toBe(defaultTileBudget.probePixels);
+    // 0.01 ms per pixel: the budget holds 3,000 pixels.
+    gpuDone(defaultTileBudget.probePixels * 0.01);
+    const second = painted[1]!.rect!;
+    expect(second.width * second.height).toBeLessThanOrEqual(defaultTileBudget.targetMs / 0.01);
+    expect(second.width * second.height).toBeGreaterThan(defaultTileBudget.probePixels);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 1000) gpuDone((painted.at(-1)!.rect!.width * painted.at(-1)!.rect!.height) * 0.01);
+    expect(painter.isBusy).toBe(false);
+    expect(painted.at(-1)!.last).toBe(true);
+    expect(painted.slice(0, -1).every((piece) => !piece.last)).toBe(true);
+    const covered = painted.reduce((sum, piece) => sum + piece.rect!.width * piece.rect!.height, 0);
+    expect(covered).toBe(400 * 300);
+  });
+
+  it('submits nothing while the last fence is pending, however much time passes or how many frames arrive', () => {
+    const { painter, advance, gpuDone } = rig();
+    const painted: { name: string; rect: PixelRect | null; last: boolean }[] = [];
+    painter.submit(job('a', 200, 200, painted), true);
+    advance(10_000);
+    painter.submit(job('b', 200, 200, painted), true);
+    painter.submit(job('c', 200, 200, painted), false);
+    expect(painted).toHaveLength(1);
+    gpuDone(1);
+    expect(painted).toHaveLength(2);
+  });
+
+  it('restarts on a scene change, and lets a frame that differs only in time wait for the one in progress', () => {
+    const { painter, gpuDone } = rig();
+    const painted: { name: string; rect: PixelRect | null; last: boolean }[] = [];
+    painter.submit(job('a', 300, 300, painted), true);
+    gpuDone(100);
+    painter.submit(job('later', 300, 300, painted), false);
+    gpuDone(100);
+    expect(painted.at(-1)!.name).toBe('a');
+    painter.submit(job('moved', 300, 300, painted), true);
+    gpuDone(100);
+    expect(painted.at(-1)!.name).toBe('moved');
+    expect(painted.at(-1)!.rect!.y).toBe(0);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) gpuDone(5);
+    expect(painted.some((piece) => piece.name === 'later')).toBe(false);
+  });
+
+  it('draws a frame whose measured cost fits the budget whole, at once', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 10_000, 1);
+    const { painter } = rig(costs);
+    const painted: { name: string; rect: PixelRect | null; last: boolean }[] = [];
+    painter.submit(job('light', 100, 100, painted), true);
+    expect(painted).toEqual([{ name: 'light', rect: null, last: true }]);
+  });
+
+  it('after dispose submits nothing more and lets go of the pending fence without waiting for it', () => {
+    const { painter, fences, gpuDone } = rig();
+    const painted: { name: string; rect: PixelRect | null; last: boolean }[] = [];
+    painter.submit(job('a', 300, 300, painted), true);
+    painter.dispose();
+    expect(fences[0]!.disposed).toBe(true);
+    gpuDone(5);
+    painter.submit(job('b', 300, 300, painted), true);
+    expect(painted).toHaveLength(1);
+    expect(painter.isBusy).toBe(false);
+  });
+});
+
+describe('ProgressivePainter busy reports', () => {
+  it('says busy while a frame is drawn in pieces and not busy once its last piece is sent', () => {
+    let now = 0;
+    const reports: boolean[] = [];
+    const timers: (() => void)[] = [];
+    const painter = new ProgressivePainter({
+      insertFence: () => ({ isSignalled: () => true, dispose: () => {} }),
+      now: () => now,
+      later: (callback) => {
+        timers.push(callback);
+        return { cancel: () => {} };
+      },
+      busyChanged: (busy) => reports.push(busy),
+    });
+    painter.submit({ costKey: { asset: 'x', work: 1 }, width: 64, height: 64, begin: () => {}, paint: () => {} }, true);
+    expect(reports).toEqual([true]);
+    for (let guard = 0; timers.length > 0 && guard < 1000; guard++) {
+      now += 1;
+      timers.shift()!();
+    }
+    expect(reports).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { TileCostModel, TileCursor, defaultTileBudget, nextPiecePixels, takePiece } from './tile_plan';
+
+describe('TileCursor', () => {
+  it.each([
+    ['small pieces on a wide picture', 100, 37, 64],
+    ['pieces as wide as the picture', 100, 37, 100 * 20],
+    ['one piece larger than the picture', 7, 5, 1000],
+    ['one-pixel pieces', 3, 2, 1],
+  ])('%s cover every pixel exactly once', (_, width, height, pixels) => {
+    const cursor = new TileCursor(width, height);
+    const hits = new Uint8Array(width * height);
+    let guard = 0;
+    while (!cursor.isDone && guard++ < 100_000) {
+      const rect = cursor.next(pixels)!;
+      expect(rect.width * rect.height).toBeLessThanOrEqual(Math.max(pixels, 1));
+      for (let y = rect.y; y < rect.y + rect.height; y++) for (let x = rect.x; x < rect.x + rect.width; x++) hits[y * width + x]!++;
+    }
+    expect([...hits].every((count) => count === 1)).toBe(true);
+    expect(cursor.next(pixels)).toBeNull();
+  });
+
+  it('keeps covering exactly once when the piece size changes between pieces', () => {
+    const cursor = new TileCursor(50, 40);
+    const hits = new Uint8Array(50 * 40);
+    const sizes = [16, 300, 5, 2000, 64];
+    let i = 0;
+    while (!cursor.isDone) {
+      const rect = cursor.next(sizes[i++ % sizes.length]!)!;
+      for (let y = rect.y; y < rect.y + rect.height; y++) for (let x = rect.x; x < rect.x + rect.width; x++) hits[y * 50 + x]!++;
+    }
+    expect([...hits].every((count) => count === 1)).toBe(true);
+  });
+
+  it('goes from the top down', () => {
+    const cursor = new TileCursor(10, 10);
+    const first = cursor.next(20)!;
+    const second = cursor.next(20)!;
+    expect(first.y).toBe(0);
+    expect(second.y).toBeGreaterThanOrEqual(first.y);
+  });
+});
+
+describe('piece sizes from measured costs', () => {
+  const budget = defaultTileBudget;
+
+  it('starts a shader never measured with the probe', () => {
+    expect(nextPiecePixels(null, null)).toBe(budget.probePixels);
+  });
+
+  it('sizes a piece to the budget at the measured cost, growing at most by the growth limit', () => {
+    const msPerPixel = 0.001;
+    expect(nextPiecePixels(msPerPixel, null)).toBe(Math.floor(budget.targetMs / msPerPixel));
+    expect(nextPiecePixels(msPerPixel, 1000)).toBe(1000 * budget.maxGrowth);
+    expect(nextPiecePixels(1, 1000)).toBe(budget.minPixels);
+  });
+
+  it('draws a frame whole only when its estimate fits the budget', () => {
+    const cheap = takePiece(new TileCursor(100, 100), budget.targetMs / 10_000 / 2, null);
+    expect(cheap).toEqual({ rect: null, pixels: 10_000, measured: true });
+    const dear = takePiece(new TileCursor(100, 100), (budget.targetMs / 10_000) * 2, null);
+    expect(dear.rect).not.toBeNull();
+    expect(dear.pixels).toBeLessThan(10_000);
+  });
+
+  it('keeps estimates per shader and work, scaling from the nearest work measured', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'a', work: 100 }, 1000, 10);
+    costs.record({ asset: 'a', work: 1000 }, 1000, 50);
+    expect(costs.msPerPixel({ asset: 'a', work: 100 })).toBeCloseTo(0.01);
+    expect(costs.msPerPixel({ asset: 'a', work: 5000 })).toBeCloseTo(0.25);
+    expect(costs.msPerPixel({ asset: 'a', work: 120 })).toBeCloseTo(0.012);
+    expect(costs.msPerPixel({ asset: 'b', work: 100 })).toBeNull();
+    costs.record({ asset: 'a', work: 100 }, 1000, 30);
+    expect(costs.msPerPixel({ asset: 'a', work: 100 })).toBeCloseTo(0.03);
+  });
+});
