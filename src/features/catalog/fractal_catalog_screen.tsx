@@ -150,7 +150,8 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
   const lastScrollTop = useRef(0);
   const measure = useCallback(() => {
     const element = scrollRef.current;
-    if (element === null) return;
+    // A page under the viewer is not rendered: keeping the last layout keeps its tiles mounted for the way back.
+    if (element === null || element.getClientRects().length === 0) return;
     const next = { scrollTop: element.scrollTop, width: element.clientWidth, height: element.clientHeight };
     knownOffset.current = next.scrollTop;
     // On short landscape screens the bar scrolls away and comes back as soon as the user scrolls up.
