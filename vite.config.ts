@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { isPrecached } from './src/app/sw_precache';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -54,7 +55,7 @@ function serviceWorker(): Plugin {
       for (const name of files) hash.update(name).update(contents.get(name)!);
       const source = template
         .replace("'__QM_VERSION__'", JSON.stringify(`${packageVersion}-${hash.digest('hex').slice(0, 12)}`))
-        .replace('__QM_PRECACHE__', JSON.stringify(files));
+        .replace('__QM_PRECACHE__', JSON.stringify(files.filter(isPrecached)));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };
