@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { isPrecached } from './src/app/sw_precache';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -28,6 +27,13 @@ function filesUnder(folder: string): string[] {
   return entries.flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
   );
+}
+
+// The shipped catalog thumbnails (a thousand small files) are cached as the
+// catalog first shows them, not at install; their list is, so the catalog
+// knows them offline.
+function isPrecached(path: string): boolean {
+  return !path.startsWith('assets/catalog_thumbs/') || path === 'assets/catalog_thumbs/index.json';
 }
 
 // Writes sw.js from its template with every file of the build (bundle and
