@@ -17,7 +17,7 @@
  * keeps what it has; the next run goes on from there. Rebuild after a run
  * so that dist/ carries the new files.
  */
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { preview } from 'vite';
@@ -145,6 +145,13 @@ async function openCatalog(context: BrowserContext, baseUrl: string, served: str
   await page.route(`${baseUrl}/${assetFolder}index.json`, (route) =>
     route.fulfill({ contentType: 'application/json', body: served }),
   );
+  // The kept pictures come from the folder this script writes, which the build may not have copied yet.
+  await page.route(`${baseUrl}/${assetFolder}*.webp`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(`/${assetFolder}`.length);
+    const file = join(outFolder, name);
+    if (!isSafeAssetId(name) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ contentType: 'image/webp', body: readFileSync(file) });
+  });
   await page.goto(baseUrl);
   await page.locator('.qm-catalog-scroll').waitFor({ timeout: 60_000 });
   await page.locator('[data-catalog-thumbnail]').first().waitFor({ timeout: 60_000 });
@@ -262,7 +269,8 @@ async function main(): Promise<void> {
       continue;
     }
     const keep = keptById.get(catalogId);
-    if (tile.shows === 'asset' && keep !== undefined && keep.stamp === tile.stamp) {
+    // Still the tile's recipe: kept, whether or not its picture had loaded when the screen was left.
+    if (keep !== undefined && keep.stamp === tile.stamp) {
       records.set(catalogId, keep);
       continue;
     }
