@@ -29,6 +29,13 @@ function filesUnder(folder: string): string[] {
   );
 }
 
+// The shipped catalog thumbnails (a thousand small files) are cached as the
+// catalog first shows them, not at install; their list is, so the catalog
+// knows them offline.
+function isPrecached(path: string): boolean {
+  return !path.startsWith('assets/catalog_thumbs/') || path === 'assets/catalog_thumbs/index.json';
+}
+
 // Writes sw.js from its template with every file of the build (bundle and
 // public folder) and a version taken from their contents, so each new build
 // installs a new worker and cache.
@@ -54,7 +61,7 @@ function serviceWorker(): Plugin {
       for (const name of files) hash.update(name).update(contents.get(name)!);
       const source = template
         .replace("'__QM_VERSION__'", JSON.stringify(`${packageVersion}-${hash.digest('hex').slice(0, 12)}`))
-        .replace('__QM_PRECACHE__', JSON.stringify(files));
+        .replace('__QM_PRECACHE__', JSON.stringify(files.filter(isPrecached)));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

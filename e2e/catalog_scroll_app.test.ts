@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './chromium';
 import { countWebGlContexts, webGlContextCount } from './support/catalog_thumbnail_grid';
+import { withoutShippedThumbnails } from './support/shipped_thumbnail_list';
 
 let browser: Browser;
 
@@ -40,6 +41,7 @@ describe('the catalog grid of the built app', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await countWebGlContexts(page);
     await page.addInitScript({ content: liveViewWatch });
+    await withoutShippedThumbnails(page);
     await page.goto(inject('baseUrl'));
     await page.locator('.qm-catalog-scroll').waitFor({ timeout: 30_000 });
     await page.locator('[data-catalog-thumbnail]').first().waitFor({ timeout: 30_000 });

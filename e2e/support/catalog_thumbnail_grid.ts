@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { bundleHarnessEntry } from './bundle_harness_entry';
+import { withoutShippedThumbnails } from './shipped_thumbnail_list';
 import type { CatalogThumbnailGridApi, CatalogThumbnailGridStats, CatalogThumbnailTileState } from './catalog_thumbnail_grid_protocol';
 
 /**
@@ -54,6 +55,8 @@ export async function openCatalogThumbnailGrid(
   errors: string[] = [],
 ): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));
+  // The grid is there to draw live; the shipped pictures would stand in for most tiles.
+  await withoutShippedThumbnails(page);
   const url = `${baseUrl}${path}`;
   if (path !== HARNESS_PATH) {
     await page.goto(url);

@@ -3,7 +3,8 @@ const VERSION = '__QM_VERSION__';
 const PRECACHE = __QM_PRECACHE__;
 const CACHE = `quillmere-${VERSION}`;
 
-// Every file of the build is cached on install, so the app works offline after the first visit.
+// The build's files are cached on install, so the app works offline after the first visit; the shipped
+// catalog thumbnails are left out of the list and cached below as the catalog first shows each.
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) => cache.addAll(PRECACHE.map((path) => new Request(path, { cache: 'reload' })))),
@@ -35,6 +36,7 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
+  // Cache first, then the network, keeping what it gives (so each thumbnail is stored when first shown).
   // The server varies its answers by Origin; the built files are the same for every requester.
   event.respondWith(
     caches.open(CACHE).then((cache) =>

@@ -1,4 +1,14 @@
+import type { FractalModule } from '../../../core/modules/fractal_module';
+import { CatalogThumbnailCache, CatalogThumbnailLayout } from './catalog_thumbnail_cache';
+
 export const catalogThumbnailAssetFolder = 'assets/catalog_thumbs/';
+/** Shipped pictures are small WebP files: a PNG of the same picture is five to ten times larger. */
+export const catalogThumbnailAssetExtension = '.webp';
+/** The list of shipped pictures, beside them. */
+export const catalogThumbnailIndexPath = `${catalogThumbnailAssetFolder}index.json`;
+
+// Asset ids become file names: nothing but a plain name is ever let through.
+const safeAssetId = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
 
 /** Which shipped picture a catalog id uses. */
 export class CatalogThumbnailPlan {
@@ -9,7 +19,7 @@ export class CatalogThumbnailPlan {
   }
 
   get assetPath(): string {
-    return `${catalogThumbnailAssetFolder}${this.assetId}.png`;
+    return `${catalogThumbnailAssetFolder}${this.assetId}${catalogThumbnailAssetExtension}`;
   }
 }
 
@@ -19,10 +29,37 @@ export function assetIdForCatalogId(catalogId: string): string {
   return id.startsWith('life_like_b') ? 'maze_ca' : id;
 }
 
+/**
+ * What a shipped picture was rendered from: the live render's signature at
+ * one fixed layout, as the layout does not change the recipe. A picture
+ * whose stamp differs from the module's current one is stale.
+ */
+export function shippedThumbnailStamp(catalogId: string, module: FractalModule): string {
+  return CatalogThumbnailCache.renderSignatureForModule(catalogId, module, CatalogThumbnailLayout.square);
+}
+
+/** One entry of the shipped list: the picture's asset path and the stamp it was rendered at. */
+export interface ShippedThumbnailEntry {
+  readonly path: string;
+  readonly stamp: string;
+}
+
+/** Asset id to stamp, for the shipped list. */
+export type ShippedThumbnails = ReadonlyMap<string, string>;
+
+export type ShippedThumbnailState = 'fresh' | 'stale' | 'missing';
+
+/** Whether the shipped list has this catalog id's picture at its current recipe. */
+export function shippedThumbnailState(shipped: ShippedThumbnails, catalogId: string, stamp: string): ShippedThumbnailState {
+  const known = shipped.get(assetIdForCatalogId(catalogId));
+  if (known === undefined) return 'missing';
+  return known === stamp ? 'fresh' : 'stale';
+}
+
 export interface CatalogThumbnailLoadState {
   /** The asset list is known, or reading it failed. */
   readonly manifestResolved: boolean;
-  /** The list holds the plan's asset; false when reading failed. */
+  /** The list holds the plan's asset at the tile's stamp; false when reading failed. */
   readonly hasAsset: boolean;
   readonly imageLoaded: boolean;
   readonly imageFailed: boolean;
@@ -36,16 +73,17 @@ export class CatalogThumbnailAvailability {
   ) {}
 
   static fromCatalogId(
-    assetIds: ReadonlySet<string> | null,
+    shipped: ShippedThumbnails | null,
     catalogId: string,
+    stamp: string,
     imageFailed: boolean,
     imageLoaded: boolean,
     manifestFailed: boolean,
   ): CatalogThumbnailAvailability {
     const plan = new CatalogThumbnailPlan(catalogId);
     return new CatalogThumbnailAvailability(plan, {
-      manifestResolved: assetIds !== null || manifestFailed,
-      hasAsset: !manifestFailed && assetIds !== null && assetIds.has(plan.assetId),
+      manifestResolved: shipped !== null || manifestFailed,
+      hasAsset: !manifestFailed && shipped !== null && shippedThumbnailState(shipped, catalogId, stamp) === 'fresh',
       imageLoaded,
       imageFailed,
     });
@@ -70,30 +108,48 @@ export class CatalogThumbnailAvailability {
   }
 }
 
-/** Asset ids among the manifest's paths: PNG files under the thumbnail folder, by file name without ".png". */
-export function catalogThumbnailAssetIds(paths: Iterable<string>): Set<string> {
-  const ids = new Set<string>();
-  for (const path of paths) {
-    if (!path.startsWith(catalogThumbnailAssetFolder) || !path.endsWith('.png')) continue;
-    const file = path.slice(path.lastIndexOf('/') + 1);
-    const name = file.slice(0, -'.png'.length);
-    if (name !== '') ids.add(name);
+/**
+ * The shipped list's pictures by asset id: entries whose path is a picture
+ * file directly in the thumbnail folder, named by a plain asset id.
+ */
+export function shippedThumbnailStamps(entries: Iterable<ShippedThumbnailEntry>): Map<string, string> {
+  const stamps = new Map<string, string>();
+  for (const entry of entries) {
+    const { path, stamp } = entry;
+    if (typeof path !== 'string' || typeof stamp !== 'string' || stamp === '') continue;
+    if (!path.startsWith(catalogThumbnailAssetFolder) || !path.endsWith(catalogThumbnailAssetExtension)) continue;
+    const name = path.slice(catalogThumbnailAssetFolder.length, -catalogThumbnailAssetExtension.length);
+    if (safeAssetId.test(name)) stamps.set(name, stamp);
   }
-  return ids;
+  return stamps;
 }
 
-let assetIdsOnce: Promise<Set<string>> | null = null;
+/** The entries of the shipped list's file; anything malformed is left out. */
+export function parseShippedThumbnailIndex(json: unknown): ShippedThumbnailEntry[] {
+  if (typeof json !== 'object' || json === null) return [];
+  const files = (json as { files?: unknown }).files;
+  if (!Array.isArray(files)) return [];
+  const entries: ShippedThumbnailEntry[] = [];
+  for (const file of files as unknown[]) {
+    if (typeof file !== 'object' || file === null) continue;
+    const { path, stamp } = file as { path?: unknown; stamp?: unknown };
+    if (typeof path === 'string' && typeof stamp === 'string') entries.push({ path, stamp });
+  }
+  return entries;
+}
+
+let shippedOnce: Promise<Map<string, string>> | null = null;
 
 /**
- * The shipped thumbnail ids, reading the manifest once per process (a failed
- * read stays failed, as the manifest cannot change while the app runs).
+ * The shipped pictures, reading the list once per process (a failed read
+ * stays failed, as the list cannot change while the app runs).
  */
-export function loadCatalogThumbnailAssetIds(readManifest: () => Promise<Iterable<string>>): Promise<Set<string>> {
-  assetIdsOnce ??= readManifest().then(catalogThumbnailAssetIds);
-  return assetIdsOnce;
+export function loadShippedThumbnails(readList: () => Promise<Iterable<ShippedThumbnailEntry>>): Promise<Map<string, string>> {
+  shippedOnce ??= readList().then(shippedThumbnailStamps);
+  return shippedOnce;
 }
 
-/** Forgets the kept manifest result; only tests need a second read. */
-export function resetCatalogThumbnailAssetIds(): void {
-  assetIdsOnce = null;
+/** Forgets the kept list; only tests need a second read. */
+export function resetShippedThumbnails(): void {
+  shippedOnce = null;
 }

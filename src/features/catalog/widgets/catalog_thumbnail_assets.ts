@@ -1,21 +1,34 @@
-import { loadCatalogThumbnailAssetIds } from '../data/catalog_thumbnail_plan';
+import { RuntimeModeService } from '../../../core/services/platform/runtime_mode_service';
+import {
+  catalogThumbnailIndexPath,
+  loadShippedThumbnails,
+  parseShippedThumbnailIndex,
+  type ShippedThumbnailEntry,
+} from '../data/catalog_thumbnail_plan';
 
 /**
- * The asset manifest's thumbnail entries: every file shipped under
- * "public/assets/catalog_thumbs/", listed by its asset path. The app ships
- * none yet, so the list is empty and each thumbnail goes straight from the
- * caches to its live render; a picture added there must be added here too.
+ * The shipped thumbnail list, "assets/catalog_thumbs/index.json", written
+ * with the pictures by scripts/render_catalog_thumbnails.ts. It is fetched
+ * rather than bundled so that the first screen's script stays small.
  */
-export const shippedCatalogThumbnailAssets: readonly string[] = Object.freeze([]);
-
-let manifestReader: () => Promise<Iterable<string>> = () => Promise.resolve(shippedCatalogThumbnailAssets);
-
-/** The shipped thumbnail ids, read once per process. */
-export function catalogThumbnailAssetIds(): Promise<Set<string>> {
-  return loadCatalogThumbnailAssetIds(() => manifestReader());
+async function readShippedIndex(): Promise<ShippedThumbnailEntry[]> {
+  const response = await fetch(new URL(catalogThumbnailIndexPath, document.baseURI));
+  if (!response.ok) throw new Error(`thumbnail list: HTTP ${String(response.status)}`);
+  return parseShippedThumbnailIndex(await response.json());
 }
 
-/** Lets tests hand another manifest (call `resetCatalogThumbnailAssetIds` as well). */
-export function setCatalogThumbnailManifestReader(reader: (() => Promise<Iterable<string>>) | null): void {
-  manifestReader = reader ?? (() => Promise.resolve(shippedCatalogThumbnailAssets));
+// Unit tests run without the served files: they start from an empty list.
+const defaultReader = (): Promise<Iterable<ShippedThumbnailEntry>> =>
+  typeof document === 'undefined' || RuntimeModeService.bindingLooksLikeTest() ? Promise.resolve([]) : readShippedIndex();
+
+let listReader: () => Promise<Iterable<ShippedThumbnailEntry>> = defaultReader;
+
+/** The shipped pictures by asset id with their stamps, read once per process. */
+export function shippedCatalogThumbnails(): Promise<Map<string, string>> {
+  return loadShippedThumbnails(() => listReader());
+}
+
+/** Lets tests hand another list (call `resetShippedThumbnails` as well). */
+export function setCatalogThumbnailManifestReader(reader: (() => Promise<Iterable<ShippedThumbnailEntry>>) | null): void {
+  listReader = reader ?? defaultReader;
 }

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInDom, type RenderedInDom } from '../../../core/widgets/testing/render_in_dom';
 import { CatalogThumbnailCache, CatalogThumbnailLayout } from '../data/catalog_thumbnail_cache';
-import { resetCatalogThumbnailAssetIds } from '../data/catalog_thumbnail_plan';
+import { resetShippedThumbnails, shippedThumbnailStamp, type ShippedThumbnailEntry } from '../data/catalog_thumbnail_plan';
 import { CatalogThumbnailRenderGate } from '../data/catalog_thumbnail_render_gate';
 import { CatalogThumbnailTelemetry } from '../data/catalog_thumbnail_telemetry';
 import { catalogModule } from '../data/testing/catalog_fixtures';
@@ -42,7 +42,7 @@ let shimmer: GlobalShimmerController;
 
 beforeEach(() => {
   CatalogThumbnailCache.reset();
-  resetCatalogThumbnailAssetIds();
+  resetShippedThumbnails();
   setCatalogThumbnailManifestReader(null);
   PreviewThumbnail.resetForTests();
   CatalogThumbnailTelemetry.instance.beginSession();
@@ -56,7 +56,7 @@ afterEach(() => {
   CatalogThumbnailRuntimeMode.setUnderTestHarness(null);
   CatalogThumbnailCache.reset();
   setCatalogThumbnailManifestReader(null);
-  resetCatalogThumbnailAssetIds();
+  resetShippedThumbnails();
 });
 
 function mount(showApproximateBadge = false) {
@@ -139,18 +139,18 @@ describe('PreviewThumbnail sources', () => {
 
   it('shows the skeleton until the asset list arrives, then the shipped asset', async () => {
     CatalogThumbnailRuntimeMode.setUnderTestHarness(true);
-    let deliver: (paths: string[]) => void = () => {};
+    let deliver: (entries: ShippedThumbnailEntry[]) => void = () => {};
     setCatalogThumbnailManifestReader(() => new Promise((resolve) => (deliver = resolve)));
     const { root, shows } = mount();
     await settle();
     expect(shows()).toBe('skeleton');
     expect(root().querySelector('[data-testid="thumbnailShimmer"]')).not.toBeNull();
     await act(async () => {
-      deliver(['assets/catalog_thumbs/demo_brot.png']);
+      deliver([{ path: 'assets/catalog_thumbs/demo_brot.webp', stamp: shippedThumbnailStamp(catalogId, module) }]);
       await Promise.resolve();
     });
     const image = root().querySelector('img')!;
-    expect(image.getAttribute('src')).toBe('assets/catalog_thumbs/demo_brot.png');
+    expect(image.getAttribute('src')).toBe('assets/catalog_thumbs/demo_brot.webp');
     expect(shows()).toBe('skeleton');
     // A failed asset turns the tile to its gradient.
     await act(async () => {
@@ -158,6 +158,16 @@ describe('PreviewThumbnail sources', () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
     await vi.waitFor(() => expect(shows()).toBe('gradient'));
+  });
+
+  it('never loads a shipped picture rendered from another recipe', async () => {
+    CatalogThumbnailRuntimeMode.setUnderTestHarness(true);
+    setCatalogThumbnailManifestReader(() => Promise.resolve([{ path: 'assets/catalog_thumbs/demo_brot.webp', stamp: `${catalogId}-0` }]));
+    const { root, shows } = mount();
+    await settle();
+    await settle();
+    expect(shows()).toBe('gradient');
+    expect(root().querySelector('img')).toBeNull();
   });
 
   it('drops a cached picture that cannot be decoded from both caches', async () => {

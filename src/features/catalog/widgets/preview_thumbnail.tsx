@@ -5,10 +5,10 @@ import { realTimers } from '../../../core/platform/timers';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { pick } from '../../../l10n/l10n';
 import { CatalogThumbnailCache, type CatalogThumbnailLayout } from '../data/catalog_thumbnail_cache';
-import { CatalogThumbnailAvailability } from '../data/catalog_thumbnail_plan';
+import { CatalogThumbnailAvailability, shippedThumbnailStamp, type ShippedThumbnails } from '../data/catalog_thumbnail_plan';
 import { CatalogThumbnailTelemetry } from '../data/catalog_thumbnail_telemetry';
 import type { GlobalShimmerController } from '../data/thumbnail_shimmer';
-import { catalogThumbnailAssetIds } from './catalog_thumbnail_assets';
+import { shippedCatalogThumbnails } from './catalog_thumbnail_assets';
 import { RuntimePreviewThumbnail } from './runtime_preview_thumbnail';
 import { thumbnailDrawsOnGpu } from './shared_thumbnail_drawer';
 import { GradientFallback, ShimmerSkeleton } from './thumbnail_placeholders';
@@ -28,13 +28,13 @@ export interface PreviewThumbnailProps {
   readonly shimmer: GlobalShimmerController;
 }
 
-// The shipped asset ids once known this catalog session; thumbnails built later have them at once.
-let keptAssetIds: ReadonlySet<string> | null = null;
+// The shipped pictures once known this catalog session; thumbnails built later have them at once.
+let keptAssetIds: ShippedThumbnails | null = null;
 let keptManifestFailed = false;
 let assetListListeners = new Set<() => void>();
 
 function requestAssetList(): void {
-  catalogThumbnailAssetIds().then(
+  shippedCatalogThumbnails().then(
     (ids) => {
       keptAssetIds = ids;
       keptManifestFailed = false;
@@ -71,6 +71,7 @@ function PreviewThumbnailView(props: PreviewThumbnailProps) {
   const { catalogId, module, category, layout, showApproximateBadge, shimmer } = props;
   const l10n = useAppLocalizations();
   const signature = useMemo(() => CatalogThumbnailCache.renderSignatureForModule(catalogId, module, layout), [catalogId, module, layout]);
+  const stamp = useMemo(() => shippedThumbnailStamp(catalogId, module), [catalogId, module]);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const [bytesSource, setBytesSource] = useState<string>('');
@@ -163,7 +164,7 @@ function PreviewThumbnailView(props: PreviewThumbnailProps) {
   };
 
   const pictureUrl = usePictureUrl(bytes);
-  const availability = CatalogThumbnailAvailability.fromCatalogId(keptAssetIds, catalogId, imageFailed, imageLoaded, keptManifestFailed);
+  const availability = CatalogThumbnailAvailability.fromCatalogId(keptAssetIds, catalogId, stamp, imageFailed, imageLoaded, keptManifestFailed);
   const tooltip = pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida');
 
   let content;
@@ -237,7 +238,14 @@ function PreviewThumbnailView(props: PreviewThumbnailProps) {
   }
 
   return (
-    <div className="qm-thumb-root" title={tooltip} data-catalog-thumbnail={catalogId} data-thumbnail-shows={shown}>
+    <div
+      className="qm-thumb-root"
+      title={tooltip}
+      data-catalog-thumbnail={catalogId}
+      data-thumbnail-shows={shown}
+      data-thumbnail-stamp={stamp}
+      data-thumbnail-shader={module.shaderAsset}
+    >
       {content}
     </div>
   );
