@@ -78,6 +78,9 @@ interface SchemeVariant {
   program: FragmentProgram | null;
 }
 
+/** Time a variant is given to compile before its status is asked for, without the parallel-compile extension. */
+const VARIANT_COMPILE_GRACE_MS = 250;
+
 /** Runs work when the page is idle; in a worker, soon after the current task. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
@@ -230,8 +233,9 @@ export class ShaderRenderContext {
   /**
    * Compiles a variant without holding up a frame: started when the page is
    * idle, and finished once the driver says it is done or, without the
-   * parallel-compile extension, at a later idle moment, by when the GPU
-   * process has mostly done the work. A failure keeps the generic program.
+   * parallel-compile extension (SwiftShader has none), at an idle moment a
+   * little later, by when the GPU process has mostly done the work. A
+   * failure keeps the generic program.
    */
   #compileVariant(generic: FragmentProgram, entry: SchemeVariant): void {
     entry.state = 'compiling';
@@ -257,7 +261,8 @@ export class ShaderRenderContext {
       };
       const parallel = this.#parallelCompile;
       if (parallel === null) {
-        whenIdle(finish);
+        // The GPU process compiles meanwhile; asking for the status earlier would wait for it.
+        setTimeout(() => whenIdle(finish), VARIANT_COMPILE_GRACE_MS);
         return;
       }
       this.#pendingLinks.add({ resolve: finish, isDone: () => this.isLost || isProgramLinkDone(this.gl, stages, parallel) });
