@@ -13,7 +13,10 @@
 // SwiftShader. Medians over alternating rounds; the ratio is app over bare.
 // The app's frame is also taken with the schemes chosen by branches per
 // pixel (the palettes chunk served with QM_PROCEDURAL_SCHEMES), the way the
-// shading picked them before the scheme table.
+// shading picked them before the scheme table. The app draws a plain
+// scheme with a variant it compiles in the background (QM_PLAIN_SCHEME);
+// that program is replayed with the same state once the app has linked it,
+// and the full program beside it.
 import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/chromium';
@@ -26,6 +29,8 @@ const FRAMES_PER_ROUND = 5;
 const TARGET_RATIO = 1.3;
 /** A function only the Mandelbrot shader defines: its draws are the ones replayed. */
 const MARKER = 'qm_inMainCardioidOrBulb';
+/** What the plain-scheme variant's source defines. */
+const PLAIN_DEFINE = '#define QM_PLAIN_SCHEME';
 
 // Runs in the app page before its own scripts.
 const RECORDER = String.raw`
@@ -34,6 +39,7 @@ const RECORDER = String.raw`
   const sources = new WeakMap();
   const fragments = new WeakMap();
   const { shaderSource, attachShader, bufferData, drawArrays } = P;
+  const marked = [];
   let vertices = null;
   let record = null;
   let draws = 0;
@@ -42,7 +48,11 @@ const RECORDER = String.raw`
     return shaderSource.call(this, shader, source);
   };
   P.attachShader = function (program, shader) {
-    if (this.getShaderParameter(shader, this.SHADER_TYPE) === this.FRAGMENT_SHADER) fragments.set(program, sources.get(shader) || '');
+    if (this.getShaderParameter(shader, this.SHADER_TYPE) === this.FRAGMENT_SHADER) {
+      const source = sources.get(shader) || '';
+      fragments.set(program, source);
+      if (source.includes(${JSON.stringify(MARKER)})) marked.push({ program, plain: source.includes(${JSON.stringify(PLAIN_DEFINE)}) });
+    }
     return attachShader.call(this, program, shader);
   };
   P.bufferData = function (target, data, ...rest) {
@@ -70,18 +80,23 @@ const RECORDER = String.raw`
     return drawArrays.call(this, mode, first, count);
   };
   window.qmRecordedDraws = () => (record === null ? null : { draws, viewport: record.viewport });
-  window.qmReplay = () => {
+  // The plain-scheme variant is linked by the app in the background; the
+  // query is made only once the page went still, so it waits for nothing.
+  window.qmVariantLinked = () =>
+    record !== null && marked.some((m) => m.plain && record.gl.getProgramParameter(m.program, record.gl.LINK_STATUS) === true);
+  window.qmReplay = (plain) => {
     const r = record;
     const gl = r.gl;
     const slot = (i) => gl.getUniform(r.program, gl.getUniformLocation(r.program, 'u[' + i + ']'));
     const values = new Float32Array(64).map((_, i) => slot(i));
-    const location = gl.getUniformLocation(r.program, 'u[0]');
+    const program = [...marked].reverse().find((m) => m.plain === plain).program;
+    const location = gl.getUniformLocation(program, 'u[0]');
     const pixel = new Uint8Array(4);
     const frame = () => {
       gl.bindFramebuffer(gl.FRAMEBUFFER, r.framebuffer);
       gl.viewport(r.viewport[0], r.viewport[1], r.viewport[2], r.viewport[3]);
       gl.disable(gl.BLEND);
-      gl.useProgram(r.program);
+      gl.useProgram(program);
       gl.uniform1fv(location, values);
       r.textures.forEach((texture, unit) => {
         gl.activeTexture(gl.TEXTURE0 + unit);
@@ -223,7 +238,7 @@ interface ReplayedView {
 type TimedWindow = { qmTimeFrames(n: number): number[] };
 
 /** Opens /view?t=mandelbrot, waits for the full-size Mandelbrot draw and for the app to go still, and sets up the replay. */
-async function openApp(browser: Browser, baseUrl: string, procedural: boolean): Promise<{ page: Page; view: ReplayedView }> {
+async function openApp(browser: Browser, baseUrl: string, procedural: boolean, plain: boolean): Promise<{ page: Page; view: ReplayedView }> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
   await context.addInitScript({ content: RECORDER });
   if (procedural) {
@@ -257,7 +272,13 @@ async function openApp(browser: Browser, baseUrl: string, procedural: boolean): 
     { timeout: 300_000, polling: 'raf' },
   );
   if (errors.length > 0) throw new Error(`the app failed: ${errors.join('\n')}`);
-  const view = await page.evaluate(() => (window as unknown as { qmReplay(): ReplayedView }).qmReplay());
+  if (plain) {
+    await page.waitForFunction(() => (window as unknown as { qmVariantLinked(): boolean }).qmVariantLinked(), undefined, {
+      timeout: 300_000,
+      polling: 500,
+    });
+  }
+  const view = await page.evaluate((p) => (window as unknown as { qmReplay(plain: boolean): ReplayedView }).qmReplay(p), plain);
   return { page, view };
 }
 
@@ -278,8 +299,9 @@ export async function run(): Promise<void> {
     const address = server.httpServer.address();
     if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
     const baseUrl = `http://127.0.0.1:${String(address.port)}`;
-    const app = await openApp(browser, baseUrl, false);
-    const old = await openApp(browser, baseUrl, true);
+    const app = await openApp(browser, baseUrl, false, false);
+    const variant = await openApp(browser, baseUrl, false, true);
+    const old = await openApp(browser, baseUrl, true, false);
     const bareContext = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     const bare = await bareContext.newPage();
     await bare.route(`${baseUrl}/__bare_frame.html`, (route) =>
@@ -293,13 +315,13 @@ export async function run(): Promise<void> {
       [BARE_FRAGMENT, app.view, width, height] as const,
     );
 
-    const pages = [app.page, bare, old.page];
+    const pages = [app.page, bare, old.page, variant.page];
     for (const page of pages) await timeFrames(page, WARM_UP);
     const times: number[][] = pages.map(() => []);
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) times[i]!.push(...(await timeFrames(pages[i]!, FRAMES_PER_ROUND)));
     }
-    const [appMs, bareMs, oldMs] = times.map(median) as [number, number, number];
+    const [appMs, bareMs, oldMs, variantMs] = times.map(median) as [number, number, number, number];
     const ratio = appMs / bareMs;
     const v = app.view;
     console.log(
@@ -309,9 +331,12 @@ export async function run(): Promise<void> {
     const line = (name: string, ms: number, all: readonly number[]) =>
       console.log(`  ${name.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms/frame  (min ${Math.min(...all).toFixed(1)}, max ${Math.max(...all).toFixed(1)})`);
     line('bare page (loop, interior test, texture)', bareMs, times[1]!);
-    line('app, schemes from the scheme table', appMs, times[0]!);
+    line('app, plain-scheme program (what /view draws)', variantMs, times[3]!);
+    line('app, full program (scheme table)', appMs, times[0]!);
     line('app, schemes chosen by branches per pixel', oldMs, times[2]!);
-    console.log(`  ratio app / bare ${ratio.toFixed(2)} (${ratio <= TARGET_RATIO ? 'within' : 'OVER'} ${TARGET_RATIO.toFixed(1)})`);
+    const variantRatio = variantMs / bareMs;
+    console.log(`  ratio plain-scheme program / bare ${variantRatio.toFixed(2)} (${variantRatio <= TARGET_RATIO ? 'within' : 'OVER'} ${TARGET_RATIO.toFixed(1)})`);
+    console.log(`  ratio full program / bare ${ratio.toFixed(2)}`);
     console.log(`  ratio branches / bare ${(oldMs / bareMs).toFixed(2)}, branches / table ${(oldMs / appMs).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -7,6 +7,7 @@ import type { HarnessDrawRequest, HarnessDrawResult } from './support/renderer_h
 // Each scheme read from the scheme table must draw the picture the branches
 // of every scheme drew, through the renderer's own context and loader.
 const TABLE = 'shaders/probe/mandel_table_schemes.frag';
+const MANDELBROT = 'shaders/legacy/escape_time/mandel_step_smooth.frag';
 const PROCEDURAL = 'shaders/probe/mandel_procedural_schemes.frag';
 const WIDTH = 128;
 const HEIGHT = 96;
@@ -36,6 +37,15 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+type SpecialisedResult = HarnessDrawResult & { variant: boolean };
+
+async function drawSpecialised(request: HarnessDrawRequest): Promise<SpecialisedResult> {
+  return page.evaluate(
+    (r) => (window as unknown as { qmRendererHarness: { drawSpecialised(x: unknown): Promise<SpecialisedResult> } }).qmRendererHarness.drawSpecialised(r),
+    request,
+  );
+}
 
 async function draw(request: HarnessDrawRequest): Promise<number[]> {
   const result = await page.evaluate(
@@ -89,6 +99,33 @@ describe('colour schemes from the scheme table', () => {
         expect(compare(table, previous).differing, `scheme ${String(colorScheme)} draws as the one before`).toBeGreaterThan(0);
       }
       previous = table;
+    }
+    expect(failures).toEqual([]);
+  });
+});
+
+// Plain schemes (whole, below the relief schemes, not the CPU-coloured 2)
+// draw through the variant compiled without relief, cross-fade and CPU
+// colouring; the rest stay on the full program. Either way the picture is
+// the full program's.
+const specialisedSchemes: readonly [number, boolean][] = [
+  [0, true], [1, true], [2, false], [7, true], [12, true], [13, true], [31, true], [49, true],
+  [50, false], [57, false], [63, false], [12.25, false], [49.5, false], [64, false],
+];
+
+describe('the plain-scheme program', () => {
+  it.each([
+    ['the default view', undefined, undefined],
+    ['the whole set', [-0.6, 0] as const, 1],
+  ])('draws what the full program draws over %s', async (_name, pan, zoom) => {
+    const failures: string[] = [];
+    for (const [colorScheme, plain] of specialisedSchemes) {
+      const request = { asset: MANDELBROT, width: WIDTH, height: HEIGHT, params: { colorScheme }, pan, zoom };
+      const full = await draw(request);
+      const specialised = await drawSpecialised(request);
+      const { largest, distinct } = compare(specialised.pixels, full);
+      if (specialised.variant !== plain) failures.push(`scheme ${String(colorScheme)}: variant used ${String(specialised.variant)}`);
+      if (largest > 1 || distinct < 24) failures.push(`scheme ${String(colorScheme)}: largest ${String(largest)}, ${String(distinct)} colours`);
     }
     expect(failures).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { WebGlShaderHarness, type Picture } from './support/webgl_shader_harness';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
+import { plainSchemeVariantOf } from '../src/core/services/engine/plain_scheme_variant';
 import { FRACTAL_VERTEX_SHADER_SOURCE } from '../src/core/shaders/fractal_vertex_shader';
 import {
   assembleShaderSource,
@@ -132,6 +133,23 @@ describe('shipped fragment shaders in Chromium WebGL2', () => {
         failures.push(`${path}\n${error instanceof Error ? error.message : String(error)}`);
       }
     }
+    expect(failures, failures.join('\n\n')).toEqual([]);
+  });
+
+  // The viewer swaps this variant in for plain schemes; one that failed
+  // would silently keep the slower full program.
+  it('that colour through the schemes also compile and link as the plain-scheme variant', async () => {
+    const failures: string[] = [];
+    let variants = 0;
+    for (const path of shaders) {
+      const source = await assembledSource(path);
+      const variant = plainSchemeVariantOf(source.source);
+      if (variant === null) continue;
+      variants++;
+      const log = await harness.compile(FRACTAL_VERTEX_SHADER_SOURCE, variant.source);
+      if (log !== null) failures.push(`${path}\n${log}`);
+    }
+    expect(variants).toBeGreaterThan(20);
     expect(failures, failures.join('\n\n')).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { FractalViewState } from '../../src/core/models/fractal_view_state';
 import { buildEscapeTimePerturbModule } from '../../src/core/modules/escape_time_perturb_module';
 import { ModuleRegistry } from '../../src/core/modules/module_registry';
 import { appShaderTextLoader } from '../../src/core/services/engine/fragment_program_assets';
+import type { FragmentShader } from '../../src/core/services/engine/fragment_shader';
 import { ShaderRenderContext } from '../../src/core/services/engine/shader_render_context';
 import { PaletteShaderAdapter } from '../../src/core/services/rendering/palette/palette_shader_adapter';
 import { PaletteService } from '../../src/core/services/rendering/palette/palette_service';
@@ -71,8 +72,8 @@ const context = ShaderRenderContext.create(canvas);
 const caches: RendererShaderCaches = rendererShaderCachesFor(context, probeLoader);
 let paletteService: PaletteService | null = null;
 
-function makeLoader() {
-  return new ShaderProgramLoader(caches, {
+function makeLoader(from: RendererShaderCaches = caches) {
+  return new ShaderProgramLoader(from, {
     mounted: true,
     rebuild: () => {},
     addPostFrameCallback: (callback) => requestAnimationFrame(() => callback()),
@@ -80,17 +81,60 @@ function makeLoader() {
   });
 }
 
-async function loadedShader(asset: string) {
-  const fromCache = caches.cachedAssets().includes(asset);
-  const loader = makeLoader();
+async function loadedShader(asset: string, from: RendererShaderCaches = caches) {
+  const fromCache = from.cachedAssets().includes(asset);
+  const loader = makeLoader(from);
   await loader.loadShader(asset);
   if (loader.shaderError !== null) throw new Error(`${loader.shaderError}\n${loader.shaderErrorDetails ?? ''}`);
   return { loader, shader: loader.currentFragmentShader(loader.program!), fromCache };
 }
 
 async function draw(request: HarnessDrawRequest): Promise<HarnessDrawResult> {
+  return drawIn({ context, caches }, request, () => Promise.resolve());
+}
+
+let specialising: { context: ShaderRenderContext; caches: RendererShaderCaches } | null = null;
+
+/**
+ * Draws as `draw` does in a context that specialises plain schemes, once
+ * the plain-scheme variant is in use when the scheme allows it; tells
+ * whether the last draw went through the variant.
+ */
+async function drawSpecialised(request: HarnessDrawRequest): Promise<HarnessDrawResult & { variant: boolean }> {
+  if (specialising === null) {
+    const own = document.createElement('canvas');
+    document.body.appendChild(own);
+    const made = ShaderRenderContext.create(own, { specialiseSchemes: true });
+    specialising = { context: made, caches: rendererShaderCachesFor(made, probeLoader) };
+  }
+  const target = specialising;
+  let variant = false;
+  const result = await drawIn(target, request, async (shader, redraw) => {
+    redraw();
+    // The variant compiles in the background; an unplain scheme never asks for it.
+    for (let frame = 0; frame < 6000 && target.context.programFor(shader) === shader.program; frame++) {
+      if (frame > 0 && !plainScheme(request)) break;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    variant = target.context.programFor(shader) !== shader.program;
+    redraw();
+  });
+  return { ...result, variant };
+}
+
+function plainScheme(request: HarnessDrawRequest): boolean {
+  const scheme = request.params?.colorScheme ?? 0;
+  return Number.isInteger(scheme) && scheme >= 0 && scheme < 50 && scheme !== 2;
+}
+
+async function drawIn(
+  target: { context: ShaderRenderContext; caches: RendererShaderCaches },
+  request: HarnessDrawRequest,
+  beforeRead: (shader: FragmentShader, redraw: () => void) => Promise<void>,
+): Promise<HarnessDrawResult> {
+  const { context } = target;
   paletteService ??= await PaletteService.create(PreferencesStore.inMemory());
-  const { loader, shader, fromCache } = await loadedShader(request.asset);
+  const { loader, shader, fromCache } = await loadedShader(request.asset, target.caches);
   const module = registry.byId('mandelbrot');
   const preset = module.defaultPreset;
   const params = new Map<string, FractalParamValue>();
@@ -126,9 +170,12 @@ async function draw(request: HarnessDrawRequest): Promise<HarnessDrawResult> {
     };
     filter = { program, uniforms: fluidWarpUniforms(fields, fluid.active ? 1 : 0, request.width, request.height) };
   }
-  drawWithFluidWarp(context, filter, size, (target) => {
-    context.draw(shader, { target, viewport: size });
-  });
+  const redraw = () =>
+    drawWithFluidWarp(context, filter, size, (into) => {
+      context.draw(shader, { target: into, viewport: size });
+    });
+  redraw();
+  await beforeRead(shader, redraw);
   const pixels = [...context.readPixels(null, request.width, request.height)];
   loader.dispose();
   return { pixels, palette, fromCache };
@@ -213,4 +260,4 @@ function clearForMemoryPressure(): number {
   return caches.programCount;
 }
 
-(window as unknown as { qmRendererHarness: unknown }).qmRendererHarness = { draw, drawPerturbation, loseAndRestoreContext, clearForMemoryPressure };
+(window as unknown as { qmRendererHarness: unknown }).qmRendererHarness = { draw, drawSpecialised, drawPerturbation, loseAndRestoreContext, clearForMemoryPressure };

@@ -91,6 +91,15 @@ vec3 qm_schemeBase(int index, float t, vec3 cpuColour) {
 // is looked up only inside its if block; the CPU colouring and the relief
 // normal are worked out once for both.
 vec3 qm_schemeColor(float t, vec2 gradient) {
+#ifdef QM_PLAIN_SCHEME
+  // Drawn only for a whole scheme below the relief schemes that is not the
+  // CPU-coloured one, where the cases below reduce to this.
+#ifdef QM_USE_PALETTE_TEXTURE
+  return qm_paletteTexture(t);
+#else
+  return qm_builtInPalette(qm_schemeIndex(qm_colorScheme()), t);
+#endif
+#endif
   float scheme = qm_colorScheme();
   float base = floor(scheme);
   float blend = scheme - base;
@@ -131,7 +140,12 @@ vec4 qm_output(vec3 color, bool background) {
 // count, in iterations) under a relief scheme; inside points take the inside colour and are the
 // background. Call it from uniform control flow (it takes derivatives).
 vec4 qm_shade(bool inside, float t, float height) {
+#ifdef QM_PLAIN_SCHEME
+  // No relief under a plain scheme: the gradient and its derivatives go.
+  vec2 gradient = vec2(0.0);
+#else
   vec2 gradient = qm_pictureGradient(height);
+#endif
   vec3 color = QM_INSIDE_COLOR;
   if (!inside) color = qm_schemeColor(t, gradient);
   return qm_output(color, inside);

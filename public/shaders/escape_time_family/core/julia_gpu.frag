@@ -18,7 +18,9 @@ void main() {
   QmEscape e = qm_escapeTestThenStepUnsettled(z0, c, qm_iterations(), bailoutSq);
   if (e.escaped) {
     // The CPU value is taken at the escape step, as the CPU path takes it.
+#ifndef QM_PLAIN_SCHEME
     qm_cpuEscapeValue = qm_cpuSmoothEscape(float(e.count), e.m, 2.0);
+#endif
     qm_settle(e, c);
   }
   fragColor = qm_shadeEscape(e, bailoutSq, 2.0);

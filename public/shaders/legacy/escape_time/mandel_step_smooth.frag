@@ -29,7 +29,9 @@ void main() {
   else e = qm_escapeTestThenStepUnsettled(vec2(0.0), c, maxIter, bailoutSq);
   if (e.escaped) {
     // The CPU value is taken at the escape step, as the CPU path takes it.
+#ifndef QM_PLAIN_SCHEME
     qm_cpuEscapeValue = qm_cpuSmoothEscape(float(e.count), e.m, 2.0);
+#endif
     qm_settle(e, c);
   }
   fragColor = qm_shadeEscape(e, bailoutSq, 2.0);

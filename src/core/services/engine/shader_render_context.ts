@@ -8,6 +8,7 @@ import { finishProgramLink, isProgramLinkDone, startProgramLink, type FragmentPr
 import { FragmentShader } from './fragment_shader';
 import { WebGlFence, type GpuFence } from './gpu_fence';
 import { RenderTarget, type TextureFilter } from './render_target';
+import { drawsAsPlainScheme, plainSchemeVariantOf, type PlainSchemeVariant } from './plain_scheme_variant';
 import { RgbaShaderImage } from './rgba_shader_image';
 import { GpuContextLostError, GpuOutOfMemoryError, WebGlUnavailableError } from './webgl_errors';
 
@@ -21,6 +22,13 @@ export interface ShaderRenderContextOptions {
    * see long one-row images folded into rows as on a GPU with a small limit.
    */
   readonly maxTextureWidth?: number;
+  /**
+   * Draw frames of a plain colour scheme with a program compiled without the
+   * relief, cross-fade and CPU colouring (see plain_scheme_variant), made in
+   * the background after the first such frame. Off by default: contexts that
+   * draw each program once (thumbnails, captures) would only compile twice.
+   */
+  readonly specialiseSchemes?: boolean;
 }
 
 /** Told of the context's life; every member is optional. */
@@ -79,6 +87,21 @@ interface PendingLink {
 
 type ParallelCompile = { readonly COMPLETION_STATUS_KHR: number };
 
+interface SchemeVariant {
+  readonly variant: PlainSchemeVariant;
+  state: 'unasked' | 'compiling' | 'ready' | 'failed';
+  program: FragmentProgram | null;
+}
+
+/** Time a variant is given to compile before its status is asked for, without the parallel-compile extension. */
+const VARIANT_COMPILE_GRACE_MS = 250;
+
+/** Runs work when the page is idle; in a worker, soon after the current task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
+  else setTimeout(work, 16);
+}
+
 /**
  * One WebGL2 context and the GL objects made in it: program linking, shader
  * objects, image uploads, offscreen targets and draws for fragment programs
@@ -110,6 +133,8 @@ export class ShaderRenderContext {
   readonly #uploads = new Map<RgbaShaderImage, Upload>();
   readonly #targets = new Set<RenderTarget>();
   readonly #pendingLinks = new Set<PendingLink>();
+  readonly #schemeVariants = new WeakMap<FragmentProgram, SchemeVariant>();
+  readonly #specialiseSchemes: boolean;
   #parallelCompile: ParallelCompile | null = null;
   #vertexArray: WebGLVertexArrayObject | null = null;
   #vertexBuffer: WebGLBuffer | null = null;
@@ -126,7 +151,9 @@ export class ShaderRenderContext {
     readonly canvas: RenderCanvas,
     readonly gl: WebGL2RenderingContext,
     maxTextureWidth: number | undefined,
+    specialiseSchemes: boolean,
   ) {
+    this.#specialiseSchemes = specialiseSchemes;
     const limit = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
     // WebGL2 promises 2048; a driver that answers nothing useful gets that.
     const gpuLimit = Number.isInteger(limit) && limit >= 2048 ? limit : 2048;
@@ -154,7 +181,7 @@ export class ShaderRenderContext {
       throw new WebGlUnavailableError(error instanceof Error ? error.message : String(error));
     }
     if (gl === null) throw new WebGlUnavailableError();
-    return new ShaderRenderContext(canvas, gl, options.maxTextureWidth);
+    return new ShaderRenderContext(canvas, gl, options.maxTextureWidth, options.specialiseSchemes ?? false);
   }
 
   /** Counts restorations: objects made in an older generation are dead. */
@@ -198,7 +225,64 @@ export class ShaderRenderContext {
       });
     }
     if (this.#disposed || generation !== this.#generation) throw new GpuContextLostError(`linking ${assetPath}`);
-    return finishProgramLink(this.gl, stages, assetPath, assembled, this, generation);
+    const program = finishProgramLink(this.gl, stages, assetPath, assembled, this, generation);
+    const variant = this.#specialiseSchemes ? plainSchemeVariantOf(assembled.source) : null;
+    if (variant !== null) this.#schemeVariants.set(program, { variant, state: 'unasked', program: null });
+    return program;
+  }
+
+  /**
+   * The program a draw of this shader uses now: the plain-scheme variant
+   * once it is linked and the shader's scheme allows it, else the shader's
+   * own. The first draw that could use the variant starts it.
+   */
+  programFor(shader: FragmentShader): FragmentProgram {
+    const generic = shader.program;
+    const entry = this.#schemeVariants.get(generic);
+    if (entry === undefined || !drawsAsPlainScheme(entry.variant, shader.floats)) return generic;
+    if (entry.state === 'ready' && entry.program !== null && this.isCurrent(entry.program)) return entry.program;
+    if (entry.state === 'unasked') this.#compileVariant(generic, entry);
+    return generic;
+  }
+
+  /**
+   * Compiles a variant without holding up a frame: started when the page is
+   * idle, and finished once the driver says it is done or, without the
+   * parallel-compile extension (SwiftShader has none), at an idle moment a
+   * little later, by when the GPU process has mostly done the work. A
+   * failure keeps the generic program.
+   */
+  #compileVariant(generic: FragmentProgram, entry: SchemeVariant): void {
+    entry.state = 'compiling';
+    const generation = this.#generation;
+    const alive = () => !this.#disposed && !this.isLost && generation === this.#generation;
+    whenIdle(() => {
+      if (!alive()) return;
+      let stages: ReturnType<typeof startProgramLink>;
+      try {
+        stages = startProgramLink(this.gl, generic.assetPath, entry.variant.source);
+      } catch {
+        entry.state = 'failed';
+        return;
+      }
+      const finish = () => {
+        if (!alive()) return;
+        try {
+          entry.program = finishProgramLink(this.gl, stages, generic.assetPath, null, this, generation);
+          entry.state = 'ready';
+        } catch {
+          entry.state = 'failed';
+        }
+      };
+      const parallel = this.#parallelCompile;
+      if (parallel === null) {
+        // The GPU process compiles meanwhile; asking for the status earlier would wait for it.
+        setTimeout(() => whenIdle(finish), VARIANT_COMPILE_GRACE_MS);
+        return;
+      }
+      this.#pendingLinks.add({ resolve: finish, isDone: () => this.isLost || isProgramLinkDone(this.gl, stages, parallel) });
+      this.#pollLinks();
+    });
   }
 
   /** The same at once, blocking until the driver is done (small programs such as image filters). */
@@ -262,8 +346,8 @@ export class ShaderRenderContext {
    */
   draw(shader: FragmentShader, options: DrawOptions = {}): boolean {
     if (this.#disposed || this.isLost) return false;
-    const program = shader.program;
-    if (!this.isCurrent(program)) return false;
+    if (!this.isCurrent(shader.program)) return false;
+    const program = this.programFor(shader);
     const target = options.target ?? null;
     if (target !== null && !this.isCurrent(target)) return false;
     const gl = this.gl;

@@ -127,7 +127,7 @@ export class FractalRendererModel {
     this.clock = options.clock ?? performanceClock;
     this.#frames = options.frames ?? browserFrameScheduler;
     this.#isAutomatedTest = options.isAutomatedTest ?? (() => RuntimeModeService.bindingLooksLikeTest());
-    this.#createContext = options.createContext ?? ((canvas) => ShaderRenderContext.create(canvas, { preserveDrawingBuffer: true }));
+    this.#createContext = options.createContext ?? ((canvas) => ShaderRenderContext.create(canvas, { preserveDrawingBuffer: true, specialiseSchemes: true }));
     this.#pixelRatio = options.pixelRatio ?? browserPixelRatio;
     this.#tileCosts = options.tileCosts ?? sharedTileCosts;
     this.animation = new RendererAnimation(this.#frames);
