@@ -123,8 +123,13 @@ const RECORDER = String.raw`
 })();
 `;
 
-// The bare page: its own shader, one texture, one draw per frame.
-const BARE_FRAGMENT = String.raw`#version 300 es
+// The app's escape loop takes this many steps past the bailout for its smooth count.
+const SETTLE_STEPS = 4;
+
+// The bare page: its own shader, one texture, one draw per frame. The
+// settled form also takes the few extra steps after the escape that a smooth
+// count needs, as the app's escape loop does, so it is the same loop.
+const bareFragment = (settleSteps: number) => String.raw`#version 300 es
 precision highp float;
 uniform vec2 u_size;
 uniform vec2 u_centre;
@@ -155,6 +160,17 @@ void main() {
         break;
       }
       z = vec2(z.x * z.x - z.y * z.y, 2.0 * z.x * z.y) + c;
+    }
+    if (count < u_iterations) {
+      for (int k = 0; k < ${String(settleSteps)}; k++) {
+        if (!(m < 1e10)) break;
+        vec2 next = vec2(z.x * z.x - z.y * z.y, 2.0 * z.x * z.y) + c;
+        float nm = dot(next, next);
+        if (nm <= m) break;
+        z = next;
+        m = nm;
+        count += 1;
+      }
     }
   }
   if (inside || count >= u_iterations) {
@@ -302,26 +318,31 @@ export async function run(): Promise<void> {
     const app = await openApp(browser, baseUrl, false, false);
     const variant = await openApp(browser, baseUrl, false, true);
     const old = await openApp(browser, baseUrl, true, false);
-    const bareContext = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
-    const bare = await bareContext.newPage();
-    await bare.route(`${baseUrl}/__bare_frame.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body style="margin:0"></body></html>' }),
-    );
-    await bare.goto(`${baseUrl}/__bare_frame.html`);
-    await bare.addScriptTag({ content: BARE_PAGE });
     const [width, height] = app.view.size;
-    await bare.evaluate(
-      ([source, view, w, h]) => (window as unknown as { qmBareFrame(...args: unknown[]): void }).qmBareFrame(source, view, w, h),
-      [BARE_FRAGMENT, app.view, width, height] as const,
-    );
+    const openBare = async (settleSteps: number) => {
+      const bareContext = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+      const page = await bareContext.newPage();
+      await page.route(`${baseUrl}/__bare_frame.html`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body style="margin:0"></body></html>' }),
+      );
+      await page.goto(`${baseUrl}/__bare_frame.html`);
+      await page.addScriptTag({ content: BARE_PAGE });
+      await page.evaluate(
+        ([source, view, w, h]) => (window as unknown as { qmBareFrame(...args: unknown[]): void }).qmBareFrame(source, view, w, h),
+        [bareFragment(settleSteps), app.view, width, height] as const,
+      );
+      return page;
+    };
+    const bare = await openBare(0);
+    const bareSettled = await openBare(SETTLE_STEPS);
 
-    const pages = [app.page, bare, old.page, variant.page];
+    const pages = [app.page, bare, old.page, variant.page, bareSettled];
     for (const page of pages) await timeFrames(page, WARM_UP);
     const times: number[][] = pages.map(() => []);
     for (let round = 0; round < ROUNDS; round++) {
       for (let i = 0; i < pages.length; i++) times[i]!.push(...(await timeFrames(pages[i]!, FRAMES_PER_ROUND)));
     }
-    const [appMs, bareMs, oldMs, variantMs] = times.map(median) as [number, number, number, number];
+    const [appMs, bareMs, oldMs, variantMs, bareSettledMs] = times.map(median) as [number, number, number, number, number];
     const ratio = appMs / bareMs;
     const v = app.view;
     console.log(
@@ -331,11 +352,16 @@ export async function run(): Promise<void> {
     const line = (name: string, ms: number, all: readonly number[]) =>
       console.log(`  ${name.padEnd(44)} ${ms.toFixed(1).padStart(8)} ms/frame  (min ${Math.min(...all).toFixed(1)}, max ${Math.max(...all).toFixed(1)})`);
     line('bare page (loop, interior test, texture)', bareMs, times[1]!);
+    line(`bare page, ${String(SETTLE_STEPS)} settling steps after escape`, bareSettledMs, times[4]!);
     line('app, plain-scheme program (what /view draws)', variantMs, times[3]!);
     line('app, full program (scheme table)', appMs, times[0]!);
     line('app, schemes chosen by branches per pixel', oldMs, times[2]!);
     const variantRatio = variantMs / bareMs;
     console.log(`  ratio plain-scheme program / bare ${variantRatio.toFixed(2)} (${variantRatio <= TARGET_RATIO ? 'within' : 'OVER'} ${TARGET_RATIO.toFixed(1)})`);
+    const settledRatio = variantMs / bareSettledMs;
+    console.log(
+      `  ratio plain-scheme program / bare with settling ${settledRatio.toFixed(2)} (${settledRatio <= TARGET_RATIO ? 'within' : 'OVER'} ${TARGET_RATIO.toFixed(1)})`,
+    );
     console.log(`  ratio full program / bare ${ratio.toFixed(2)}`);
     console.log(`  ratio branches / bare ${(oldMs / bareMs).toFixed(2)}, branches / table ${(oldMs / appMs).toFixed(2)}`);
   } finally {
