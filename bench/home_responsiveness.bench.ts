@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { clickToFocus, installLatencyRecorder, median, readLatency } from '../e2e/support/input_latency';
+import { withoutShippedThumbnails } from '../e2e/support/shipped_thumbnail_list';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const CLICKS = 8;
@@ -94,7 +95,15 @@ export async function run(): Promise<void> {
       },
       false,
     );
-    const home = await onPage(browser, (page) => page.goto(baseUrl).then(() => undefined), true);
+    // Every tile is drawn live here, as on a first visit of a module without a shipped picture: the worst case.
+    const home = await onPage(
+      browser,
+      async (page) => {
+        await withoutShippedThumbnails(page);
+        await page.goto(baseUrl);
+      },
+      true,
+    );
     console.log(`home screen, live thumbnails (${home.clicksWhileRendering} of ${CLICKS} clicks while rendering; tasks watched until ${home.renderedThumbnails} were drawn):`);
     console.log(`  longest main-thread task while thumbnails render: ${task(home.longestTaskMs)}   (bare page: ${task(reference.longestTaskMs)})`);
     console.log(`  click-to-focus in the page (input time stamp to focus): median ${ms(home.medianFocusMs)}, worst ${ms(home.worstFocusMs)}   (bare page: median ${ms(reference.medianFocusMs)}, worst ${ms(reference.worstFocusMs)})`);

@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './chromium';
 import { clickToFocus, installLatencyRecorder, median, readLatency } from './support/input_latency';
+import { withoutShippedThumbnails } from './support/shipped_thumbnail_list';
 
 const SEARCH = '.qm-catalog-search-input';
 const CLICKS = 6;
@@ -43,6 +44,8 @@ describe('the home screen while thumbnails render live', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await installLatencyRecorder(page);
+    // Shipped pictures would stand in for the live renders this check is about.
+    await withoutShippedThumbnails(page);
     await page.goto(inject('baseUrl'));
     await page.locator('[data-thumbnail-live="rendering"]').first().waitFor({ timeout: 60_000 });
     const phaseStart = await page.evaluate(() => performance.now());
