@@ -213,7 +213,8 @@ describe('the viewer opened from the catalog', () => {
       await railButton(page, 'viewerRandomFractalFab').click();
       await expect.poll(async () => (await shownView(page)).moduleId, { timeout: 10_000 }).not.toBe(moduleId);
       await waitForDrawn(page);
-      await page.waitForTimeout(700);
+      // Undo acts once the new module's history entry, made after its view settles, has enabled it.
+      await expect.poll(() => railButton(page, 'viewerPreviousFractalButton').isEnabled(), { timeout: 60_000 }).toBe(true);
       await railButton(page, 'viewerPreviousFractalButton').click();
       await expect.poll(async () => (await shownView(page)).moduleId, { timeout: 10_000 }).toBe(moduleId);
 
@@ -372,7 +373,8 @@ describe('the viewer opened from the catalog', () => {
       await expect.poll(async () => (await shownView(page)).zoom / start.zoom).toBeCloseTo(1 / 1.2, 9);
       await page.keyboard.press('r');
       await expect.poll(async () => (await shownView(page)).zoom).not.toBeCloseTo(start.zoom / 1.2, 9);
-      await page.waitForTimeout(700);
+      // Undo is reached by Tab only once the settled view's history entry has enabled it.
+      await expect.poll(() => railButton(page, 'viewerPreviousFractalButton').isEnabled(), { timeout: 60_000 }).toBe(true);
 
       // Tab reaches the back button and every enabled rail tool.
       const rail = (await railKeys(page)).filter((key) => key !== '');

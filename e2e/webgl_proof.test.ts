@@ -19,10 +19,12 @@ describe('built app in Chromium', () => {
     await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
     const canvas = page.locator('[data-module-id] canvas.qm-fractal-canvas');
     await canvas.waitFor({ timeout: 30_000 });
-    let stats = { distinct: 0, lit: 0, total: 1, webgl2: false };
-    for (let i = 0; i < 300 && stats.lit === 0; i++) {
+    let stats = { distinct: 0, lit: 0, total: 1, webgl2: false, busy: true };
+    // A heavy frame is drawn in pieces; the canvas is busy until its last one.
+    for (let i = 0; i < 300 && (stats.lit === 0 || stats.busy); i++) {
       if (i > 0) await page.waitForTimeout(100);
       stats = await canvas.evaluate((source: HTMLCanvasElement) => {
+        const busy = source.getAttribute('aria-busy') === 'true';
         const webgl2 = source.getContext('webgl2') !== null;
         const copy = document.createElement('canvas');
         copy.width = source.width;
@@ -36,7 +38,7 @@ describe('built app in Chromium', () => {
           colours.add((pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!);
           if (pixels[i]! + pixels[i + 1]! + pixels[i + 2]! > 60) lit++;
         }
-        return { distinct: colours.size, lit, total: pixels.length / 4, webgl2 };
+        return { distinct: colours.size, lit, total: pixels.length / 4, webgl2, busy };
       });
     }
     expect(stats.webgl2).toBe(true);
