@@ -25,7 +25,8 @@ void qm_settle(inout QmEscape e, vec2 c) {
     if (!(e.m < 1e10)) break;
     vec2 z = qm_step(e.z, c);
     float m = dot(z, z);
-    if (!qm_isFinite(m) || m <= e.m) break;
+    // e.m is finite here, so this is "m not finite or not larger".
+    if (!(m > e.m) || isinf(m)) break;
     e.z = z;
     e.m = m;
     e.count += 1;
@@ -34,20 +35,18 @@ void qm_settle(inout QmEscape e, vec2 c) {
 
 // Test, then step, without the settling steps: an escaped orbit keeps the
 // count and z of the step where it first passed the radius.
+// The loop carries only z and the step: on a software renderer every value
+// a divergent loop carries is merged per lane on every pass, so the escape's
+// count and |z|^2 are taken after it (the same values, worked out again).
 QmEscape qm_escapeTestThenStepUnsettled(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
-  QmEscape e = QmEscape(false, maxIter, z0, dot(z0, z0));
   vec2 z = z0;
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    float m = dot(z, z);
-    if (m > bailoutSq) {
-      e = QmEscape(true, i, z, m);
-      break;
-    }
+  int i = 0;
+  for (; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter || dot(z, z) > bailoutSq) break;
     z = qm_step(z, c);
   }
-  if (!e.escaped) e.z = z;
-  return e;
+  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS);
+  return QmEscape(escaped, escaped ? i : maxIter, z, escaped ? dot(z, z) : dot(z0, z0));
 }
 
 // Test, then step: z0 is tested first; a point is inside when none of

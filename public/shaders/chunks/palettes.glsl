@@ -123,15 +123,20 @@ vec3 qm_proceduralPalette(int index, float t) {
 // Colour of built-in scheme `index` at t in [0, 1] from the table: the lerp
 // between the two texels around t. Indexes past the table are mapped as the
 // procedural rule maps them (past 63 to the relief cycle, negative to 12).
-vec3 qm_builtInPalette(int index, float t) {
-#ifdef QM_PROCEDURAL_SCHEMES
-  return qm_proceduralPalette(index, t);
-#else
-  int row = index >= QM_SCHEME_COUNT ? (index - QM_FIRST_RELIEF_SCHEME) & 3 : (index < 0 ? 12 : index);
+// Row `row` (0 to 63) of the table at t.
+vec3 qm_schemeTableColour(int row, float t) {
   float x = clamp(t, 0.0, 1.0) * float(QM_SCHEME_TABLE_WIDTH - 1);
   int column = clamp(int(x), 0, QM_SCHEME_TABLE_WIDTH - 2);
   vec3 low = texelFetch(u_schemeTable, ivec2(column, row), 0).rgb;
   vec3 high = texelFetch(u_schemeTable, ivec2(column + 1, row), 0).rgb;
   return mix(low, high, x - float(column));
+}
+
+vec3 qm_builtInPalette(int index, float t) {
+#ifdef QM_PROCEDURAL_SCHEMES
+  return qm_proceduralPalette(index, t);
+#else
+  int row = index >= QM_SCHEME_COUNT ? (index - QM_FIRST_RELIEF_SCHEME) & 3 : (index < 0 ? 12 : index);
+  return qm_schemeTableColour(row, t);
 #endif
 }

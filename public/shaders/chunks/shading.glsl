@@ -93,11 +93,14 @@ vec3 qm_schemeBase(int index, float t, vec3 cpuColour) {
 vec3 qm_schemeColor(float t, vec2 gradient) {
 #ifdef QM_PLAIN_SCHEME
   // Drawn only for a whole scheme below the relief schemes that is not the
-  // CPU-coloured one, where the cases below reduce to this.
-#ifdef QM_USE_PALETTE_TEXTURE
+  // CPU-coloured one, where the cases below reduce to this; the slot then
+  // holds the table row itself, so it needs no repair.
+#if defined(QM_USE_PALETTE_TEXTURE)
   return qm_paletteTexture(t);
+#elif defined(QM_PROCEDURAL_SCHEMES)
+  return qm_builtInPalette(int(u[QM_SCHEME_SLOT]), t);
 #else
-  return qm_builtInPalette(qm_schemeIndex(qm_colorScheme()), t);
+  return qm_schemeTableColour(int(u[QM_SCHEME_SLOT]), t);
 #endif
 #endif
   float scheme = qm_colorScheme();
