@@ -3,6 +3,7 @@ import { useLargeTargets } from '../../core/widgets/accessibility_flags';
 import { Curves } from '../../core/widgets/animation_curves';
 import { useFrameClock } from '../../core/widgets/animation_clock';
 import { useListenable } from '../../core/widgets/use_listenable';
+import { useStartupSettled } from '../../core/widgets/use_startup_settled';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
 import type { CatalogToolbarController } from '../catalog/catalog_toolbar_controller';
@@ -29,8 +30,11 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
   useListenable(toolbarController);
   const largeTargets = useLargeTargets();
   const [logoFailed, setLogoFailed] = useState(false);
+  // On a software renderer the glow's frames and the blur's first draw hold up the first keystroke's frame by
+  // hundreds of milliseconds: both wait until start-up has settled. Over the bar's still backdrop the blur changes no pixel.
+  const settled = useStartupSettled();
   // The bottom glow runs once, when the bar is first shown.
-  const elapsed = useFrameClock(true, 0, shimmerDurationMs);
+  const elapsed = useFrameClock(settled, 0, shimmerDurationMs);
   const shimmer = Curves.easeInOut.transform((elapsed ?? 0) / shimmerDurationMs);
   const glow = appBarGlowOpacity(shimmer);
   const viewButton = viewToggleLook(toolbarController.viewMode, l10n);
@@ -38,7 +42,7 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
   const settingsLabel = pick(l10n, 'Settings', 'Ajustes');
   const buttonSize: CSSProperties = largeTargets ? { minWidth: 56, minHeight: 56 } : {};
   return (
-    <header className="qm-home-app-bar">
+    <header className="qm-home-app-bar" data-glass={settled ? 'blurred' : undefined}>
       <div className="qm-home-app-bar-row">
         {logoFailed ? (
           <span className="qm-home-logo qm-home-logo-fallback" aria-hidden="true">

@@ -1,3 +1,5 @@
+import { startupSettle } from '../../../core/platform/startup_settled';
+
 /** When the queue may hand the next job on; the browser's idle callbacks and timers unless a test gives others. */
 export interface ThumbnailJobScheduler {
   /** Runs the callback in an idle period (or after `timeoutMs` at the latest); returns a cancel. */
@@ -8,23 +10,37 @@ export interface ThumbnailJobScheduler {
   later(callback: () => void, ms: number): () => void;
 }
 
+function idleCallback(callback: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(callback, 0);
+  return () => clearTimeout(handle);
+}
+
+function timeout(callback: () => void, ms: number): () => void {
+  const handle = setTimeout(callback, ms);
+  return () => clearTimeout(handle);
+}
+
+/** Runs `start` once start-up has settled; the cancel covers the wait and what `start` began. */
+function afterStartup(start: () => () => void): () => void {
+  let cancelStarted: (() => void) | null = null;
+  const cancelWait = startupSettle.whenSettled(() => {
+    cancelStarted = start();
+  });
+  return () => {
+    cancelWait();
+    cancelStarted?.();
+  };
+}
+
+/** The page's timers; no job is handed on before start-up has settled, so the first keystroke never waits for a thumbnail. */
 export const browserJobScheduler: ThumbnailJobScheduler = {
-  whenIdle(callback, timeoutMs) {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(callback, 0);
-    return () => clearTimeout(handle);
-  },
-  soon(callback) {
-    const handle = setTimeout(callback, 0);
-    return () => clearTimeout(handle);
-  },
-  later(callback, ms) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
+  whenIdle: (callback, timeoutMs) => afterStartup(() => idleCallback(callback, timeoutMs)),
+  soon: (callback) => afterStartup(() => timeout(callback, 0)),
+  later: (callback, ms) => afterStartup(() => timeout(callback, ms)),
 };
 
 interface QueuedJob<R> {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/platform/change_notifier';
 import { RuntimeModeService } from '../../../core/services/platform/runtime_mode_service';
+import { startupSettle } from '../../../core/platform/startup_settled';
 import type { Alignment } from './thumbnail_gradient';
 
 export const shimmerPeriodMs = 1500;
@@ -21,6 +22,20 @@ export const animationFrameSource: ShimmerFrameSource = {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
+  },
+};
+
+/** Display frames once start-up has settled: until then the band holds still. */
+export const settledAnimationFrameSource: ShimmerFrameSource = {
+  start(onFrame) {
+    let stopFrames: (() => void) | null = null;
+    const cancelWait = startupSettle.whenSettled(() => {
+      stopFrames = animationFrameSource.start(onFrame);
+    });
+    return () => {
+      cancelWait();
+      stopFrames?.();
+    };
   },
 };
 
@@ -47,7 +62,7 @@ export class GlobalShimmerController extends ChangeNotifier {
   }
 
   /** The existing instance, or a new one driven by `source`. */
-  static of(source: ShimmerFrameSource = animationFrameSource, run = !RuntimeModeService.bindingLooksLikeTest()): GlobalShimmerController {
+  static of(source: ShimmerFrameSource = settledAnimationFrameSource, run = !RuntimeModeService.bindingLooksLikeTest()): GlobalShimmerController {
     GlobalShimmerController.current ??= new GlobalShimmerController(source, run);
     return GlobalShimmerController.current;
   }
