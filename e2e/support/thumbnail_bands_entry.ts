@@ -20,7 +20,9 @@ export interface BandComparison {
 
 const registry = new ModuleRegistry();
 const size = { width: 128, height: 128 };
-const pixels = { width: 384, height: 384 };
+// One device pixel per logical pixel: the orbit-density module is costly on software GL, and the
+// bands still number over a hundred.
+const pixels = { width: 128, height: 128 };
 
 // A drawer of its own for each picture: a fresh canvas, so no earlier picture shows through a row a band missed.
 async function picture(moduleId: string, banded: boolean): Promise<{ result: string; png: Uint8Array | undefined; bands: number }> {
