@@ -2,13 +2,12 @@
 // to the first painted grid tile, and to a full first screen of live
 // thumbnails (every on-screen tile showing its rendered picture or, after a failed capture, its gradient), read from
 // the tiles' own markers. The page is the app's home screen with its catalog.
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
 import {
   countWebGlContexts,
   gridTiles,
   waitForOnScreenTilesSettled,
 } from '../e2e/support/catalog_thumbnail_grid';
+import { withBuiltApp } from './support/built_app';
 
 /** The page measured, under the served app's address. */
 // The app's own home screen: the real catalog screen with its real tiles.
@@ -37,14 +36,7 @@ function median(values: readonly number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const [browser, server] = await Promise.all([
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  await withBuiltApp(async (browser, baseUrl) => {
     const firstPaint: number[] = [];
     const firstScreen: number[] = [];
     let tilesOnScreen = 0;
@@ -72,8 +64,5 @@ export async function run(): Promise<void> {
     console.log(`catalog page ${CATALOG_PAGE} at ${String(VIEWPORT.width)} x ${String(VIEWPORT.height)}, median of ${String(RUNS)} cold runs`);
     console.log(`  first grid paint:                 ${median(firstPaint).toFixed(0)} ms`);
     console.log(`  full first screen of thumbnails:  ${median(firstScreen).toFixed(0)} ms (${String(rendered)} of ${String(tilesOnScreen)} on-screen tiles rendered live)`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

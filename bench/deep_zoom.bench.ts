@@ -5,10 +5,9 @@
 // tricorn on the perturbation path. Each timed frame moves the centre a
 // little, so the perturbation frames include a fresh orbit and its texture
 // upload. Figures are medians.
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { computeEscapeTimePerturbOrbitBytes } from '../src/core/modules/escape_time_perturb_module';
+import { withBuiltApp } from './support/built_app';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -45,15 +44,8 @@ function orbitFigures(): void {
 
 export async function run(): Promise<void> {
   orbitFigures();
-  const [bundle, browser, server] = await Promise.all([
-    bundleFractalRendererHarness(),
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  const bundle = await bundleFractalRendererHarness();
+  await withBuiltApp(async (browser, baseUrl) => {
     const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     const views = [
       ['mandelbrot', 1.234e-13, 1.000000000000321, 'shaders/legacy/precision/mandelbrot_df2.frag'],
@@ -80,8 +72,5 @@ export async function run(): Promise<void> {
       );
       await page.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -7,12 +7,11 @@
 // loop written here over the same pixels with the same iteration count.
 // A GPU figure is the time from the still frame's commit until the GPU has
 // finished it (gl.finish and a one-pixel read). Figures are medians.
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
 import { CpuIterationBudget } from '../src/features/renderer/cpu/math/cpu_iteration_budget';
 import { renderCpuRectRgba } from '../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
+import { withBuiltApp } from './support/built_app';
 
 const WIDTH = 480;
 const HEIGHT = 320;
@@ -95,15 +94,8 @@ async function timeStillFrame(page: import('playwright-core').Page, zoom: number
 }
 
 async function gpuFigures(): Promise<void> {
-  const [bundle, browser, server] = await Promise.all([
-    bundleFractalRendererHarness(),
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  const bundle = await bundleFractalRendererHarness();
+  await withBuiltApp(async (browser, baseUrl) => {
     const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     for (const zoom of [1e6, 1e9]) {
       const page = await context.newPage();
@@ -127,10 +119,7 @@ async function gpuFigures(): Promise<void> {
       console.log(`    ${reference(zoom, frame.iterations)}`);
       await page.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 function cpuFigure(): void {

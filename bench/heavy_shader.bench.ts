@@ -7,9 +7,8 @@
 // WebGL2 page written here that draws a trivial shader every display frame
 // for the same time, timed the same way.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
 import { coverCanvas, gpuSubmissions, recordGpuSubmissions, type GpuSubmission } from '../e2e/support/gpu_submissions';
+import { withBuiltApp } from './support/built_app';
 
 const WIDTH = 800;
 const HEIGHT = 600;
@@ -146,14 +145,7 @@ async function watchBarePage(browser: Browser, baseUrl: string): Promise<Figures
 const ms = (value: number | null) => (value === null ? '     -' : `${value.toFixed(0).padStart(6)}`);
 
 export async function run(): Promise<void> {
-  const [browser, server] = await Promise.all([
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  await withBuiltApp(async (browser, baseUrl) => {
     console.log(`Heavy shader views at ${String(WIDTH)} x ${String(HEIGHT)}, each watched ${String(WATCH_MS / 1000)} s; times in ms`);
     console.log('  view                 draws  first  longest  longest after first  longest task  complete  back home');
     const line = (name: string, f: Figures) =>
@@ -163,8 +155,5 @@ export async function run(): Promise<void> {
     line('bare page (trivial)', await watchBarePage(browser, baseUrl));
     for (const id of MODULES) line(id, await watchView(browser, baseUrl, id));
     console.log('  "first" is the first draw of the view, which on software GL includes compiling the shader for the CPU.');
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

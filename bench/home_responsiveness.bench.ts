@@ -5,10 +5,9 @@
 // the focus event). Beside them the same figures for a reference page
 // written here: a bare HTML page with one input and nothing else running.
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
 import { clickToFocus, installLatencyRecorder, median, readLatency } from '../e2e/support/input_latency';
 import { withoutShippedThumbnails } from '../e2e/support/shipped_thumbnail_list';
+import { withBuiltApp } from './support/built_app';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const CLICKS = 8;
@@ -79,14 +78,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const task = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
 
 export async function run(): Promise<void> {
-  const [browser, server] = await Promise.all([
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  await withBuiltApp(async (browser, baseUrl) => {
     const reference = await onPage(
       browser,
       async (page) => {
@@ -110,8 +102,5 @@ export async function run(): Promise<void> {
     console.log(`  click-to-focus from outside (Playwright click to focus seen): median ${ms(home.medianOutsideMs)}, worst ${ms(home.worstOutsideMs)}   (bare page: median ${ms(reference.medianOutsideMs)}, worst ${ms(reference.worstOutsideMs)})`);
     console.log(`  longest gap between animation frames while thumbnails render: ${ms(home.longestFrameGapMs)}   (bare page: ${ms(reference.longestFrameGapMs)})`);
     console.log(`  longest main-thread task before live renders began (start-up): ${task(home.longestStartupTaskMs)}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

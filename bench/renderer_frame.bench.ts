@@ -11,8 +11,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { FractalController } from '../src/core/controllers/fractal_controller';
 import type { UniformSink } from '../src/core/modules/fractal_module';
@@ -23,6 +21,7 @@ import { FRACTAL_VERTEX_SHADER_SOURCE, fullPictureRectangle } from '../src/core/
 import { assembleShaderSource } from '../src/core/shaders/shader_source_assembler';
 import { frameRenderState, prepareShaderFrameBuild } from '../src/features/renderer/widgets/renderer/renderer_frame_inputs';
 import { PaletteTransition } from '../src/features/renderer/widgets/renderer/palette_transition';
+import { withBuiltApp } from './support/built_app';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -186,15 +185,8 @@ function median(values: readonly number[]): number {
 
 export async function run(): Promise<void> {
   const frame = await mandelbrotFrame();
-  const [bundle, browser, server] = await Promise.all([
-    bundleFractalRendererHarness(),
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  const bundle = await bundleFractalRendererHarness();
+  await withBuiltApp(async (browser, baseUrl) => {
     const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     const rendererPage = await context.newPage();
     const errors: string[] = [];
@@ -229,8 +221,5 @@ export async function run(): Promise<void> {
     console.log(`  plain one-shader page   ${plainMs.toFixed(1).padStart(8)} ms/frame  (min ${Math.min(...plainTimes).toFixed(1)}, max ${Math.max(...plainTimes).toFixed(1)})`);
     console.log(`  FractalRenderer         ${rendererMs.toFixed(1).padStart(8)} ms/frame  (min ${Math.min(...rendererTimes).toFixed(1)}, max ${Math.max(...rendererTimes).toFixed(1)})`);
     console.log(`  ratio ${ratio.toFixed(3)} (${ratio < TARGET_RATIO ? 'within' : 'OVER'} ${TARGET_RATIO.toFixed(1)})`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

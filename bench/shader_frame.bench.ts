@@ -18,8 +18,7 @@
 // that program is replayed with the same state once the app has linked it,
 // and the full program beside it.
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
-import { launchChromium } from '../e2e/chromium';
+import { withBuiltApp } from './support/built_app';
 
 const WIDTH = 1024;
 const HEIGHT = 768;
@@ -307,14 +306,7 @@ function median(values: readonly number[]): number {
 const timeFrames = (page: Page, n: number) => page.evaluate((count) => (window as unknown as TimedWindow).qmTimeFrames(count), n);
 
 export async function run(): Promise<void> {
-  const [browser, server] = await Promise.all([
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  await withBuiltApp(async (browser, baseUrl) => {
     const app = await openApp(browser, baseUrl, false, false);
     const variant = await openApp(browser, baseUrl, false, true);
     const old = await openApp(browser, baseUrl, true, false);
@@ -364,8 +356,5 @@ export async function run(): Promise<void> {
     );
     console.log(`  ratio full program / bare ${ratio.toFixed(2)}`);
     console.log(`  ratio branches / bare ${(oldMs / bareMs).toFixed(2)}, branches / table ${(oldMs / appMs).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -5,8 +5,8 @@
 // input, served from the same origin and typed into the same way.
 // Each run is cold: a fresh browser context, so no cache and no installed service worker.
 import type { Page } from 'playwright-core';
-import { build, preview, type Plugin } from 'vite';
-import { launchChromium } from '../e2e/chromium';
+import { build, type Plugin } from 'vite';
+import { withBuiltApp } from './support/built_app';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const RUNS = 5;
@@ -117,15 +117,8 @@ async function typeOnce(page: Page, url: string, field: string): Promise<Marks> 
 }
 
 export async function run(): Promise<void> {
-  const [browser, server, reference] = await Promise.all([
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-    referenceBundle(),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  const reference = await referenceBundle();
+  await withBuiltApp(async (browser, baseUrl) => {
     const referenceHtml = `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="root"></div><script>${reference}</script></body></html>`;
     const pages = [
       { label: 'app home screen /', url: `${baseUrl}/`, field: APP_FIELD, row: APP_FIRST_ROW },
@@ -154,8 +147,5 @@ export async function run(): Promise<void> {
         `  ${target.label.padEnd(42)} typed character shows ${median(f.typed).toFixed(0).padStart(6)} ms   first row painted ${median(f.firstRow).toFixed(0).padStart(6)} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

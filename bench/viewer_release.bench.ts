@@ -4,10 +4,10 @@
 // collections) and the live WebGL contexts after the first visit and after
 // the 20th. The reference is a bare page written here that mounts and
 // unmounts a plain React subtree of a similar size 20 times.
-import { preview, build } from 'vite';
+import { build } from 'vite';
 import type { Page, CDPSession } from 'playwright-core';
-import { launchChromium } from '../e2e/chromium';
 import { countersAfterGc, lightStartHereModules, openAndCloseFromCatalog, watchWebGlContexts, type PageCounters } from '../e2e/support/viewer_release';
+import { withBuiltApp } from './support/built_app';
 
 const VISITS = 20;
 const VIEWPORT = { width: 390, height: 844 };
@@ -102,15 +102,8 @@ async function referenceFigures(page: Page, cdp: CDPSession, code: string): Prom
 }
 
 export async function run(): Promise<void> {
-  const [code, browser, server] = await Promise.all([
-    bundleReference(),
-    launchChromium(),
-    preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false }, logLevel: 'warn' }),
-  ]);
-  try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-    const baseUrl = `http://127.0.0.1:${String(address.port)}`;
+  const code = await bundleReference();
+  await withBuiltApp(async (browser, baseUrl) => {
     for (const which of ['reference', 'app'] as const) {
       const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
       try {
@@ -123,8 +116,5 @@ export async function run(): Promise<void> {
         await context.close();
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
