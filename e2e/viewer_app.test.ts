@@ -373,6 +373,11 @@ describe('the viewer opened from the catalog', () => {
       await expect.poll(async () => (await shownView(page)).zoom / start.zoom).toBeCloseTo(1 / 1.2, 9);
       await page.keyboard.press('r');
       await expect.poll(async () => (await shownView(page)).zoom).not.toBeCloseTo(start.zoom / 1.2, 9);
+      // The reset view may be the very place the first history entry holds, which is not recorded again:
+      // one more pan leaves a place to undo from.
+      const reset = await shownView(page);
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(async () => sameView(await shownView(page), reset)).toBe(false);
       // Undo is reached by Tab only once the settled view's history entry has enabled it.
       await expect.poll(() => railButton(page, 'viewerPreviousFractalButton').isEnabled(), { timeout: 60_000 }).toBe(true);
 
