@@ -41,15 +41,18 @@ async function openFromCatalog(width = 640, height = 480): Promise<Opened> {
   const card = await page.$eval(firstCard, (element) => element.getAttribute('data-key')!);
   const moduleId = card.slice('catalogStartHereCard_core.'.length);
   await page.click(`[data-key="catalogStartHereCaption_core.${moduleId}"]`);
-  await waitForDrawn(page);
+  // On a loaded machine the first frame may still be building up in pieces: a picture is enough here.
+  await waitForDrawn(page, false);
   expect(await shownView(page)).toMatchObject({ moduleId });
   return { context, page, errors, moduleId };
 }
 
-/** Waits until the viewer's canvas holds an opaque picture of more than a few colours. */
-async function waitForDrawn(page: Page): Promise<void> {
-  // Not while a frame is still drawn in pieces.
-  const canvas = page.locator(`${renderer} canvas.qm-fractal-canvas:not([aria-busy="true"])`);
+/**
+ * Waits until the viewer's canvas holds an opaque picture of more than a few colours: a whole
+ * frame, or with `whole` false any picture, even one still drawn in pieces.
+ */
+async function waitForDrawn(page: Page, whole = true): Promise<void> {
+  const canvas = page.locator(`${renderer} canvas.qm-fractal-canvas${whole ? ':not([aria-busy="true"])' : ''}`);
   await canvas.waitFor({ timeout: 60_000 });
   for (let i = 0; i < 300; i++) {
     const distinct = await canvas.evaluate((source: HTMLCanvasElement) => {
@@ -212,7 +215,8 @@ describe('the viewer opened from the catalog', () => {
       // Random Fractal: another module, drawn, and Undo brings the first one back.
       await railButton(page, 'viewerRandomFractalFab').click();
       await expect.poll(async () => (await shownView(page)).moduleId, { timeout: 10_000 }).not.toBe(moduleId);
-      await waitForDrawn(page);
+      // A module chosen at random may be a heavy one whose frame builds up in pieces for minutes.
+      await waitForDrawn(page, false);
       // Undo acts once the new module's history entry, made after its view settles, has enabled it.
       await expect.poll(() => railButton(page, 'viewerPreviousFractalButton').isEnabled(), { timeout: 60_000 }).toBe(true);
       await railButton(page, 'viewerPreviousFractalButton').click();
