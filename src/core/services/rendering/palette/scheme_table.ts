@@ -40,7 +40,11 @@ export function schemeTableTexels(): Float32Array {
     const stops = builtInSchemeStops(row);
     for (let j = 0; j < schemeTableWidth; j++) {
       const [r, g, b] = rampColor(stops, j / (schemeTableWidth - 1));
-      texels.set([r, g, b, 1], (row * schemeTableWidth + j) * 4);
+      const at = (row * schemeTableWidth + j) * 4;
+      texels[at] = r;
+      texels[at + 1] = g;
+      texels[at + 2] = b;
+      texels[at + 3] = 1;
     }
   }
   table = texels;

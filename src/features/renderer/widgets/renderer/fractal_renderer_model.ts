@@ -10,7 +10,7 @@ import { buildMandelbrotDf2Module } from '../../../../core/modules/mandelbrot_df
 import { RendererPlanModuleResolver } from '../../policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../canvas/fractal_canvas';
 import { GlPaintCanvas } from '../canvas/gl_paint_canvas';
-import { paintInPieces } from '../canvas/paint_in_pieces';
+import { paintInTiles } from '../canvas/paint_in_tiles';
 import { ProgressivePainter } from '../canvas/progressive_painter';
 import type { CostKey, TileCostModel } from '../canvas/tile_plan';
 import { sharedTileCosts } from '../canvas/shared_tile_costs';
@@ -390,7 +390,7 @@ export class FractalRendererModel {
       });
       const viewport = { width: target.width, height: target.height };
       // In pieces too: the read below then finds the GPU idle instead of blocking the page for the whole frame.
-      await paintInPieces(
+      await paintInTiles(
         { insertFence: () => context.insertFence(), now: this.clock, later, costs: this.#tileCosts },
         costKeyOf(snapshot.module, snapshot.renderState),
         viewport,

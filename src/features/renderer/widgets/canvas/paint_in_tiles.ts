@@ -14,7 +14,7 @@ function delay(deps: ProgressivePainterDeps, ms: number): Promise<void> {
  * that a read of the finished frame finds the GPU idle. Stops early when
  * `abandoned` says so.
  */
-export async function paintInPieces(
+export async function paintInTiles(
   deps: ProgressivePainterDeps,
   key: CostKey,
   size: { readonly width: number; readonly height: number },

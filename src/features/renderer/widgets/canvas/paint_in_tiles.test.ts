@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PixelRect } from '../../../../core/services/engine/shader_render_context';
-import { paintInPieces } from './paint_in_pieces';
+import { paintInTiles } from './paint_in_tiles';
 import { TileCostModel } from './tile_plan';
 
 /** Fences that signal `delay` polls after they were made; timers run at once in order. */
@@ -26,11 +26,11 @@ function deps(delay: number, costs = new TileCostModel()) {
   };
 }
 
-describe('paintInPieces', () => {
+describe('paintInTiles', () => {
   it('covers the frame once, the last piece marked last, each piece sent only after the one before is done', async () => {
     const { deps: d, made } = deps(3);
     const pieces: { rect: PixelRect | null; last: boolean; fencesBefore: number; doneBefore: boolean }[] = [];
-    await paintInPieces(
+    await paintInTiles(
       d,
       { asset: 'x', work: 1 },
       { width: 90, height: 70 },
@@ -48,7 +48,7 @@ describe('paintInPieces', () => {
     costs.record({ asset: 'x', work: 1 }, 1_000_000, 1);
     const { deps: d } = deps(1, costs);
     const pieces: (PixelRect | null)[] = [];
-    await paintInPieces(d, { asset: 'x', work: 1 }, { width: 90, height: 70 }, (rect) => pieces.push(rect), () => false);
+    await paintInTiles(d, { asset: 'x', work: 1 }, { width: 90, height: 70 }, (rect) => pieces.push(rect), () => false);
     expect(pieces).toEqual([null]);
   });
 
@@ -56,7 +56,7 @@ describe('paintInPieces', () => {
     const { deps: d } = deps(1_000_000);
     let polls = 0;
     const pieces: (PixelRect | null)[] = [];
-    await paintInPieces(d, { asset: 'x', work: 1 }, { width: 90, height: 70 }, (rect) => pieces.push(rect), () => ++polls > 5);
+    await paintInTiles(d, { asset: 'x', work: 1 }, { width: 90, height: 70 }, (rect) => pieces.push(rect), () => ++polls > 5);
     expect(pieces).toHaveLength(1);
   });
 });
