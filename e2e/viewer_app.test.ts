@@ -382,8 +382,19 @@ describe('the viewer opened from the catalog', () => {
       const reset = await shownView(page);
       await page.keyboard.press('ArrowLeft');
       await expect.poll(async () => sameView(await shownView(page), reset)).toBe(false);
-      // Undo is reached by Tab only once the settled view's history entry has enabled it.
-      await expect.poll(() => railButton(page, 'viewerPreviousFractalButton').isEnabled(), { timeout: 60_000 }).toBe(true);
+      // Undo is reached by Tab only once a settled view's history entry has enabled it. Changes closer
+      // together than the history's debounce make one entry, so pan again, at the poll's pace, until then.
+      const undo = railButton(page, 'viewerPreviousFractalButton');
+      await expect
+        .poll(
+          async () => {
+            if (await undo.isEnabled()) return true;
+            await page.keyboard.press('ArrowLeft');
+            return false;
+          },
+          { timeout: 60_000, interval: 800 },
+        )
+        .toBe(true);
 
       // Tab reaches the back button and every enabled rail tool.
       const rail = (await railKeys(page)).filter((key) => key !== '');
