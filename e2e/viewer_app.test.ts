@@ -124,6 +124,47 @@ async function railKeys(page: Page): Promise<string[]> {
 
 const railButton = (page: Page, key: string) => page.locator(`${railBar} [data-key="${key}"] button`);
 
+/** The module of the newest entry in the stored exploration history, or null when there is none. */
+async function lastStoredHistoryModule(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const stored = localStorage.getItem('quillmere:exploration_history');
+    // Each preference is stored as [kind, value]; the history's value is its own JSON text.
+    const entries = stored === null ? [] : (JSON.parse((JSON.parse(stored) as [string, string])[1]) as { moduleId?: string }[]);
+    return entries.at(-1)?.moduleId ?? null;
+  });
+}
+
+/** Waits until the stored history's newest entry is the place shown, and answers that place. */
+async function waitForRecorded(page: Page): Promise<ShownView> {
+  let shown = await shownView(page);
+  await expect
+    .poll(
+      async () => {
+        shown = await shownView(page);
+        const entry = await page.evaluate(() => {
+          const stored = localStorage.getItem('quillmere:exploration_history');
+          type Entry = { moduleId: string; view: { panX: number; panY: number; zoom: number } };
+          const entries = stored === null ? [] : (JSON.parse((JSON.parse(stored) as [string, string])[1]) as Entry[]);
+          return entries.at(-1) ?? null;
+        });
+        return entry !== null && sameView(shown, { moduleId: entry.moduleId, ...entry.view });
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return shown;
+}
+
+/** The pan and zoom of the stored viewer session, or null when none is stored. */
+async function storedSessionView(page: Page): Promise<{ pan: number[]; zoom: number } | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('quillmere:viewer_session_v1');
+    if (text === null) return null;
+    const view = (JSON.parse((JSON.parse(text) as [string, string])[1]) as { view: { pan: number[]; zoom: number } }).view;
+    return { pan: view.pan, zoom: view.zoom };
+  });
+}
+
 /** A short digest of the viewer's picture, to tell one picture from another. */
 async function pictureSignature(page: Page): Promise<string> {
   return page.locator(`${renderer} canvas.qm-fractal-canvas:not([aria-busy="true"])`).evaluate((source: HTMLCanvasElement) => {
@@ -152,8 +193,13 @@ describe('the viewer opened from the catalog', () => {
       const explored = await shownView(page);
       expect(explored.zoom).toBeGreaterThan(start.zoom);
       expect(explored.panX).not.toBe(start.panX);
-      // Written 500 ms after the last change.
-      await page.waitForTimeout(900);
+      // The session is written 500 ms after the last change.
+      await expect
+        .poll(async () => {
+          const stored = await storedSessionView(page);
+          return stored !== null && sameView(explored, { moduleId: explored.moduleId, panX: stored.pan[0]!, panY: stored.pan[1]!, zoom: stored.zoom });
+        }, { timeout: 15_000 })
+        .toBe(true);
       await page.reload();
       await page.locator(renderer).waitFor({ timeout: 30_000 });
       await waitForView(page, explored);
@@ -168,13 +214,12 @@ describe('the viewer opened from the catalog', () => {
     const { context, page, errors } = await openFromCatalog();
     try {
       await expect(railButton(page, 'viewerPreviousFractalButton').isDisabled()).resolves.toBe(true);
-      await page.waitForTimeout(700);
+      // A place becomes a history entry only once it has rested for 500 ms.
+      await waitForRecorded(page);
       await drag(page, 100, 0);
-      await page.waitForTimeout(700);
-      const first = await shownView(page);
+      const first = await waitForRecorded(page);
       await drag(page, 0, 90);
-      await page.waitForTimeout(700);
-      const second = await shownView(page);
+      const second = await waitForRecorded(page);
       expect(sameView(first, second)).toBe(false);
 
       await railButton(page, 'viewerPreviousFractalButton').click();
@@ -212,7 +257,9 @@ describe('the viewer opened from the catalog', () => {
       await expect(railButton(page, 'viewerPreviousFractalButton').getAttribute('aria-label')).resolves.toBe('Undo');
       await expect(railButton(page, 'viewerRandomFractalFab').getAttribute('aria-label')).resolves.toBe('Random Fractal');
 
-      // Random Fractal: another module, drawn, and Undo brings the first one back.
+      // Random Fractal: another module, drawn, and Undo brings the first one back. A place becomes a
+      // history entry only after resting 500 ms, so the first module must be recorded before the tap.
+      await expect.poll(() => lastStoredHistoryModule(page), { timeout: 30_000 }).toBe(moduleId);
       await railButton(page, 'viewerRandomFractalFab').click();
       await expect.poll(async () => (await shownView(page)).moduleId, { timeout: 10_000 }).not.toBe(moduleId);
       // A module chosen at random may be a heavy one whose frame builds up in pieces for minutes.
