@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { distinctColours, gpuCanvas, waitForFrame } from './support/view_page';
 
 let browser: Browser;
 
@@ -74,6 +75,28 @@ describe('app shell in Chromium', () => {
     expect(manifest).toMatchObject({ name: 'Quillmere', display: 'standalone' });
     expect(manifest.icons.map((icon: { src: string }) => icon.src)).toContain('assets/icon/logo_64.png');
     expect(foreign(requested)).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the viewer from a tile and a view link offline after the first visit', async () => {
+    const { context, page } = await openContext('en-US');
+    await page.goto(inject('baseUrl'));
+    await page.getByText(/^\d{4} fractals$/).waitFor({ timeout: 30_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    const caption = page.locator('[data-key^="catalogStartHereCaption_core."]').first();
+    await caption.waitFor({ timeout: 30_000 });
+    await caption.click();
+    const viewerCanvas = `.qm-home-viewer-page ${gpuCanvas}`;
+    const many = (frame: { pixels: number[]; width: number; height: number }) => distinctColours(frame) > 16;
+    await waitForFrame(page, viewerCanvas, many);
+    await page.goto(`${inject('baseUrl')}/view?t=julia`);
+    const linked = await waitForFrame(page, gpuCanvas, many);
+    expect(linked.width).toBeGreaterThan(0);
+    expect(await page.locator('[data-module-id]').getAttribute('data-module-id')).toBe('julia');
     await context.close();
   });
 });

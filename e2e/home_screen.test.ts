@@ -120,6 +120,34 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  it('lays the catalog over a diagonal dark gradient: #0d0b1a top left, #121028 in the middle, #0a0a12 bottom right', async () => {
+    const { context, page, errors } = await open('/');
+    const screen = page.locator('.qm-catalog-screen');
+    await screen.waitFor({ timeout: 30_000 });
+    // Only the backdrop: everything on it hidden, and the picture read from a screenshot of the screen.
+    await page.addStyleTag({ content: '.qm-catalog-screen > * { visibility: hidden !important; }' });
+    const box = (await screen.boundingBox())!;
+    const shot = await page.screenshot({ clip: box, type: 'png' });
+    const colours = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const at = (u: number, v: number) => [...context.getImageData(Math.floor(u * (image.width - 1)), Math.floor(v * (image.height - 1)), 1, 1).data.slice(0, 3)];
+      return { topLeft: at(0.02, 0.02), middle: at(0.5, 0.5), bottomRight: at(0.98, 0.98) };
+    }, shot.toString('base64'));
+    const near = (seen: number[], wanted: number[]) => seen.every((value, i) => Math.abs(value - wanted[i]!) <= 3);
+    expect(near(colours.topLeft, [0x0d, 0x0b, 0x1a]), `top left ${colours.topLeft}`).toBe(true);
+    expect(near(colours.middle, [0x12, 0x10, 0x28]), `middle ${colours.middle}`).toBe(true);
+    expect(near(colours.bottomRight, [0x0a, 0x0a, 0x12]), `bottom right ${colours.bottomRight}`).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('drops the catalog-size badge below 440 wide and keeps its buttons', async () => {
     const { context, page, errors } = await open('/', 400);
     await page.getByRole('region', { name: 'Explore catalog' }).waitFor({ timeout: 30_000 });

@@ -25,13 +25,13 @@ import { SnackBarMessenger } from '../core/widgets/snack_bar/snack_bar_messenger
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { browserLocalizations } from '../l10n/l10n';
-import { isViewRoute, ViewRoute } from '../features/viewer/view_route';
+import { isViewRoute } from '../features/viewer/view_route_path';
 import { ModuleRegistry } from '../core/modules/module_registry';
 import { ModuleRegistryScope } from '../core/widgets/module_registry_scope';
 import { CatalogScope } from '../features/catalog/catalog_scope';
 import { CatalogFavoritesStore } from '../features/catalog/data/catalog_favorites_store';
 import { HomeScreen } from '../features/home/home_screen';
-import { FractalSplashScreen, splashDurationMs } from '../features/onboarding/fractal_splash_screen';
+import { LazyFractalSplashScreen, LazyViewRoute } from './lazy_screens';
 import { ShaderMemoryPressureObserver } from './shader_memory_pressure_observer';
 
 export interface RootAppProps {
@@ -152,7 +152,7 @@ function AppBootstrap(props: { home?: ReactNode; browserHistory: boolean }) {
   const [showSplash, setShowSplash] = useState(false);
   const [frame, setFrame] = useState<{ navigator: AppNavigator; messenger: SnackBarMessenger } | null>(null);
   useEffect(() => {
-    const navigator = new AppNavigator(() => home.current ?? (isViewRoute(location) ? <ViewRoute /> : <HomeScreen />));
+    const navigator = new AppNavigator(() => home.current ?? (isViewRoute(location) ? <LazyViewRoute /> : <HomeScreen />));
     const messenger = new SnackBarMessenger();
     setFrame({ navigator, messenger });
     return () => {
@@ -160,7 +160,8 @@ function AppBootstrap(props: { home?: ReactNode; browserHistory: boolean }) {
       messenger.dispose();
     };
   }, []);
-  if (showSplash) return <FractalSplashScreen durationMs={splashDurationMs} onFinished={() => setShowSplash(false)} />;
+  // The splash's own duration is the bootstrap's.
+  if (showSplash) return <LazyFractalSplashScreen onFinished={() => setShowSplash(false)} />;
   if (frame === null) return null;
   return (
     <SnackBarHost messenger={frame.messenger}>

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startupSettle } from '../../core/platform/startup_settled';
 import { AccessibilityService } from '../../core/services/platform/accessibility_service';
 import { DeepLinkCodec } from '../../core/services/platform/deep_link_codec';
 import { DeepLinkService } from '../../core/services/platform/deep_link_service';
@@ -15,7 +16,7 @@ import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar
 import { CatalogRepository } from '../catalog/data/catalog_repository';
 import { FractalCatalogScreen } from '../catalog/fractal_catalog_screen';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
-import { FractalViewerScreen } from '../viewer/fractal_viewer_screen';
+import { LazyViewerScreen, viewerScreenModule } from './lazy_viewer_screen';
 import { HomeScreenModel, type HomeScreenHost, type HomeTexts, type HomeViewerRouteRequest } from './home_screen_model';
 import { LinkHeldBackNotice } from './link_held_back_notice';
 import { NumberWallStatusLine } from './number_wall_status_line';
@@ -111,6 +112,9 @@ export function HomeScreen() {
   // Effects run once the screen is on the page: the link and restore steps that wait for the first frame.
   useEffect(() => model?.firstFrameShown(), [model]);
 
+  // Fetched once the first screen has settled, so the first tile tap does not wait for the viewer's code.
+  useEffect(() => startupSettle.whenSettled(() => viewerScreenModule.preload()), []);
+
   if (model === null) return null;
   const navigator = inputs.navigator;
   const openSettings =
@@ -154,7 +158,7 @@ function viewerRoute(model: HomeScreenModel, request: HomeViewerRouteRequest): A
           style={{ animationDuration: `${request.forwardDurationMs}ms` }}
         >
           <FractalControllerScope controller={model.controller}>
-            <FractalViewerScreen
+            <LazyViewerScreen
               catalogFamily={request.catalogFamily}
               restoreViewerSession={taken.restore}
               fourierBackendFactory={fourierBackendFactory}

@@ -14,12 +14,8 @@ import { CpuFallbackPane } from './rendering/cpu_fallback_pane';
 import { automaticBackendSettings, useGpuHealthMonitor } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
 
-/** The app's address that shows one module full-screen: the web form of a view link. */
-export const viewRoutePath = '/view';
-
-export function isViewRoute(location: Pick<Location, 'pathname'>): boolean {
-  return location.pathname === viewRoutePath;
-}
+// The address test lives apart so that the app can pick this route without loading it.
+export { isViewRoute, viewRoutePath } from './view_route_path';
 
 type RouteState =
   | { readonly kind: 'opening' }

@@ -45,7 +45,9 @@ function LayerCanvas(props: { layers: (size: ViewSize) => readonly GradientLayer
     const height = Math.round(size.height);
     if (element.width !== width) element.width = width;
     if (element.height !== height) element.height = height;
-    const ctx = element.getContext('2d');
+    // A canvas kept in memory, drawn with the page: a GPU one would be a compositor layer per tile,
+    // and lift the picture over it onto another.
+    const ctx = element.getContext('2d', { willReadFrequently: true });
     if (ctx === null) return;
     ctx.clearRect(0, 0, width, height);
     paintGradientLayers(ctx, width, height, layers({ width, height }));
