@@ -30,6 +30,7 @@ import { CatalogEmptyState } from './widgets/catalog_empty_state';
 import { CatalogFilterBar } from './widgets/catalog_filter_bar';
 import { linearTextScaler, pinnedFilterBarHeight } from './widgets/catalog_layout_metrics';
 import { CatalogSectionsView } from './widgets/catalog_sections_view';
+import { catalogTitleQualifiers, noCatalogTitleQualifiers } from './widgets/catalog_title_qualifiers';
 import { PreviewThumbnail } from './widgets/preview_thumbnail';
 import './widgets/catalog_widgets.css';
 
@@ -144,6 +145,11 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
   const repository = model?.repository ?? null;
   useEffect(
     () => (repository === null ? undefined : prepareCatalogSearchWhenIdle(repository.entries, l10n, browserIdleScheduler)),
+    [repository, l10n],
+  );
+
+  const titleQualifiers = useMemo(
+    () => (repository === null ? noCatalogTitleQualifiers : catalogTitleQualifiers(repository.exploreEntries, l10n)),
     [repository, l10n],
   );
 
@@ -316,6 +322,7 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
                   bandTop={band - viewport.height * 0.5}
                   bandBottom={band + viewport.height * 1.5}
                   favoriteIds={model.favoriteIds}
+                  titleQualifiers={titleQualifiers}
                   localizations={l10n}
                   shimmer={shimmer}
                   onOpen={onOpen}
