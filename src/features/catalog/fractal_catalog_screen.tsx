@@ -8,7 +8,7 @@ import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { isSpanish } from '../../l10n/l10n';
+import { isSpanish, pick } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { useFractalControllerOf } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { useCatalogFavoritesStore, useCatalogModuleRegistry } from './catalog_scope';
@@ -272,6 +272,18 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
         event.preventDefault();
       }}
     >
+      <a
+        className="qm-catalog-skip-link"
+        data-key="catalogSkipToFractals"
+        href="#"
+        onClick={(event) => {
+          event.preventDefault();
+          // The search, collections and every category chip come first in the tab order; this goes straight past them.
+          scrollRef.current?.querySelector<HTMLElement>('.qm-catalog-sections .qm-catalog-tap-region')?.focus();
+        }}
+      >
+        {pick(l10n, 'Skip to fractals', 'Saltar a los fractales')}
+      </a>
       <div ref={scrollRef} className="qm-catalog-scroll" onScroll={onScroll}>
         {model !== null && content !== null && shimmer !== null && (
           <>
