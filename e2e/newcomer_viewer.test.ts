@@ -136,4 +136,35 @@ describe('a newcomer in the viewer', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('places the export message clear of the rail on a %s screen, and not over the fullscreen picture', async (_name, width, height) => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width, height }, deviceScaleFactor: 1, serviceWorkers: 'block', acceptDownloads: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
+    await page.locator(`${renderer} canvas.qm-fractal-canvas`).waitFor({ timeout: 60_000 });
+    const rail = page.locator('[data-key="viewerFabColumn"]');
+    await rail.locator('[data-key="viewerSaveShareButton"] button').click();
+    const message = page.locator('[data-key="exportCompletionMessage"]');
+    await message.waitFor({ timeout: 60_000 });
+    const [shown, bar] = [(await message.boundingBox())!, (await rail.boundingBox())!];
+    // The message ends above the rail's top edge.
+    expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+    expect(shown.y).toBeGreaterThan(0);
+
+    await page.locator('[data-key="viewerToolsButton"]').click();
+    await page.locator('[data-key="viewerFullscreenButton"] button').last().click();
+    await page.locator('[data-key="fractalViewerRoot"][data-fullscreen="true"]').waitFor();
+    const state = await page.evaluate(() => {
+      const element = document.querySelector('[data-key="exportCompletionMessage"]');
+      return element === null ? 'gone' : element.getClientRects().length === 0 ? 'hidden' : 'shown';
+    });
+    expect(state).not.toBe('shown');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
