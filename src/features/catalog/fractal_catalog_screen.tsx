@@ -8,7 +8,7 @@ import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { isSpanish } from '../../l10n/l10n';
+import { isSpanish, pick } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { useFractalControllerOf } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { useCatalogFavoritesStore, useCatalogModuleRegistry } from './catalog_scope';
@@ -30,6 +30,7 @@ import { CatalogEmptyState } from './widgets/catalog_empty_state';
 import { CatalogFilterBar } from './widgets/catalog_filter_bar';
 import { linearTextScaler, pinnedFilterBarHeight } from './widgets/catalog_layout_metrics';
 import { CatalogSectionsView } from './widgets/catalog_sections_view';
+import { catalogTitleQualifiers, noCatalogTitleQualifiers } from './widgets/catalog_title_qualifiers';
 import { PreviewThumbnail } from './widgets/preview_thumbnail';
 import './widgets/catalog_widgets.css';
 
@@ -144,6 +145,11 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
   const repository = model?.repository ?? null;
   useEffect(
     () => (repository === null ? undefined : prepareCatalogSearchWhenIdle(repository.entries, l10n, browserIdleScheduler)),
+    [repository, l10n],
+  );
+
+  const titleQualifiers = useMemo(
+    () => (repository === null ? noCatalogTitleQualifiers : catalogTitleQualifiers(repository.exploreEntries, l10n)),
     [repository, l10n],
   );
 
@@ -266,6 +272,18 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
         event.preventDefault();
       }}
     >
+      <a
+        className="qm-catalog-skip-link"
+        data-key="catalogSkipToFractals"
+        href="#"
+        onClick={(event) => {
+          event.preventDefault();
+          // The search, collections and every category chip come first in the tab order; this goes straight past them.
+          scrollRef.current?.querySelector<HTMLElement>('.qm-catalog-sections .qm-catalog-tap-region')?.focus();
+        }}
+      >
+        {pick(l10n, 'Skip to fractals', 'Saltar a los fractales')}
+      </a>
       <div ref={scrollRef} className="qm-catalog-scroll" onScroll={onScroll}>
         {model !== null && content !== null && shimmer !== null && (
           <>
@@ -316,6 +334,7 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
                   bandTop={band - viewport.height * 0.5}
                   bandBottom={band + viewport.height * 1.5}
                   favoriteIds={model.favoriteIds}
+                  titleQualifiers={titleQualifiers}
                   localizations={l10n}
                   shimmer={shimmer}
                   onOpen={onOpen}

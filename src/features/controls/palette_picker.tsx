@@ -92,7 +92,11 @@ export function PalettePickerSheet(props: { controller: FractalController; onClo
   useLayoutEffect(() => {
     if (scrolled.current || listRef.current === null) return;
     scrolled.current = true;
-    listRef.current.scrollLeft = layout.initialScrollOffset;
+    // The sheet can be narrower than the screen (a desktop window): measure from the list's own width,
+    // so the selected tile is in view when the sheet opens.
+    const shownWidth = listRef.current.clientWidth;
+    listRef.current.scrollLeft =
+      shownWidth > 0 ? Math.max(0, (openIndex + 1) * layout.itemExtent + 24 - shownWidth) : layout.initialScrollOffset;
   });
   const dense = layout.compactTiles;
   return (

@@ -8,7 +8,13 @@ export function dimensionLabel(entry: CatalogEntry): string {
 }
 
 /** What a screen reader says for a card or tile. */
-export function entrySpokenLabel(entry: CatalogEntry, l10n: AppLocalizations | null): string {
+export function entrySpokenLabel(entry: CatalogEntry, l10n: AppLocalizations | null, qualifier: string | null = null): string {
   const name = entry.module.localizedName(l10n);
-  return isSpanish(l10n) ? `Fractal ${name}, ${dimensionLabel(entry)}` : `${name} fractal, ${dimensionLabel(entry)}`;
+  const base = isSpanish(l10n) ? `Fractal ${name}, ${dimensionLabel(entry)}` : `${name} fractal, ${dimensionLabel(entry)}`;
+  return qualifier === null ? base : `${base}, ${qualifier}`;
+}
+
+/** The dimension line under a tile's name, with what tells the row apart from others of the same name. */
+export function entryDimensionLine(entry: CatalogEntry, qualifier: string | null): string {
+  return qualifier === null ? dimensionLabel(entry) : `${dimensionLabel(entry)} · ${qualifier}`;
 }

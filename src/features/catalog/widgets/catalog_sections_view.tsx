@@ -8,6 +8,7 @@ import { catalogCaptionHeight, sideMargin, type TextScaler } from './catalog_lay
 import { CatalogSectionHeader } from './catalog_section_header';
 import { ModuleCard } from './module_card';
 import { ModuleGridTile } from './module_grid_tile';
+import { catalogTitleQualifierOf, type CatalogTitleQualifiers } from './catalog_title_qualifiers';
 
 export interface CatalogSectionsViewProps {
   readonly layout: CatalogContentLayout;
@@ -19,6 +20,7 @@ export interface CatalogSectionsViewProps {
   readonly bandTop: number;
   readonly bandBottom: number;
   readonly favoriteIds: ReadonlySet<string>;
+  readonly titleQualifiers: CatalogTitleQualifiers;
   readonly localizations: AppLocalizations | null;
   readonly shimmer: GlobalShimmerController;
   readonly onOpen: (entry: CatalogEntry) => void;
@@ -33,11 +35,11 @@ export interface CatalogSectionsViewProps {
  */
 export function CatalogSectionsView(props: CatalogSectionsViewProps) {
   const rows = rowsInBand(props.layout.rows, props.bandTop, props.bandBottom);
-  const { layout, compact, width, screenWidth, scale, favoriteIds, localizations, shimmer, onOpen, onToggleFavorite, onToggleSection } = props;
+  const { layout, compact, width, screenWidth, scale, favoriteIds, titleQualifiers, localizations, shimmer, onOpen, onToggleFavorite, onToggleSection } = props;
   // Scrolling moves only the band: rows already drawn keep their props and are not rebuilt.
   const shared = useMemo<SharedRowProps>(
-    () => ({ tile: layout.tile, compact, width, screenWidth, scale, favoriteIds, localizations, shimmer, onOpen, onToggleFavorite, onToggleSection }),
-    [layout.tile, compact, width, screenWidth, scale, favoriteIds, localizations, shimmer, onOpen, onToggleFavorite, onToggleSection],
+    () => ({ tile: layout.tile, compact, width, screenWidth, scale, favoriteIds, titleQualifiers, localizations, shimmer, onOpen, onToggleFavorite, onToggleSection }),
+    [layout.tile, compact, width, screenWidth, scale, favoriteIds, titleQualifiers, localizations, shimmer, onOpen, onToggleFavorite, onToggleSection],
   );
   return (
     <div className="qm-catalog-sections" style={{ height: layout.height }}>
@@ -55,6 +57,7 @@ interface SharedRowProps {
   readonly screenWidth: number;
   readonly scale: TextScaler;
   readonly favoriteIds: ReadonlySet<string>;
+  readonly titleQualifiers: CatalogTitleQualifiers;
   readonly localizations: AppLocalizations | null;
   readonly shimmer: GlobalShimmerController;
   readonly onOpen: (entry: CatalogEntry) => void;
@@ -89,6 +92,7 @@ const CatalogRow = memo(function CatalogRow({ row, shared: props }: RowProps) {
             entry={row.entry}
             width={props.width - 2 * sideMargin}
             isFavorite={props.favoriteIds.has(row.entry.catalogId)}
+            qualifier={catalogTitleQualifierOf(props.titleQualifiers, row.entry, props.localizations)}
             inStartHere={row.featured}
             localizations={props.localizations}
             shimmer={props.shimmer}
@@ -114,6 +118,7 @@ const CatalogRow = memo(function CatalogRow({ row, shared: props }: RowProps) {
               captionHeight={catalogCaptionHeight(props.scale)}
               tileHeight={tile.height}
               isFavorite={props.favoriteIds.has(entry.catalogId)}
+              qualifier={catalogTitleQualifierOf(props.titleQualifiers, entry, props.localizations)}
               inStartHere={row.featured}
               localizations={props.localizations}
               shimmer={props.shimmer}

@@ -35,10 +35,11 @@ function stubReducedMotion(reduced: boolean) {
   }));
 }
 
-function renderCard(onOpen = vi.fn()) {
+function renderCard(onOpen = vi.fn(), qualifier: string | null = null) {
   rendered = renderInDom(
     <ModuleCard
       entry={mandelbrot}
+      qualifier={qualifier}
       width={400}
       isFavorite={false}
       inStartHere
@@ -73,6 +74,18 @@ describe('module card', () => {
     pressKey(region, key, { repeat: true });
     expect(onOpen).toHaveBeenCalledTimes(2);
     expect(region.getAttribute('aria-label')).toBe('Mandelbrot fractal, 2D');
+  });
+});
+
+describe('module card of a name that repeats', () => {
+  it.each([
+    ['a source list', 'Shared catalog', '2D / Complex dynamics · Shared catalog', 'Mandelbrot fractal, 2D, Shared catalog'],
+    // The card already shows the category: a qualifier that is the category is not said twice on the line.
+    ['its category', 'Complex dynamics', '2D / Complex dynamics', 'Mandelbrot fractal, 2D, Complex dynamics'],
+  ])('shows what tells it apart when that is %s', (_name, qualifier, line, spoken) => {
+    renderCard(vi.fn(), qualifier);
+    expect(rendered!.container.querySelector('.qm-catalog-card-meta')!.textContent).toBe(line);
+    expect(find('catalogStartHereCard_core.mandelbrot')!.getAttribute('aria-label')).toBe(spoken);
   });
 });
 

@@ -19,11 +19,18 @@ export interface ModuleCardProps {
   readonly entry: CatalogEntry;
   readonly width: number;
   readonly isFavorite: boolean;
+  /** Set when another browsable row shows the same name. */
+  readonly qualifier?: string | null;
   readonly inStartHere: boolean;
   readonly localizations: AppLocalizations | null;
   readonly shimmer: GlobalShimmerController;
   readonly onOpen: (entry: CatalogEntry) => void;
   readonly onToggleFavorite: (catalogId: string) => void;
+}
+
+// The category already shows on the card, so a qualifier that only repeats it adds nothing.
+function qualifierSuffix(qualifier: string | null, category: string): string {
+  return qualifier === null || qualifier === category ? '' : ` · ${qualifier}`;
 }
 
 /** One row of the list form: thumbnail, name, dimension and category, compact summary and star. */
@@ -40,7 +47,7 @@ export function ModuleCard(props: ModuleCardProps) {
       elementKey={catalogEntryKey('Card', entry.catalogId, props.inStartHere)}
       onActivate={open}
       radius={16}
-      label={entrySpokenLabel(entry, l10n)}
+      label={entrySpokenLabel(entry, l10n, props.qualifier ?? null)}
       className="qm-catalog-card-region"
     >
       <div
@@ -70,7 +77,7 @@ export function ModuleCard(props: ModuleCardProps) {
         </div>
         <div className="qm-catalog-card-body">
           <div className="qm-catalog-card-name">{entry.module.localizedName(l10n)}</div>
-          <div className="qm-catalog-card-meta">{`${dimensionLabel(entry)} / ${mathematicalLabel(l10n, entry.category)}`}</div>
+          <div className="qm-catalog-card-meta">{`${dimensionLabel(entry)} / ${mathematicalLabel(l10n, entry.category)}${qualifierSuffix(props.qualifier ?? null, mathematicalLabel(l10n, entry.category))}`}</div>
           <FractalMathSummary module={entry.module} category={entry.category} compact />
           <div className="qm-catalog-approximate">{pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida')}</div>
         </div>

@@ -4,7 +4,7 @@ import type { CatalogEntry } from '../data/catalog_entry';
 import { CatalogThumbnailLayout } from '../data/catalog_thumbnail_cache';
 import type { GlobalShimmerController } from '../data/thumbnail_shimmer';
 import { catalogEntryKey } from './catalog_entry_key';
-import { dimensionLabel, entrySpokenLabel } from './catalog_entry_texts';
+import { entryDimensionLine, entrySpokenLabel } from './catalog_entry_texts';
 import { CatalogFavoriteButton } from './catalog_favorite_button';
 import { CatalogMathDetailsButton } from './catalog_math_details_button';
 import { FocusableTapRegion } from './focusable_tap_region';
@@ -18,6 +18,8 @@ export interface ModuleGridTileProps {
   readonly captionHeight: number;
   readonly tileHeight: number;
   readonly isFavorite: boolean;
+  /** Set when another browsable row shows the same name. */
+  readonly qualifier: string | null;
   readonly inStartHere: boolean;
   readonly localizations: AppLocalizations | null;
   readonly shimmer: GlobalShimmerController;
@@ -44,7 +46,7 @@ export function ModuleGridTile(props: ModuleGridTileProps) {
       elementKey={catalogEntryKey('Card', entry.catalogId, props.inStartHere)}
       onActivate={open}
       radius={16}
-      label={entrySpokenLabel(entry, l10n)}
+      label={entrySpokenLabel(entry, l10n, props.qualifier)}
       className="qm-catalog-tile-region"
     >
       <div
@@ -71,7 +73,12 @@ export function ModuleGridTile(props: ModuleGridTileProps) {
             showApproximateBadge={!compact}
             shimmer={props.shimmer}
           />
-          {compact && <div className="qm-catalog-tile-overlay-name">{name}</div>}
+          {compact && (
+            <div className="qm-catalog-tile-overlay-name">
+              {name}
+              {props.qualifier !== null && <span className="qm-catalog-tile-qualifier">{` · ${props.qualifier}`}</span>}
+            </div>
+          )}
           {!compact && (
             <div className="qm-catalog-tile-start">
               <CatalogMathDetailsButton entry={entry} inStartHere={props.inStartHere} localizations={l10n} />
@@ -94,7 +101,7 @@ export function ModuleGridTile(props: ModuleGridTileProps) {
             style={{ height: props.captionHeight }}
           >
             <div className="qm-catalog-tile-name">{name}</div>
-            <div className="qm-catalog-tile-dimension">{dimensionLabel(entry)}</div>
+            <div className="qm-catalog-tile-dimension">{entryDimensionLine(entry, props.qualifier)}</div>
           </div>
         )}
       </div>

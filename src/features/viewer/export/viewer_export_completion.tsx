@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
 import type { ViewerExportCompletion } from './viewer_export_flows';
@@ -34,6 +34,26 @@ function CheckIcon() {
   );
 }
 
+const restingBottom = 24;
+
+/** Lifts the message above the viewer's bottom rail, so the tools under it stay usable while it shows. */
+function useBottomClearOfRail() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(restingBottom);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const root = element?.closest('[data-key="fractalViewerRoot"]');
+    const rail = root?.querySelector('[data-key="viewerFabColumn"]');
+    if (element === null || element === undefined || root === null || root === undefined || rail === null || rail === undefined) return;
+    const area = root.getBoundingClientRect();
+    const bar = rail.getBoundingClientRect();
+    // Only a rail along the bottom edge is in the way; a side rail in a low landscape window is not.
+    if (bar.width === 0 || bar.height === 0 || bar.top < area.top + area.height / 2) return;
+    setOffset(Math.max(restingBottom, area.bottom - bar.top + 12));
+  }, []);
+  return { ref, offset };
+}
+
 /**
  * The floating message after an image export. It leaves after its time,
  * unless it offers "Share": then it stays until acted on or dismissed
@@ -46,9 +66,12 @@ export function ViewerExportCompletionMessage(props: ViewerExportCompletionMessa
     if (completion.share !== null) return;
     return schedule(onClose, completion.durationMs);
   }, [completion, onClose, schedule]);
+  const bottom = useBottomClearOfRail();
   const share = completion.share;
   return (
     <div
+      ref={bottom.ref}
+      className="qm-export-completion"
       data-key="exportCompletionMessage"
       data-warning={completion.feedback.isWarning ? 'true' : 'false'}
       role="status"
@@ -56,7 +79,7 @@ export function ViewerExportCompletionMessage(props: ViewerExportCompletionMessa
       style={{
         position: 'absolute',
         left: '50%',
-        bottom: 24,
+        bottom: bottom.offset,
         transform: 'translateX(-50%)',
         zIndex: 60,
         maxWidth: 'min(560px, calc(100% - 32px))',

@@ -88,3 +88,45 @@ describe('key dispatch', () => {
     expect(dispatchViewerKey(state, down('ArrowLeft'), () => 'handled')).toBe(expected);
   });
 });
+
+describe('keys typed in a field', () => {
+  const base = { looperOpen: false, moatMapOpen: false, moduleId: 'mandelbrot', controlsHudOpen: false };
+  function element(html: string): HTMLElement {
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    return host.querySelector<HTMLElement>('[data-target]')!;
+  }
+
+  it.each([
+    ['a text input', '<input data-target type="text">'],
+    ['a number input', '<input data-target type="number">'],
+    ['a range slider', '<input data-target type="range">'],
+    ['a text area', '<textarea data-target></textarea>'],
+    ['a select', '<select data-target><option>a</option></select>'],
+    ['editable content', '<div data-target contenteditable="true"></div>'],
+    ['a child of editable content', '<div contenteditable=""><span data-target>x</span></div>'],
+  ])('never reach the shortcuts from %s', (_name, html) => {
+    const seen: string[] = [];
+    const field = element(html);
+    for (const key of ['ArrowLeft', 'ArrowUp', '-', '=', 'r']) {
+      expect(dispatchViewerKey(base, { ...down(key), target: field }, (e) => (seen.push(e.key), 'handled'))).toBe('ignored');
+    }
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['the viewer itself', '<div data-target tabindex="-1"></div>'],
+    ['a button', '<button data-target>Go</button>'],
+    ['content switched off for editing', '<div contenteditable="false"><span data-target>x</span></div>'],
+  ])('still reach the shortcuts from %s', (_name, html) => {
+    expect(dispatchViewerKey(base, { ...down('ArrowLeft'), target: element(html) }, () => 'handled')).toBe('handled');
+  });
+
+  it('still let an open looper sheet close on Escape typed in its field', () => {
+    let closed = 0;
+    const state = { ...base, looperOpen: true, closeLooper: () => void closed++ };
+    expect(dispatchViewerKey(state, { ...down('Escape'), target: element('<input data-target>') }, () => 'handled')).toBe('handled');
+    expect(closed).toBe(1);
+  });
+});

@@ -9,6 +9,8 @@ export interface ViewerKeyEvent {
   readonly type: string;
   readonly key: string;
   readonly code: string;
+  /** Where the key was typed; shortcuts stay out of fields that take typing or arrow keys themselves. */
+  readonly target?: EventTarget | null;
 }
 
 export type ViewerKeyResult = 'handled' | 'ignored';
@@ -79,6 +81,19 @@ export interface ViewerKeyDispatchState {
   readonly closeLooper?: () => void;
 }
 
+const entryTags: ReadonlySet<string> = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+
+/** Whether a key typed at this target belongs to a field: an input of any kind, a text area, a select or editable content. */
+export function isKeyEntryTarget(target: EventTarget | null | undefined): boolean {
+  if (target === null || target === undefined || typeof (target as Partial<Element>).tagName !== 'string') return false;
+  const element = target as HTMLElement;
+  if (entryTags.has(element.tagName.toUpperCase())) return true;
+  if (element.isContentEditable === true) return true;
+  // happy-dom and older engines may not compute isContentEditable; the attribute still says it.
+  const editable = element.closest?.('[contenteditable]')?.getAttribute('contenteditable');
+  return editable !== undefined && editable !== null && editable.toLowerCase() !== 'false';
+}
+
 /** Which layer gets a key: an open looper sheet takes Escape, the moat map and the ant's panel keep the keys. */
 export function dispatchViewerKey(
   state: ViewerKeyDispatchState,
@@ -93,6 +108,7 @@ export function dispatchViewerKey(
     return 'ignored';
   }
   if (state.moatMapOpen) return 'ignored';
+  if (isKeyEntryTarget(event.target)) return 'ignored';
   if (state.moduleId === 'langton_ant' && state.controlsHudOpen) return 'ignored';
   return shortcuts(event);
 }

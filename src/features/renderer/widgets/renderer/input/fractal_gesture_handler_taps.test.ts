@@ -232,6 +232,32 @@ describe('context menu', () => {
     expect(rig.haptics).toEqual([]);
   });
 
+  it.each([
+    { name: 'a touch', kind: 'touch' as const, to: { x: 160, y: 340 } },
+    { name: 'a mouse', kind: 'mouse' as const, to: { x: 126, y: 340 } },
+  ])('pans, not opens, when $name moved past the slop before a late frame', ({ kind, to }) => {
+    // A slow device: the long-press time passes while the moves wait for the next frame.
+    const rig = new GestureRig({ view: view2d(0, 0, 1) });
+    rig.down(1, 120, 340, kind);
+    rig.harness.timers.advance(700);
+    rig.move(1, (120 + to.x) / 2, to.y, kind);
+    rig.move(1, to.x, to.y, kind);
+    rig.frames.frame();
+    rig.wait(600);
+    expect(rig.menus).toHaveLength(0);
+    expect(rig.haptics).toEqual([]);
+    expect(rig.view.pan.x).toBeLessThan(0);
+  });
+
+  it('still opens on a still press whose frame comes late', () => {
+    const rig = new GestureRig();
+    rig.down(1, 120, 340);
+    rig.harness.timers.advance(900);
+    expect(rig.menus).toHaveLength(0);
+    rig.frames.frame();
+    expect(rig.menus).toHaveLength(1);
+  });
+
   it('keeps a long-pressed finger from panning afterwards', () => {
     const rig = new GestureRig({ view: view2d(0, 0, 1) });
     rig.down(1, 120, 340);

@@ -1,4 +1,5 @@
 import type { TimerHandle, Timers } from '../../../../../core/platform/timers';
+import type { FrameHandle, FrameScheduler } from './gesture_frame_scheduler';
 import {
   offsetDistance,
   offsetSub,
@@ -89,12 +90,19 @@ export class RendererGestureDetector {
   #firstTap: FirstTap | null = null;
   #firstTapTimer: TimerHandle | null = null;
   #longPressTimer: TimerHandle | null = null;
+  #longPressFrame: FrameHandle | null = null;
   #secondary: SecondaryTrack | null = null;
   #disposed = false;
 
+  /**
+   * With `frames`, a long press due waits for the next frame before it fires:
+   * the browser hands queued moves over at the start of a frame, so on a slow
+   * device a drag that already passed the slop is seen as one first.
+   */
   constructor(
     private readonly sink: RendererGestureDetectorSink,
     private readonly timers: Timers,
+    private readonly frames: FrameScheduler | null = null,
   ) {}
 
   pointerDown(e: RendererPointerSample): void {
@@ -273,7 +281,7 @@ export class RendererGestureDetector {
     }
     this.#tap = { pointerId: e.pointerId, down: tapDetails(e), downTime: now, role };
     this.#cancelLongPress();
-    this.#longPressTimer = this.timers.setTimeout(() => this.#fireLongPress(), longPressMs);
+    this.#longPressTimer = this.timers.setTimeout(() => this.#longPressDue(), longPressMs);
   }
 
   #completeTap(tap: TapTrack, e: RendererPointerSample): void {
@@ -305,9 +313,20 @@ export class RendererGestureDetector {
     if (first !== null) this.sink.onTapUp(first.up);
   }
 
+  #longPressDue(): void {
+    this.#longPressTimer = null;
+    if (this.frames === null) {
+      this.#fireLongPress();
+      return;
+    }
+    this.#longPressFrame = this.frames.requestFrame(() => {
+      this.#longPressFrame = null;
+      this.#fireLongPress();
+    });
+  }
+
   /** Fires only while the contact is still a clean one-finger tap candidate. */
   #fireLongPress(): void {
-    this.#longPressTimer = null;
     const tap = this.#tap;
     if (tap === null || this.#disposed) return;
     // The long press wins the contact: it neither pans nor taps.
@@ -319,5 +338,7 @@ export class RendererGestureDetector {
   #cancelLongPress(): void {
     this.#longPressTimer?.cancel();
     this.#longPressTimer = null;
+    this.#longPressFrame?.cancel();
+    this.#longPressFrame = null;
   }
 }

@@ -1,5 +1,6 @@
 import { realTimers } from '../../../../../core/platform/timers';
 import { FractalGestureHandler } from './fractal_gesture_handler';
+import { browserFrameScheduler } from './gesture_frame_scheduler';
 import type { FractalGestureHandlerOptions } from './fractal_gesture_handler_options';
 import { RendererGestureDetector } from './renderer_gesture_detector';
 import type { RendererPointerSample, RendererScrollSample } from './renderer_gesture_types';
@@ -41,6 +42,7 @@ export class RendererGestureInput {
         onTapUp: (details) => onTapUp?.()?.(details),
       },
       options.timers ?? realTimers,
+      options.frames ?? browserFrameScheduler,
     );
   }
 

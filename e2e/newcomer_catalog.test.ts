@@ -1,0 +1,116 @@
+/**
+ * The built app's catalog as a newcomer meets it: a search whose results
+ * share a name shows what tells them apart, the pinned filter bar hides the
+ * cards scrolled under it, and the keyboard reaches the first card in a few
+ * stops.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(width: number, height: number): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width, height }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${inject('baseUrl')}/`);
+  await page.locator('[data-key^="catalogStartHereCard_core."]').first().waitFor({ timeout: 30_000 });
+  return { context, page, errors };
+}
+
+/** The name and the line under it of every tile shown. */
+async function shownTitles(page: Page): Promise<{ name: string; line: string }[]> {
+  return page.$$eval('.qm-catalog-tile-caption', (captions) =>
+    captions.map((caption) => ({
+      name: caption.querySelector('.qm-catalog-tile-name')?.textContent ?? '',
+      line: caption.querySelector('.qm-catalog-tile-dimension')?.textContent ?? '',
+    })),
+  );
+}
+
+describe('a newcomer in the catalog', () => {
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('shows search results that share a name apart on a %s screen', async (_name, width, height) => {
+    const { context, page, errors } = await open(width, height);
+    await page.locator('.qm-catalog-search-input').fill('clifford');
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.qm-catalog-tile-name')].filter((name) => name.textContent === 'Clifford Attractor').length >= 2,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const titles = await shownTitles(page);
+    const clifford = titles.filter((title) => title.name === 'Clifford Attractor').map((title) => title.line);
+    expect(clifford.sort()).toEqual(['2D · Escape-time catalog', '2D · Shared catalog']);
+    // No two results read the same.
+    const read = titles.map((title) => `${title.name}|${title.line}`);
+    expect(new Set(read).size).toBe(read.length);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hides the cards scrolled under the pinned filter bar', async () => {
+    const { context, page, errors } = await open(1280, 800);
+    const header = page.locator('.qm-catalog-filter-header');
+    const box = (await header.boundingBox())!;
+    const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+    const atTop = await page.screenshot({ clip });
+
+    // Scroll until a drawn thumbnail lies under the bar.
+    await page.locator('.qm-catalog-scroll').evaluate((element) => (element.scrollTop = 700));
+    await page.waitForFunction(
+      () => {
+        const bar = document.querySelector('.qm-catalog-filter-header')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-catalog-thumbnail]')].some((tile) => {
+          const under = tile.getBoundingClientRect();
+          return under.top < bar.bottom - 20 && under.bottom > bar.top + 20;
+        });
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const scrolled = await page.screenshot({ clip });
+    expect((await header.boundingBox())!.y).toBe(box.y);
+    // An opaque bar looks the same whatever passes under it.
+    expect(scrolled.equals(atTop)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reaches the first card from the keyboard in a few stops through a skip link', async () => {
+    const { context, page, errors } = await open(1280, 800);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return { key: element?.getAttribute('data-key') ?? '', inSections: element?.closest('.qm-catalog-sections') !== null };
+      });
+    let stops = 0;
+    for (; stops < 10; stops++) {
+      await page.keyboard.press('Tab');
+      if ((await focused()).key === 'catalogSkipToFractals') break;
+    }
+    expect(stops).toBeLessThan(6);
+    // The link shows itself once focused.
+    const link = (await page.locator('[data-key="catalogSkipToFractals"]').boundingBox())!;
+    expect(link.y).toBeGreaterThanOrEqual(0);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.closest('.qm-catalog-sections') !== null);
+    expect((await focused()).key).toMatch(/^catalogStartHereCard_core\./);
+    // Enter on the card opens it in the viewer.
+    await page.keyboard.press('Enter');
+    await page.locator('.qm-home-viewer-page [data-module-id]').waitFor({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
