@@ -270,15 +270,20 @@ describe('catalog screen in Chromium', () => {
     const context = await browser.newContext({ viewport: { width: 800, height: 900 } });
     const errors: string[] = [];
     const page = await openPage(context, errors);
-    await page.mouse.move(600, 600);
-    await page.mouse.down();
-    await page.mouse.move(450, 602, { steps: 3 });
-    await page.mouse.move(300, 604, { steps: 3 });
-    await page.mouse.up();
+    // The swipe's speed is read from the events' own time stamps: given here 16 ms apart, so a loaded
+    // machine that delivers them late still reports a fast swipe.
+    const cdp = await context.newCDPSession(page);
+    const start = Date.now() / 1000;
+    const points = [600, 550, 500, 450, 400, 350, 300].map((x, i) => ({ x, y: 600 + i, timestamp: start + i * 0.016 }));
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', point: (typeof points)[number]) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp: point.timestamp });
+    await send('mousePressed', points[0]!);
+    for (const point of points.slice(1)) await send('mouseMoved', point);
+    await send('mouseReleased', points.at(-1)!);
     await page.waitForFunction(
       () => document.querySelector('[data-key="catalogCategoryChip_complex_dynamics"]')?.getAttribute('aria-pressed') === 'true',
       null,
-      { timeout: 3000 },
+      { timeout: 15_000 },
     );
     expect(await harness(page, (api) => api.opened.length)).toBe(0);
     await context.close();
