@@ -28,5 +28,5 @@ vec2 qm_rootStep(vec2 z) {
 void main() {
   QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
   float root = clamp(qm_unityRootValue(orbit.z, qm_degree()), 0.0, 1.0);
-  fragColor = qm_shade(!orbit.settled, 0.75 * root + 0.2 * qm_triangle(orbit.count / 3.0), orbit.count);
+  fragColor = qm_shadeRoot(orbit, root);
 }
