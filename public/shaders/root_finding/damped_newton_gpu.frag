@@ -1,12 +1,12 @@
-// Damped Newton method, z(n+1) = z(n) - h f(z(n)) / f'(z(n)), for
-// f(z) = z^3 - 1, z^4 - 1 or z^5 - 1 (polynomial 0, 1 or 2, slot 11), with the
-// damping h of slot 10 (0.1 to 2); the division regularised, z(0) the pixel.
-// Below 1 the step creeps and the basin borders thicken into broad bands;
-// above 1 it overshoots and the borders break up into chaos. Each point takes
-// the colour of the root of unity nearest to where it settled (also when it
-// left the bailout radius), with narrow bands every few steps, so the rings
-// of slow convergence that the damping widens or breaks stand out; points
-// that do not settle take the inside colour. Standard escape-time slots.
+// Damped Newton method, z(n+1) = z(n) - h f(z(n)) / f'(z(n)), for f(z) = z^3 -
+// 1, z^4 - 1 or z^5 - 1 (polynomial 0, 1 or 2, slot 11), with the damping h of
+// slot 10 (0.1 to 2); the division regularised, z(0) the pixel. Below 1 the
+// step creeps and the basin borders thicken into broad bands; above 1 it
+// overshoots and the borders break up into chaos. Each point takes the colour
+// of the root of unity nearest to where it settled, darkening with the steps
+// taken, so the rings of slow convergence that the damping widens or breaks
+// stand out; points that do not settle take the inside colour. Standard
+// escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

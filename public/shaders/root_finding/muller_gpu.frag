@@ -3,7 +3,7 @@
 // nearest the newest one, z(n+1) = z2 - 2 f2 / (b +- sqrt(b^2 - 4 a f2)) with
 // a, b from the divided differences and the sign giving the larger
 // denominator. Points are coloured by the cube root of unity nearest to where
-// they settled, banded by the steps taken; points that do not settle take
+// they settled, shaded by the steps taken; points that do not settle take
 // the inside colour. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
