@@ -21,6 +21,9 @@ import {
   fetchShaderTextLoader,
   type ShaderTextLoader,
 } from '../src/core/shaders/shader_source_assembler';
+import { rootFindingCpuFormulas } from '../src/features/renderer/cpu/formulas/families/root_finding_formulas';
+import { setWrappedEscapePalette } from '../src/features/renderer/cpu/formulas/cpu_coloring';
+import type { CpuRgb } from '../src/features/renderer/cpu/formulas/cpu_formula';
 
 const BASIN_CHUNK = 'shaders/chunks/root_basins.glsl';
 const SIZE = 64;
@@ -37,9 +40,7 @@ const POLE_AT_ORIGIN = [
   ['newton_z6', 6],
   ['newton_z7', 7],
   ['newton_z8', 8],
-  ['halley', 3],
   ['householder', 3],
-  ['halley_z4', 4],
   ['king', 3],
   ['jarratt', 5],
   ['chebyshev_halley_param', 4],
@@ -126,23 +127,24 @@ function rootBasins(probed: Picture): RootBasin[] {
 const meanColour = (picture: Picture, pixels: readonly number[]) =>
   [0, 1, 2].map((c) => pixels.reduce((sum, i) => sum + picture.bytes[i + c]!, 0) / pixels.length);
 
+/** Step counts below this settle near a root, where the shading is light. */
+const QUICK = 12;
+
 /**
- * How far apart two basins' colours are where their orbits took the same
- * number of steps (the step count both reach with the most pixels), as the
- * largest channel difference; null when they share no step count.
+ * How far apart two basins' colours are (the largest channel difference of
+ * their mean colours) at each step count under QUICK that both reach with at
+ * least three pixels: basins that settle equally fast must still differ.
  */
-function colourGap(picture: Picture, a: RootBasin, b: RootBasin): number | null {
-  let best: number | null = null;
-  let bestPixels = 0;
+function colourGaps(picture: Picture, a: RootBasin, b: RootBasin): { steps: number; gap: number }[] {
+  const gaps: { steps: number; gap: number }[] = [];
   for (const [steps, pixels] of a.bySteps) {
     const other = b.bySteps.get(steps);
-    if (other === undefined || Math.min(pixels.length, other.length) <= bestPixels) continue;
-    bestPixels = Math.min(pixels.length, other.length);
+    if (steps >= QUICK || other === undefined || pixels.length < 3 || other.length < 3) continue;
     const ca = meanColour(picture, pixels);
     const cb = meanColour(picture, other);
-    best = Math.max(...[0, 1, 2].map((c) => Math.abs(ca[c]! - cb[c]!)));
+    gaps.push({ steps, gap: Math.max(...[0, 1, 2].map((c) => Math.abs(ca[c]! - cb[c]!))) });
   }
-  return best;
+  return gaps;
 }
 
 describe('the root finders in Chromium', () => {
@@ -179,12 +181,16 @@ describe('the root finders in Chromium', () => {
     const basins = rootBasins(await probe.draw(module, opaque()));
     expect(basins.length).toBeGreaterThanOrEqual(2);
     const close: string[] = [];
+    let compared = 0;
     for (let a = 0; a < basins.length; a++) {
       for (let b = a + 1; b < basins.length; b++) {
-        const gap = colourGap(picture, basins[a]!, basins[b]!);
-        if (gap !== null && gap < 12) close.push(`roots ${basins[a]!.root} and ${basins[b]!.root}: ${gap.toFixed(1)}`);
+        for (const { steps, gap } of colourGaps(picture, basins[a]!, basins[b]!)) {
+          compared++;
+          if (gap < 12) close.push(`roots ${basins[a]!.root} and ${basins[b]!.root} after ${steps} steps: ${gap.toFixed(1)}`);
+        }
       }
     }
+    expect(compared).toBeGreaterThan(0);
     expect(close).toEqual([]);
   }, 60_000);
 
@@ -212,5 +218,47 @@ describe('the root finders in Chromium', () => {
     expect(median(ring), `ring ${ring}, border ${border}`).toBeGreaterThan(median(border));
     // Smooth shading, not a few flat sectors.
     expect(picture.colourStats().distinct).toBeGreaterThan(8 * degree);
+  }, 60_000);
+
+  it('damped_newton: the shader and the CPU formula agree on which root each pixel reaches, the pole included', async () => {
+    // The CPU colours a point P(frac(steps / N + root / 3)); with N = 100 no
+    // two (steps, root) pairs under 100 steps apart share a colour, so the
+    // colour names the root.
+    const limit = 100;
+    const bailout = 8;
+    const module = basinModules.find((m) => m.id === 'damped_newton')!;
+    const params = new Map(ModulePictureDrawer.defaultParams(module));
+    params.set('iterations', limit);
+    params.set('bailout', bailout);
+    const view = new FractalViewState({ x: 0, y: 0 }, 0.7, { x: 0, y: 0, z: 0 });
+    const probed = await probe.draw(module, { width: SIZE, height: SIZE, params, view });
+    const formula = rootFindingCpuFormulas.find(([id]) => id === 'damped_newton')![1];
+    const colours: { root: number; rgb: CpuRgb }[] = [];
+    for (let steps = 0; steps < 4 * limit; steps++) {
+      for (let root = 0; root < 3; root++) {
+        const rgb = { r: 0, g: 0, b: 0 };
+        setWrappedEscapePalette(rgb, steps / limit + root / 3);
+        colours.push({ root, rgb });
+      }
+    }
+    const out: CpuRgb = { r: 0, g: 0, b: 0 };
+    const halfHeight = 0.5 / view.zoom;
+    let same = 0;
+    let pole = 0;
+    for (let row = 0; row < SIZE; row++) {
+      for (let column = 0; column < SIZE; column++) {
+        const x = ((column + 0.5) / SIZE) * 2 * halfHeight - halfHeight;
+        const y = ((row + 0.5) / SIZE) * 2 * halfHeight - halfHeight;
+        formula(x, y, limit, bailout, { x: 0, y: 0 }, out);
+        const match = colours.find(({ rgb }) => Math.abs(rgb.r - out.r) + Math.abs(rgb.g - out.g) + Math.abs(rgb.b - out.b) < 1e-6);
+        const [red, , blue] = probed.pixel(column, row);
+        const gpuRoot = blue === SETTLED ? Math.round(red / 85) % 3 : -1;
+        if ((match?.root ?? -1) === gpuRoot) same++;
+        // Thrown past the bailout in one step: 1 / (3 |z|^2) > 8.
+        if (x * x + y * y < 1 / 24) pole++;
+      }
+    }
+    expect(pole).toBeGreaterThan(20);
+    expect(same / (SIZE * SIZE)).toBeGreaterThanOrEqual(0.97);
   }, 60_000);
 });

@@ -14,10 +14,12 @@ vec2 qm_rootStep(vec2 z);
 // Settled once a step moves z by less than 1e-5.
 #define QM_ROOT_SETTLED 1e-10
 // An orbit thrown past QM_ROOT_FAR (or past the module's own radius, if
-// larger) is brought back to QM_ROOT_RETURN along its ray: far out a
-// polynomial's root finder contracts radially, so the orbit would return
-// along that ray anyway, only after many steps (and a float would overflow
-// on the way). The steps it would have taken are added to the count.
+// larger) is brought back inside QM_ROOT_RETURN in one go: far out a
+// polynomial's root finder is nearly a multiplication by a constant
+// (2/3 for Newton on a cubic), so k steps multiply by its k-th power. Only
+// whole steps keep the orbit on the radii it would really pass, which
+// matters where it comes back along a basin boundary. The steps it would
+// have taken are added to the count (a float would overflow on the way).
 #define QM_ROOT_FAR 256.0
 #define QM_ROOT_RETURN 32.0
 
@@ -28,14 +30,21 @@ struct QmRootOrbit {
   vec2 z;        // where it ended
 };
 
-// Steps the method takes to bring an orbit from radius `far` back to
-// QM_ROOT_RETURN along the ray of `direction` (a unit vector), from its
-// contraction there; negative when it does not contract (the orbit leaves).
-float qm_rootReturnSteps(vec2 direction, float far) {
+// Brings an orbit at `from` (|from| = radius > QM_ROOT_RETURN) back inside
+// QM_ROOT_RETURN: the new point in xy and the whole steps that took in z,
+// from the method's factor at QM_ROOT_RETURN on that ray; z is negative when
+// the method does not contract there (the orbit leaves).
+vec3 qm_rootReturn(vec2 from, float radius) {
+  vec2 direction = from / radius;
   vec2 w = QM_ROOT_RETURN * direction;
-  float ratio = length(qm_rootStep(w)) / QM_ROOT_RETURN;
-  if (!(ratio < 0.995)) return -1.0;
-  return log(far / QM_ROOT_RETURN) / max(-log(ratio), 1e-6);
+  vec2 factor = qm_cdiv(qm_rootStep(w), w, 1e-30);
+  float contraction = length(factor);
+  if (!(contraction < 0.995)) return vec3(from, -1.0);
+  float logContraction = log(max(contraction, 1e-30));
+  float steps = ceil(log(radius / QM_ROOT_RETURN) / -logContraction);
+  float turn = steps * atan(factor.y, factor.x);
+  float landed = exp(log(radius) + steps * logContraction);
+  return vec3(landed * qm_cmul(direction, vec2(cos(turn), sin(turn))), steps);
 }
 
 // Iterates from z0 until the step is tiny (settled), the orbit leaves for
@@ -54,16 +63,15 @@ QmRootOrbit qm_findRoot(vec2 z0, int maxIter, float escapeRadius) {
     float stepSize = max(dot(moved, moved), 1e-30);
     bool finite = qm_isFinite(stepSize) && qm_isFinite(dot(next, next));
     if (!finite || dot(next, next) > farSq) {
-      // From far out (or where the method overflowed, when z was already
-      // far), back along the ray to the return radius.
+      // From far out (or from z, when the method overflowed on a z already
+      // far out), back inside the return radius.
       vec2 from = finite ? next : z;
       float radius = length(from);
       if (!(radius > QM_ROOT_RETURN) || !qm_isFinite(radius)) return QmRootOrbit(false, false, float(i) + returned, z);
-      vec2 direction = from / radius;
-      float steps = qm_rootReturnSteps(direction, radius);
-      if (steps < 0.0) return QmRootOrbit(true, true, float(i) + returned, from);
-      returned += steps;
-      z = QM_ROOT_RETURN * direction;
+      vec3 back = qm_rootReturn(from, radius);
+      if (back.z < 0.0) return QmRootOrbit(true, true, float(i) + returned, from);
+      returned += back.z;
+      z = back.xy;
       previousStep = 1.0;
       continue;
     }
