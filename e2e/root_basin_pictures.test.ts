@@ -54,6 +54,8 @@ let browser: Browser | undefined;
 let drawer: ModulePictureDrawer;
 let probe: ModulePictureDrawer;
 let basinModules: FractalModule[];
+/** The basin modules and every other module drawn by a root-finding or Newton-family shader. */
+let rootFamily: FractalModule[];
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -78,6 +80,8 @@ beforeAll(async () => {
   };
   const flags = await Promise.all(modules.map((m) => usesChunk(m.shaderAsset)));
   basinModules = modules.filter((_, i) => flags[i]);
+  const family = ['shaders/root_finding/', 'shaders/escape_time_family/newton_and_orthogonal/'];
+  rootFamily = modules.filter((m, i) => flags[i] || family.some((folder) => m.shaderAsset.startsWith(folder)));
 }, 120_000);
 
 afterAll(async () => {
@@ -152,20 +156,21 @@ describe('the root finders in Chromium', () => {
     const ids = basinModules.map((m) => m.id);
     for (const [id] of POLE_AT_ORIGIN) expect(ids).toContain(id);
     for (const id of DISCRETE_ROOTS) expect(ids).toContain(id);
+    expect(rootFamily.map((m) => m.id)).toEqual(expect.arrayContaining(['schroeder', 'magnet_type_1', 'chebyshev', 'newton_parameter_plane']));
   });
 
-  it('draws every basin module at its opening view as a picture that is not one flat colour', async () => {
+  it('draws every root-finding module at its opening view as a picture that is not one flat colour', async () => {
     const flat: string[] = [];
-    for (const module of basinModules) {
+    for (const module of rootFamily) {
       const share = commonestShare(await drawer.draw(module, opaque()));
       if (share > 0.85) flat.push(`${module.id} (${(share * 100).toFixed(0)} %)`);
     }
     expect(flat).toEqual([]);
   }, 300_000);
 
-  it('draws a different picture from every basin shader file', async () => {
+  it('draws a different picture from every root-finding shader file', async () => {
     const firstOfFile = new Map<string, FractalModule>();
-    for (const module of basinModules) if (!firstOfFile.has(module.shaderAsset)) firstOfFile.set(module.shaderAsset, module);
+    for (const module of rootFamily) if (!firstOfFile.has(module.shaderAsset)) firstOfFile.set(module.shaderAsset, module);
     const drawn: { id: string; picture: Picture }[] = [];
     for (const module of firstOfFile.values()) drawn.push({ id: module.id, picture: await drawer.draw(module, opaque()) });
     const same: string[] = [];

@@ -109,10 +109,11 @@ float qm_rootShade(float count) {
   return 0.3 + 0.7 * exp(-max(count, 0.0) / 24.0);
 }
 
-// Colour of a basin point: its root's colour of the scheme, shaded by the
+// Colour of a basin point: its root's colour of the scheme, moved along the
+// palette by `shift` (kept small, so the roots stay apart), shaded by the
 // steps to settle. Orbits that never settle take the inside colour and are
 // the background. Uniform control flow.
-vec4 qm_shadeRoot(QmRootOrbit orbit, float rootValue) {
+vec4 qm_shadeRootShifted(QmRootOrbit orbit, float rootValue, float shift) {
 #ifdef QM_PROBE_ROOT
   // Test probe only (never defined by a shipped shader): the root value in
   // red, the whole step count in green, blue 255 settled, 128 left for
@@ -127,8 +128,14 @@ vec4 qm_shadeRoot(QmRootOrbit orbit, float rootValue) {
   vec2 gradient = qm_pictureGradient(orbit.count);
 #endif
   vec3 color = QM_INSIDE_COLOR;
-  if (!inside) color = qm_schemeColor(qm_rootPalettePosition(rootValue), gradient) * qm_rootShade(orbit.count);
+  float t = clamp(qm_rootPalettePosition(rootValue) + shift, 0.0, 1.0);
+  if (!inside) color = qm_schemeColor(t, gradient) * qm_rootShade(orbit.count);
   return qm_output(color, inside);
+}
+
+// Colour of a basin point: its root's colour, shaded by the steps to settle.
+vec4 qm_shadeRoot(QmRootOrbit orbit, float rootValue) {
+  return qm_shadeRootShifted(orbit, rootValue, 0.0);
 }
 
 // Which of the three cube roots of unity z is nearest, as 0, 1/3 or 2/3
