@@ -42,7 +42,8 @@ QmRootOrbit qm_simultaneousRoots(vec2 start, int degree, int maxIter, float esca
     roots[k] = k == tracked ? start : 1.1 * spread;
     spread = qm_cmul(spread, vec2(0.4, 0.9));
   }
-  float escapeSq = escapeRadius * escapeRadius;
+  float far = max(escapeRadius, QM_ROOT_FAR);
+  float escapeSq = far * far;
   float previousMove = 1.0;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
@@ -67,11 +68,8 @@ QmRootOrbit qm_simultaneousRoots(vec2 start, int degree, int maxIter, float esca
   return QmRootOrbit(false, false, float(maxIter), roots[tracked]);
 }
 
-// Each root's value sets its band of the palette and the step count walks
-// along it, a band every 5 steps: the set settles in few steps, so the
-// basins' usual band every 16 would leave them one flat shade. Call from
-// uniform control flow.
+// Each root takes its own colour, shaded by the steps the set took to
+// settle. Call from uniform control flow.
 vec4 qm_shadeSimultaneous(QmRootOrbit orbit, int degree) {
-  float t = qm_triangle(orbit.count / 5.0 + 2.0 * qm_unityRootValue(orbit.z, degree));
-  return qm_shade(!orbit.settled, t, orbit.count);
+  return qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, degree));
 }

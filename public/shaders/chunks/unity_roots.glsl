@@ -38,7 +38,8 @@ vec2 qm_unityHalleyStep(vec2 z, int n) {
   return z - qm_cdiv(2.0 * qm_cmul(p.f, p.d1), 2.0 * qm_csq(p.d1) - qm_cmul(p.f, p.d2), 1e-20);
 }
 
-// Which n-th root of unity z is nearest, as k / n for the root e^(2 pi i k / n).
+// Which n-th root of unity z is nearest, as k / n for the root e^(2 pi i k /
+// n).
 float qm_unityRootValue(vec2 z, int n) {
   float sector = QM_TAU / float(n);
   float k = mod(floor(atan(z.y, z.x) / sector + 0.5), float(n));
@@ -46,7 +47,7 @@ float qm_unityRootValue(vec2 z, int n) {
 }
 
 // The whole picture: the orbit of each pixel under qm_rootStep, coloured by
-// its root and banded by the steps it took.
+// its root and shaded by the steps it took.
 vec4 qm_shadeUnityBasins(int n) {
   QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
   return qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, n));

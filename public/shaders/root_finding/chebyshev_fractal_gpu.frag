@@ -1,7 +1,7 @@
 // Chebyshev's third-order method for f(z) = z^3 - 1:
 //   z(n+1) = z - u (1 + L / 2),  u = f / f',  L = f f'' / f'^2,
 // divisions regularised, z(0) the pixel. Points are coloured by the cube root
-// of unity nearest to where they settled, banded by the steps taken; points
+// of unity nearest to where they settled, shaded by the steps taken; points
 // that do not settle take the inside colour. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"

@@ -2,7 +2,7 @@
 //   z(n+1) = z - u (1 + L / (2 (1 - lambda L))),  u = f / f',  L = f f'' / f'^2;
 // lambda 0 is Chebyshev's method, 1/2 Halley's, 1 the super-Halley method.
 // z(0) the pixel; points are coloured by the fourth root of unity nearest to
-// where they settled, banded by the steps taken.
+// where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

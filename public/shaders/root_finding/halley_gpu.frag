@@ -1,7 +1,7 @@
 // Halley's method for f(z) = z^3 - 1 with relaxation R (slot 10):
 //   z(n+1) = z(n) - R 2 f f' / (2 f'^2 - f f''),  f' = 3 z^2, f'' = 6 z,
 // the division regularised, z(0) the pixel. Points are coloured by the cube
-// root of unity nearest to where they settled, banded by the steps taken;
+// root of unity nearest to where they settled, shaded by the steps taken;
 // points that do not settle take the inside colour.
 #include "chunks/root_basins.glsl"
 

@@ -2,7 +2,7 @@
 //   z(n+1) = z - 2 f f' / (2 f'^2 - f f''),  f' = 4 z^3, f'' = 12 z^2,
 // z(0) the pixel. Cubic convergence gives wide, smooth basins with thin
 // bands of boundary between the four roots of unity; points are coloured
-// by the root nearest to where they settled, banded by the steps taken.
+// by the root nearest to where they settled, shaded by the steps taken.
 // Standard escape-time slots, no own parameters.
 #include "chunks/unity_roots.glsl"
 

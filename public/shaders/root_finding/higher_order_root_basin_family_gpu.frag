@@ -1,9 +1,9 @@
 // A family of higher-order root finders for f(z) = z^6 - 1, alpha in slot 10:
 //   z(n+1) = z - u (1 + L / 2 + alpha L^2),  u = f / f',  L = f f'' / f'^2;
 // alpha 0 is Chebyshev's method, 1/4 and 1/2 follow Halley's and the
-// super-Halley series to second order. z(0) the pixel; points leaving the
-// bailout radius stop. Points are coloured by the sixth root of unity nearest
-// to where they settled, banded by the steps taken.
+// super-Halley series to second order. z(0) the pixel. Points are coloured by
+// the sixth root of unity nearest to where they settled, shaded by the steps
+// taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

@@ -2,7 +2,7 @@
 // (slot 10): with u = f / f',
 //   z(n+1) = z(n) - R (u + (f'' / (2 f')) u^2),  f' = 3 z^2, f'' = 6 z,
 // divisions regularised, z(0) the pixel. Points are coloured by the cube root
-// of unity nearest to where they settled, banded by the steps taken; points
+// of unity nearest to where they settled, shaded by the steps taken; points
 // that do not settle take the inside colour.
 #include "chunks/root_basins.glsl"
 

@@ -1,7 +1,7 @@
 // Jarratt's fourth-order method for f(z) = z^5 - 1:
 //   y = z - (2/3) f / f'(z),  z(n+1) = z - f / (2 f'(z)) + f / (f'(z) - 3 f'(y)),
 // divisions regularised, z(0) the pixel. Points are coloured by the fifth root
-// of unity nearest to where they settled, banded by the steps taken.
+// of unity nearest to where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

@@ -1,7 +1,7 @@
 // King's fourth-order family for f(z) = z^3 - 1, beta in slot 10:
 //   y = z - f / f',  z(n+1) = y - f(y) / f'(z) (f + beta f(y)) / (f + (beta - 2) f(y)),
 // beta 0 being Ostrowski's method. z(0) the pixel; points are coloured by the
-// cube root of unity nearest to where they settled, banded by the steps taken.
+// cube root of unity nearest to where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

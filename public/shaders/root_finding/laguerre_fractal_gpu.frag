@@ -3,7 +3,7 @@
 // the sign taken to make the denominator larger; divisions regularised, z(0)
 // the pixel. The method converges from almost every start, so the basins
 // meet along smooth seams. Points are coloured by the sixth root of unity
-// nearest to where they settled, banded by the steps taken.
+// nearest to where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 #include "chunks/complex_functions.glsl"

@@ -4,7 +4,7 @@
 //        = z^4 - 4 z^3 + (6 - 2c) z^2 - (c - 2)^2 z + (c - 1)^2,
 // with c = 0.5 + 1.2i, z(0) the pixel (scaled x 5 about z = 1). Each point is
 // coloured by the fixed point it settles on (one of them is z = 1, the magnet
-// map's own fixed point for every c), banded by the steps taken;
+// map's own fixed point for every c), shaded by the steps taken;
 // points that do not settle take the inside colour.
 #include "chunks/root_basins.glsl"
 

@@ -3,7 +3,7 @@
 // nearest the newest one, z(n+1) = z2 - 2 f2 / (b +- sqrt(b^2 - 4 a f2)) with
 // a, b from the divided differences and the sign giving the larger
 // denominator. Points are coloured by the cube root of unity nearest to where
-// they settled, banded by the steps taken; points that do not settle take
+// they settled, shaded by the steps taken; points that do not settle take
 // the inside colour. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
@@ -17,7 +17,9 @@ vec2 qm_rootStep(vec2 z) {
 }
 
 void main() {
-  vec2 p = qm_planePoint(v_pictureCoord);
+  // Framed for the module's opening view (centre (-0.651, -0.1075)): its
+  // centre is the origin, where the three basins and their knot meet.
+  vec2 p = qm_planePoint(v_pictureCoord) - vec2(-0.650980, -0.107451);
   vec2 z0 = p - vec2(0.1, 0.0);
   vec2 z1 = p + vec2(0.1, 0.0);
   vec2 z2 = p;
@@ -25,7 +27,11 @@ void main() {
   vec2 f1 = qm_unityF(z1, QM_DEGREE);
   vec2 f2 = qm_unityF(z2, QM_DEGREE);
   int maxIter = qm_iterations();
-  float escapeSq = qm_rootEscapeRadius() * qm_rootEscapeRadius();
+  // Only an orbit far beyond the bailout has left: a root finder's picture
+  // has no edge at the bailout.
+  float far = max(qm_rootEscapeRadius(), QM_ROOT_FAR);
+  float escapeSq = far * far;
+  float previousStep = 1.0;
   QmRootOrbit orbit = QmRootOrbit(false, false, float(maxIter), z2);
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
@@ -43,8 +49,12 @@ void main() {
     z1 = z2; f1 = f2;
     z2 = next; f2 = qm_unityF(z2, QM_DEGREE);
     if (!qm_isFinite(dot(z2, z2))) break;
-    if (dot(moved, moved) < QM_ROOT_SETTLED) {
-      orbit = QmRootOrbit(true, false, float(i), z2);
+    float stepSize = max(dot(moved, moved), 1e-30);
+    if (stepSize < QM_ROOT_SETTLED) {
+      // Where, on a log scale, the step size crossed the threshold, so the
+      // count varies smoothly across a basin.
+      float crossing = (log(QM_ROOT_SETTLED) - log(previousStep)) / (log(stepSize) - log(previousStep));
+      orbit = QmRootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0), z2);
       break;
     }
     if (dot(z2, z2) > escapeSq) {
@@ -52,6 +62,7 @@ void main() {
       break;
     }
     orbit.z = z2;
+    previousStep = stepSize;
   }
   fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, QM_DEGREE));
 }

@@ -1,11 +1,10 @@
 // Newton's method for f(z) = z^3 - 1 with relaxation R (slot 10):
 //   z(n+1) = z(n) - R f(z(n)) / f'(z(n)),  f'(z) = 3 z^2,
 // the division regularised (|f'|^2 floored at 1e-20), z(0) the pixel. Each
-// point takes the colour of the cube root of unity nearest to where it
-// settled (also when it left the bailout radius), banded by the steps it
-// took; points that do not settle within the iterations take the inside
-// colour. The colour shows where the iteration ended, not a proof of
-// convergence.
+// point takes the colour of the cube root of unity nearest to where it settled,
+// shaded by the steps it took; points that do not settle within the iterations
+// take the inside colour. The colour shows where the iteration ended, not a
+// proof of convergence.
 #include "chunks/root_basins.glsl"
 
 float qm_relaxation() {

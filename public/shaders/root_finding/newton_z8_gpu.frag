@@ -1,7 +1,7 @@
 // Newton's method for f(z) = z^8 - 1: z(n+1) = z(n) - f(z(n)) / f'(z(n)),
 // f'(z) = 8 z^7, the division regularised, z(0) the pixel. Each point
 // takes the colour of the 8-th root of unity nearest to where it settled,
-// banded by the steps it took; points that do not settle take the inside
+// shaded by the steps it took; points that do not settle take the inside
 // colour. Standard escape-time slots, no own parameters.
 #include "chunks/unity_roots.glsl"
 

@@ -2,7 +2,7 @@
 // f(z) = z^4 - 1, with a, b, c in slots 10 to 12:
 //   w = (1 - c) z + c T(z),  y = (1 - b) z + b T(w),  z(n+1) = (1 - a) z + a T(y),
 // z(0) the pixel. Points are coloured by the fourth root of unity nearest to
-// where they settled, banded by the steps taken.
+// where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

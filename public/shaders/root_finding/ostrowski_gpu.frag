@@ -1,7 +1,7 @@
 // Ostrowski's fourth-order method for f(z) = z^4 - 1:
 //   y = z - f / f',  z(n+1) = y - f(y) / f'(z) f / (f - 2 f(y)),
 // divisions regularised, z(0) the pixel. Points are coloured by the fourth
-// root of unity nearest to where they settled, banded by the steps taken.
+// root of unity nearest to where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

@@ -1,7 +1,7 @@
 // The Picard-Mann hybrid iteration of the Newton map T(z) = z - f / f' for
 // f(z) = z^5 - 1, alpha in slot 10: y = (1 - alpha) z + alpha T(z),
 // z(n+1) = T(y); z(0) the pixel. Points are coloured by the fifth root of
-// unity nearest to where they settled, banded by the steps taken.
+// unity nearest to where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

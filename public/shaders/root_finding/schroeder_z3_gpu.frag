@@ -3,7 +3,7 @@
 // z(0) the pixel. The step has poles where f'^2 = f f'', so the 3 basins
 // meet along chains of bulbs rather than Newton's star of boundaries.
 // Points are coloured by the root of unity nearest to where they settled,
-// banded by the steps taken; points that do not settle take the inside
+// shaded by the steps taken; points that do not settle take the inside
 // colour. Standard escape-time slots, no own parameters.
 #include "chunks/unity_roots.glsl"
 

@@ -1,6 +1,6 @@
 // Schroeder's method for f(z) = z^6 - 1: z(n+1) = z - f f' / (f'^2 - f f''),
 // the Newton step for f / f'. z(0) the pixel; points are coloured by the sixth
-// root of unity nearest to where they settled, banded by the steps taken.
+// root of unity nearest to where they settled, shaded by the steps taken.
 // Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"

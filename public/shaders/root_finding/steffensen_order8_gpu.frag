@@ -3,7 +3,7 @@
 // w = y - f(y) / f[z, y] and z(n+1) = w - f(w) / f[y, w], f[a, b] being the
 // divided difference (f(b) - f(a)) / (b - a); divisions regularised, z(0) the
 // pixel. Points are coloured by the fourth root of unity nearest to where
-// they settled, banded by the steps taken.
+// they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

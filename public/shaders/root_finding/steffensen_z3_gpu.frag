@@ -1,6 +1,6 @@
 // Steffensen's method for f(z) = z^3 - 1 (the step is in the unity-roots
 // chunk), z(0) the pixel. Each point takes the colour of the root of unity
-// nearest to where it settled (also when it left the bailout radius), banded
+// nearest to where it settled, shaded
 // by its step count; points that do not settle take the inside colour.
 // Standard escape-time slots.
 #include "chunks/root_basins.glsl"

@@ -1,7 +1,7 @@
 // The super-Halley method for f(z) = z^5 - 1:
 //   z(n+1) = z - u (1 + L / (2 (1 - L))),  u = f / f',  L = f f'' / f'^2,
 // z(0) the pixel. Points are coloured by the fifth root of unity nearest to
-// where they settled, banded by the steps taken. Standard escape-time slots.
+// where they settled, shaded by the steps taken. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

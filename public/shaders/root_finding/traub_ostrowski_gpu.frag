@@ -2,7 +2,7 @@
 // alpha (slot 10):
 //   y = z - f / f',  z(n+1) = z - alpha (f / f') (f(y) - f) / (2 f(y) - f),
 // divisions regularised, z(0) the pixel. Points are coloured by the cube root
-// of unity nearest to where they settled, banded by the steps taken.
+// of unity nearest to where they settled, shaded by the steps taken.
 #include "chunks/root_basins.glsl"
 #include "chunks/unity_roots.glsl"
 

@@ -6,7 +6,7 @@
 //   zeta(s) = 2^s pi^(s - 1) sin(pi s / 2) Gamma(1 - s) zeta(1 - s)
 // (Gamma by Lanczos' formula) to its left; zeta' is a forward difference.
 // Each point takes the colour of the zero it settled on (the trivial zeros
-// -2, -4, ... and the zeros on the critical line each get their own), banded
+// -2, -4, ... and the zeros on the critical line each get their own), shaded
 // by the steps taken. Points that leave the bailout radius x 10 (Newton's
 // steps run off to the right of the strip, where zeta is nearly 1) are
 // banded by how soon they left; points that do not settle take the inside

@@ -1,8 +1,9 @@
-// Chebyshev fractal: z(n+1) = q(z(n)) + c, c the pixel, where q is the fourth Chebyshev polynomial
+// Chebyshev fractal: z(n+1) = q(z(n)) + c, where q is the fourth Chebyshev polynomial
 // T4(z) = 8z^4 - 8z^2 + 1 made monic, q(z) = T4(z) / 8 = z^4 - z^2 + 1/8.
 // Normalised so its roots spread over about [-1.5, 1.5], the shape of the
 // polynomial, not its size, sets the picture. z(0) = 0.0, a critical point
-// of q. The escape radius is slot 7. Standard escape-time slots.
+// of q, c the pixel scaled by 2.5. The escape radius is slot 7. Standard
+// escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/escape_loop.glsl"
 
@@ -12,7 +13,9 @@ vec2 qm_step(vec2 z, vec2 c) {
 }
 
 void main() {
-  vec2 c = qm_planePoint(v_pictureCoord);
+  // Scaled so the opening view (zoom 1) holds the whole set, not just its
+  // inside.
+  vec2 c = 2.5 * qm_planePoint(v_pictureCoord);
   QmEscape e = qm_escapeTestThenStep(vec2(0.0, 0.0), c, qm_iterations(), qm_bailoutSquared());
   fragColor = qm_shadeEscape(e, qm_bailoutSquared(), 4.0);
 }

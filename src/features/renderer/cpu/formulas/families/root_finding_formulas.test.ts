@@ -30,26 +30,65 @@ const steps: Record<string, (z: C) => C> = {
 };
 const roots = [0, 1, 2].map((j) => new C(Math.cos((6.28318 * j) / 3), Math.sin((6.28318 * j) / 3)));
 
-function rootReference(id: string, x: number, y: number, limit: number, s: number): { color: Rgb; root: number; escaped: boolean } {
+/**
+ * The recipe: an orbit past max(s, 256) is multiplied by λᵏ, λ the factor
+ * of one step at radius 32 on its ray and k the fewest whole steps that
+ * bring it inside 32, counted but not held against the limit; where
+ * |λ| ≥ 0.995 it has left for good.
+ */
+function rootReference(
+  id: string,
+  x: number,
+  y: number,
+  limit: number,
+  s: number,
+): { color: Rgb; root: number; escaped: boolean; returned: boolean } {
   let z = new C(x, y);
   let n = 0;
+  let returnedSteps = 0;
   let escaped = false;
+  let returned = false;
+  let landed = z;
+  const far = Math.max(s, 256);
   for (;;) {
-    if (n >= limit) return { color: INSIDE, root: -1, escaped: false };
+    if (n >= limit) return { color: INSIDE, root: -1, escaped: false, returned };
     const delta = steps[id]!(z);
     z = z.sub(delta);
     if (delta.abs2() < 1e-12) break;
     n += 1;
-    if (z.abs2() > s * s) {
-      n -= 1;
-      escaped = true;
-      break;
+    if (z.abs2() > far * far) {
+      const radius = Math.sqrt(z.abs2());
+      const w = z.times(32 / radius);
+      const factor = w.sub(steps[id]!(w)).div(w, 1e-20);
+      const ratio = Math.sqrt(factor.abs2());
+      if (!(ratio < 0.995)) {
+        n -= 1;
+        escaped = true;
+        break;
+      }
+      const k = Math.ceil(Math.log(radius / 32) / -Math.log(ratio));
+      returnedSteps += k;
+      landed = z.times(Math.pow(ratio, k)).mul(new C(Math.cos(k * Math.atan2(factor.im, factor.re)), Math.sin(k * Math.atan2(factor.im, factor.re))));
+      returned = true;
+      z = landed;
     }
   }
   const distances = roots.map((w) => z.sub(w).abs2());
   const root = distances.indexOf(Math.min(...distances));
-  const t = n / Math.max(1, limit) + root / 3;
-  return { color: palette(t - Math.floor(t)), root, escaped };
+  const t = (n + returnedSteps) / Math.max(1, limit) + root / 3;
+  return { color: palette(t - Math.floor(t)), root, escaped, returned };
+}
+
+/** The root an orbit really reaches: plain steps in doubles, no radius at all. */
+function reachedRoot(id: string, x: number, y: number): number {
+  let z = new C(x, y);
+  for (let i = 0; i < 100_000; i++) {
+    const delta = steps[id]!(z);
+    z = z.sub(delta);
+    if (delta.abs2() < 1e-24) break;
+  }
+  const distances = roots.map((w) => z.sub(w).abs2());
+  return distances.indexOf(Math.min(...distances));
 }
 
 function mcmullenReference(x: number, y: number, limit: number, s: number): Rgb {
@@ -67,21 +106,36 @@ const allIds = ['damped_newton', 'durand_kerner', 'ehrlich_aberth', 'mcmullen_ma
 describe('root finders on z³ − 1', () => {
   it.each(['damped_newton', 'durand_kerner', 'ehrlich_aberth'])('%s follows its step, stopping rule and root colouring', (id) => {
     const rootsSeen = new Set<number>();
-    let escapes = 0;
+    let leftForGood = 0;
     let insides = 0;
     for (const [x, y] of grid) {
       for (const [n, s] of [[1, 4], [6, 4], [60, 4], [60, 1.2]] as const) {
         const expected = rootReference(id, x, y, n, s);
         expectColor(colorOf(id, x, y, n, s), expected.color, 6);
         rootsSeen.add(expected.root);
-        if (expected.escaped) escapes++;
+        if (expected.escaped) leftForGood++;
         if (expected.color === INSIDE) insides++;
       }
     }
-    // Every root, escapes and unfinished points all occur, so the comparison covers each branch.
+    // Every root and unfinished points occur, so the comparison covers each branch.
     expect([...rootsSeen].sort()).toEqual([-1, 0, 1, 2]);
-    expect(escapes).toBeGreaterThan(20);
     expect(insides).toBeGreaterThan(20);
+    // Far out the Newton and Ehrlich-Aberth steps contract, so their orbits always come back.
+    if (id !== 'durand_kerner') expect(leftForGood).toBe(0);
+  });
+
+  it.each([
+    ['damped_newton', 0.01, 0.003],
+    ['damped_newton', -0.002, 0.0007],
+    ['damped_newton', 0.0004, -0.0011],
+    ['damped_newton', 0.02, 0.01],
+    ['damped_newton', -0.015, -0.02],
+  ])('%s from (%f, %f) near the pole is thrown far out and takes the root its orbit really reaches', (id, x, y) => {
+    // With a bailout of 4 these points used to stop on their first step.
+    const expected = rootReference(id, x, y, 80, 4);
+    expect(expected.returned).toBe(true);
+    expect(expected.root).toBe(reachedRoot(id, x, y));
+    expectColor(colorOf(id, x, y, 80, 4), expected.color, 9);
   });
 
   it('damped_newton from 2 converges on 1 after 5 counted steps', () => {
@@ -97,20 +151,22 @@ describe('root finders on z³ − 1', () => {
   it('durand_kerner at 0 divides by 0.5 and moves to 2', () => {
     // N = 1: the step to 2 is counted, so the next test of the limit gives the inside colour.
     expect(colorOf('durand_kerner', 0, 0, 1, 4)).toEqual(INSIDE);
-    // s = 1.5: 2 is outside, so the step is taken back (n = 0) and 2 is nearest to root 0.
-    expectColor(colorOf('durand_kerner', 0, 0, 10, 1.5), palette(0), 12);
+    // s = 1.5: 2 is past the bailout, but the orbit runs on from there and settles on root 0.
+    const expected = rootReference('durand_kerner', 0, 0, 10, 1.5);
+    expect(expected.root).toBe(0);
+    expectColor(colorOf('durand_kerner', 0, 0, 10, 1.5), expected.color, 12);
   });
 
   it.each(['damped_newton', 'durand_kerner', 'ehrlich_aberth'])('%s starting on the root 1 converges at once with P(0)', (id) => {
     expectColor(colorOf(id, 1, 0, 50, 4), palette(0), 12);
   });
 
-  it('an escaped point is coloured by its nearest root like a converged one', () => {
-    // Newton from -3 + 0.1i with s = 1: the first step lands inside |z| < 3 but outside 1; n = 0.
-    const expected = rootReference('damped_newton', -3, 0.1, 50, 1);
+  it('a point that leaves for good is coloured by its nearest root like a converged one', () => {
+    // Far out the Durand-Kerner step is about −2: from 7 + 0.1i the orbit runs off to the right past radius 256.
+    const expected = rootReference('durand_kerner', 7, 0.1, 500, 1);
     expect(expected.escaped).toBe(true);
-    expect(expected.root).not.toBe(0);
-    expectColor(colorOf('damped_newton', -3, 0.1, 50, 1), palette(expected.root / 3), 9);
+    expect(expected.color).not.toEqual(INSIDE);
+    expectColor(colorOf('durand_kerner', 7, 0.1, 500, 1), expected.color, 9);
   });
 });
 

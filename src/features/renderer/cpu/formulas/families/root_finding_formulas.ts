@@ -39,55 +39,98 @@ function nearestRoot(u: number, v: number): number {
   return best;
 }
 
+/** Writes the step Δ of `kind` at u + iv into `out`. */
+function rootStep(kind: RootStep, u: number, v: number, out: MutableComplex): void {
+  const sr = u * u - v * v;
+  const si = u * v + v * u;
+  const fr = sr * u - si * v - 1;
+  const fi = sr * v + si * u;
+  const dr = 3 * sr;
+  const di = 3 * si;
+  if (kind === RootStep.newton) {
+    cdivGuarded(fr, fi, dr, di, out);
+  } else if (kind === RootStep.durandKerner) {
+    cdivGuarded(fr, fi, dr - 0.5 * fr, di - 0.5 * fi, out);
+  } else {
+    cdivGuarded(fr, fi, dr, di, out);
+    const wr = out.re;
+    const wi = out.im;
+    cmul(wr, wi, 6 * u, 6 * v, r);
+    cdivGuarded(r.re, r.im, dr, di, r);
+    cdivGuarded(wr, wi, 1 - 0.5 * r.re, 0 - 0.5 * r.im, out);
+  }
+}
+
+// An orbit thrown past farRadius (or the bailout, if larger) is brought back
+// inside returnRadius in one go, as the shaders do: far out these steps are
+// nearly a multiplication by a constant, so k steps multiply by its k-th
+// power. Whole steps keep the orbit on the radii it would really pass, which
+// matters where it comes back along a basin boundary; they are counted but
+// not held against the limit.
+const farRadius = 256;
+const returnRadius = 32;
+
+// The landing point and the steps taken by the last call of comeBack.
+const landing: MutableComplex = { re: 0, im: 0 };
+
+/**
+ * Steps the method takes to bring u + iv (radius > returnRadius) back inside
+ * returnRadius, the point it lands on in `landing`; negative when the step
+ * does not contract on that ray (the orbit leaves).
+ */
+function comeBack(kind: RootStep, u: number, v: number, radius: number): number {
+  const wr = (returnRadius * u) / radius;
+  const wi = (returnRadius * v) / radius;
+  rootStep(kind, wr, wi, q);
+  // The factor (w − Δ) / w of one step at w.
+  cdivGuarded(wr - q.re, wi - q.im, wr, wi, r);
+  const contraction = Math.hypot(r.re, r.im);
+  if (!(contraction < 0.995)) return -1;
+  const logContraction = Math.log(Math.max(contraction, 1e-300));
+  const steps = Math.ceil(Math.log(radius / returnRadius) / -logContraction);
+  const turn = steps * Math.atan2(r.im, r.re);
+  const scale = Math.exp(steps * logContraction);
+  cmul(u * scale, v * scale, Math.cos(turn), Math.sin(turn), landing);
+  return steps;
+}
+
 /**
  * Iterates z ← z − Δ from the sample point until the step is negligible or z
- * leaves the bailout; either way the colour comes from the nearest root and
- * the number of steps completed before the last one.
+ * leaves for good (past the far radius, where the step no longer contracts);
+ * either way the colour comes from the nearest root and the number of steps
+ * completed before the last one, returns from far out included.
  */
 function rootFinder(kind: RootStep, x: number, y: number, limit: number, s: number, out: CpuRgb): void {
-  const bailout = s * s;
+  const far = Math.max(s, farRadius);
+  const farSquared = far * far;
   let u = x;
   let v = y;
   let n = 0;
+  let returned = 0;
   for (;;) {
     // Not `n >= limit`: a limit that is not a number must end the loop too.
     if (!(n < limit)) return setInsideColor(out);
-    const sr = u * u - v * v;
-    const si = u * v + v * u;
-    const fr = sr * u - si * v - 1;
-    const fi = sr * v + si * u;
-    const dr = 3 * sr;
-    const di = 3 * si;
-    let deltaRe: number;
-    let deltaIm: number;
-    if (kind === RootStep.newton) {
-      cdivGuarded(fr, fi, dr, di, q);
-      deltaRe = q.re;
-      deltaIm = q.im;
-    } else if (kind === RootStep.durandKerner) {
-      cdivGuarded(fr, fi, dr - 0.5 * fr, di - 0.5 * fi, q);
-      deltaRe = q.re;
-      deltaIm = q.im;
-    } else {
-      cdivGuarded(fr, fi, dr, di, q);
-      const wr = q.re;
-      const wi = q.im;
-      cmul(wr, wi, 6 * u, 6 * v, r);
-      cdivGuarded(r.re, r.im, dr, di, r);
-      cdivGuarded(wr, wi, 1 - 0.5 * r.re, 0 - 0.5 * r.im, q);
-      deltaRe = q.re;
-      deltaIm = q.im;
-    }
+    rootStep(kind, u, v, q);
+    const deltaRe = q.re;
+    const deltaIm = q.im;
     u = u - deltaRe;
     v = v - deltaIm;
     if (deltaRe * deltaRe + deltaIm * deltaIm < 1e-12) break;
     n = n + 1;
-    if (u * u + v * v > bailout) {
-      n = n - 1;
-      break;
+    const m = u * u + v * v;
+    if (m > farSquared) {
+      const radius = Math.sqrt(m);
+      const steps = radius < Infinity ? comeBack(kind, u, v, radius) : -1;
+      if (steps < 0) {
+        n = n - 1;
+        break;
+      }
+      returned += steps;
+      u = landing.re;
+      v = landing.im;
     }
   }
-  setWrappedEscapePalette(out, n / Math.max(1, limit) + nearestRoot(u, v) / 3);
+  setWrappedEscapePalette(out, (n + returned) / Math.max(1, limit) + nearestRoot(u, v) / 3);
 }
 
 function _cpu_damped_newton(x: number, y: number, n: number, s: number, _j: Readonly<Vec2>, out: CpuRgb): void {
