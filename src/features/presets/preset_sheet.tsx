@@ -19,6 +19,9 @@ import { closeRoute, showDeletePresetDialog, showRenamePresetDialog } from './pr
 import { PresetIcons } from './preset_icons';
 import { PresetSheetModel, type PresetSheetController } from './preset_sheet_model';
 import { builtInPresetName, presetSheetTexts, type PresetSheetTexts } from './preset_sheet_texts';
+import { PreferencesWriteError } from '../../core/platform/preferences_store';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { storageFailureReasonText } from '../../shared/storage/storage_notice_texts';
 import './preset_sheet.css';
 
 const headerGradient: AppLinearGradient = { colors: [0xff18ffff, 0xff1de9b6] };
@@ -82,7 +85,7 @@ export function PresetSheet(props: PresetSheetProps) {
     else if (outcome.kind === 'done') {
       showMessage(texts.saved);
       setName('');
-    } else if (outcome.kind === 'failed') showMessage(`${texts.saveFailedPrefix}${errorText(outcome.error)}`);
+    } else if (outcome.kind === 'failed') showMessage(`${texts.saveFailedPrefix}${errorText(l10n, outcome.error)}`);
   };
 
   const rename = async (preset: FractalPreset) => {
@@ -260,6 +263,11 @@ function UserPresetList(props: {
   );
 }
 
-function errorText(error: Error): string {
+/** A refused write in plain words (the person has then been told, so no other notice repeats it); any other error as it reads. */
+function errorText(l10n: AppLocalizations | null, error: Error): string {
+  if (error instanceof PreferencesWriteError) {
+    error.reported = true;
+    return storageFailureReasonText(l10n, error.reason);
+  }
   return error.message === '' ? String(error) : error.message;
 }
