@@ -1,3 +1,4 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { FractalPreset } from '../../models/fractal_preset';
 
 /** Where one module's user presets are stored: one JSON array under "user_presets_" + module id. */
@@ -5,7 +6,7 @@ export class PresetStorageSlot {
   constructor(readonly moduleId: string) {}
 
   get key(): string {
-    return `user_presets_${this.moduleId}`;
+    return `${storedKeys.userPresets.key}${this.moduleId}`;
   }
 
   /** The readable presets of this module, in stored order; unreadable entries are skipped with a warning. */
