@@ -68,6 +68,8 @@ const PREFIX = 'quillmere:';
 const kindOf: Readonly<Record<StoredKind, Kind>> = { bool: 'b', int: 'i', double: 'd', string: 's', list: 'l' };
 
 export class PreferencesStore {
+  readonly #written = new Map<string, { readonly kind: Kind; readonly text: string }>();
+
   constructor(
     private readonly storage: TextStorage,
     private readonly notices: StorageNotices = StorageNotices.shared,
@@ -201,11 +203,13 @@ export class PreferencesStore {
 
   private write(key: string, kind: Kind, value: unknown): void {
     this.#keepAsideIfUnreadable(key, kind);
+    const text = JSON.stringify([kind, value]);
     try {
-      this.storage.setItem(PREFIX + key, JSON.stringify([kind, value]));
+      this.storage.setItem(PREFIX + key, text);
     } catch (error) {
       throw this.#failed(key, error);
     }
+    this.#written.set(key, { kind, text });
     this.notices.writeSucceeded();
   }
 
@@ -227,7 +231,11 @@ export class PreferencesStore {
     } catch {
       return;
     }
-    if (raw === null || isReadable(raw, kind, storedKeySpecOf(key)?.content)) return;
+    if (raw === null) return;
+    // What this store wrote last reads by construction; a long text is then not parsed again.
+    const written = this.#written.get(key);
+    if (written !== undefined && written.kind === kind && written.text === raw) return;
+    if (isReadable(raw, kind, storedKeySpecOf(key)?.content)) return;
     const base = unreadableBackupKey(key);
     let backupKey = base;
     for (let n = 2; ; n++) {

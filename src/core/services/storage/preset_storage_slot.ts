@@ -1,5 +1,6 @@
 import { storedKeys } from '../../platform/stored_keys';
 import { FractalPreset } from '../../models/fractal_preset';
+import type { JsonValue } from '../../models/json_value';
 
 /** Where one module's user presets are stored: one JSON array under "user_presets_" + module id. */
 export class PresetStorageSlot {
@@ -20,13 +21,34 @@ export class PresetStorageSlot {
    * another module are dropped.
    */
   encode(presets: readonly FractalPreset[], stored: string | null | undefined): string {
-    return FractalPreset.listToPrefs(
-      presets.filter((preset) => this.#matchingModule(preset)),
-      FractalPreset.unreadableFromPrefs(stored),
-    );
+    return this.encodeKeeping(presets, FractalPreset.unreadableFromPrefs(stored));
+  }
+
+  /**
+   * As `encode`, with the stored array's unreadable elements already taken
+   * out. The same text `FractalPreset.listToPrefs` writes, built from each
+   * preset's JSON text made once per preset (presets never change), so
+   * rewriting a long slot does not encode every preset again.
+   */
+  encodeKeeping(presets: readonly FractalPreset[], unreadable: readonly JsonValue[]): string {
+    const parts: string[] = [];
+    for (const preset of presets) if (this.#matchingModule(preset)) parts.push(presetJsonText(preset));
+    for (const element of unreadable) parts.push(JSON.stringify(element));
+    return `[${parts.join(',')}]`;
   }
 
   #matchingModule(preset: FractalPreset): boolean {
     return preset.moduleId === this.moduleId;
   }
+}
+
+const jsonTexts = new WeakMap<FractalPreset, string>();
+
+function presetJsonText(preset: FractalPreset): string {
+  let text = jsonTexts.get(preset);
+  if (text === undefined) {
+    text = JSON.stringify(preset.toJson());
+    jsonTexts.set(preset, text);
+  }
+  return text;
 }

@@ -1,17 +1,30 @@
 import { legacyModuleIdAliases } from '../../controllers/state/legacy_module_id_aliases';
-import type { FractalPreset } from '../../models/fractal_preset';
+import { FractalPreset } from '../../models/fractal_preset';
+import type { JsonValue } from '../../models/json_value';
 import { burningShipDegreeAliases } from '../../modules/burning_ship_degrees';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { PresetStorageSlot } from './preset_storage_slot';
 import { logStorageWriteFailure } from './storage_write_failure';
 
+// One slot as last read or written: its stored text and what that text decodes to.
+interface SlotState {
+  readonly text: string | undefined;
+  readonly presets: readonly FractalPreset[];
+  unreadable: JsonValue[] | null;
+}
+
 /**
- * The user's own presets, one slot per module. Nothing is cached: every
- * operation reads its slot again. A write that the preferences store refuses
- * (a full quota) is logged and fails the operation's future, so the caller
- * can tell the user; the slot then keeps what it held before.
+ * The user's own presets, one slot per module. Every operation reads its
+ * slot's text again, so a change made elsewhere is always seen; decoding is
+ * redone only when that text differs from the one last read or written,
+ * which keeps a slot of thousands of presets cheap to list and extend. A
+ * write that the preferences store refuses (a full quota) is logged and
+ * fails the operation's future, so the caller can tell the user; the slot
+ * then keeps what it held before.
  */
 export class PresetStore {
+  readonly #slots = new Map<string, SlotState>();
+
   private constructor(private readonly preferences: PreferencesStore) {}
 
   /** Opens the preferences store and binds a store to it. */
@@ -64,17 +77,30 @@ export class PresetStore {
   }
 
   #loadSlot(slot: PresetStorageSlot): readonly FractalPreset[] {
-    return slot.decode(this.preferences.getString(slot.key));
+    return this.#read(slot).presets;
+  }
+
+  #read(slot: PresetStorageSlot): SlotState {
+    const text = this.preferences.getString(slot.key);
+    const known = this.#slots.get(slot.key);
+    if (known !== undefined && known.text === text) return known;
+    const state: SlotState = { text, presets: slot.decode(text), unreadable: null };
+    this.#slots.set(slot.key, state);
+    return state;
   }
 
   #saveSlot(slot: PresetStorageSlot, presets: readonly FractalPreset[]): void {
-    const text = slot.encode(presets, this.preferences.getString(slot.key));
+    const state = this.#read(slot);
+    state.unreadable ??= FractalPreset.unreadableFromPrefs(state.text);
+    const text = slot.encodeKeeping(presets, state.unreadable);
     try {
       this.preferences.setString(slot.key, text);
     } catch (error) {
       logStorageWriteFailure('Failed to save presets', { moduleId: slot.moduleId }, error);
       throw error;
     }
+    const kept = Object.freeze(presets.filter((preset) => preset.moduleId === slot.moduleId));
+    this.#slots.set(slot.key, { text, presets: kept, unreadable: state.unreadable });
   }
 }
 
