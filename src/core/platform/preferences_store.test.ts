@@ -241,7 +241,10 @@ describe('PreferencesStore keeps an unreadable value aside before replacing it',
     expect(h.heard).toEqual([{ kind: 'keptUnreadable', key, backupKey: `${key}.unreadable` }]);
     expect(h.store.getString('neighbour')).toBe('kept');
     replace(h.store);
+    h.storage.setItem('quillmere:other', '{also broken');
+    h.store.setBool('other', true);
     expect(h.heard).toHaveLength(1);
+    expect(h.storage.getItem('quillmere:other.unreadable')).toBe('{also broken');
   });
 
   it.each<[string, string, (store: PreferencesStore) => void]>([

@@ -3,8 +3,9 @@
  * and a stored value that could not be read and was kept aside before being
  * replaced. The preferences store reports every event here; whoever shows
  * messages listens. A refused write is told once per reason until some write
- * succeeds again, an unreadable key once per page, so a storm of failing
- * writes (a full quota while panning) makes one message.
+ * succeeds again, and unreadable values once per page however many keys
+ * held one, so a storm of failing writes (a full quota while panning) or a
+ * storage garbled as a whole makes one message.
  */
 export type StorageFailureReason = 'full' | 'refused';
 
@@ -22,7 +23,7 @@ export interface ReportableFailure {
 export class StorageNotices {
   readonly #listeners = new Set<StorageNoticeListener>();
   readonly #failuresTold = new Set<StorageFailureReason>();
-  readonly #unreadableTold = new Set<string>();
+  #unreadableTold = false;
   readonly #defer: (run: () => void) => void;
 
   constructor(defer: (run: () => void) => void = (run) => setTimeout(run, 0)) {
@@ -65,8 +66,8 @@ export class StorageNotices {
   }
 
   keptUnreadable(key: string, backupKey: string): void {
-    if (this.#unreadableTold.has(key)) return;
-    this.#unreadableTold.add(key);
+    if (this.#unreadableTold) return;
+    this.#unreadableTold = true;
     this.#emit({ kind: 'keptUnreadable', key, backupKey });
   }
 
