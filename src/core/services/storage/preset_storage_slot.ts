@@ -1,6 +1,17 @@
 import { storedKeys } from '../../platform/stored_keys';
 import { FractalPreset } from '../../models/fractal_preset';
-import type { JsonValue } from '../../models/json_value';
+import { isJsonObject, type JsonValue } from '../../models/json_value';
+import { yieldToEventLoop } from '../../platform/yield_to_event_loop';
+import { AppLogger } from '../diagnostics/logging/app_logger';
+
+export interface DecodedSlot {
+  readonly presets: readonly FractalPreset[];
+  readonly unreadable: JsonValue[];
+}
+
+// Arrays longer than this are read in steps of about this long.
+const stepThreshold = 500;
+const stepBudgetMs = 8;
 
 /** Where one module's user presets are stored: one JSON array under "user_presets_" + module id. */
 export class PresetStorageSlot {
@@ -8,6 +19,46 @@ export class PresetStorageSlot {
 
   get key(): string {
     return `${storedKeys.userPresets.key}${this.moduleId}`;
+  }
+
+  /**
+   * `decode` and the stored array's unreadable elements (as `encode` keeps
+   * them) from one parse. A long array is read in steps that let the page
+   * draw in between, and then a promise is answered; a short one is read at
+   * once.
+   */
+  decodeWhole(stored: string | null | undefined): DecodedSlot | Promise<DecodedSlot> {
+    const elements = parseArray(stored);
+    const presets: FractalPreset[] = [];
+    const unreadable: JsonValue[] = [];
+    const take = (element: unknown) => {
+      let preset: FractalPreset;
+      try {
+        if (!isJsonObject(element)) throw new TypeError('Preset entry must be an object');
+        preset = FractalPreset.fromJson(element);
+      } catch (error) {
+        unreadable.push(element as JsonValue);
+        logSkipped(error);
+        return;
+      }
+      if (this.#matchingModule(preset)) presets.push(preset);
+    };
+    const finish = (): DecodedSlot => ({ presets: Object.freeze(presets), unreadable });
+    if (elements.length <= stepThreshold) {
+      for (const element of elements) take(element);
+      return finish();
+    }
+    return (async () => {
+      let sliceStart = performance.now();
+      for (const element of elements) {
+        take(element);
+        if (performance.now() - sliceStart > stepBudgetMs) {
+          await yieldToEventLoop();
+          sliceStart = performance.now();
+        }
+      }
+      return finish();
+    })();
   }
 
   /** The readable presets of this module, in stored order; unreadable entries are skipped with a warning. */
@@ -52,3 +103,21 @@ function presetJsonText(preset: FractalPreset): string {
   }
   return text;
 }
+
+/** The elements of a stored JSON array; none (with the reader's warning) for a text that is no array. */
+function parseArray(text: string | null | undefined): readonly unknown[] {
+  if (text == null || text === '') return [];
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new TypeError('Presets JSON must be an array');
+    return decoded as unknown[];
+  } catch (error) {
+    AppLogger.instance.warn('storage', 'Failed to parse presets JSON', { error: String(error) });
+    return [];
+  }
+}
+
+function logSkipped(error: unknown): void {
+  AppLogger.instance.warn('storage', 'Failed to parse preset', { error: String(error) });
+}
+
