@@ -69,6 +69,7 @@ const kindOf: Readonly<Record<StoredKind, Kind>> = { bool: 'b', int: 'i', double
 
 export class PreferencesStore {
   readonly #written = new Map<string, { readonly kind: Kind; readonly text: string }>();
+  readonly #parsed = new Map<string, { readonly raw: string; readonly entry: { kind: Kind; value: unknown } | undefined }>();
 
   constructor(
     private readonly storage: TextStorage,
@@ -192,13 +193,18 @@ export class PreferencesStore {
       return undefined;
     }
     if (raw === null) return undefined;
+    // A long text read again unchanged (a slot of thousands of presets) is not parsed again.
+    const known = this.#parsed.get(key);
+    if (known !== undefined && known.raw === raw) return known.entry;
+    let entry: { kind: Kind; value: unknown } | undefined;
     try {
       const parsed: unknown = JSON.parse(raw);
-      if (!Array.isArray(parsed) || parsed.length !== 2 || typeof parsed[0] !== 'string') return undefined;
-      return { kind: parsed[0] as Kind, value: parsed[1] };
+      entry = !Array.isArray(parsed) || parsed.length !== 2 || typeof parsed[0] !== 'string' ? undefined : { kind: parsed[0] as Kind, value: parsed[1] };
     } catch {
-      return undefined;
+      entry = undefined;
     }
+    this.#parsed.set(key, { raw, entry });
+    return entry;
   }
 
   private write(key: string, kind: Kind, value: unknown): void {

@@ -52,6 +52,9 @@ export class PresetStorageSlot {
       let sliceStart = performance.now();
       for (const element of elements) {
         take(element);
+        // Made now, in steps, so the first rewrite of the long slot does not encode every preset at once.
+        const last = presets.at(-1);
+        if (last !== undefined) presetJsonText(last);
         if (performance.now() - sliceStart > stepBudgetMs) {
           await yieldToEventLoop();
           sliceStart = performance.now();
