@@ -259,6 +259,16 @@ describe('PreferencesStore keeps an unreadable value aside before replacing it',
     expect(h.heard).toEqual([]);
   });
 
+  it('trusts a reader\'s word only for the very text it read', () => {
+    const h = harness({ user_presets_julia: '["s","[1]"]' });
+    h.store.noteReadable('user_presets_julia', '[1]');
+    h.store.setString('user_presets_julia', '[2]');
+    expect(h.heard).toEqual([]);
+    h.storage.setItem('quillmere:user_presets_julia', '["s","[3"]');
+    h.store.setString('user_presets_julia', '[4]');
+    expect(h.storage.getItem('quillmere:user_presets_julia.unreadable')).toBe('["s","[3"]');
+  });
+
   it('never overwrites an earlier copy that holds other text', () => {
     const h = harness({ k: '[first', 'k.unreadable': 'older' });
     h.store.setInt('k', 1);

@@ -69,6 +69,7 @@ const kindOf: Readonly<Record<StoredKind, Kind>> = { bool: 'b', int: 'i', double
 
 export class PreferencesStore {
   readonly #written = new Map<string, { readonly kind: Kind; readonly text: string }>();
+  readonly #readable = new Map<string, string>();
   readonly #parsed = new Map<string, { readonly raw: string; readonly entry: { kind: Kind; value: unknown } | undefined }>();
 
   constructor(
@@ -165,6 +166,15 @@ export class PreferencesStore {
     this.write(key, 'l', [...value]);
   }
 
+  /**
+   * Tells the store that the caller has read this text, the string now under
+   * the key, as the JSON its key holds: a later write need not parse it again
+   * to know that it replaces a readable value.
+   */
+  noteReadable(key: string, text: string): void {
+    this.#readable.set(key, text);
+  }
+
   remove(key: string): void {
     const spec = storedKeySpecOf(key);
     this.#keepAsideIfUnreadable(key, spec === undefined ? undefined : kindOf[spec.kind]);
@@ -241,6 +251,11 @@ export class PreferencesStore {
     // What this store wrote last reads by construction; a long text is then not parsed again.
     const written = this.#written.get(key);
     if (written !== undefined && written.kind === kind && written.text === raw) return;
+    const noted = this.#readable.get(key);
+    if (noted !== undefined && kind === 's') {
+      const entry = this.read(key);
+      if (entry?.kind === 's' && entry.value === noted) return;
+    }
     if (isReadable(raw, kind, storedKeySpecOf(key)?.content)) return;
     const base = unreadableBackupKey(key);
     let backupKey = base;

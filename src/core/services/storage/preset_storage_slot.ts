@@ -7,6 +7,8 @@ import { AppLogger } from '../diagnostics/logging/app_logger';
 export interface DecodedSlot {
   readonly presets: readonly FractalPreset[];
   readonly unreadable: JsonValue[];
+  /** Whether the text was a JSON array (or nothing), as opposed to unreadable as a whole. */
+  readonly wholeReadable: boolean;
 }
 
 // Arrays longer than this are read in steps of about this long.
@@ -29,6 +31,7 @@ export class PresetStorageSlot {
    */
   decodeWhole(stored: string | null | undefined): DecodedSlot | Promise<DecodedSlot> {
     const elements = parseArray(stored);
+    const wholeReadable = elements !== null;
     const presets: FractalPreset[] = [];
     const unreadable: JsonValue[] = [];
     const take = (element: unknown) => {
@@ -43,9 +46,9 @@ export class PresetStorageSlot {
       }
       if (this.#matchingModule(preset)) presets.push(preset);
     };
-    const finish = (): DecodedSlot => ({ presets: Object.freeze(presets), unreadable });
-    if (elements.length <= stepThreshold) {
-      for (const element of elements) take(element);
+    const finish = (): DecodedSlot => ({ presets: Object.freeze(presets), unreadable, wholeReadable });
+    if (elements === null || elements.length <= stepThreshold) {
+      for (const element of elements ?? []) take(element);
       return finish();
     }
     return (async () => {
@@ -107,8 +110,8 @@ function presetJsonText(preset: FractalPreset): string {
   return text;
 }
 
-/** The elements of a stored JSON array; none (with the reader's warning) for a text that is no array. */
-function parseArray(text: string | null | undefined): readonly unknown[] {
+/** The elements of a stored JSON array; null (with the reader's warning) for a text that is no array. */
+function parseArray(text: string | null | undefined): readonly unknown[] | null {
   if (text == null || text === '') return [];
   try {
     const decoded: unknown = JSON.parse(text);
@@ -116,7 +119,7 @@ function parseArray(text: string | null | undefined): readonly unknown[] {
     return decoded as unknown[];
   } catch (error) {
     AppLogger.instance.warn('storage', 'Failed to parse presets JSON', { error: String(error) });
-    return [];
+    return null;
   }
 }
 

@@ -83,6 +83,7 @@ export class PresetStore {
     const known = this.#slots.get(slot.key);
     if (known !== undefined && known.text === text) return known;
     const keep = (decoded: DecodedSlot): SlotState => {
+      if (decoded.wholeReadable && text !== undefined) this.preferences.noteReadable(slot.key, text);
       const state: SlotState = { text, presets: decoded.presets, unreadable: decoded.unreadable };
       this.#slots.set(slot.key, state);
       return state;
