@@ -244,12 +244,22 @@ describe('a full storage in the app', () => {
     await openFromHome(page, moduleId);
     await fillStorage(page);
 
+    // Other writes may meet the full storage first: the person is told once, whichever write it was.
     await applyCaption(page, 'Not stored');
     const notice = 'Couldn’t save your changes: the browser’s storage for this app is full.';
-    await snackBar(page, notice);
-    // Shown as a failure: the red feedback colour fills most of the bar.
-    expect(await shareOfColour(page, '.qm-snack-bar', [0xef, 0x53, 0x50])).toBeGreaterThan(0.5);
+    await shown(page, notice);
     expect(await storedText(page, 'text_overlay_text')).toBeNull();
+
+    // Room again: the next caption is stored, and the failure after that is told anew, as a failure in red.
+    await page.evaluate(() => localStorage.removeItem('filler-0'));
+    await applyCaption(page, 'Stored');
+    await page.waitForFunction(() => localStorage.getItem('quillmere:text_overlay_text') === '["s","Stored"]');
+    await fillStorage(page);
+    await applyCaption(page, 'Not stored either');
+    await snackBar(page, notice);
+    expect(await shareOfColour(page, '.qm-snack-bar', [0xef, 0x53, 0x50])).toBeGreaterThan(0.5);
+    expect((await snacks(page)).filter((text) => text === notice)).toHaveLength(2);
+    expect(await storedText(page, 'text_overlay_text')).toBe('["s","Stored"]');
 
     await openPresetSheet(page);
     await savePreset(page, 'Too much');
