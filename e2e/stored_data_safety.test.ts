@@ -101,9 +101,10 @@ async function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), prefix + key);
 }
 
-async function applyCaption(page: Page, text: string): Promise<void> {
+/** Applies a caption through the Tools sheet: its main row while there is none yet, its options row to edit one. */
+async function applyCaption(page: Page, text: string, rowKey = 'viewerTextOverlayFab'): Promise<void> {
   await page.locator('[data-key="viewerToolsButton"]').click();
-  const row = page.locator('[data-key="viewerTextOverlayFab"]').last();
+  const row = page.locator(`[data-key="${rowKey}"]`).last();
   await row.waitFor();
   await row.click();
   const field = page.locator('[data-key="viewerTextOverlayField"]');
@@ -252,10 +253,10 @@ describe('a full storage in the app', () => {
 
     // Room again: the next caption is stored, and the failure after that is told anew, as a failure in red.
     await page.evaluate(() => localStorage.removeItem('filler-0'));
-    await applyCaption(page, 'Stored');
+    await applyCaption(page, 'Stored', 'viewerTextOverlayFabOptions');
     await page.waitForFunction(() => localStorage.getItem('quillmere:text_overlay_text') === '["s","Stored"]');
     await fillStorage(page);
-    await applyCaption(page, 'Not stored either');
+    await applyCaption(page, 'Not stored either', 'viewerTextOverlayFabOptions');
     await snackBar(page, notice);
     expect(await shareOfColour(page, '.qm-snack-bar', [0xef, 0x53, 0x50])).toBeGreaterThan(0.5);
     expect((await snacks(page)).filter((text) => text === notice)).toHaveLength(2);
