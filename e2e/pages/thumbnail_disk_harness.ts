@@ -15,6 +15,12 @@ export interface ThumbnailDiskReport {
   readonly corruptRemains: boolean;
   readonly filesAfterEvict: string[];
   readonly missingRead: boolean;
+  readonly truncatedRead: boolean;
+  readonly truncatedRemains: boolean;
+  /** After the pruning store over a folder of 3,000 foreign files and 1,253 of the cache's own. */
+  readonly foreignLeft: number;
+  readonly ownLeft: number;
+  readonly oldestOwnLeft: boolean;
 }
 
 export interface ThumbnailDiskApi {
@@ -52,7 +58,21 @@ const api: ThumbnailDiskApi = {
     const corrupt = await CatalogThumbnailCache.diskBytes('core.bad-1');
     const corruptRemains = (await names(folder)).includes('core.bad-1.png');
 
+    // Cut inside the image data: the header still reads, the picture does not.
+    await folder.write('core.cut-1.png', png.slice(0, png.length - 20));
+    const truncated = await CatalogThumbnailCache.diskBytes('core.cut-1');
+    const truncatedRemains = (await names(folder)).includes('core.cut-1.png');
+
     await CatalogThumbnailCache.evict('core.demo-abc');
+    const filesAfterEvict = await names(folder);
+
+    // The foreign files are newer than the cache's own, so age alone would keep them.
+    for (let i = 0; i < 1190; i++) await folder.write(`core.old${i}-1.png`, png);
+    for (let i = 0; i < 3000; i++) await folder.write(`junk-${i}.tmp`, new Uint8Array([i & 255]));
+    // With the one store above, the 63rd of these is the page's 64th: the one that prunes.
+    for (let i = 0; i < 63; i++) await CatalogThumbnailCache.store(`core.new${i}-1`, png);
+    const left = await names(folder);
+    for (const name of left) await folder.remove(name);
     return {
       diskEnabled: CatalogThumbnailCache._diskEnabled,
       encodedLength: png.length,
@@ -61,8 +81,13 @@ const api: ThumbnailDiskApi = {
       touchAdvanced: after > before,
       corruptRead: corrupt !== undefined,
       corruptRemains,
-      filesAfterEvict: await names(folder),
+      filesAfterEvict,
       missingRead: (await CatalogThumbnailCache.diskBytes('core.none-1')) !== undefined,
+      truncatedRead: truncated !== undefined,
+      truncatedRemains,
+      foreignLeft: left.filter((name) => name.startsWith('junk-')).length,
+      ownLeft: left.filter((name) => name.startsWith('core.')).length,
+      oldestOwnLeft: left.includes('core.old0-1.png'),
     };
   },
 };

@@ -23,7 +23,8 @@ import { AppNavigatorHost } from '../core/widgets/navigation/app_navigator_host'
 import { SnackBarHost } from '../core/widgets/snack_bar/snack_bar_host';
 import { SnackBarMessenger } from '../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { AppLocalizationsScope, localizationsOrEnglish, useAppLocalizations } from '../l10n/app_localizations_scope';
+import { reportStorageNotices } from '../shared/storage/storage_notice_reporter';
 import { browserLocalizations } from '../l10n/l10n';
 import { isViewRoute } from '../features/viewer/view_route_path';
 import { ModuleRegistry } from '../core/modules/module_registry';
@@ -151,11 +152,16 @@ function AppBootstrap(props: { home?: ReactNode; browserHistory: boolean }) {
   const home = useRef(props.home);
   const [showSplash, setShowSplash] = useState(false);
   const [frame, setFrame] = useState<{ navigator: AppNavigator; messenger: SnackBarMessenger } | null>(null);
+  const l10n = localizationsOrEnglish(useAppLocalizations());
+  const localizations = useRef(l10n);
+  localizations.current = l10n;
   useEffect(() => {
     const navigator = new AppNavigator(() => home.current ?? (isViewRoute(location) ? <LazyViewRoute /> : <HomeScreen />));
     const messenger = new SnackBarMessenger();
+    const stopNotices = reportStorageNotices(messenger, () => localizations.current);
     setFrame({ navigator, messenger });
     return () => {
+      stopNotices();
       navigator.dispose();
       messenger.dispose();
     };

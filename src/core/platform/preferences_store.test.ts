@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryTextStorage, PreferencesStore, PreferencesWriteError } from './preferences_store';
+import { StorageNotices, type StorageNotice } from './storage_notices';
 
 type Kind = 'bool' | 'int' | 'double' | 'string' | 'list';
 
@@ -152,7 +153,9 @@ describe('PreferencesStore', () => {
       }
       expect(thrown).toBeInstanceOf(PreferencesWriteError);
       expect((thrown as PreferencesWriteError).key).toBe('target');
-      expect((thrown as Error).message).toContain('QuotaExceededError');
+      // The browser's own words stay in the log only; the message is what a person may be shown.
+      expect((thrown as Error).message).not.toContain('QuotaExceededError');
+      expect(String(thrown)).toContain('QuotaExceededError');
       expect(() => write(store, kind, 'fresh', next)).toThrow(PreferencesWriteError);
       expect(read(store, kind, 'target')).toEqual(old);
       expect(store.getString('kept')).toBe('before');
@@ -203,5 +206,128 @@ describe('PreferencesStore', () => {
       expect(localStorage.getItem('quillmere:drag_sensitivity')).toBeNull();
       expect(localStorage.getItem('unrelated')).toBe('x');
     });
+  });
+});
+
+describe('PreferencesStore keeps an unreadable value aside before replacing it', () => {
+  function harness(raw: Record<string, string>) {
+    const storage = new MemoryTextStorage();
+    for (const [key, text] of Object.entries(raw)) storage.setItem(`quillmere:${key}`, text);
+    const notices = new StorageNotices((run) => run());
+    const heard: StorageNotice[] = [];
+    notices.subscribe((notice) => heard.push(notice));
+    return { storage, store: new PreferencesStore(storage, notices), heard };
+  }
+
+  // [what is stored, the key, the write that replaces it]
+  const hostile: Array<[string, string, string, (store: PreferencesStore) => void]> = [
+    ['truncated JSON', 'catalog_favorite_ids', '["l",["core.julia","core.mand', (s) => s.setStringList('catalog_favorite_ids', ['a'])],
+    ['no JSON at all', 'catalog_favorite_ids', '{not json', (s) => s.setStringList('catalog_favorite_ids', ['a'])],
+    ['a list holding a number', 'catalog_favorite_ids', '["l",["core.julia",1,null]]', (s) => s.setStringList('catalog_favorite_ids', ['a'])],
+    ['another kind', 'catalog_favorite_ids', '["s","core.julia"]', (s) => s.setStringList('catalog_favorite_ids', ['a'])],
+    ['an unknown kind tag', 'text_overlay_enabled', '["__proto__",true]', (s) => s.setBool('text_overlay_enabled', true)],
+    ['an object instead of a pair', 'text_overlay_text', '{"__proto__":{"polluted":1}}', (s) => s.setString('text_overlay_text', 'x')],
+    ['a text whose JSON is cut short', 'user_presets_mandelbrot', '["s","[{\\"id\\":\\"1\\""]', (s) => s.setString('user_presets_mandelbrot', '[]')],
+    ['a text holding an object, not an array', 'exploration_history', '["s","{\\"entries\\":[]}"]', (s) => s.setString('exploration_history', '[]')],
+    ['a text holding an array, not an object', 'viewer_session_v1', '["s","[1,2]"]', (s) => s.setString('viewer_session_v1', '{}')],
+    ['an unreadable value under a removed key', 'catalog_browse_category', '["s",', (s) => s.remove('catalog_browse_category')],
+    ['an unreadable value under a key the app does not know', 'someone_elses', '[oops', (s) => s.setInt('someone_elses', 1)],
+  ];
+
+  it.each(hostile)('%s is copied aside, told once, and the write goes on', (_case, key, text, replace) => {
+    const h = harness({ [key]: text, neighbour: '["s","kept"]' });
+    replace(h.store);
+    expect(h.storage.getItem(`quillmere:${key}.unreadable`)).toBe(text);
+    expect(h.heard).toEqual([{ kind: 'keptUnreadable', key, backupKey: `${key}.unreadable` }]);
+    expect(h.store.getString('neighbour')).toBe('kept');
+    replace(h.store);
+    h.storage.setItem('quillmere:other', '{also broken');
+    h.store.setBool('other', true);
+    expect(h.heard).toHaveLength(1);
+    expect(h.storage.getItem('quillmere:other.unreadable')).toBe('{also broken');
+  });
+
+  it.each<[string, string, (store: PreferencesStore) => void]>([
+    ['a readable list', '["l",["a","b"]]', (s) => s.setStringList('k', ['c'])],
+    ['an integer replaced by a real', '["i",1]', (s) => s.setDouble('k', 1.5)],
+    ['an empty JSON text', '["s",""]', (s) => s.setString('user_presets_julia', '[]')],
+    ['a readable preset array', '["s","[{\\"odd\\":1}]"]', (s) => s.setString('user_presets_julia', '[]')],
+  ])('%s is simply replaced', (_case, text, replace) => {
+    const h = harness({ k: text, user_presets_julia: text });
+    replace(h.store);
+    expect(h.store.keys().filter((key) => key.includes('unreadable'))).toEqual([]);
+    expect(h.heard).toEqual([]);
+  });
+
+  it('trusts a reader\'s word only for the very text it read', () => {
+    const h = harness({ user_presets_julia: '["s","[1]"]' });
+    h.store.noteReadable('user_presets_julia', '[1]');
+    h.store.setString('user_presets_julia', '[2]');
+    expect(h.heard).toEqual([]);
+    h.storage.setItem('quillmere:user_presets_julia', '["s","[3"]');
+    h.store.setString('user_presets_julia', '[4]');
+    expect(h.storage.getItem('quillmere:user_presets_julia.unreadable')).toBe('["s","[3"]');
+  });
+
+  it('never overwrites an earlier copy that holds other text', () => {
+    const h = harness({ k: '[first', 'k.unreadable': 'older' });
+    h.store.setInt('k', 1);
+    h.storage.setItem('quillmere:k', '[second');
+    h.store.setInt('k', 2);
+    expect([h.storage.getItem('quillmere:k.unreadable'), h.storage.getItem('quillmere:k.unreadable.2'), h.storage.getItem('quillmere:k.unreadable.3')]).toEqual(['older', '[first', '[second']);
+    expect(h.store.getInt('k')).toBe(2);
+  });
+
+  it('refuses the write when the copy cannot be stored, and the unreadable text stays', () => {
+    const h = harness({ k: '{broken' });
+    h.storage.failWrites = new DOMException('quota', 'QuotaExceededError');
+    expect(() => h.store.setString('k', 'new')).toThrow(PreferencesWriteError);
+    expect(h.storage.getItem('quillmere:k')).toBe('{broken');
+    expect(h.heard).toEqual([{ kind: 'writeFailed', reason: 'full', key: 'k' }]);
+  });
+});
+
+describe('PreferencesStore reports refused writes', () => {
+  function harness() {
+    const storage = new MemoryTextStorage();
+    const pending: Array<() => void> = [];
+    const notices = new StorageNotices((run) => pending.push(run));
+    const heard: StorageNotice[] = [];
+    notices.subscribe((notice) => heard.push(notice));
+    const flush = () => pending.splice(0).forEach((run) => run());
+    return { storage, store: new PreferencesStore(storage, notices), heard, flush };
+  }
+
+  it('once per reason until a write succeeds again', () => {
+    const h = harness();
+    h.storage.failWrites = new DOMException('quota', 'QuotaExceededError');
+    for (const key of ['a', 'b', 'c']) expect(() => h.store.setBool(key, true)).toThrow(PreferencesWriteError);
+    h.storage.failWrites = new Error('SecurityError');
+    expect(() => h.store.remove('a')).toThrow(PreferencesWriteError);
+    h.flush();
+    expect(h.heard).toEqual([
+      { kind: 'writeFailed', reason: 'full', key: 'a' },
+      { kind: 'writeFailed', reason: 'refused', key: 'a' },
+    ]);
+
+    h.storage.failWrites = undefined;
+    h.store.setBool('a', true);
+    h.storage.failWrites = new DOMException('quota', 'QuotaExceededError');
+    expect(() => h.store.setBool('b', true)).toThrow(PreferencesWriteError);
+    h.flush();
+    expect(h.heard.map((notice) => notice.kind === 'writeFailed' && notice.reason)).toEqual(['full', 'refused', 'full']);
+  });
+
+  it('stays quiet when the caller told the person itself', () => {
+    const h = harness();
+    h.storage.failWrites = new DOMException('quota', 'QuotaExceededError');
+    try {
+      h.store.setString('user_presets_julia', '[]');
+    } catch (error) {
+      (error as PreferencesWriteError).reported = true;
+    }
+    expect(() => h.store.setString('text_overlay_text', 'x')).toThrow(PreferencesWriteError);
+    h.flush();
+    expect(h.heard).toEqual([]);
   });
 });

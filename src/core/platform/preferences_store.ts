@@ -1,3 +1,6 @@
+import { StorageNotices, type ReportableFailure, type StorageFailureReason } from './storage_notices';
+import { storedKeySpecOf, type StoredContent, type StoredKind } from './stored_keys';
+
 /**
  * Typed key-value preferences: booleans, integers, reals, texts and text
  * lists, with removal. Values keep their kind, so an integer read back is an
@@ -5,20 +8,51 @@
  *
  * Reads never throw; a value of another kind reads as absent. Writes throw
  * `PreferencesWriteError` when the backing storage refuses them (quota), so
- * callers can report the failure instead of losing it.
+ * callers can report the failure instead of losing it; every refusal is also
+ * reported to the page's storage notices.
+ *
+ * A write never silently destroys a value it cannot read: when the text under
+ * the key does not read as the kind being written (or, for the keys in
+ * `storedKeys`, as the JSON shape that key holds), the text is first copied
+ * to "<key>.unreadable" and the person is told. When that copy cannot be
+ * stored either, the write is refused.
  */
 export type PreferenceValue = boolean | number | string | readonly string[];
 
 type Kind = 'b' | 'i' | 'd' | 's' | 'l';
 
-export class PreferencesWriteError extends Error {
+/** The key beside a stored key that holds its unreadable text, kept aside before a write replaced it. */
+export function unreadableBackupKey(key: string): string {
+  return `${key}.unreadable`;
+}
+
+export class PreferencesWriteError extends Error implements ReportableFailure {
+  readonly reason: StorageFailureReason;
+  /** Set once the person has been told, by the caller or by the storage notices. */
+  reported = false;
+
   constructor(
     readonly key: string,
     cause: unknown,
   ) {
-    super(`Could not store "${key}": ${cause instanceof Error ? cause.message : String(cause)}`);
+    const reason = isQuotaError(cause) ? 'full' : 'refused';
+    const why = reason === 'full' ? 'the browser’s storage for this app is full' : 'the browser refused to store it';
+    super(`Could not store "${key}": ${why}.`, { cause });
+    this.reason = reason;
     this.name = 'PreferencesWriteError';
   }
+
+  /** The browser's own words, for the log. */
+  override toString(): string {
+    const cause = this.cause instanceof Error ? this.cause.message : String(this.cause);
+    return `${this.name}: could not store "${this.key}": ${cause}`;
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
 }
 
 /** Raw text storage under the typed layer: localStorage or an in-memory map. */
@@ -31,8 +65,17 @@ export interface TextStorage {
 
 const PREFIX = 'quillmere:';
 
+const kindOf: Readonly<Record<StoredKind, Kind>> = { bool: 'b', int: 'i', double: 'd', string: 's', list: 'l' };
+
 export class PreferencesStore {
-  constructor(private readonly storage: TextStorage) {}
+  readonly #written = new Map<string, { readonly kind: Kind; readonly text: string }>();
+  readonly #readable = new Map<string, string>();
+  readonly #parsed = new Map<string, { readonly raw: string; readonly entry: { kind: Kind; value: unknown } | undefined }>();
+
+  constructor(
+    private readonly storage: TextStorage,
+    private readonly notices: StorageNotices = StorageNotices.shared,
+  ) {}
 
   /** The store over the page's localStorage, or an in-memory one where there is none. */
   static browser(): PreferencesStore {
@@ -44,8 +87,9 @@ export class PreferencesStore {
     return PreferencesStore.inMemory();
   }
 
-  static inMemory(initial?: Record<string, PreferenceValue>): PreferencesStore {
-    const store = new PreferencesStore(new MemoryTextStorage());
+  /** A store of its own; its notices go to `notices` (by default a hub nobody listens to). */
+  static inMemory(initial?: Record<string, PreferenceValue>, notices: StorageNotices = new StorageNotices()): PreferencesStore {
+    const store = new PreferencesStore(new MemoryTextStorage(), notices);
     if (initial) {
       for (const [key, value] of Object.entries(initial)) store.setAny(key, value);
     }
@@ -122,12 +166,24 @@ export class PreferencesStore {
     this.write(key, 'l', [...value]);
   }
 
+  /**
+   * Tells the store that the caller has read this text, the string now under
+   * the key, as the JSON its key holds: a later write need not parse it again
+   * to know that it replaces a readable value.
+   */
+  noteReadable(key: string, text: string): void {
+    this.#readable.set(key, text);
+  }
+
   remove(key: string): void {
+    const spec = storedKeySpecOf(key);
+    this.#keepAsideIfUnreadable(key, spec === undefined ? undefined : kindOf[spec.kind]);
     try {
       this.storage.removeItem(PREFIX + key);
     } catch (error) {
-      throw new PreferencesWriteError(key, error);
+      throw this.#failed(key, error);
     }
+    this.notices.writeSucceeded();
   }
 
   private setAny(key: string, value: PreferenceValue): void {
@@ -147,21 +203,120 @@ export class PreferencesStore {
       return undefined;
     }
     if (raw === null) return undefined;
+    // A long text read again unchanged (a slot of thousands of presets) is not parsed again.
+    const known = this.#parsed.get(key);
+    if (known !== undefined && known.raw === raw) return known.entry;
+    let entry: { kind: Kind; value: unknown } | undefined;
     try {
       const parsed: unknown = JSON.parse(raw);
-      if (!Array.isArray(parsed) || parsed.length !== 2 || typeof parsed[0] !== 'string') return undefined;
-      return { kind: parsed[0] as Kind, value: parsed[1] };
+      entry = !Array.isArray(parsed) || parsed.length !== 2 || typeof parsed[0] !== 'string' ? undefined : { kind: parsed[0] as Kind, value: parsed[1] };
     } catch {
-      return undefined;
+      entry = undefined;
     }
+    this.#parsed.set(key, { raw, entry });
+    return entry;
   }
 
   private write(key: string, kind: Kind, value: unknown): void {
+    this.#keepAsideIfUnreadable(key, kind);
+    const text = JSON.stringify([kind, value]);
     try {
-      this.storage.setItem(PREFIX + key, JSON.stringify([kind, value]));
+      this.storage.setItem(PREFIX + key, text);
     } catch (error) {
-      throw new PreferencesWriteError(key, error);
+      throw this.#failed(key, error);
     }
+    this.#written.set(key, { kind, text });
+    this.notices.writeSucceeded();
+  }
+
+  #failed(key: string, cause: unknown): PreferencesWriteError {
+    const error = new PreferencesWriteError(key, cause);
+    this.notices.writeFailed(error.reason, key, error);
+    return error;
+  }
+
+  /**
+   * Copies an unreadable stored text aside before it is replaced. An earlier
+   * copy holding other text is never overwritten: the next free numbered key
+   * takes it.
+   */
+  #keepAsideIfUnreadable(key: string, kind: Kind | undefined): void {
+    let raw: string | null;
+    try {
+      raw = this.storage.getItem(PREFIX + key);
+    } catch {
+      return;
+    }
+    if (raw === null) return;
+    // What this store wrote last reads by construction; a long text is then not parsed again.
+    const written = this.#written.get(key);
+    if (written !== undefined && written.kind === kind && written.text === raw) return;
+    const noted = this.#readable.get(key);
+    if (noted !== undefined && kind === 's') {
+      const entry = this.read(key);
+      if (entry?.kind === 's' && entry.value === noted) return;
+    }
+    if (isReadable(raw, kind, storedKeySpecOf(key)?.content)) return;
+    const base = unreadableBackupKey(key);
+    let backupKey = base;
+    for (let n = 2; ; n++) {
+      let held: string | null;
+      try {
+        held = this.storage.getItem(PREFIX + backupKey);
+      } catch {
+        held = null;
+      }
+      if (held === null || held === raw) break;
+      backupKey = `${base}.${n}`;
+    }
+    try {
+      this.storage.setItem(PREFIX + backupKey, raw);
+    } catch (error) {
+      throw this.#failed(key, error);
+    }
+    this.notices.keptUnreadable(key, backupKey);
+  }
+}
+
+/** Whether the stored text reads as a value of the kind (any known kind when none is given) and holds the content's shape. */
+function isReadable(raw: string, kind: Kind | undefined, content: StoredContent | undefined): boolean {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(parsed) || parsed.length !== 2) return false;
+  const [storedKind, value] = parsed as [unknown, unknown];
+  if (!holdsKind(storedKind, value)) return false;
+  // Integers and reals share the number type: a real setting may start out stored as an integer.
+  const numeric = (k: unknown) => k === 'i' || k === 'd';
+  if (kind !== undefined && storedKind !== kind && !(numeric(kind) && numeric(storedKind))) return false;
+  if (storedKind !== 's' || content === undefined || content === 'text' || value === '') return true;
+  let inner: unknown;
+  try {
+    inner = JSON.parse(value as string);
+  } catch {
+    return false;
+  }
+  if (content === 'jsonArray') return Array.isArray(inner);
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner);
+}
+
+function holdsKind(kind: unknown, value: unknown): boolean {
+  switch (kind) {
+    case 'b':
+      return typeof value === 'boolean';
+    case 'i':
+      return Number.isSafeInteger(value);
+    case 'd':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 's':
+      return typeof value === 'string';
+    case 'l':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    default:
+      return false;
   }
 }
 

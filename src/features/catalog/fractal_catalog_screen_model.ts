@@ -1,3 +1,4 @@
+import { storedKeys } from '../../core/platform/stored_keys';
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import type { ViewSize } from '../../core/models/fractal_view_state';
 import { ChangeNotifier } from '../../core/platform/change_notifier';
@@ -23,14 +24,14 @@ import { CatalogViewMode, catalogViewModes, nextCatalogViewMode } from './catalo
 import { mathematicalLabel } from '../../shared/widgets/mathematical_label';
 
 export const catalogPreferenceKeys = Object.freeze({
-  query: 'catalog_browse_query',
-  category: 'catalog_browse_category',
-  collection: 'catalog_browse_collection',
-  dimension: 'catalog_browse_dimension',
-  scrollOffset: 'catalog_browse_scroll_offset',
-  recentIds: 'catalog_recent_ids',
-  viewMode: 'catalog_view_mode',
-  viewGrid: 'catalog_view_grid',
+  query: storedKeys.catalogBrowseQuery.key,
+  category: storedKeys.catalogBrowseCategory.key,
+  collection: storedKeys.catalogBrowseCollection.key,
+  dimension: storedKeys.catalogBrowseDimension.key,
+  scrollOffset: storedKeys.catalogBrowseScrollOffset.key,
+  recentIds: storedKeys.catalogRecentIds.key,
+  viewMode: storedKeys.catalogViewMode.key,
+  viewGrid: storedKeys.catalogViewGrid.key,
 });
 
 export const maxRecentIds = 20;

@@ -228,7 +228,7 @@ describe('PresetSheet saving', () => {
     typeInto(nameField(s), 'Aurora');
     await clickAndSettle(saveButton(s));
     expect(s.messages).toEqual([
-      'Couldn’t save preset: Could not store "user_presets_julia": The quota has been exceeded.',
+      'Couldn’t save preset: the browser’s storage for this app is full.',
     ]);
     expect(nameField(s).value).toBe('Aurora');
     expect(saveButton(s).disabled).toBe(false);

@@ -19,6 +19,9 @@ import { closeRoute, showDeletePresetDialog, showRenamePresetDialog } from './pr
 import { PresetIcons } from './preset_icons';
 import { PresetSheetModel, type PresetSheetController } from './preset_sheet_model';
 import { builtInPresetName, presetSheetTexts, type PresetSheetTexts } from './preset_sheet_texts';
+import { PreferencesWriteError } from '../../core/platform/preferences_store';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { storageFailureReasonText } from '../../shared/storage/storage_notice_texts';
 import './preset_sheet.css';
 
 const headerGradient: AppLinearGradient = { colors: [0xff18ffff, 0xff1de9b6] };
@@ -82,7 +85,7 @@ export function PresetSheet(props: PresetSheetProps) {
     else if (outcome.kind === 'done') {
       showMessage(texts.saved);
       setName('');
-    } else if (outcome.kind === 'failed') showMessage(`${texts.saveFailedPrefix}${errorText(outcome.error)}`);
+    } else if (outcome.kind === 'failed') showMessage(`${texts.saveFailedPrefix}${errorText(l10n, outcome.error)}`);
   };
 
   const rename = async (preset: FractalPreset) => {
@@ -239,11 +242,46 @@ function UserPresetList(props: {
       'empty',
     );
   }
+  return <UserPresetChips {...props} presets={state.presets} />;
+}
+
+/** How many saved chips appear at first, and how many more each time the end of the list comes into view. */
+export const userPresetChipPage = 60;
+
+/**
+ * The saved chips, a page at a time: a slot may hold thousands, and only
+ * those the person can scroll to soon are built. A marker after the last
+ * built chip brings the next page when it nears the sheet's visible area.
+ */
+function UserPresetChips(props: {
+  presets: readonly FractalPreset[];
+  texts: PresetSheetTexts;
+  staggered: (index: number, key: string, node: ReactNode) => ReactNode;
+  onApply: (preset: FractalPreset) => void;
+  onRename: (preset: FractalPreset) => void;
+  onDelete: (preset: FractalPreset) => void;
+}) {
+  const { texts } = props;
+  const [shown, setShown] = useState(userPresetChipPage);
+  const [marker, setMarker] = useState<HTMLDivElement | null>(null);
+  const more = props.presets.length > shown;
+  useEffect(() => {
+    if (marker === null || !more || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((count) => count + userPresetChipPage);
+      },
+      { rootMargin: '400px 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [marker, more, shown]);
   return (
     <div className="qm-preset-wrap">
-      {state.presets.map((preset, index) =>
+      {props.presets.slice(0, shown).map((preset, index) =>
         props.staggered(
-          index,
+          // Each page enters on its own, not behind every chip before it.
+          index % userPresetChipPage,
           `userPresetChip_${preset.moduleId}:${preset.id}`,
           <UserPresetChip
             presetId={preset.id}
@@ -256,10 +294,16 @@ function UserPresetList(props: {
           />,
         ),
       )}
+      {more ? <div ref={setMarker} className="qm-preset-more" data-testid="userPresetsMore" aria-hidden="true" /> : null}
     </div>
   );
 }
 
-function errorText(error: Error): string {
+/** A refused write in plain words (the person has then been told, so no other notice repeats it); any other error as it reads. */
+function errorText(l10n: AppLocalizations | null, error: Error): string {
+  if (error instanceof PreferencesWriteError) {
+    error.reported = true;
+    return storageFailureReasonText(l10n, error.reason);
+  }
   return error.message === '' ? String(error) : error.message;
 }

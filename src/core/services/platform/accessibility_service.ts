@@ -1,3 +1,4 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { AppThemeMode } from '../../theme/app_theme_mode';
@@ -7,12 +8,12 @@ import { WriteChain } from '../storage/write_chain';
 import { pageMatchMedia, SystemAccessibilityPreferences, type MatchMedia } from './system_accessibility_preferences';
 
 const keys = {
-  themeMode: 'app_theme_mode',
-  previousThemeMode: 'app_previous_theme_mode',
-  highContrast: 'accessibility_high_contrast',
-  reducedMotion: 'accessibility_reduced_motion',
-  largeTargets: 'accessibility_large_targets',
-  zoomButtons: 'accessibility_zoom_buttons',
+  themeMode: storedKeys.appThemeMode.key,
+  previousThemeMode: storedKeys.appPreviousThemeMode.key,
+  highContrast: storedKeys.accessibilityHighContrast.key,
+  reducedMotion: storedKeys.accessibilityReducedMotion.key,
+  largeTargets: storedKeys.accessibilityLargeTargets.key,
+  zoomButtons: storedKeys.accessibilityZoomButtons.key,
 } as const;
 
 /** A stored index clamped to the three modes. */

@@ -1,3 +1,4 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { HistoryEntry } from '../../models/history/history_entry';
 import { isJsonObject, type JsonValue } from '../../models/json_value';
 import { PreferencesStore } from '../../platform/preferences_store';
@@ -11,8 +12,8 @@ interface HistoryStoreSlot {
   readonly maxEntries: number;
 }
 
-const historySlot: HistoryStoreSlot = Object.freeze({ key: 'exploration_history', label: 'history', maxEntries: 100 });
-const favoritesSlot: HistoryStoreSlot = Object.freeze({ key: 'exploration_favorites', label: 'favorites', maxEntries: 500 });
+const historySlot: HistoryStoreSlot = Object.freeze({ key: storedKeys.explorationHistory.key, label: 'history', maxEntries: 100 });
+const favoritesSlot: HistoryStoreSlot = Object.freeze({ key: storedKeys.explorationFavorites.key, label: 'favorites', maxEntries: 500 });
 
 /**
  * The exploration history (last 100 places) and the favourites (last 500),

@@ -1,9 +1,10 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { isJsonObject } from '../../models/json_value';
 import { FractalPalette } from '../../models/palette/fractal_palette';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { AppLogger } from '../diagnostics/logging/app_logger';
 
-const palettesKey = 'user_palettes_v1';
+const palettesKey = storedKeys.userPalettes.key;
 
 /**
  * Reads the user's palettes from "user_palettes_v1": a list of texts with one

@@ -1,11 +1,70 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { FractalPreset } from '../../models/fractal_preset';
+import { isJsonObject, type JsonValue } from '../../models/json_value';
+import { yieldToEventLoop } from '../../platform/yield_to_event_loop';
+import { AppLogger } from '../diagnostics/logging/app_logger';
+
+export interface DecodedSlot {
+  readonly presets: readonly FractalPreset[];
+  readonly unreadable: JsonValue[];
+  /** Whether the text was a JSON array (or nothing), as opposed to unreadable as a whole. */
+  readonly wholeReadable: boolean;
+}
+
+// Arrays longer than this are read in steps of about this long.
+const stepThreshold = 500;
+const stepBudgetMs = 8;
 
 /** Where one module's user presets are stored: one JSON array under "user_presets_" + module id. */
 export class PresetStorageSlot {
   constructor(readonly moduleId: string) {}
 
   get key(): string {
-    return `user_presets_${this.moduleId}`;
+    return `${storedKeys.userPresets.key}${this.moduleId}`;
+  }
+
+  /**
+   * `decode` and the stored array's unreadable elements (as `encode` keeps
+   * them) from one parse. A long array is read in steps that let the page
+   * draw in between, and then a promise is answered; a short one is read at
+   * once.
+   */
+  decodeWhole(stored: string | null | undefined): DecodedSlot | Promise<DecodedSlot> {
+    const elements = parseArray(stored);
+    const wholeReadable = elements !== null;
+    const presets: FractalPreset[] = [];
+    const unreadable: JsonValue[] = [];
+    const take = (element: unknown) => {
+      let preset: FractalPreset;
+      try {
+        if (!isJsonObject(element)) throw new TypeError('Preset entry must be an object');
+        preset = FractalPreset.fromJson(element);
+      } catch (error) {
+        unreadable.push(element as JsonValue);
+        logSkipped(error);
+        return;
+      }
+      if (this.#matchingModule(preset)) presets.push(preset);
+    };
+    const finish = (): DecodedSlot => ({ presets: Object.freeze(presets), unreadable, wholeReadable });
+    if (elements === null || elements.length <= stepThreshold) {
+      for (const element of elements ?? []) take(element);
+      return finish();
+    }
+    return (async () => {
+      let sliceStart = performance.now();
+      for (const element of elements) {
+        take(element);
+        // Made now, in steps, so the first rewrite of the long slot does not encode every preset at once.
+        const last = presets.at(-1);
+        if (last !== undefined) presetJsonText(last);
+        if (performance.now() - sliceStart > stepBudgetMs) {
+          await yieldToEventLoop();
+          sliceStart = performance.now();
+        }
+      }
+      return finish();
+    })();
   }
 
   /** The readable presets of this module, in stored order; unreadable entries are skipped with a warning. */
@@ -19,13 +78,52 @@ export class PresetStorageSlot {
    * another module are dropped.
    */
   encode(presets: readonly FractalPreset[], stored: string | null | undefined): string {
-    return FractalPreset.listToPrefs(
-      presets.filter((preset) => this.#matchingModule(preset)),
-      FractalPreset.unreadableFromPrefs(stored),
-    );
+    return this.encodeKeeping(presets, FractalPreset.unreadableFromPrefs(stored));
+  }
+
+  /**
+   * As `encode`, with the stored array's unreadable elements already taken
+   * out. The same text `FractalPreset.listToPrefs` writes, built from each
+   * preset's JSON text made once per preset (presets never change), so
+   * rewriting a long slot does not encode every preset again.
+   */
+  encodeKeeping(presets: readonly FractalPreset[], unreadable: readonly JsonValue[]): string {
+    const parts: string[] = [];
+    for (const preset of presets) if (this.#matchingModule(preset)) parts.push(presetJsonText(preset));
+    for (const element of unreadable) parts.push(JSON.stringify(element));
+    return `[${parts.join(',')}]`;
   }
 
   #matchingModule(preset: FractalPreset): boolean {
     return preset.moduleId === this.moduleId;
   }
 }
+
+const jsonTexts = new WeakMap<FractalPreset, string>();
+
+function presetJsonText(preset: FractalPreset): string {
+  let text = jsonTexts.get(preset);
+  if (text === undefined) {
+    text = JSON.stringify(preset.toJson());
+    jsonTexts.set(preset, text);
+  }
+  return text;
+}
+
+/** The elements of a stored JSON array; null (with the reader's warning) for a text that is no array. */
+function parseArray(text: string | null | undefined): readonly unknown[] | null {
+  if (text == null || text === '') return [];
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new TypeError('Presets JSON must be an array');
+    return decoded as unknown[];
+  } catch (error) {
+    AppLogger.instance.warn('storage', 'Failed to parse presets JSON', { error: String(error) });
+    return null;
+  }
+}
+
+function logSkipped(error: unknown): void {
+  AppLogger.instance.warn('storage', 'Failed to parse preset', { error: String(error) });
+}
+

@@ -127,3 +127,41 @@ describe('PresetStore', () => {
     ]);
   });
 });
+
+describe('PresetStore over a long slot', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, i) => preset('julia', String(1000 + i)));
+
+  it('keeps every stored element, in order, through saves, a rename and a delete, and writes what a full rewrite writes', async () => {
+    const prefs = PreferencesStore.inMemory();
+    const stored = many(2000);
+    prefs.setString('user_presets_julia', slotText(...stored.slice(0, 1000), 7, { id: 3 }, ...stored.slice(1000)));
+    const store = await PresetStore.create(prefs);
+    expect(await store.loadUserPresets('julia')).toHaveLength(2000);
+    const added = preset('julia', '9', 'Added');
+    await store.saveUserPreset(added);
+    await store.updatePreset('julia', '1500', 'Renamed');
+    await store.deleteUserPreset('julia', '1000');
+    const expected = [...stored.slice(1), added].map((p) => (p.id === '1500' ? p.copyWith({ name: 'Renamed' }) : p));
+    expect(prefs.getString('user_presets_julia')).toBe(FractalPreset.listToPrefs(expected, [7, { id: 3 }]));
+  });
+
+  it('sees a change made by another store over the same storage', async () => {
+    const prefs = PreferencesStore.inMemory();
+    prefs.setString('user_presets_julia', slotText(...many(800)));
+    const mine = await PresetStore.create(prefs);
+    const theirs = await PresetStore.create(prefs);
+    expect(await mine.loadUserPresets('julia')).toHaveLength(800);
+    await theirs.saveUserPreset(preset('julia', '1', 'Theirs'));
+    await mine.saveUserPreset(preset('julia', '2', 'Mine'));
+    expect(storedIds(prefs, 'julia').slice(-2)).toEqual(['1', '2']);
+  });
+
+  it('two writes started together both land, although the first read of the slot waits', async () => {
+    const prefs = PreferencesStore.inMemory();
+    prefs.setString('user_presets_julia', slotText(...many(3000)));
+    const store = await PresetStore.create(prefs);
+    await Promise.all([store.saveUserPreset(preset('julia', '1', 'A')), store.saveUserPreset(preset('julia', '2', 'B'))]);
+    expect(storedIds(prefs, 'julia')).toHaveLength(3002);
+    expect(storedIds(prefs, 'julia').slice(-2).sort()).toEqual(['1', '2']);
+  });
+});

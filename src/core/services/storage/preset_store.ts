@@ -1,17 +1,30 @@
 import { legacyModuleIdAliases } from '../../controllers/state/legacy_module_id_aliases';
 import type { FractalPreset } from '../../models/fractal_preset';
+import type { JsonValue } from '../../models/json_value';
 import { burningShipDegreeAliases } from '../../modules/burning_ship_degrees';
 import { PreferencesStore } from '../../platform/preferences_store';
-import { PresetStorageSlot } from './preset_storage_slot';
+import { PresetStorageSlot, type DecodedSlot } from './preset_storage_slot';
 import { logStorageWriteFailure } from './storage_write_failure';
 
+// One slot as last read or written: its stored text and what that text decodes to.
+interface SlotState {
+  readonly text: string | undefined;
+  readonly presets: readonly FractalPreset[];
+  readonly unreadable: readonly JsonValue[];
+}
+
 /**
- * The user's own presets, one slot per module. Nothing is cached: every
- * operation reads its slot again. A write that the preferences store refuses
- * (a full quota) is logged and fails the operation's future, so the caller
- * can tell the user; the slot then keeps what it held before.
+ * The user's own presets, one slot per module. Every operation reads its
+ * slot's text again, so a change made elsewhere is always seen; decoding is
+ * redone only when that text differs from the one last read or written,
+ * which keeps a slot of thousands of presets cheap to list and extend. A
+ * write that the preferences store refuses (a full quota) is logged and
+ * fails the operation's future, so the caller can tell the user; the slot
+ * then keeps what it held before.
  */
 export class PresetStore {
+  readonly #slots = new Map<string, SlotState>();
+
   private constructor(private readonly preferences: PreferencesStore) {}
 
   /** Opens the preferences store and binds a store to it. */
@@ -25,56 +38,88 @@ export class PresetStore {
    * ids the slots of those ids. Each keeps its own stored module id.
    */
   async loadUserPresets(moduleId: string): Promise<FractalPreset[]> {
-    const presets = [...this.#loadSlot(new PresetStorageSlot(moduleId))];
+    const presets = [...(await this.#loadSlot(new PresetStorageSlot(moduleId)))];
     if (moduleId === 'burning_ship') {
-      for (const aliasId of burningShipDegreeAliases.keys()) presets.push(...this.#loadSlot(new PresetStorageSlot(aliasId)));
+      for (const aliasId of burningShipDegreeAliases.keys()) presets.push(...(await this.#loadSlot(new PresetStorageSlot(aliasId))));
     }
     for (const legacyId of legacyModuleIdAliases.get(moduleId) ?? []) {
-      presets.push(...this.#loadSlot(new PresetStorageSlot(legacyId)));
+      presets.push(...(await this.#loadSlot(new PresetStorageSlot(legacyId))));
     }
     return presets;
   }
 
   /** Adds the preset to its module's slot, or replaces the one with its id in place. */
   async saveUserPreset(preset: FractalPreset): Promise<void> {
-    const slot = new PresetStorageSlot(preset.moduleId);
-    const list = [...this.#loadSlot(slot)];
-    const index = list.findIndex((existing) => existing.id === preset.id);
-    if (index >= 0) list[index] = preset;
-    else list.push(preset);
-    this.#saveSlot(slot, list);
+    await this.#modify(new PresetStorageSlot(preset.moduleId), (list) => {
+      const index = list.findIndex((existing) => existing.id === preset.id);
+      if (index >= 0) list[index] = preset;
+      else list.push(preset);
+      return list;
+    });
   }
 
   /** Renames in place; an id the slot lacks changes nothing. */
   async updatePreset(moduleId: string, presetId: string, name: string): Promise<void> {
-    const slot = new PresetStorageSlot(moduleId);
-    const list = [...this.#loadSlot(slot)];
-    const index = list.findIndex((existing) => existing.id === presetId);
-    if (index < 0) return;
-    list[index] = list[index]!.copyWith({ name });
-    this.#saveSlot(slot, list);
+    await this.#modify(new PresetStorageSlot(moduleId), (list) => {
+      const index = list.findIndex((existing) => existing.id === presetId);
+      if (index < 0) return null;
+      list[index] = list[index]!.copyWith({ name });
+      return list;
+    });
   }
 
   async deleteUserPreset(moduleId: string, presetId: string): Promise<void> {
-    const slot = new PresetStorageSlot(moduleId);
-    this.#saveSlot(
-      slot,
-      this.#loadSlot(slot).filter((preset) => preset.id !== presetId),
-    );
+    await this.#modify(new PresetStorageSlot(moduleId), (list) => list.filter((preset) => preset.id !== presetId));
   }
 
-  #loadSlot(slot: PresetStorageSlot): readonly FractalPreset[] {
-    return slot.decode(this.preferences.getString(slot.key));
+  // Synchronous for a slot already known or short; a long one is decoded in steps.
+  #loadSlot(slot: PresetStorageSlot): readonly FractalPreset[] | Promise<readonly FractalPreset[]> {
+    const state = this.#read(slot);
+    return state instanceof Promise ? state.then((read) => read.presets) : state.presets;
   }
 
-  #saveSlot(slot: PresetStorageSlot, presets: readonly FractalPreset[]): void {
-    const text = slot.encode(presets, this.preferences.getString(slot.key));
+  #read(slot: PresetStorageSlot): SlotState | Promise<SlotState> {
+    const text = this.preferences.getString(slot.key);
+    const known = this.#slots.get(slot.key);
+    if (known !== undefined && known.text === text) return known;
+    const keep = (decoded: DecodedSlot): SlotState => {
+      if (decoded.wholeReadable && text !== undefined) this.preferences.noteReadable(slot.key, text);
+      const state: SlotState = { text, presets: decoded.presets, unreadable: decoded.unreadable };
+      this.#slots.set(slot.key, state);
+      return state;
+    };
+    const decoded = slot.decodeWhole(text);
+    return decoded instanceof Promise ? decoded.then(keep) : keep(decoded);
+  }
+
+  /**
+   * Rewrites the slot with `change` applied to a copy of its presets (null:
+   * nothing to write). Read, change and write happen in one step; when the
+   * read had to wait, the slot is read again should its text have changed
+   * meanwhile, so no other write is undone.
+   */
+  async #modify(slot: PresetStorageSlot, change: (list: FractalPreset[]) => FractalPreset[] | null): Promise<void> {
+    for (;;) {
+      const reading = this.#read(slot);
+      const state = reading instanceof Promise ? await reading : reading;
+      if (reading instanceof Promise && this.preferences.getString(slot.key) !== state.text) continue;
+      const next = change([...state.presets]);
+      if (next === null) return;
+      this.#saveSlot(slot, state, next);
+      return;
+    }
+  }
+
+  #saveSlot(slot: PresetStorageSlot, state: SlotState, presets: readonly FractalPreset[]): void {
+    const text = slot.encodeKeeping(presets, state.unreadable);
     try {
       this.preferences.setString(slot.key, text);
     } catch (error) {
       logStorageWriteFailure('Failed to save presets', { moduleId: slot.moduleId }, error);
       throw error;
     }
+    const kept = Object.freeze(presets.filter((preset) => preset.moduleId === slot.moduleId));
+    this.#slots.set(slot.key, { text, presets: kept, unreadable: state.unreadable });
   }
 }
 

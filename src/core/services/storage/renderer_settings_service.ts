@@ -1,3 +1,4 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { viewerRailTools, type ViewerTool } from '../../models/viewer_tool';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { PreferencesStore } from '../../platform/preferences_store';
@@ -12,16 +13,16 @@ export const RendererBackendMode = {
 export type RendererBackendMode = (typeof RendererBackendMode)[keyof typeof RendererBackendMode];
 
 const keys = {
-  backendMode: 'renderer_backend_mode',
-  debugMode: 'debug_mode_enabled',
-  reminderEnabled: 'exploration_reminder_enabled',
-  reminderMinutes: 'exploration_reminder_minutes',
-  dragSensitivity: 'drag_sensitivity',
-  doubleTapZoom: 'double_tap_zoom_enabled',
-  continueToNext: 'auto_explore_continue_to_next',
-  tourLength: 'auto_explore_tour_length',
-  toolOrder: 'viewer_tool_order',
-  hiddenTools: 'viewer_hidden_tools',
+  backendMode: storedKeys.rendererBackendMode.key,
+  debugMode: storedKeys.debugModeEnabled.key,
+  reminderEnabled: storedKeys.explorationReminderEnabled.key,
+  reminderMinutes: storedKeys.explorationReminderMinutes.key,
+  dragSensitivity: storedKeys.dragSensitivity.key,
+  doubleTapZoom: storedKeys.doubleTapZoomEnabled.key,
+  continueToNext: storedKeys.autoExploreContinueToNext.key,
+  tourLength: storedKeys.autoExploreTourLength.key,
+  toolOrder: storedKeys.viewerToolOrder.key,
+  hiddenTools: storedKeys.viewerHiddenTools.key,
 } as const;
 
 const reminderMinuteChoices: readonly number[] = [30, 45, 60];

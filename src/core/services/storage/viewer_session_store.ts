@@ -1,11 +1,12 @@
+import { storedKeys } from '../../platform/stored_keys';
 import { isJsonObject } from '../../models/json_value';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { logStorageWriteFailure } from './storage_write_failure';
 import { ViewerSessionSnapshot } from './viewer_session_snapshot';
 import { WriteChain } from './write_chain';
 
-const sessionKey = 'viewer_session_v1';
-const renderUnconfirmedKey = 'viewer_session_render_unconfirmed_v1';
+const sessionKey = storedKeys.viewerSession.key;
+const renderUnconfirmedKey = storedKeys.viewerSessionRenderUnconfirmed.key;
 
 /**
  * The last viewer session, and the guard against reopening a state that

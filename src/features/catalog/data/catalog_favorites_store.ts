@@ -1,9 +1,10 @@
+import { storedKeys } from '../../../core/platform/stored_keys';
 import { ChangeNotifier } from '../../../core/platform/change_notifier';
 import { PreferencesStore, PreferencesWriteError } from '../../../core/platform/preferences_store';
 import { AppLogger } from '../../../core/services/diagnostics/logging/app_logger';
 import { WriteChain } from '../../../core/services/storage/write_chain';
 
-export const catalogFavoriteIdsKey = 'catalog_favorite_ids';
+export const catalogFavoriteIdsKey = storedKeys.catalogFavoriteIds.key;
 
 export type PreferencesSource = () => PreferencesStore | Promise<PreferencesStore>;
 

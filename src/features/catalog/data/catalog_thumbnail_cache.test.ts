@@ -9,10 +9,12 @@ import { RecordingUniformSink } from '../../../core/modules/testing/recording_un
 import { CatalogThumbnailCache, type CatalogThumbnailLayout } from './catalog_thumbnail_cache';
 import { MemoryThumbnailDiskFolder } from './thumbnail_disk_folder';
 
+// Signature, IHDR (13 data bytes, the tag in the last) and IEND; chunk checksums are not read.
 function png(tag: number): Uint8Array {
-  const bytes = new Uint8Array(32);
+  const bytes = new Uint8Array(45);
   bytes.set([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  bytes[31] = tag;
+  bytes[28] = tag;
+  bytes.set([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82], 33);
   return bytes;
 }
 
@@ -166,11 +168,23 @@ describe('memory cache', () => {
 });
 
 describe('disk cache', () => {
-  function withFolder(clock = () => 1000) {
+  // The test DOM has no PNG decoder: a file decodes unless it is in `undecodable`.
+  function withFolder(clock = () => 1000, undecodable: readonly Uint8Array[] = []) {
     const folder = new MemoryThumbnailDiskFolder(clock);
-    CatalogThumbnailCache.configure({ folder, diskEnabled: true });
+    const decodes = async (bytes: Uint8Array) => !undecodable.some((bad) => bad.length === bytes.length && bad.every((b, i) => b === bytes[i]));
+    CatalogThumbnailCache.configure({ folder, diskEnabled: true, decodes });
     return folder;
   }
+
+  it('deletes a whole-looking file that does not decode, and keeps one that does', async () => {
+    const folder = withFolder(() => 1000, [png(7)]);
+    await folder.ensure();
+    await folder.write('core.bad-1.png', png(7));
+    await folder.write('core.good-1.png', png(8));
+    expect(await CatalogThumbnailCache.diskBytes('core.bad-1')).toBeUndefined();
+    expect(await CatalogThumbnailCache.diskBytes('core.good-1')).toEqual(png(8));
+    expect([...folder.files.keys()]).toEqual(['core.good-1.png']);
+  });
 
   it('stores, reads back, promotes and evicts files named by signature', async () => {
     let now = 1000;
@@ -194,6 +208,10 @@ describe('disk cache', () => {
     ['a wrong signature byte', (() => { const b = png(1); b[1] = 81; return b; })()],
     ['a first chunk that is not IHDR', (() => { const b = png(1); b[12] = 0x49 + 1; return b; })()],
     ['a wrong IHDR length', (() => { const b = png(1); b[11] = 12; return b; })()],
+    ['an intact header but the end cut off', png(1).slice(0, 40)],
+    ['no end chunk', png(1).slice(0, 33)],
+    ['bytes after the end chunk', new Uint8Array([...png(1), 0])],
+    ['a chunk longer than the file', (() => { const b = png(1); b[33] = 1; return b; })()],
   ])('deletes a file with %s when read', async (_name, bytes) => {
     const folder = withFolder();
     await folder.ensure();
@@ -236,16 +254,24 @@ describe('disk cache', () => {
 
 describe('pruning', () => {
   it('picks the oldest beyond 1200, equal times by path', () => {
-    const entries = Array.from({ length: 1203 }, (_, i) => ({ path: `f${String(i).padStart(4, '0')}.png`, modified: 10_000 + i }));
-    entries.push({ path: 'b.png', modified: 5 }, { path: 'a.png', modified: 5 });
+    const entries = Array.from({ length: 1203 }, (_, i) => ({ path: `core.f${String(i).padStart(4, '0')}-1.png`, modified: 10_000 + i }));
+    entries.push({ path: 'core.b-1.png', modified: 5 }, { path: 'core.a-1.png', modified: 5 });
     expect(CatalogThumbnailCache.diskPruneVictims(entries).map((entry) => entry.path)).toEqual([
-      'a.png',
-      'b.png',
-      'f0000.png',
-      'f0001.png',
-      'f0002.png',
+      'core.a-1.png',
+      'core.b-1.png',
+      'core.f0000-1.png',
+      'core.f0001-1.png',
+      'core.f0002-1.png',
     ]);
     expect(CatalogThumbnailCache.diskPruneVictims(entries.slice(0, 1200))).toEqual([]);
+  });
+
+  it('takes every file the cache did not name, however few files there are, and still caps its own', () => {
+    const junk = ['notes.txt', 'core.a-1.png.tmp', 'core.a-1.PNG', 'core.a-.png', '-1.png', '.hidden-1.png', 'core.a-Z.png'];
+    const own = Array.from({ length: 1201 }, (_, i) => ({ path: `core.k${i}-1.png`, modified: 1000 + i }));
+    const entries = [...junk.map((path) => ({ path, modified: 1_000_000 })), ...own];
+    expect(CatalogThumbnailCache.diskPruneVictims(entries).map((entry) => entry.path)).toEqual([...junk, 'core.k0-1.png']);
+    expect(CatalogThumbnailCache.diskPruneVictims(entries.slice(0, 10)).map((entry) => entry.path)).toEqual(junk);
   });
 
   it('deletes the 10 oldest of 1210 files on the 64th store, and not before', async () => {

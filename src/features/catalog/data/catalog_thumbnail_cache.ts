@@ -45,11 +45,18 @@ export class CatalogThumbnailCache {
   private static folderOverride: ThumbnailDiskFolder | null = null;
   private static defaultFolder: ThumbnailDiskFolder | null = null;
   private static diskOverride: boolean | null = null;
+  private static decodes: (bytes: Uint8Array) => Promise<boolean> = browserDecodes;
 
   /** Lets tests run the disk cache on a folder of their own; `reset` undoes it. */
-  static configure(options: { readonly folder?: ThumbnailDiskFolder; readonly diskEnabled?: boolean }): void {
+  static configure(options: {
+    readonly folder?: ThumbnailDiskFolder;
+    readonly diskEnabled?: boolean;
+    /** Whether bytes decode as a picture; the browser's decoder by default. */
+    readonly decodes?: (bytes: Uint8Array) => Promise<boolean>;
+  }): void {
     if (options.folder !== undefined) CatalogThumbnailCache.folderOverride = options.folder;
     if (options.diskEnabled !== undefined) CatalogThumbnailCache.diskOverride = options.diskEnabled;
+    if (options.decodes !== undefined) CatalogThumbnailCache.decodes = options.decodes;
   }
 
   /** Empties the memory cache and drops any configured folder. */
@@ -58,6 +65,7 @@ export class CatalogThumbnailCache {
     CatalogThumbnailCache.storesSincePrune = 0;
     CatalogThumbnailCache.folderOverride = null;
     CatalogThumbnailCache.diskOverride = null;
+    CatalogThumbnailCache.decodes = browserDecodes;
   }
 
   static get _diskEnabled(): boolean {
@@ -175,6 +183,25 @@ export class CatalogThumbnailCache {
     return hash & 0x7fffffff;
   }
 
+  /**
+   * Whether the bytes are one PNG from signature to end: every chunk's length
+   * fits, and the last chunk is IEND, ending exactly at the end of the file.
+   */
+  static _isWholePng(bytes: Uint8Array): boolean {
+    if (!CatalogThumbnailCache._looksLikePng(bytes)) return false;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let at = 8;
+    while (at + 12 <= bytes.length) {
+      const length = view.getUint32(at);
+      const end = at + 12 + length;
+      if (end > bytes.length) return false;
+      const isEnd = view.getUint32(at + 4) === iendType;
+      if (isEnd) return end === bytes.length && length === 0;
+      at = end;
+    }
+    return false;
+  }
+
   static _looksLikePng(bytes: Uint8Array): boolean {
     if (bytes.length < 24) return false;
     for (let i = 0; i < pngHeader.length; i++) if (bytes[i] !== pngHeader[i]) return false;
@@ -209,7 +236,8 @@ export class CatalogThumbnailCache {
       const folder = CatalogThumbnailCache.folder;
       const bytes = await folder.read(name);
       if (bytes === undefined) return undefined;
-      if (CatalogThumbnailCache._looksLikePng(bytes)) return bytes;
+      // A file cut short keeps its header: only a whole file that decodes is a hit.
+      if (CatalogThumbnailCache._isWholePng(bytes) && (await CatalogThumbnailCache.decodes(bytes))) return bytes;
       await folder.remove(name);
     } catch {
       // unreadable: treated as a miss, the picture is rendered again
@@ -257,10 +285,13 @@ export class CatalogThumbnailCache {
     }
   }
 
+  /** Every file the cache did not name itself, then its own oldest beyond the cap (equal times by path). */
   static diskPruneVictims(entries: readonly DiskEntry[]): DiskEntry[] {
-    if (entries.length <= diskCapacity) return [];
-    const sorted = [...entries].sort((a, b) => a.modified - b.modified || codeUnitCompare(a.path, b.path));
-    return sorted.slice(0, entries.length - diskCapacity);
+    const foreign = entries.filter((entry) => !ownFileName.test(entry.path));
+    const own = entries.filter((entry) => ownFileName.test(entry.path));
+    if (own.length <= diskCapacity) return foreign;
+    const sorted = own.sort((a, b) => a.modified - b.modified || codeUnitCompare(a.path, b.path));
+    return [...foreign, ...sorted.slice(0, own.length - diskCapacity)];
   }
 
   private static async _pruneDiskCache(folder: ThumbnailDiskFolder): Promise<void> {
@@ -288,6 +319,22 @@ export class CatalogThumbnailCache {
 }
 
 const pngHeader = [137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
+// "IEND" as a big-endian chunk type.
+const iendType = 0x49454e44;
+// The names `fileNameFor` gives; anything else in the folder is not the cache's.
+const ownFileName = /^[A-Za-z0-9_][A-Za-z0-9._-]*-[0-9a-z]+\.png$/;
+
+/** Whether the browser decodes the bytes as an image; true where it has no decoder to ask. */
+async function browserDecodes(bytes: Uint8Array): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function' || typeof Blob === 'undefined') return true;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function fileNameFor(signature: string): string | null {
   return safeSignature.test(signature) ? `${signature}.png` : null;

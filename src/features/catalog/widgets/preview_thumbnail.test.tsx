@@ -17,7 +17,11 @@ const catalogId = 'core.demo_brot';
 const layout = CatalogThumbnailLayout.square;
 const signature = CatalogThumbnailCache.renderSignatureForModule(catalogId, module, layout);
 // A PNG header and IHDR chunk: what the caches accept as a picture.
-const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]);
+// A whole file: signature, IHDR with its checksum, IEND.
+const png = new Uint8Array([
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 0x1f, 0x15, 0xc4, 0x89,
+  0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+]);
 
 class SlowFolder extends MemoryThumbnailDiskFolder {
   reads = 0;
@@ -100,7 +104,8 @@ describe('PreviewThumbnail sources', () => {
   it('shows a disk hit and promotes it to the memory cache', async () => {
     CatalogThumbnailRuntimeMode.setUnderTestHarness(false);
     const folder = new MemoryThumbnailDiskFolder();
-    CatalogThumbnailCache.configure({ folder, diskEnabled: true });
+    // The test DOM decodes no PNG; the file is whole, so it counts as decoding.
+    CatalogThumbnailCache.configure({ folder, diskEnabled: true, decodes: async () => true });
     await CatalogThumbnailCache.store(signature, png);
     CatalogThumbnailCache._memory.clear();
     const { shows } = mount();

@@ -1,7 +1,8 @@
+import { storedKeys } from '../../../core/platform/stored_keys';
 import type { PreferencesStore } from '../../../core/platform/preferences_store';
 
-export const textOverlayEnabledKey = 'text_overlay_enabled';
-export const textOverlayTextKey = 'text_overlay_text';
+export const textOverlayEnabledKey = storedKeys.textOverlayEnabled.key;
+export const textOverlayTextKey = storedKeys.textOverlayText.key;
 
 /** The caption over the fractal and whether it shows; kept in the preferences store across restarts. */
 export class TextOverlayController {

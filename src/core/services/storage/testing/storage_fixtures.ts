@@ -1,16 +1,20 @@
 import { MemoryTextStorage, PreferencesStore, type PreferenceValue } from '../../../platform/preferences_store';
+import { StorageNotices } from '../../../platform/storage_notices';
 import { AppLogger, type LogEntry } from '../../diagnostics/logging/app_logger';
 
 /** A preferences store over memory whose writes can be made to fail, as a full quota does. */
 export function quotaPreferences(initial: Record<string, PreferenceValue> = {}): {
   readonly preferences: PreferencesStore;
+  /** Where this store reports refused writes; nothing else reports there. */
+  readonly notices: StorageNotices;
   failWrites(): void;
   /** Only writes of this preference key fail. */
   failWritesTo(key: string): void;
   allowWrites(): void;
 } {
   const storage = new KeyedFailureStorage();
-  const preferences = new PreferencesStore(storage);
+  const notices = new StorageNotices();
+  const preferences = new PreferencesStore(storage, notices);
   for (const [key, value] of Object.entries(initial)) {
     if (typeof value === 'boolean') preferences.setBool(key, value);
     else if (typeof value === 'number' && Number.isSafeInteger(value)) preferences.setInt(key, value);
@@ -20,6 +24,7 @@ export function quotaPreferences(initial: Record<string, PreferenceValue> = {}):
   }
   return {
     preferences,
+    notices,
     failWrites: () => {
       storage.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     },
