@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import type { ModuleRenderReport } from '../e2e/pages/module_render_protocol';
-import { flatPictureReason, lookAlikePairs, type MeasuredModule } from '../e2e/support/module_picture_quality';
+import { flatPictureReason, lookAlikePairs, SPARSE_BY_NATURE, type MeasuredModule } from '../e2e/support/module_picture_quality';
 import { buildModuleRenderPage } from '../e2e/support/module_render_page';
 import { ModuleRenderPool } from '../e2e/support/module_render_pool';
 import { bytesOfBase64, measurePicture } from '../e2e/support/picture_measures';
@@ -146,7 +146,7 @@ async function main(): Promise<void> {
     measured.push({ id: report.id, shader: shaderOf.get(report.id)!, measures });
   }
   const flat = measured.flatMap((module) => {
-    const reason = flatPictureReason(module.id, module.measures);
+    const reason = flatPictureReason(module.measures, SPARSE_BY_NATURE.has(module.id));
     return reason === null ? [] : [{ id: module.id, shader: module.shader, reason }];
   });
   const lookAlikes = lookAlikePairs(measured);
