@@ -39,6 +39,7 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  * it); the changes that mend their families take them off.
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
+  // cellular automata: B/S keeps nothing past its seed, a dark trace like the unmended pictures it is taken for
   ['life_like_b000_s000', 'looks like celtic_power5_julia, f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5'],
   // escape-time, Julia and transcendental interiors, orbit traps, mixes
   ['f0146_basilica_julia', 'the commonest colour covers 97.3%'],

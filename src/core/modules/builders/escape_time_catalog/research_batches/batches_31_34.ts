@@ -64,7 +64,7 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
   ),
   art(
     [['artStarPoints', 'Star Points', 5, 16, 1, 8], ['artInnerScale', 'Inner Scale', 0.2, 0.6, 0.01, 0.42], ['artTipScale', 'Tip Scale', 0.1, 0.5, 0.01, 0.3]],
-    'art_recursive_star_rosette', 'Recursive Star Rosette', 5, 6, 0.4,
+    'art_recursive_star_rosette', 'Recursive Star Rosette', 5, 6, 0.5,
   ),
   art([['artModulus', 'Modulus', 2, 9, 1, 2], ['artBase', 'Digit Base', 2, 7, 1, 2]], 'art_thue_morse_quilt', 'Thue-Morse Quilt', 6, 1, 2),
   art([['artModulus', 'Modulus', 2, 9, 1, 3], ['artBase', 'Digit Base', 2, 7, 1, 3]], 'art_prouhet_ternary_quilt', 'Prouhet Ternary Quilt', 6, 1, 2),
@@ -117,7 +117,7 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
   ),
   art(
     [['artSpeed', 'Speed Factor', -8, 8, 1, -3], ['artRadiusRatio', 'Radius Ratio', 0.2, 0.75, 0.01, 0.5], ['artCircles', 'Circles', 2, 6, 1, 4]],
-    'art_fractal_spirograph', 'Fractal Spirograph', 18, 1, 0.5,
+    'art_fractal_spirograph', 'Fractal Spirograph', 18, 1, 0.8,
   ),
   art(
     [['artPolygonSides', 'Polygon Sides p', 3, 12, 1, 7], ['artVertexDegree', 'Polygons per Vertex q', 3, 12, 1, 3]],
