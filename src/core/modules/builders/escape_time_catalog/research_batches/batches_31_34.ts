@@ -101,7 +101,7 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
   ),
   art(
     [['artThueMorse', 'Thue-Morse Rows', 0, 1, 1, 0], ['artSlope', 'Sturmian Slope', 0.05, 0.95, 0.001, 0.382], ['artCells', 'Cells per Unit', 8, 400, 1, 24]],
-    'art_hitomezashi_stitching', 'Hitomezashi Stitching', 15, 1, 0.5,
+    'art_hitomezashi_stitching', 'Hitomezashi Stitching', 15, 1, 1.5,
   ),
   art(
     [['artCayleyDisc', 'Disc View', 0, 1, 1, 0], ['artColourCycle', 'Colour Cycle', 2, 64, 1, 12]],
