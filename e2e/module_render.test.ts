@@ -15,11 +15,27 @@
  * fails, so a typo cannot pass for a green run. QUILLMERE_MODULE_STATS=1
  * prints each module's colour counts, to see how far a picture clears the
  * bars below.
+ *
+ * Beyond drawing at all, each default picture must read: not mostly one
+ * colour, with real detail between neighbours, and not a look-alike of
+ * another module's. The bars and the committed lists of modules excused
+ * from them are in support/module_picture_quality.ts;
+ * scripts/render_contact_sheets.ts draws the same pictures into sheets to
+ * look at, with the same measures.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { ModuleRenderReport, PixelStats } from './pages/module_render_protocol';
+import {
+  ALIKE_BY_DESIGN,
+  AWAITING_MEND,
+  flatPictureReason as unreadablePictureReason,
+  lookAlikePairs,
+  SPARSE_BY_NATURE,
+  type MeasuredModule,
+} from './support/module_picture_quality';
 import { buildModuleRenderPage, type BuiltModuleRenderPage } from './support/module_render_page';
 import { ModuleRenderPool } from './support/module_render_pool';
+import { bytesOfBase64, measurePicture } from './support/picture_measures';
 import type { FractalModule } from '../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
 
@@ -145,6 +161,15 @@ function sameAcrossShaderFiles(reports: readonly ModuleRenderReport[]): string[]
 }
 
 let drawn: readonly ModuleRenderReport[] = [];
+let measured: readonly MeasuredModule[] = [];
+
+function measuredOf(reports: readonly ModuleRenderReport[]): MeasuredModule[] {
+  return reports.flatMap((report) =>
+    report.pixels === undefined
+      ? []
+      : [{ id: report.id, shader: shaderOf.get(report.id) ?? '', measures: measurePicture(bytesOfBase64(report.pixels), SIZE.width, SIZE.height) }],
+  );
+}
 let built: BuiltModuleRenderPage | undefined;
 let pool: ModuleRenderPool | undefined;
 
@@ -168,8 +193,9 @@ describe('every shader module of the registry at its default preset', () => {
   // A bound on a hung run, not a speed check: SwiftShader turns each program into machine code on its first draw.
   const timeout = 60_000 + 5_000 * selected.length;
   it(`compiles, links and draws a picture that is neither blank nor one flat colour (${selected.length} modules)`, async () => {
-    const reports = await pool!.renderAll(selected.map((module) => module.id), SIZE, BATCH);
+    const reports = await pool!.renderAll(selected.map((module) => module.id), SIZE, BATCH, { pixels: true });
     drawn = reports;
+    measured = measuredOf(reports);
     if (process.env.QUILLMERE_MODULE_STATS === '1') console.log(reports.map(statsLine).join('\n'));
     expect(reports.map((report) => report.id)).toEqual(selected.map((module) => module.id));
     const failures = reports.flatMap((report) => {
@@ -183,6 +209,30 @@ describe('every shader module of the registry at its default preset', () => {
     expect(drawn.length, 'the pictures above were drawn').toBeGreaterThan(0);
     const same = sameAcrossShaderFiles(drawn);
     expect(same, `${same.length} pairs draw the same picture from different files:\n${same.join('\n')}`).toEqual([]);
+  });
+
+  it('each picture reads: not mostly one colour, with detail between neighbours', () => {
+    expect(measured.length, 'the pictures above were drawn').toBeGreaterThan(0);
+    const flat = measured.flatMap((module) => {
+      const reason = unreadablePictureReason(module.measures, SPARSE_BY_NATURE.has(module.id));
+      return reason === null || AWAITING_MEND.has(module.id) ? [] : [`${module.id} (${module.shader}): ${reason}`];
+    });
+    expect(flat, `${flat.length} pictures are too flat to read:\n${flat.join('\n')}`).toEqual([]);
+  });
+
+  it('no picture is a look-alike of another module\'s', () => {
+    expect(measured.length, 'the pictures above were drawn').toBeGreaterThan(0);
+    // A pair is excused only while both of its modules wait for their mend.
+    const alike = lookAlikePairs(measured)
+      .filter((pair) => !(AWAITING_MEND.has(pair.a.id) && AWAITING_MEND.has(pair.b.id)))
+      .map((pair) => `${pair.a.id} (${pair.a.shader}) and ${pair.b.id} (${pair.b.shader}): ${pair.distance.toFixed(2)} levels apart`);
+    expect(alike, `${alike.length} pairs look alike:\n${alike.join('\n')}`).toEqual([]);
+  });
+
+  it('the lists of excused modules name registry modules only', () => {
+    const known = new Set(shaderModules.map((module) => module.id));
+    const pairIds = [...ALIKE_BY_DESIGN.keys()].flatMap((key) => key.split(' ~ '));
+    expect([...AWAITING_MEND.keys(), ...SPARSE_BY_NATURE.keys(), ...pairIds].filter((id) => !known.has(id))).toEqual([]);
   });
 });
 
@@ -226,6 +276,59 @@ describe('the checks on stand-in shaders', () => {
     ['half the picture see-through', `${prelude}void main() { fragColor = v_pictureCoord.x < 32.0 ? vec4(0.0) : qm_shade(false, v_pictureCoord.y / 64.0, 0.0); }\n`, /^see-through: 50\.0%/],
     ['even stripes of two colours', `${prelude}void main() { fragColor = int(v_pictureCoord.x / 8.0) % 2 == 0 ? vec4(1.0) : vec4(0.0, 0.0, 0.0, 1.0); }\n`, null],
   ];
+
+  // The reading checks on stand-ins: [name, shader text, held as sparse, expected reason or null].
+  const readingCases: readonly (readonly [string, string, boolean, RegExp | null])[] = [
+    ['a soft wash of one hue', `${prelude}void main() { fragColor = vec4(vec3(0.3 + 0.1 * v_pictureCoord.x / 64.0), 1.0); }\n`, false, /neighbour detail/],
+    [
+      'a small disc on a dark field',
+      `${prelude}void main() { fragColor = length(v_pictureCoord - 32.0) < 9.0 ? qm_shade(false, v_pictureCoord.x / 64.0, 0.0) : vec4(0.05, 0.05, 0.08, 1.0); }\n`,
+      false,
+      /the commonest colour covers 9\d\.\d%/,
+    ],
+    [
+      'the same disc held as a sparse figure',
+      `${prelude}void main() { fragColor = length(v_pictureCoord - 32.0) < 9.0 ? qm_shade(false, v_pictureCoord.x / 64.0, 0.0) : vec4(0.05, 0.05, 0.08, 1.0); }\n`,
+      true,
+      /a sparse figure spanning 2\d% of the frame/,
+    ],
+    [
+      'a thin sine curve across the frame, held as sparse',
+      `${prelude}void main() { float d = abs(v_pictureCoord.y - 32.0 - 20.0 * sin(v_pictureCoord.x / 10.0)); fragColor = d < 1.5 ? vec4(1.0, 0.8, 0.3, 1.0) : vec4(0.05, 0.05, 0.08, 1.0); }\n`,
+      true,
+      null,
+    ],
+    ['even stripes of two colours', `${prelude}void main() { fragColor = int(v_pictureCoord.x / 8.0) % 2 == 0 ? vec4(1.0) : vec4(0.0, 0.0, 0.0, 1.0); }\n`, false, null],
+  ];
+
+  it.each(readingCases)('reading: %s', async (_name, text, sparse, reason) => {
+    const { page, close } = await pool!.openPage(new Map([[MANDELBROT_SHADER, text]]));
+    try {
+      const [module] = measuredOf(await page.renderModules(['mandelbrot'], SIZE, { pixels: true }));
+      const found = unreadablePictureReason(module!.measures, sparse);
+      if (reason === null) expect(found).toBeNull();
+      else expect(found).toMatch(reason);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a picture a level brighter is a look-alike of the original, its negative is not', async () => {
+    const [original] = measuredOf(await (await pool!.page()).renderModules(['mandelbrot'], SIZE, { pixels: true }));
+    const source = (await (await fetch(`${inject('baseUrl')}/${MANDELBROT_SHADER}`)).text()).replace('void main()', 'void qm_originalMain()');
+    const variant = async (change: string): Promise<MeasuredModule> => {
+      const text = `${source}\nvoid main() { qm_originalMain(); fragColor.rgb = ${change}; }\n`;
+      const { page, close } = await pool!.openPage(new Map([[MANDELBROT_SHADER, text]]));
+      try {
+        return { ...measuredOf(await page.renderModules(['mandelbrot'], SIZE, { pixels: true }))[0]!, id: 'stand-in' };
+      } finally {
+        await close();
+      }
+    };
+    const alike = (other: MeasuredModule) => lookAlikePairs([original!, other]).length === 1;
+    expect(alike(await variant('min(fragColor.rgb + 1.0 / 255.0, 1.0)'))).toBe(true);
+    expect(alike(await variant('1.0 - fragColor.rgb'))).toBe(false);
+  });
 
   it.each(cases)('%s', async (_name, text, reason) => {
     const { page, close } = await pool!.openPage(new Map([[MANDELBROT_SHADER, text]]));

@@ -38,6 +38,7 @@ import {
   type ModuleRenderPageApi,
   type ModuleRenderReport,
   type ModuleRenderStage,
+  type PixelRequest,
   type PixelStats,
   type RenderSize,
 } from './module_render_protocol';
@@ -141,6 +142,12 @@ function pixelStats(bytes: Uint8Array, size: RenderSize): PixelStats {
     translucentShare: translucent / pixels,
     thumbnail: thumbnailOf(bytes, size),
   };
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
 function message(error: unknown): string {
@@ -373,7 +380,7 @@ function createHarness(): ModuleRenderPageApi {
   ): ModuleRenderReport => ({ id, failedAt, error, stats });
 
   return {
-    async renderModules(ids, size) {
+    async renderModules(ids, size, request: PixelRequest = {}) {
       // Every compile of the batch is issued first, so the browser can
       // compile them side by side while the first is drawn.
       type Started = { readonly id: string; readonly pending: Pending } | { readonly id: string; readonly pending: null; readonly error: unknown };
@@ -394,7 +401,14 @@ function createHarness(): ModuleRenderPageApi {
           continue;
         }
         try {
-          reports.push(report(entry.id, null, null, pixelStats(drawProgram(entry.pending, size, null), size)));
+          const bytes = drawProgram(entry.pending, size, null);
+          const drawn = report(entry.id, null, null, pixelStats(bytes, size));
+          const large = request.largeSize === undefined ? null : drawProgram(entry.pending, request.largeSize, null);
+          reports.push({
+            ...drawn,
+            ...(request.pixels === true ? { pixels: base64Of(bytes) } : {}),
+            ...(large === null ? {} : { largePixels: base64Of(large) }),
+          });
         } catch (error) {
           reports.push(report(entry.id, error instanceof StageError ? error.stage : 'draw', message(error), null));
         } finally {

@@ -41,6 +41,17 @@ export interface ModuleRenderReport {
   readonly error: string | null;
   /** Present when the picture was drawn and read back. */
   readonly stats: PixelStats | null;
+  /** The drawn pictures' RGBA bytes in base64, rows from the bottom, when asked for: at `size`, then at `largeSize`. */
+  readonly pixels?: string;
+  readonly largePixels?: string;
+}
+
+/** What `renderModules` sends back beside the counts. */
+export interface PixelRequest {
+  /** The RGBA bytes of the picture the counts are taken from. */
+  readonly pixels?: boolean;
+  /** The same program drawn again at this size, its bytes sent back too (for pictures to look at). */
+  readonly largeSize?: RenderSize;
 }
 
 export interface RenderSize {
@@ -58,7 +69,7 @@ export interface CentrePixelRequest {
 /** The page's entry points, on `window.qmModuleRender` once `document.body.dataset.status` is "ready". */
 export interface ModuleRenderPageApi {
   /** Draws each module at its default preset and reports it; one program at a time is kept. */
-  renderModules(ids: readonly string[], size: RenderSize): Promise<ModuleRenderReport[]>;
+  renderModules(ids: readonly string[], size: RenderSize, request?: PixelRequest): Promise<ModuleRenderReport[]>;
   /** The RGBA value of the pixel at (floor(width / 2), floor(height / 2)); throws when the module cannot be drawn. */
   centrePixel(request: CentrePixelRequest): Promise<[number, number, number, number]>;
 }

@@ -7,6 +7,7 @@ import type {
   CentrePixelRequest,
   ModuleRenderPageApi,
   ModuleRenderReport,
+  PixelRequest,
   RenderSize,
 } from '../pages/module_render_protocol';
 
@@ -89,10 +90,10 @@ export class ModuleRenderPage {
     return new ModuleRenderPage(page);
   }
 
-  renderModules(ids: readonly string[], size: RenderSize): Promise<ModuleRenderReport[]> {
+  renderModules(ids: readonly string[], size: RenderSize, request: PixelRequest = {}): Promise<ModuleRenderReport[]> {
     return this.page.evaluate(
-      ([list, s]) => (window as unknown as HarnessWindow).qmModuleRender.renderModules(list, s),
-      [ids, size] as const,
+      ([list, s, r]) => (window as unknown as HarnessWindow).qmModuleRender.renderModules(list, s, r),
+      [ids, size, request] as const,
     );
   }
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchChromium } from '../chromium';
-import type { ModuleRenderReport, RenderSize } from '../pages/module_render_protocol';
+import type { ModuleRenderReport, PixelRequest, RenderSize } from '../pages/module_render_protocol';
 import { ModuleRenderPage, type BuiltModuleRenderPage } from './module_render_page';
 
 interface Worker {
@@ -51,7 +51,7 @@ export class ModuleRenderPool {
    * renderer or GPU process) is replaced and the batch is drawn again one module
    * at a time, so that only the module that kills a page is blamed.
    */
-  async renderAll(ids: readonly string[], size: RenderSize, batch: number): Promise<ModuleRenderReport[]> {
+  async renderAll(ids: readonly string[], size: RenderSize, batch: number, request: PixelRequest = {}): Promise<ModuleRenderReport[]> {
     const batches: string[][] = [];
     for (let start = 0; start < ids.length; start += batch) batches.push(ids.slice(start, start + batch));
     const results: ModuleRenderReport[][] = new Array<ModuleRenderReport[]>(batches.length);
@@ -62,11 +62,11 @@ export class ModuleRenderPool {
           const index = next++;
           const list = batches[index]!;
           try {
-            results[index] = await (await this.pageOf(worker)).renderModules(list, size);
+            results[index] = await (await this.pageOf(worker)).renderModules(list, size, request);
           } catch {
             worker.page = null;
             results[index] = [];
-            for (const id of list) results[index].push(await this.renderAlone(worker, id, size));
+            for (const id of list) results[index].push(await this.renderAlone(worker, id, size, request));
           }
         }
       }),
@@ -90,9 +90,9 @@ export class ModuleRenderPool {
     await Promise.all(this.workers.map((worker) => worker.browser.close()));
   }
 
-  private async renderAlone(worker: Worker, id: string, size: RenderSize): Promise<ModuleRenderReport> {
+  private async renderAlone(worker: Worker, id: string, size: RenderSize, request: PixelRequest): Promise<ModuleRenderReport> {
     try {
-      const [report] = await (await this.pageOf(worker)).renderModules([id], size);
+      const [report] = await (await this.pageOf(worker)).renderModules([id], size, request);
       if (report !== undefined) return report;
       throw new Error('the page returned no report');
     } catch (error) {

@@ -3,9 +3,10 @@
 // refractory and a refractory one turns off. Each cell is evolved exactly
 // over its 25 x 25 light cone (firing and refractory as two bit planes,
 // 32 cells to a word) from a random soup; time steps through generations
-// 1 to 12 at four per second, a new soup each cycle. Firing cells take the
-// bright end of the palette, refractory ones the middle, off cells are the
-// background. Grid: slot 6 / 4 cells per unit. Standard escape-time slots.
+// 1 to 12 at four per second, a new soup each cycle, time 0 at generation
+// 12. Firing cells take the bright end of the palette, refractory ones the
+// middle, off cells are the background. Grid: slot 6 / 4 cells per unit.
+// Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/cellular.glsl"
 
@@ -51,7 +52,8 @@ void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
   float cells = qm_cellsPerUnit();
   ivec2 cell = qm_cellAt(p, cells);
-  float step = floor(4.0 * qm_time());
+  // Time 0 shows the last generation of the first cycle, so a still picture is the evolved field, not its soup.
+  float step = floor(4.0 * qm_time()) + float(QM_LIFE_MAX_GENERATIONS - 1);
   int generation = 1 + int(mod(step, float(QM_LIFE_MAX_GENERATIONS)));
   uint seed = 61u + uint(floor(step / float(QM_LIFE_MAX_GENERATIONS)));
   int state = qm_brainCell(cell, generation, seed);

@@ -2,7 +2,7 @@
 // live and dead cells, so live continents and dead lakes form alike. Each
 // cell is evolved exactly over its light cone (25 x 25 cells, 32 to a word)
 // from a random soup of density 0.5. Time steps through the generations: 1 to 12
-// at four per second, a new soup every cycle.
+// at four per second, a new soup every cycle, time 0 at generation 12.
 // Live cells take the palette, the newborn (dead a generation before)
 // brighter; dead ones are the background. Grid: slot 6 / 4 cells per unit.
 // Standard escape-time slots.
@@ -13,7 +13,8 @@ void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
   float cells = qm_cellsPerUnit();
   ivec2 cell = qm_cellAt(p, cells);
-  float step = floor(4.0 * qm_time());
+  // Time 0 shows the last generation of the first cycle, so a still picture is the evolved field, not its soup.
+  float step = floor(4.0 * qm_time()) + float(QM_LIFE_MAX_GENERATIONS - 1);
   int generation = 1 + int(mod(step, float(QM_LIFE_MAX_GENERATIONS)));
   uint seed = 31u + uint(floor(step / float(QM_LIFE_MAX_GENERATIONS)));
   bool live = qm_lifeLikeCell(cell, generation, 456u, 472u, seed, 0.5, 0);

@@ -1,8 +1,17 @@
 // Life-like cellular automaton with the birth and survival masks of slots
 // 10 and 11 (bit n: n live neighbours; rounded and clamped to [0, 511]),
 // default B3/S12345, the maze rule. Each cell is evolved exactly for 12
-// generations from a random soup of density 0.35 (the 25 x 25 cells of its
-// light cone, 32 to a word), and its whole history is kept: live cells
+// generations (the 25 x 25 cells of its light cone, 32 to a word) from
+// 5 x 5 patches of random soup of density 0.4, one every 9 cells: twelve
+// generations of a soup still look like the soup, while a patch shows in
+// that time whether the rule grows, freezes or dies, and in what shape.
+// Only rules that keep a cell with two neighbours grow from patches (sparse
+// structures live on in them); the others start from a whole soup of
+// density 0.35: majority rules need the crowd to coarsen, the rest flash
+// or strobe, so every cell away from a patch would share one history.
+// The soup's seed comes from the rule, so that rules which differ only in
+// rare neighbour counts still show their own pictures. The whole history
+// of a cell is kept: live cells
 // take the bright end of the palette, the brighter the more generations
 // they have lived (a strobing B0 rule shows which cells keep the beat);
 // dead cells that lived once keep a dim trace that fades with the
@@ -19,7 +28,9 @@ void main() {
   uint birth = qm_maskSlot(qm_slot(10), 8u);
   uint survive = qm_maskSlot(qm_slot(11), 62u);
   int last = QM_LIFE_MAX_GENERATIONS;
-  uint history = qm_lifeLikeHistory(cell, last, birth, survive, 11u, 0.35, 0);
+  uint seed = 11u + birth * 0x9E3779B1u + survive * 0x85EBCA6Bu;
+  bool patches = (birth & 1u) == 0u && (survive & 4u) != 0u;
+  uint history = qm_lifeLikeHistory(cell, last, birth, survive, seed, patches ? 0.4 : 0.35, patches ? 9 : 0);
   bool live = ((history >> uint(last)) & 1u) == 1u;
   // Generations lived so far, and the last one lived in.
   int lived = 0;

@@ -225,8 +225,10 @@ void main() {
   // Each transform lands 70% on its variation and 30% on its affine image,
   // which keeps the system contracting so the variation's filaments show
   // instead of a diffuse cloud. Blur and Gaussian blur forget their input,
-  // so they take only 30%: they blur the affine attractor, not one disc.
-  float blend = variation == 34 || variation == 35 ? 0.3 : 0.7;
+  // so they take less: blur 30%, a blurred affine attractor rather than one
+  // disc; Gaussian blur 55%, the attractor sunk in its soft round glow, so
+  // that the two read apart.
+  float blend = variation == 34 ? 0.3 : variation == 35 ? 0.55 : 0.7;
   float colour = 0.5;
   int settle = QM_FLAME_SETTLE;
   for (int step = 1; step <= QM_FLAME_MAX_POINTS + 4 * QM_FLAME_SETTLE; step++) {

@@ -31,6 +31,8 @@ const records: readonly {
   params: readonly ParamRow[];
   presetName: string;
   presetParams: Record<string, FractalParamValue>;
+  /** The default view's zoom when it is not 1. */
+  zoom?: number;
 }[] = [
   {
     build: buildSacksSpiralModule,
@@ -43,6 +45,7 @@ const records: readonly {
     ],
     presetName: 'Primes',
     presetParams: { marks: 0, colorScheme: 1 },
+    zoom: 5,
   },
   {
     build: buildUlamSpiralModule,
@@ -56,6 +59,7 @@ const records: readonly {
     ],
     presetName: 'Primes',
     presetParams: { startValue: 1, pattern: 0, colorScheme: 1 },
+    zoom: 4,
   },
   {
     build: buildRecamanArcsModule,
@@ -85,7 +89,7 @@ const records: readonly {
   },
 ];
 
-describe.each(records)('the "$id" module', ({ build, id, names, shader, params, presetName, presetParams }) => {
+describe.each(records)('the "$id" module', ({ build, id, names, shader, params, presetName, presetParams, zoom }) => {
   const module = build();
 
   it('has its record, with a shader file beside the program', () => {
@@ -103,11 +107,11 @@ describe.each(records)('the "$id" module', ({ build, id, names, shader, params, 
     ).toEqual(params);
   });
 
-  it('opens on its default preset at the initial view and has no other presets', () => {
+  it('opens on its default preset at its view and has no other presets', () => {
     const preset = module.defaultPreset;
     expect([preset.id, preset.moduleId, preset.name, preset.isBuiltIn]).toEqual([`${id}-default`, id, presetName, true]);
     expect(Object.fromEntries(preset.params)).toEqual(presetParams);
-    expect([preset.view.pan, preset.view.zoom, preset.view.rotation]).toEqual([{ x: 0, y: 0 }, 1, { x: 0, y: 0, z: 0 }]);
+    expect([preset.view.pan, preset.view.zoom, preset.view.rotation]).toEqual([{ x: 0, y: 0 }, zoom ?? 1, { x: 0, y: 0, z: 0 }]);
     expect(module.presets).toEqual([]);
   });
 });

@@ -32,7 +32,8 @@ export function buildSacksSpiralModule(): FractalModule {
       ['marks', 0],
       ['colorScheme', 1],
     ]),
-    FractalViewState.initial,
+    // About 25 turns out to the nearer edge: the marks read as dots, the curves of primes still plain.
+    FractalViewState.initial.copyWith({ zoom: 5 }),
   );
   return new FractalModule({
     id: moduleId,

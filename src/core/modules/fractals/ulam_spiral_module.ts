@@ -35,7 +35,8 @@ export function buildUlamSpiralModule(): FractalModule {
       ['pattern', 0],
       ['colorScheme', 1],
     ]),
-    FractalViewState.initial,
+    // About 50 cells across the shorter side: each cell several pixels wide even in a small picture, the diagonals still plain.
+    FractalViewState.initial.copyWith({ zoom: 4 }),
   );
   return new FractalModule({
     id: moduleId,

@@ -101,10 +101,11 @@ describe('the residual cellular-automaton catalog', () => {
     expect(residual.map((m) => m.shaderAsset)).toEqual(expected);
   });
 
-  it('opens Inverse Life with 436 iterations and every other row with 260', () => {
+  it('opens Inverse Life with 436 iterations, the second Move row with 520 and every other row with 260', () => {
     expect(module('f1013_inverse_life_b0123478_s34678').defaultPreset.params.get('iterations')).toBe(436);
+    expect(module('f0999_move_b368_s245').defaultPreset.params.get('iterations')).toBe(520);
     expect(module('f0319_conway_s_game_of_life').defaultPreset.params.get('iterations')).toBe(260);
-    expect(residual.filter((m) => m.defaultPreset.params.get('iterations') === 260)).toHaveLength(46);
+    expect(residual.filter((m) => m.defaultPreset.params.get('iterations') === 260)).toHaveLength(45);
   });
 
   it.each([

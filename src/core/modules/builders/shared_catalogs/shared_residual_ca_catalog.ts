@@ -122,7 +122,10 @@ export const sharedResidualCaCatalogEntries: readonly SharedResidualCaCatalogEnt
 
 /** Default iterations of a residual automaton (the grid's cells per unit follow from it). */
 function residualCaDefaultIterations(entry: SharedResidualCaCatalogEntry): number {
-  return entry.id === 'f1013_inverse_life_b0123478_s34678' ? 436 : 260;
+  if (entry.id === 'f1013_inverse_life_b0123478_s34678') return 436;
+  // The second row of the Move rule opens on a grid twice as fine, a wider field of the same rule.
+  if (entry.id === 'f0999_move_b368_s245') return 520;
+  return 260;
 }
 
 function entryValue(entry: SharedResidualCaCatalogEntry, value: number | undefined, field: string): number {

@@ -109,7 +109,7 @@ export const batch22FourthWaveResearchCatalog = lazyList(() => [
   }),
   entry({
     id: 'ulam_warburton_toothpick', name: 'Ulam-Warburton / Toothpick Automata', category: stochastic,
-    shader: 'cellular_and_stochastic/ulam_warburton_toothpick_gpu.frag', iterations: 72, maxIterations: 128, colorScheme: 5, centre: null, zoom: 0.65,
+    shader: 'cellular_and_stochastic/ulam_warburton_toothpick_gpu.frag', iterations: 72, maxIterations: 128, colorScheme: 5, centre: null, zoom: 1.1,
     extraParams: [f('automatonMode', 'Automaton Mode', 0, 0, 1, 1), f('cellScale', 'Cell Scale', 72, 20, 160, 1)],
   }),
   entry({

@@ -63,14 +63,15 @@ describe('research batches 31 to 34', () => {
     expect(new Set(art.map((e) => e.shaderAsset)).size).toBe(1);
   });
 
-  it('raises the low art iterations to 20 and the quilt zooms to 0.2, deriving zoom 1 from the id', () => {
+  it('raises the low art iterations to 20, opens the cell patterns with cells several pixels wide, deriving zoom 1 from the id', () => {
     const start = (id: string) => {
       const d = module(id).defaultPreset;
       return [d.params.get('iterations'), d.view.pan.x, d.view.pan.y, d.view.zoom];
     };
-    expect(start('art_xor_munching_squares')).toEqual([20, 0, 0, 0.5]);
-    expect(start('art_thue_morse_quilt')).toEqual([20, 0, 0, 0.2]);
-    expect(start('art_prouhet_ternary_quilt')).toEqual([20, 0, 0, 0.2]);
+    // 128 cells per unit for the XOR squares, 64 for the quilts: 32 cells across the shorter side.
+    expect(start('art_xor_munching_squares')).toEqual([20, 0, 0, 4]);
+    expect(start('art_thue_morse_quilt')).toEqual([20, 0, 0, 2]);
+    expect(start('art_prouhet_ternary_quilt')).toEqual([20, 0, 0, 2]);
     expect(start('art_ford_circles_disc')).toEqual([48, 0, 0, 0.48]);
     for (const id of ['art_vogel_phyllotaxis', 'art_phyllotaxis_spokes', 'art_superformula_bloom']) {
       expect(start(id), id).toEqual([20, 0, 0, autoDefaultsForModule(id).zoom]);

@@ -37,14 +37,14 @@ export const batch32PlanarSliceCatalog = lazyList(() => [
 ]);
 
 export const batch33FractalArtGalleryCatalog = lazyList(() => [
-  art([['artModulus', 'Modulus', 2, 64, 1, 7]], 'art_xor_munching_squares', 'XOR Munching Squares', 0, 1, 0.5),
+  art([['artModulus', 'Modulus', 2, 64, 1, 7]], 'art_xor_munching_squares', 'XOR Munching Squares', 0, 1, 4),
   art(
     [['artKaliRe', 'Constant Real', 0.05, 1.5, 0.005, 0.55], ['artKaliIm', 'Constant Imag', 0.05, 1.5, 0.005, 0.45], ['artMirrors', 'Mirror Folds', 0, 16, 1, 0]],
     'art_kaliset', 'Kaliset', 1, 24, 0.55,
   ),
   art(
-    [['artKaliRe', 'Constant Real', 0.05, 1.5, 0.005, 0.78], ['artKaliIm', 'Constant Imag', 0.05, 1.5, 0.005, 0.62], ['artMirrors', 'Mirror Folds', 0, 16, 1, 8]],
-    'art_kali_mandala', 'Kali Mandala', 1, 28, 0.5,
+    [['artKaliRe', 'Constant Real', 0.05, 1.5, 0.005, 0.5], ['artKaliIm', 'Constant Imag', 0.05, 1.5, 0.005, 0.4], ['artMirrors', 'Mirror Folds', 0, 16, 1, 8]],
+    'art_kali_mandala', 'Kali Mandala', 1, 8, 0.6,
   ),
   art(
     [['artDivergence', 'Divergence Angle', 120, 160, 0.001, 137.508], ['artSeeds', 'Seeds', 50, 3000, 1, 1200], ['artSeedSize', 'Seed Size', 0.1, 1, 0.01, 0.95]],
@@ -64,10 +64,10 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
   ),
   art(
     [['artStarPoints', 'Star Points', 5, 16, 1, 8], ['artInnerScale', 'Inner Scale', 0.2, 0.6, 0.01, 0.42], ['artTipScale', 'Tip Scale', 0.1, 0.5, 0.01, 0.3]],
-    'art_recursive_star_rosette', 'Recursive Star Rosette', 5, 6, 0.4,
+    'art_recursive_star_rosette', 'Recursive Star Rosette', 5, 6, 0.5,
   ),
-  art([['artModulus', 'Modulus', 2, 9, 1, 2], ['artBase', 'Digit Base', 2, 7, 1, 2]], 'art_thue_morse_quilt', 'Thue-Morse Quilt', 6, 1, 0.12),
-  art([['artModulus', 'Modulus', 2, 9, 1, 3], ['artBase', 'Digit Base', 2, 7, 1, 3]], 'art_prouhet_ternary_quilt', 'Prouhet Ternary Quilt', 6, 1, 0.12),
+  art([['artModulus', 'Modulus', 2, 9, 1, 2], ['artBase', 'Digit Base', 2, 7, 1, 2]], 'art_thue_morse_quilt', 'Thue-Morse Quilt', 6, 1, 2),
+  art([['artModulus', 'Modulus', 2, 9, 1, 3], ['artBase', 'Digit Base', 2, 7, 1, 3]], 'art_prouhet_ternary_quilt', 'Prouhet Ternary Quilt', 6, 1, 2),
   art([['artRatio', 'Child Ratio', 0.3, 0.6, 0.01, 0.5]], 'art_t_square', 'T-Square Fractal', 7, 9, 0.38),
   art(
     [['artDecay', 'Coefficient Decay', 0.2, 1, 0.01, 0.9], ['artGap', 'Exponent Base', 2, 4, 1, 2]],
@@ -78,17 +78,17 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
     'art_recursive_ring_circles', 'Recursive Ring Circles', 9, 7, 0.47,
   ),
   art(
-    [['artRingCount', 'Ring Count', 3, 12, 1, 7], ['artTwist', 'Twist', -1, 1, 0.01, 0.5]],
-    'art_twisted_ring_circles', 'Twisted Ring Circles', 9, 8, 0.47,
+    [['artRingCount', 'Ring Count', 3, 12, 1, 7], ['artTwist', 'Twist', -1, 1, 0.01, 1]],
+    'art_twisted_ring_circles', 'Twisted Ring Circles', 9, 8, 0.9,
   ),
   art([['artDrosteScale', 'Droste Scale', 1.5, 16, 0.05, 4]], 'art_droste_spiral', 'Droste Spiral', 10, 1, 0.35),
   art(
     [['artSides', 'Sides', 3, 12, 1, 4], ['artStep', 'Edge Fraction', 0.01, 0.5, 0.005, 0.08]],
-    'art_polygon_whirl_square', 'Polygon Whirl (Square)', 11, 60, 0.45,
+    'art_polygon_whirl_square', 'Polygon Whirl (Square)', 11, 60, 0.95,
   ),
   art(
     [['artSides', 'Sides', 3, 12, 1, 5], ['artStep', 'Edge Fraction', 0.01, 0.5, 0.005, 0.12]],
-    'art_polygon_whirl_pentagon', 'Polygon Whirl (Pentagon)', 11, 60, 0.45,
+    'art_polygon_whirl_pentagon', 'Polygon Whirl (Pentagon)', 11, 60, 0.95,
   ),
   art([['artArbelosRatio', 'AC / AB', 0.1, 0.9, 0.01, 0.62]], 'art_pappus_chain', 'Pappus Chain', 12, 60, 0.85),
   art(
@@ -96,12 +96,12 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
     'art_mondrian_subdivision', 'Mondrian Subdivision', 13, 9, 0.9,
   ),
   art(
-    [['artLattice', 'Lattice Density', 50, 1200, 1, 400], ['artChirp', 'Chirp Period', 8, 2000, 1, 160]],
-    'art_zone_plate_moire', 'Zone Plate Moire', 14, 1, 0.5,
+    [['artLattice', 'Lattice Density', 8, 1200, 1, 32], ['artChirp', 'Chirp Period', 8, 2000, 1, 16]],
+    'art_zone_plate_moire', 'Zone Plate Moire', 14, 1, 1,
   ),
   art(
     [['artThueMorse', 'Thue-Morse Rows', 0, 1, 1, 0], ['artSlope', 'Sturmian Slope', 0.05, 0.95, 0.001, 0.382], ['artCells', 'Cells per Unit', 8, 400, 1, 24]],
-    'art_hitomezashi_stitching', 'Hitomezashi Stitching', 15, 1, 0.5,
+    'art_hitomezashi_stitching', 'Hitomezashi Stitching', 15, 1, 1.5,
   ),
   art(
     [['artCayleyDisc', 'Disc View', 0, 1, 1, 0], ['artColourCycle', 'Colour Cycle', 2, 64, 1, 12]],
@@ -117,7 +117,7 @@ export const batch33FractalArtGalleryCatalog = lazyList(() => [
   ),
   art(
     [['artSpeed', 'Speed Factor', -8, 8, 1, -3], ['artRadiusRatio', 'Radius Ratio', 0.2, 0.75, 0.01, 0.5], ['artCircles', 'Circles', 2, 6, 1, 4]],
-    'art_fractal_spirograph', 'Fractal Spirograph', 18, 1, 0.5,
+    'art_fractal_spirograph', 'Fractal Spirograph', 18, 1, 0.8,
   ),
   art(
     [['artPolygonSides', 'Polygon Sides p', 3, 12, 1, 7], ['artVertexDegree', 'Polygons per Vertex q', 3, 12, 1, 3]],
