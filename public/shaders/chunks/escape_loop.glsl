@@ -76,8 +76,10 @@ QmEscape qm_escapeStepThenTest(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
 }
 
 // Colour of an orbit of a map of degree `power`: the smooth count's palette
-// position outside, the inside colour inside, relief from the count.
+// position outside, relief from the count; inside, the dark inside colour
+// shaded from where the orbit ended.
 vec4 qm_shadeEscape(QmEscape e, float bailoutSq, float power) {
   float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, power) : float(e.count);
-  return qm_shadeCount(!e.escaped, mu);
+  float interior = e.escaped ? 0.0 : qm_interiorPosition(e.z);
+  return qm_shadeCountInterior(!e.escaped, mu, interior, 0.3);
 }

@@ -32,14 +32,31 @@ float qm_escapePosition(float smoothCount) {
   return qm_triangle(qm_escapeRamp(smoothCount));
 }
 
+// Palette position of a bounded orbit from where it ended: its final |z|
+// and, more faintly, its angle (folded so that the branch cut of atan leaves
+// no seam). Orbits drawn into one attracting cycle end near the same point,
+// so each component of the set takes one smooth shade.
+float qm_interiorPosition(vec2 z) {
+  float r = length(z);
+  if (!qm_isFinite(r)) return 0.0;
+  float turn = r > 1e-12 ? 0.5 + 0.5 * cos(2.0 * atan(z.y, z.x)) : 0.0;
+  return qm_triangle(1.4 * r + 0.3 * turn);
+}
+
 // Shades a pixel from a (smooth) count: the palette position and the relief
-// height both follow the count; inside pixels take the inside colour.
-vec4 qm_shadeCount(bool inside, float smoothCount) {
+// height both follow the count; inside pixels take the dark inside colour,
+// shaded from `interior` (a palette position from the orbit).
+vec4 qm_shadeCountInterior(bool inside, float smoothCount, float interior, float glow) {
 #ifdef QM_PROBE_ESCAPE_COUNT
   // Test probe only (never defined by a shipped shader): the whole escape
   // count in red (low byte) and green (high byte), blue set where it escaped.
   float n = floor(max(smoothCount, 0.0));
   return vec4(mod(n, 256.0) / 255.0, floor(n / 256.0) / 255.0, inside ? 0.0 : 1.0, 1.0);
 #endif
-  return qm_shade(inside, qm_escapePosition(smoothCount), smoothCount);
+  return qm_shadeInterior(inside, qm_escapePosition(smoothCount), smoothCount, interior, glow);
+}
+
+// As qm_shadeCountInterior for a shader that only knows whether the orbit stayed.
+vec4 qm_shadeCount(bool inside, float smoothCount) {
+  return qm_shadeCountInterior(inside, smoothCount, qm_escapePosition(smoothCount), 0.25);
 }
