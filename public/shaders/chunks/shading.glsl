@@ -21,8 +21,10 @@ const vec3 QM_INSIDE_FLOOR = vec3(0.042, 0.042, 0.052);
 // field around the set glows against it, yet tinted by the scheme and
 // shaded by the orbit. `glow` in [0, 1] lifts it towards the rim.
 vec3 qm_insideColour(vec3 schemeColour, float glow) {
-  float lift = 0.07 + 0.33 * clamp(glow, 0.0, 1.0);
-  return QM_INSIDE_FLOOR + lift * schemeColour * schemeColour;
+  float lift = 0.05 + 0.27 * clamp(glow, 0.0, 1.0);
+  // Linear in the scheme colour, so a cross-fade between two schemes fades
+  // their insides alike.
+  return QM_INSIDE_FLOOR + lift * schemeColour;
 }
 
 // Scheme values outside the 64 built-ins fall back to the first, as the

@@ -43,6 +43,42 @@ float qm_interiorPosition(vec2 z) {
   return qm_triangle(1.4 * r + 0.3 * turn);
 }
 
+// Running shade of a bounded orbit, for maps whose orbits all settle on one
+// cycle (their last iterate would paint the whole set one shade): the time
+// spent near the origin and a fourfold angular sum, each step weighed 0.8
+// times the one before, so the sums follow the first turns of the orbit,
+// which vary smoothly over the set, and not where it ends.
+struct QmInteriorSum {
+  float weight;
+  float weights;
+  float near;
+  float angular;
+};
+
+QmInteriorSum qm_interiorStart() {
+  return QmInteriorSum(1.0, 0.0, 0.0, 0.0);
+}
+
+void qm_interiorAdd(inout QmInteriorSum s, vec2 z) {
+  float g = dot(z, z);
+  s.near += s.weight * exp(-1.7 * g);
+  // The angle of an iterate near the origin turns fast from pixel to pixel:
+  // it fades out there, so it draws no rays.
+  float spin = g > 1e-24 ? 0.5 * sin(4.0 * atan(z.y, z.x)) : 0.0;
+  s.angular += s.weight * (0.5 + spin * g / (g + 0.08));
+  s.weights += s.weight;
+  s.weight *= 0.8;
+}
+
+// Palette position (x) and glow (y) of the orbit summed so far.
+vec2 qm_interiorShade(QmInteriorSum s) {
+  float n = max(s.weights, 1e-6);
+  float near = s.near / n;
+  float w = 1.1 * near + 0.55 * s.angular / n;
+  if (!qm_isFinite(w)) return vec2(0.0);
+  return vec2(qm_triangle(1.7 * w), clamp(1.2 - near, 0.0, 1.0));
+}
+
 // Shades a pixel from a (smooth) count: the palette position and the relief
 // height both follow the count; inside pixels take the dark inside colour,
 // shaded from `interior` (a palette position from the orbit).
