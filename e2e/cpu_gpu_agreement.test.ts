@@ -4,7 +4,9 @@
  * renderer, uniform writer and shader, at the colour scheme that takes the
  * CPU renderer's colouring); the CPU picture is a whole frame from the
  * app's frame worker at the same size, one sample a pixel, with the
- * iteration count the shader path drew.
+ * iteration count the shader path drew. The two agree on which points stay
+ * bounded and on the colour of every point that escapes; the set itself is
+ * the CPU path's flat inside colour but the shader's own dark shading.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -21,7 +23,14 @@ const HEIGHT = 400;
 const CPU_COLOURED_SCHEME = 2;
 /** Largest difference of a channel for two pixels to count as the same colour. */
 const TOLERANCE = 6;
+/** The CPU path's colour of a bounded orbit. */
 const INSIDE = [46, 120, 220];
+/*
+ * The shader draws a bounded orbit dark, its brightest channel at most this;
+ * the CPU palette it shares for escaped points never goes below 190 in its
+ * brightest channel, so the two kinds of pixel cannot be mistaken.
+ */
+const GPU_BOUNDED_CHANNEL = 110;
 /** The renderer draws at most this many iterations on the shader path. */
 const GPU_ITERATION_CAP = 160;
 
@@ -93,31 +102,51 @@ async function cpuPicture(c: Case, maxIterations: number): Promise<Frame> {
 
 interface Agreement {
   readonly same: number;
-  /** Inside on one path, escaped on the other. */
-  readonly insideMismatch: number;
+  /** Bounded on one path, escaped on the other. */
+  readonly boundedMismatch: number;
   /** Escaped on both, colours apart by more than the tolerance. */
   readonly colourMismatch: number;
   readonly largestDifference: number;
+  /** Share of the pixels bounded on both paths. */
+  readonly bounded: number;
 }
 
-const isInside = (p: readonly number[], i: number) => p[i] === INSIDE[0] && p[i + 1] === INSIDE[1] && p[i + 2] === INSIDE[2];
+const cpuBounded = (p: readonly number[], i: number) => p[i] === INSIDE[0] && p[i + 1] === INSIDE[1] && p[i + 2] === INSIDE[2];
+const gpuBounded = (p: readonly number[], i: number) => Math.max(p[i]!, p[i + 1]!, p[i + 2]!) <= GPU_BOUNDED_CHANNEL;
 
 function compare(gpu: Frame, cpu: Frame): Agreement {
   let same = 0;
-  let insideMismatch = 0;
+  let boundedMismatch = 0;
   let colourMismatch = 0;
   let largestDifference = 0;
+  let bounded = 0;
   for (let i = 0; i < gpu.pixels.length; i += 4) {
+    const onGpu = gpuBounded(gpu.pixels, i);
+    const onCpu = cpuBounded(cpu.pixels, i);
+    if (onGpu !== onCpu) {
+      boundedMismatch++;
+      continue;
+    }
+    if (onGpu) {
+      same++;
+      bounded++;
+      continue;
+    }
     const difference = Math.max(...[0, 1, 2].map((c) => Math.abs(gpu.pixels[i + c]! - cpu.pixels[i + c]!)));
     if (difference <= TOLERANCE) same++;
-    else if (isInside(gpu.pixels, i) !== isInside(cpu.pixels, i)) insideMismatch++;
     else {
       colourMismatch++;
       largestDifference = Math.max(largestDifference, difference);
     }
   }
   const pixels = gpu.pixels.length / 4;
-  return { same: same / pixels, insideMismatch: insideMismatch / pixels, colourMismatch: colourMismatch / pixels, largestDifference };
+  return {
+    same: same / pixels,
+    boundedMismatch: boundedMismatch / pixels,
+    colourMismatch: colourMismatch / pixels,
+    largestDifference,
+    bounded: bounded / pixels,
+  };
 }
 
 describe('the shader path and the CPU path', () => {
@@ -130,5 +159,7 @@ describe('the shader path and the CPU path', () => {
     expect(distinctColours(cpu)).toBeGreaterThan(200);
     const agreement = compare(gpu, cpu);
     expect(agreement.same, JSON.stringify(agreement)).toBeGreaterThanOrEqual(0.98);
+    // Each view shows some of the set, so the bounded pixels are compared too.
+    expect(agreement.bounded, JSON.stringify(agreement)).toBeGreaterThan(0.01);
   });
 });

@@ -27,7 +27,6 @@ import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
 import { WebGlShaderHarness, type Picture } from './support/webgl_shader_harness';
 
 const SIZE = 96;
-const INSIDE = [46, 120, 220];
 
 type Formula = (x: number, y: number, a: number, b: number) => [number, number];
 
@@ -85,10 +84,8 @@ function planePoint(px: number, py: number, centre: readonly [number, number], z
   return [centre[0] + (((px + 0.5) / SIZE) * 2 - 1) * halfHeight, centre[1] + (((py + 0.5) / SIZE) * 2 - 1) * halfHeight];
 }
 
-const isInside = (frame: HarnessFrame, px: number, py: number) => {
-  const i = (py * frame.width + px) * 4;
-  return INSIDE.every((channel, c) => Math.abs(frame.pixels[i + c]! - channel) <= 1);
-};
+// Read from a frame drawn on a transparent background, where the set is the background.
+const isInside = (clearFrame: HarnessFrame, px: number, py: number) => clearFrame.pixels[(py * clearFrame.width + px) * 4 + 3] === 0;
 
 let browser: Browser;
 let bundle: string;
@@ -174,6 +171,9 @@ describe('past single-float precision', () => {
       expect(shader).toBe(test.shader);
       expect(params.iterations).toBe(limit);
       expect([frame.width, frame.height]).toEqual([SIZE, SIZE]);
+      await callFractalRendererHarness(page, 'setEffects', { transparentBackground: true });
+      const clearFrame = await callFractalRendererHarness(page, 'read');
+      expect([clearFrame.width, clearFrame.height]).toEqual([SIZE, SIZE]);
 
       // A still deep frame iterates some thousands of times, and a pixel whose side moves when its
       // plane point moves by a twentieth of a pixel is decided by the last bits of any arithmetic:
@@ -190,7 +190,7 @@ describe('past single-float precision', () => {
           const nudged: [number, number][] = [[x + nudge, y], [x - nudge, y], [x, y + nudge], [x, y - nudge]];
           if (nudged.some((p) => !pointEscapes(test, p, juliaC, limit, bailoutSq) !== inside)) continue;
           judged++;
-          if (inside === isInside(frame, px, py)) agree++;
+          if (inside === isInside(clearFrame, px, py)) agree++;
         }
       }
       const total = SIZE * SIZE;

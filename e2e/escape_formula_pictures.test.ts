@@ -2,8 +2,9 @@
  * The escape-formula shaders read back in Chromium, pixel by pixel: each
  * module drawn at its default preset with the view centred on a sampled
  * point (an odd picture side puts the middle pixel's centre on the pan
- * point) must show the inside colour exactly where the map, iterated here
- * in double precision, keeps the orbit, and another colour where it leaves.
+ * point) must keep the orbit (the pixel is the background, clear on a
+ * transparent picture, dark on an opaque one) exactly where the map,
+ * iterated here in double precision, keeps it, and be drawn where it leaves.
  * Samples come from a grid over the module's opening view; only points
  * whose neighbours end the same way within a few steps are kept, so that
  * single precision on the GPU cannot change the answer.
@@ -31,7 +32,8 @@ import { ModuleRegistry } from '../src/core/modules/module_registry';
 import type { FractalModule } from '../src/core/modules/fractal_module';
 
 type Rgba = readonly [number, number, number, number];
-const INSIDE: Rgba = [46, 120, 220, 255];
+/** The brightest channel of a bounded orbit on an opaque picture is at most this. */
+const DARK_INSIDE = 110;
 const SIDE = 63;
 
 let built: BuiltModuleRenderPage | undefined;
@@ -49,8 +51,13 @@ afterAll(async () => {
 
 const registry = new ModuleRegistry();
 
-async function pixelAt(id: string, point: Complex): Promise<Rgba> {
-  return (await pool!.page()).centrePixel({ id, pan: { x: point[0], y: point[1] }, size: { width: SIDE, height: SIDE } });
+async function pixelAt(id: string, point: Complex, transparent = false): Promise<Rgba> {
+  return (await pool!.page()).centrePixel({ id, pan: { x: point[0], y: point[1] }, size: { width: SIDE, height: SIDE }, transparent });
+}
+
+/** Whether the orbit of the pixel at `point` stays, as the shader draws it: clear on a transparent picture. */
+async function staysAt(id: string, point: Complex): Promise<boolean> {
+  return (await pixelAt(id, point, true))[3] === 0;
 }
 
 function defaultNumber(module: FractalModule, key: string): number {
@@ -98,9 +105,9 @@ async function expectPicture(id: string, model: EscapeFormulaModel, options: { r
   }
   for (const [point, inside] of samples) {
     const pixel = await pixelAt(id, point);
-    const isInside = pixel.every((channel, k) => channel === INSIDE[k]);
-    expect(isInside, `${id} at (${point[0]}, ${point[1]}): rgba(${pixel.join(', ')})`).toBe(inside);
+    expect(await staysAt(id, point), `${id} at (${point[0]}, ${point[1]}): rgba(${pixel.join(', ')})`).toBe(inside);
     expect(pixel[3]).toBe(255);
+    if (inside) expect(Math.max(pixel[0], pixel[1], pixel[2]), `${id}: a dark set`).toBeLessThanOrEqual(DARK_INSIDE);
   }
 }
 
@@ -160,9 +167,9 @@ describe('the special-function shaders', () => {
     // The shader plots x = 2 x the pixel's x against y = 2 x its y.
     it.each([-1.3, -0.8, -0.41, 0.07])('the graph point over x = %d is on the graph; points 0.5 above and below are not', async (x) => {
       const y = weierstrassFunction(x, 0.3, 7, 12);
-      expect(await pixelAt('f0763_weierstrass_function_a_0_3_b_7', [x / 2, y / 2])).toEqual(INSIDE);
+      expect(await staysAt('f0763_weierstrass_function_a_0_3_b_7', [x / 2, y / 2])).toBe(true);
       for (const dy of [0.5, -0.5]) {
-        expect(await pixelAt('f0763_weierstrass_function_a_0_3_b_7', [x / 2, (y + dy) / 2])).not.toEqual(INSIDE);
+        expect(await staysAt('f0763_weierstrass_function_a_0_3_b_7', [x / 2, (y + dy) / 2])).toBe(false);
       }
     });
   });

@@ -138,13 +138,15 @@ describe('the kaleidoscopes list in Chromium', () => {
     const ship = registry.byId('burning_ship');
     const preset = ship.presets.find((p) => p.id === 'burning_ship_power7-degree')!;
     const asDegree = await draw(ship, 0, false, new Map(mapParamsOntoModule(ship, preset.params)), preset.view);
+    // The set is the background of a transparent picture: its pixels come back clear.
+    const degreeSet = await draw(ship, 0, true, new Map(mapParamsOntoModule(ship, preset.params)), preset.view);
     const own = await draw(modules.find((m) => m.id === 'burning_ship_power7')!);
     let escaping = 0;
     let agree = 0;
     for (let y = 0; y < SIZE; y++) {
       for (let x = 0; x < SIZE; x++) {
         const theirs = asDegree.pixel(x, SIZE - 1 - y);
-        if (theirs.slice(0, 3).join() === '46,120,220') continue;
+        if (degreeSet.pixel(x, SIZE - 1 - y)[3] === 0) continue;
         escaping++;
         if (own.pixel(x, y).every((channel, i) => Math.abs(channel - theirs[i]!) <= 2)) agree++;
       }

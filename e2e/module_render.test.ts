@@ -126,7 +126,8 @@ const selected = filter === null ? shaderModules : shaderModules.filter(filter);
 
 const shaderOf = new Map(selected.map((module) => [module.id, module.shaderAsset]));
 
-const INSIDE: readonly number[] = [46, 120, 220, 255];
+/** A bounded orbit is drawn dark: its brightest channel at most this, yet above the black of a dead GPU. */
+const DARK_INSIDE = 110;
 
 /*
  * Two pictures are the same when their 16 x 16 thumbnails differ by under
@@ -238,16 +239,22 @@ describe('every shader module of the registry at its default preset', () => {
 
 describe('the Mandelbrot default', () => {
   // 63 x 63: the middle pixel's centre is exactly the pan point.
-  const at = async (x: number) => (await pool!.page()).centrePixel({ id: 'mandelbrot', pan: { x, y: 0 }, size: { width: 63, height: 63 } });
+  const at = async (x: number, transparent = false) =>
+    (await pool!.page()).centrePixel({ id: 'mandelbrot', pan: { x, y: 0 }, size: { width: 63, height: 63 }, transparent });
+  const brightest = (pixel: readonly number[]) => Math.max(pixel[0]!, pixel[1]!, pixel[2]!);
 
-  it('shows the inside colour at c = -0.2, the centre of the main cardioid', async () => {
-    expect(await at(-0.2)).toEqual(INSIDE);
+  it('draws c = -0.2, the centre of the main cardioid, as the dark set: the background of a transparent picture', async () => {
+    const inside = await at(-0.2);
+    expect(inside[3]).toBe(255);
+    expect(brightest(inside)).toBeLessThanOrEqual(DARK_INSIDE);
+    expect(brightest(inside)).toBeGreaterThan(8);
+    expect((await at(-0.2, true))[3]).toBe(0);
   });
 
   it('shows an opaque escaped colour at c = 1.5', async () => {
     const escaped = await at(1.5);
     expect(escaped[3]).toBe(255);
-    expect(escaped.slice(0, 3).every((channel, i) => Math.abs(channel - INSIDE[i]!) <= 1)).toBe(false);
+    expect((await at(1.5, true))[3]).toBe(255);
   });
 });
 

@@ -8,7 +8,9 @@ import type { HarnessDrawRequest, HarnessDrawResult, PerturbationDrawRequest } f
 
 const MANDELBROT = 'shaders/legacy/escape_time/mandel_step_smooth.frag';
 const PALETTE_PROBE = 'shaders/probe/mandel_palette_texture.frag';
-const INSIDE = [46, 120, 220, 255];
+/** The shaders draw the set dark: its brightest channel at most this, yet above the health check's black. */
+const INSIDE_CHANNEL_MAX = 110;
+const isDarkInside = (pixel: readonly number[]) => Math.max(pixel[0]!, pixel[1]!, pixel[2]!) <= INSIDE_CHANNEL_MAX && Math.max(pixel[0]!, pixel[1]!, pixel[2]!) > 8 && pixel[3] === 255;
 
 /** The harness entry and what it imports, as one script for the page. */
 async function bundleHarness(): Promise<string> {
@@ -73,33 +75,39 @@ const rgbaKey = (pixel: readonly number[]) => pixel.slice(0, 4).join(',');
 
 describe('programs loaded through the renderer\'s loader', () => {
   it('draw the Mandelbrot default with the palette texture bound, in its band colours', async () => {
-    const { picture, result } = await draw({ asset: PALETTE_PROBE, width: 96, height: 64, paletteColors: 8 });
+    const request = { asset: PALETTE_PROBE, width: 96, height: 64, paletteColors: 8 };
+    const { picture, result } = await draw(request);
+    // The set is the background of a transparent picture: its pixels come back clear.
+    const clear = (await draw({ ...request, transparent: true })).picture;
     const bands = new Set<string>();
     for (let x = 0; x < 256; x++) bands.add(rgbaKey(result.palette!.slice(x * 4, x * 4 + 4)));
     expect(bands.size).toBe(8);
-    const seen = new Map<string, number>();
+    const outside = new Set<string>();
+    let inside = 0;
     for (let y = 0; y < picture.height; y++) {
       for (let x = 0; x < picture.width; x++) {
-        const key = rgbaKey(picture.pixel(x, y));
-        seen.set(key, (seen.get(key) ?? 0) + 1);
+        if (clear.pixel(x, y)[3] === 0) {
+          inside++;
+          expect(isDarkInside(picture.pixel(x, y)), `(${x}, ${y}): ${rgbaKey(picture.pixel(x, y))}`).toBe(true);
+        } else outside.add(rgbaKey(picture.pixel(x, y)));
       }
     }
-    const outside = [...seen.keys()].filter((key) => key !== INSIDE.join(','));
-    expect(outside.filter((key) => !bands.has(key))).toEqual([]);
-    expect(outside.length).toBeGreaterThanOrEqual(4);
-    expect(seen.get(INSIDE.join(','))).toBeGreaterThan(0);
+    expect([...outside].filter((key) => !bands.has(key))).toEqual([]);
+    expect(outside.size).toBeGreaterThanOrEqual(4);
+    expect(inside).toBeGreaterThan(0);
   });
 
   it('follow the palette: Grayscale gives grey bands', async () => {
-    const { picture, result } = await draw({ asset: PALETTE_PROBE, width: 96, height: 64, paletteColors: 4, params: { colorScheme: 3 } });
+    const request = { asset: PALETTE_PROBE, width: 96, height: 64, paletteColors: 4, params: { colorScheme: 3 } };
+    const { picture, result } = await draw(request);
+    const clear = (await draw({ ...request, transparent: true })).picture;
     const bands = new Set<string>();
     for (let x = 0; x < 256; x++) bands.add(rgbaKey(result.palette!.slice(x * 4, x * 4 + 4)));
     expect([...bands].sort()).toEqual(['159,159,159,255', '223,223,223,255', '32,32,32,255', '96,96,96,255']);
     const shown = new Set<string>();
     for (let y = 0; y < picture.height; y++) {
       for (let x = 0; x < picture.width; x++) {
-        const key = rgbaKey(picture.pixel(x, y));
-        if (key !== INSIDE.join(',')) shown.add(key);
+        if (clear.pixel(x, y)[3] !== 0) shown.add(rgbaKey(picture.pixel(x, y)));
       }
     }
     expect([...shown].filter((key) => !bands.has(key))).toEqual([]);
@@ -116,7 +124,9 @@ describe('programs loaded through the renderer\'s loader', () => {
     expect(dominantShare).toBeLessThan(0.95);
     // The default's centre, c = -0.2 on the real axis, is inside the main cardioid.
     const centre = await draw({ asset: MANDELBROT, width: 63, height: 63, pan: [-0.2, 0] });
-    expect(centre.picture.pixel(31, 31)).toEqual(INSIDE);
+    expect(isDarkInside(centre.picture.pixel(31, 31)), rgbaKey(centre.picture.pixel(31, 31))).toBe(true);
+    const clearCentre = await draw({ asset: MANDELBROT, width: 63, height: 63, pan: [-0.2, 0], transparent: true });
+    expect(clearCentre.picture.pixel(31, 31)[3]).toBe(0);
   });
 
   it('compile again after a memory-pressure purge', async () => {
@@ -203,7 +213,8 @@ describe('the reference orbit of a deep zoom', () => {
     const request = { moduleId: 'tricorn', width: 48, height: 48, pan: [-0.2, 0.17533528646403107] as const, zoom: 1e9, iterations: 900 };
     const wide = await drawPerturbation(request);
     const narrow = await drawPerturbation({ ...request, maxTextureWidth: 512 });
-    const inside = wide.filter((_, i) => i % 4 === 0 && wide[i] === INSIDE[0] && wide[i + 1] === INSIDE[1]).length / (48 * 48);
+    const clear = await drawPerturbation({ ...request, transparent: true });
+    const inside = clear.filter((alpha, i) => i % 4 === 3 && alpha === 0).length / (48 * 48);
     expect(inside).toBeGreaterThan(0.1);
     expect(inside).toBeLessThan(0.9);
     expect(narrow).toEqual(wide);

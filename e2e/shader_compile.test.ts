@@ -16,7 +16,6 @@ import {
   type ShaderTextLoader,
 } from '../src/core/shaders/shader_source_assembler';
 
-const INSIDE: readonly number[] = [46, 120, 220];
 const MANDELBROT = 'shaders/legacy/escape_time/mandel_step_smooth.frag';
 const JULIA = 'shaders/escape_time_family/core/julia_gpu.frag';
 const JULIA_DUAL = 'shaders/escape_time_family/core/mandel_julia_dual_gpu.frag';
@@ -102,8 +101,16 @@ async function draw(path: string, slots: Record<number, number>, width = 64, hei
   return harness.render({ vertexSource: FRACTAL_VERTEX_SHADER_SOURCE, fragmentSource: source, slots, width, height });
 }
 
+// The geometry checks draw on a transparent background, where the set is
+// the background: its pixels come back clear.
 function isInside(pixel: readonly number[]): boolean {
-  return INSIDE.every((channel, i) => Math.abs(pixel[i] - channel) <= 1) && pixel[3] === 255;
+  return pixel[3] === 0;
+}
+
+// An opaque picture draws the set dark, yet above the black a dead GPU leaves.
+function isDarkInside(pixel: readonly number[]): boolean {
+  const brightest = Math.max(pixel[0], pixel[1], pixel[2]);
+  return brightest <= 110 && brightest > 8 && pixel[3] === 255;
 }
 
 beforeAll(async () => {
@@ -265,7 +272,8 @@ describe('the Mandelbrot default', () => {
   it('drops only the inside to transparency when asked, and stays opaque for thumbnails', async () => {
     expect(middle(await draw(MANDELBROT, defaults(-0.2, 1), 63, 63))).toEqual([0, 0, 0, 0]);
     expect(middle(await draw(MANDELBROT, defaults(1.5, 1), 63, 63))[3]).toBe(255);
-    expect(middle(await draw(MANDELBROT, defaults(-0.2, -1), 63, 63))).toEqual([...INSIDE, 255]);
+    const thumbnail = middle(await draw(MANDELBROT, defaults(-0.2, -1), 63, 63));
+    expect(isDarkInside(thumbnail), thumbnail.join(', ')).toBe(true);
   });
 });
 
@@ -303,10 +311,10 @@ describe('picture geometry', () => {
   // Asymmetric views: the same check against the picture turned upside down
   // must fail by far, so a flipped or stretched mapping could not pass.
   it.each([
-    ['Mandelbrot', MANDELBROT, [-0.5, 0.25], 0.5, {}, (p: number[]) => staysBounded([0, 0], p, false, iterations, 16)],
-    ['Julia', JULIA, [0.2, 0.1], 0.8, { 9: -0.8, 10: 0.156, 11: 0 }, (p: number[]) =>
+    ['Mandelbrot', MANDELBROT, [-0.5, 0.25], 0.5, { 9: 1 }, (p: number[]) => staysBounded([0, 0], p, false, iterations, 16)],
+    ['Julia', JULIA, [0.2, 0.1], 0.8, { 9: -0.8, 10: 0.156, 11: 1 }, (p: number[]) =>
       staysBounded(p, [-0.8, 0.156], false, iterations, 16)],
-    ['Burning Ship', BURNING_SHIP, [-0.6, -0.4], 0.6, { 10: 2 }, (p: number[]) => staysBounded([0, 0], p, true, iterations, 16)],
+    ['Burning Ship', BURNING_SHIP, [-0.6, -0.4], 0.6, { 9: 1, 10: 2 }, (p: number[]) => staysBounded([0, 0], p, true, iterations, 16)],
   ] as const)('%s matches the CPU viewport pixel for pixel', async (_name, path, pan, zoom, own, bounded) => {
     const picture = await draw(path, slots([pan[0], pan[1]], zoom, own), width, height);
     let mismatches = 0;
@@ -334,7 +342,7 @@ describe('picture geometry', () => {
     const iterations = 50;
     const picture = await draw(
       JULIA_DUAL,
-      { ...standard(pan[0], pan[1], { 9: 0.45, 10: 0.9, 11: 0 }), 5: zoom, 6: iterations, 8: 3 },
+      { ...standard(pan[0], pan[1], { 9: 0.45, 10: 0.9, 11: 1 }), 5: zoom, 6: iterations, 8: 3 },
       width,
       height,
     );

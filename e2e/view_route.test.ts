@@ -126,8 +126,11 @@ describe('the app at /view?t=<module id>', () => {
     const stats = colourStats(frame);
     expect(stats.distinct).toBeGreaterThan(50);
     expect(stats.dominantShare).toBeLessThan(0.9);
-    // The filled Julia set at the centre of the default view: the inside colour.
-    expect(pixelAt(frame, WIDTH / 2, HEIGHT / 2)).toEqual([46, 120, 220, 255]);
+    // The filled Julia set at the centre of the default view: drawn dark, but not the black of a dead GPU.
+    const centre = pixelAt(frame, WIDTH / 2, HEIGHT / 2);
+    expect(centre[3]).toBe(255);
+    expect(Math.max(centre[0]!, centre[1]!, centre[2]!)).toBeLessThanOrEqual(110);
+    expect(Math.max(centre[0]!, centre[1]!, centre[2]!)).toBeGreaterThan(8);
     expect(await page.getByRole('img', { name: 'Interactive fractal canvas' }).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

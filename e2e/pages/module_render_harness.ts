@@ -303,7 +303,7 @@ function createHarness(): ModuleRenderPageApi {
   }
 
   /** Waits for the program, runs the module's writer at its default preset and draws; the picture's bytes, rows from the bottom. */
-  function drawProgram(pending: Pending, size: RenderSize, pan: { x: number; y: number } | null): Uint8Array {
+  function drawProgram(pending: Pending, size: RenderSize, pan: { x: number; y: number } | null, transparent = false): Uint8Array {
     const { module, source, fragment, program } = pending;
     if (gl.getShaderParameter(fragment, gl.COMPILE_STATUS) !== true) {
       if (gl.isContextLost()) throw new StageError('compile', 'the WebGL context was lost');
@@ -318,7 +318,7 @@ function createHarness(): ModuleRenderPageApi {
     const sink = new FloatArraySink();
     try {
       const params = mapParamsOntoModule(module, preset.params);
-      module.setUniforms(sink, { params, view, transparentBackground: false }, size, 0);
+      module.setUniforms(sink, { params, view, transparentBackground: transparent }, size, 0);
     } catch (error) {
       throw new StageError('uniforms', `setUniforms threw: ${message(error)}`);
     }
@@ -421,7 +421,7 @@ function createHarness(): ModuleRenderPageApi {
     async centrePixel(request: CentrePixelRequest) {
       const pending = await startProgram(request.id);
       try {
-        const bytes = drawProgram(pending, request.size, request.pan);
+        const bytes = drawProgram(pending, request.size, request.pan, request.transparent ?? false);
         const { width, height } = request.size;
         const x = Math.floor(width / 2);
         // Read-back rows run from the bottom.

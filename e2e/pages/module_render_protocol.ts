@@ -64,6 +64,8 @@ export interface CentrePixelRequest {
   /** Replaces the pan of the module's default view. */
   readonly pan: { readonly x: number; readonly y: number };
   readonly size: RenderSize;
+  /** Draws on a transparent background, where the points that stay come back clear. */
+  readonly transparent?: boolean;
 }
 
 /** The page's entry points, on `window.qmModuleRender` once `document.body.dataset.status` is "ready". */

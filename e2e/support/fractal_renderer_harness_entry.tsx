@@ -107,6 +107,7 @@ const api: FractalRendererHarnessApi = {
     if (effects.kaleidoscopeRotation !== undefined) c.setKaleidoscopeRotation(effects.kaleidoscopeRotation);
     if (effects.fluidModeEnabled !== undefined) c.setFluidModeEnabled(effects.fluidModeEnabled);
     if (effects.colorScheme !== undefined) c.updateParam('colorScheme', effects.colorScheme);
+    if (effects.transparentBackground !== undefined) c.setTransparentBackground(effects.transparentBackground);
     for (const [id, value] of Object.entries(effects.params ?? {})) c.updateParam(id, value);
     if (effects.view !== undefined) c.updateView(c.view.copyWith({ pan: { x: effects.view[0], y: effects.view[1] }, zoom: effects.view[2] }));
     await nextFrame();

@@ -22,6 +22,8 @@ export interface HarnessEffects {
   readonly kaleidoscopeRotation?: number;
   readonly fluidModeEnabled?: boolean;
   readonly colorScheme?: number;
+  /** A transparent background: the set's pixels are then drawn clear. */
+  readonly transparentBackground?: boolean;
   /** A new camera: pan x, pan y, zoom. */
   readonly view?: readonly [number, number, number];
   /** Parameter values to set, by id. */

@@ -36,6 +36,8 @@ export interface HarnessDrawRequest {
   readonly zoom?: number;
   /** Binds the palette service's texture of this many colours for the scheme, as palette-sampler writers do. */
   readonly paletteColors?: number;
+  /** Asks for a transparent background, where the set's pixels come back clear. */
+  readonly transparent?: boolean;
   readonly fluid?: {
     readonly strength: number;
     readonly pointer: readonly [number, number];
@@ -144,7 +146,7 @@ async function drawIn(
   const view = new FractalViewState({ x: pan[0], y: pan[1] }, request.zoom ?? preset.view.zoom, { x: 0, y: 0, z: 0 });
   const size = { width: request.width, height: request.height };
   shader.reset();
-  module.setUniforms(shader, { params, view, transparentBackground: false }, size, request.fluid?.time ?? 0);
+  module.setUniforms(shader, { params, view, transparentBackground: request.transparent ?? false }, size, request.fluid?.time ?? 0);
   let palette: number[] | null = null;
   if (request.paletteColors !== undefined) {
     const scheme = Number(params.get('colorScheme'));
@@ -190,6 +192,8 @@ export interface PerturbationDrawRequest {
   readonly iterations: number;
   /** Draws in a context of its own that makes no texture wider than this. */
   readonly maxTextureWidth?: number;
+  /** Asks for a transparent background, where the set's pixels come back clear. */
+  readonly transparent?: boolean;
 }
 
 const narrowContexts = new Map<number, { context: ShaderRenderContext; caches: RendererShaderCaches }>();
@@ -225,7 +229,7 @@ async function drawPerturbation(request: PerturbationDrawRequest): Promise<numbe
   const view = new FractalViewState({ x: request.pan[0], y: request.pan[1] }, request.zoom, { x: 0, y: 0, z: 0 });
   const size = { width: request.width, height: request.height };
   shader.reset();
-  module.setUniforms(shader, { params, view, transparentBackground: false }, size, 0);
+  module.setUniforms(shader, { params, view, transparentBackground: request.transparent ?? false }, size, 0);
   target.context.resizeCanvas(request.width, request.height);
   target.context.draw(shader, { viewport: size });
   const pixels = [...target.context.readPixels(null, request.width, request.height)];

@@ -57,8 +57,8 @@ float qm_boundedPosition(QmOrbit o) {
 }
 
 // Smooth escape colour outside; a bounded orbit takes the scheme colour of
-// `inner` (its palette position, in [0, 1]), dimmed so that the set still
-// reads as the set, and is the background when it is transparent. Call from
+// `inner` (its palette position, in [0, 1]) in the dark inside colour, so
+// that the set still reads as the set, and is the background when it is transparent. Call from
 // uniform control flow.
 vec4 qm_shadeOrbitWith(QmOrbit o, float inner, float bailoutSq, float power) {
   bool escaped = o.escape.escaped;
@@ -68,7 +68,7 @@ vec4 qm_shadeOrbitWith(QmOrbit o, float inner, float bailoutSq, float power) {
   float height = escaped ? mu : 12.0 * inner;
   vec2 gradient = qm_pictureGradient(height);
   vec3 color = qm_schemeColor(t, gradient);
-  if (!escaped) color = mix(QM_INSIDE_COLOR, color, 0.55);
+  if (!escaped) color = qm_insideColour(color, 0.6);
   return qm_output(color, !escaped);
 }
 

@@ -75,9 +75,23 @@ QmEscape qm_escapeStepThenTest(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
   return e;
 }
 
+// Palette position and glow of a bounded orbit from its first 32 steps (see
+// QmInteriorSum). Run only for orbits already known to stay.
+vec2 qm_interiorTrap(vec2 z0, vec2 c) {
+  QmInteriorSum s = qm_interiorStart();
+  vec2 z = z0;
+  for (int i = 0; i < 32; i++) {
+    z = qm_step(z, c);
+    qm_interiorAdd(s, z);
+  }
+  return qm_interiorShade(s);
+}
+
 // Colour of an orbit of a map of degree `power`: the smooth count's palette
-// position outside, the inside colour inside, relief from the count.
+// position outside, relief from the count; inside, the dark inside colour
+// shaded from where the orbit ended.
 vec4 qm_shadeEscape(QmEscape e, float bailoutSq, float power) {
   float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, power) : float(e.count);
-  return qm_shadeCount(!e.escaped, mu);
+  float interior = e.escaped ? 0.0 : qm_interiorPosition(e.z);
+  return qm_shadeCountInterior(!e.escaped, mu, interior, 0.3);
 }

@@ -11,9 +11,9 @@
 
 // Step then test; a bounded orbit stays the background under a transparent
 // render. `power` is the map's degree, for the smooth count of escaping
-// orbits; a bounded orbit's colour is mixed from the inside colour towards
-// its orbit colour by `orbitShare` (1: the orbit colour alone), so a
-// parameter plane can keep its set apart from the escaping field. Call from
+// orbits; a bounded orbit takes the dark inside colour of its orbit colour,
+// lifted by `orbitShare` (1: the most light), so a parameter plane can keep
+// its set apart from the escaping field. Call from
 // uniform control flow (relief lighting takes derivatives).
 vec4 qm_shadeJuliaInteriorOfDegree(vec2 z, vec2 c, int maxIter, float bailoutSq, float power, float orbitShare) {
   float trap = 1e9;
@@ -51,7 +51,7 @@ vec4 qm_shadeJuliaInteriorOfDegree(vec2 z, vec2 c, int maxIter, float bailoutSq,
   }
   vec2 gradient = qm_pictureGradient(height);
   vec3 color = qm_schemeColor(t, gradient);
-  if (!escaped) color = mix(QM_INSIDE_COLOR, color, orbitShare);
+  if (!escaped) color = qm_insideColour(color, orbitShare);
   return qm_output(color, !escaped);
 }
 

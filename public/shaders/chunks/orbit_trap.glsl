@@ -35,10 +35,14 @@ QmTrapOrbit qm_trapOrbit(vec2 c) {
 }
 
 // The colour at palette position t, lit by the escape count under a relief
-// scheme. Uniform control flow.
+// scheme; a bounded orbit takes the dark inside colour of that position,
+// brighter the nearer it passed the trap, so the trap still draws the set's
+// interior without flooding it. Uniform control flow.
 vec4 qm_shadeTrapAt(QmTrapOrbit orbit, float t) {
   vec2 gradient = qm_pictureGradient(orbit.count);
-  return qm_output(qm_schemeColor(clamp(t, 0.0, 1.0), gradient), false);
+  vec3 color = qm_schemeColor(clamp(t, 0.0, 1.0), gradient);
+  if (!orbit.escaped) color = qm_insideColour(color, clamp(2.0 * t - 0.2, 0.0, 1.0));
+  return qm_output(color, false);
 }
 
 // Palette position from the nearest approach: near the trap is the palette's

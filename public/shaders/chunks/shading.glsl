@@ -7,10 +7,25 @@
 #include "chunks/palette_texture.glsl"
 #include "chunks/cpu_colouring.glsl"
 
-// Points that never escape (or never settle) share the CPU renderer's inside
-// colour, so a switch between the two paths keeps the set's colour; it is not
-// black, which the GPU health check would read as a dead frame.
+// The CPU renderer's colour for points that never escape (or never settle).
+// The shaders draw bounded orbits dark instead (qm_insideColour); this stays
+// for the few maps that mark a special region with it.
 const vec3 QM_INSIDE_COLOR = vec3(46.0, 120.0, 220.0) / 255.0;
+
+// Near-black floor of a bounded orbit: every channel stays a few levels above
+// 8, so the GPU health check, which reads opaque black as a dead frame,
+// still counts the set as drawn.
+const vec3 QM_INSIDE_FLOOR = vec3(0.042, 0.042, 0.052);
+
+// A bounded orbit's colour from its scheme colour: dark, so the escaping
+// field around the set glows against it, yet tinted by the scheme and
+// shaded by the orbit. `glow` in [0, 1] lifts it towards the rim.
+vec3 qm_insideColour(vec3 schemeColour, float glow) {
+  float lift = 0.05 + 0.27 * clamp(glow, 0.0, 1.0);
+  // Linear in the scheme colour, so a cross-fade between two schemes fades
+  // their insides alike.
+  return QM_INSIDE_FLOOR + lift * schemeColour;
+}
 
 // Scheme values outside the 64 built-ins fall back to the first, as the
 // palette service does for an index it does not hold.
@@ -140,16 +155,30 @@ vec4 qm_output(vec3 color, bool background) {
 
 // The usual ending of an escape-time shader: escaped points take the scheme
 // colour at palette position t, lit by the gradient of `height` (a smooth
-// count, in iterations) under a relief scheme; inside points take the inside colour and are the
-// background. Call it from uniform control flow (it takes derivatives).
-vec4 qm_shade(bool inside, float t, float height) {
+// count, in iterations) under a relief scheme; inside points take the dark
+// inside colour of the scheme at `interior` (a palette position from the
+// orbit, in [0, 1]) lifted by `glow`, and are the background. Call it from
+// uniform control flow (it takes derivatives).
+vec4 qm_shadeInterior(bool inside, float t, float height, float interior, float glow) {
 #ifdef QM_PLAIN_SCHEME
   // No relief under a plain scheme: the gradient and its derivatives go.
   vec2 gradient = vec2(0.0);
 #else
   vec2 gradient = qm_pictureGradient(height);
 #endif
-  vec3 color = QM_INSIDE_COLOR;
-  if (!inside) color = qm_schemeColor(t, gradient);
+  if (!qm_isFinite(interior)) interior = 0.0;
+#ifdef QM_CPU_COLOURED_SCHEME
+  // The CPU-coloured scheme shades a bounded orbit from its own palette too.
+  if (inside) qm_cpuEscapeValue = interior;
+#endif
+  // One scheme look-up whichever way the pixel went.
+  vec3 color = qm_schemeColor(inside ? interior : t, gradient);
+  if (inside) color = qm_insideColour(color, glow);
   return qm_output(color, inside);
+}
+
+// As qm_shadeInterior, for a shader that knows nothing of its bounded orbits
+// but whether they stayed: they take the dark colour of palette position t.
+vec4 qm_shade(bool inside, float t, float height) {
+  return qm_shadeInterior(inside, t, height, t, 0.25);
 }

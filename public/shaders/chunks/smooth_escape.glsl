@@ -32,14 +32,67 @@ float qm_escapePosition(float smoothCount) {
   return qm_triangle(qm_escapeRamp(smoothCount));
 }
 
+// Palette position of a bounded orbit from where it ended: its final |z|
+// and, more faintly, its angle (folded so that the branch cut of atan leaves
+// no seam). Orbits drawn into one attracting cycle end near the same point,
+// so each component of the set takes one smooth shade.
+float qm_interiorPosition(vec2 z) {
+  float r = length(z);
+  if (!qm_isFinite(r)) return 0.0;
+  float turn = r > 1e-12 ? 0.5 + 0.5 * cos(2.0 * atan(z.y, z.x)) : 0.0;
+  return qm_triangle(1.4 * r + 0.3 * turn);
+}
+
+// Running shade of a bounded orbit, for maps whose orbits all settle on one
+// cycle (their last iterate would paint the whole set one shade): the time
+// spent near the origin and a fourfold angular sum, each step weighed 0.8
+// times the one before, so the sums follow the first turns of the orbit,
+// which vary smoothly over the set, and not where it ends.
+struct QmInteriorSum {
+  float weight;
+  float weights;
+  float near;
+  float angular;
+};
+
+QmInteriorSum qm_interiorStart() {
+  return QmInteriorSum(1.0, 0.0, 0.0, 0.0);
+}
+
+void qm_interiorAdd(inout QmInteriorSum s, vec2 z) {
+  float g = dot(z, z);
+  s.near += s.weight * exp(-1.7 * g);
+  // The angle of an iterate near the origin turns fast from pixel to pixel:
+  // it fades out there, so it draws no rays.
+  float spin = g > 1e-24 ? 0.5 * sin(4.0 * atan(z.y, z.x)) : 0.0;
+  s.angular += s.weight * (0.5 + spin * g / (g + 0.08));
+  s.weights += s.weight;
+  s.weight *= 0.8;
+}
+
+// Palette position (x) and glow (y) of the orbit summed so far.
+vec2 qm_interiorShade(QmInteriorSum s) {
+  float n = max(s.weights, 1e-6);
+  float near = s.near / n;
+  float w = 1.1 * near + 0.55 * s.angular / n;
+  if (!qm_isFinite(w)) return vec2(0.0);
+  return vec2(qm_triangle(1.7 * w), clamp(1.2 - near, 0.0, 1.0));
+}
+
 // Shades a pixel from a (smooth) count: the palette position and the relief
-// height both follow the count; inside pixels take the inside colour.
-vec4 qm_shadeCount(bool inside, float smoothCount) {
+// height both follow the count; inside pixels take the dark inside colour,
+// shaded from `interior` (a palette position from the orbit).
+vec4 qm_shadeCountInterior(bool inside, float smoothCount, float interior, float glow) {
 #ifdef QM_PROBE_ESCAPE_COUNT
   // Test probe only (never defined by a shipped shader): the whole escape
   // count in red (low byte) and green (high byte), blue set where it escaped.
   float n = floor(max(smoothCount, 0.0));
   return vec4(mod(n, 256.0) / 255.0, floor(n / 256.0) / 255.0, inside ? 0.0 : 1.0, 1.0);
 #endif
-  return qm_shade(inside, qm_escapePosition(smoothCount), smoothCount);
+  return qm_shadeInterior(inside, qm_escapePosition(smoothCount), smoothCount, interior, glow);
+}
+
+// As qm_shadeCountInterior for a shader that only knows whether the orbit stayed.
+vec4 qm_shadeCount(bool inside, float smoothCount) {
+  return qm_shadeCountInterior(inside, smoothCount, qm_escapePosition(smoothCount), 0.25);
 }

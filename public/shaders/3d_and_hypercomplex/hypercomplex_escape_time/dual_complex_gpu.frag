@@ -41,7 +41,10 @@ void main() {
   float mu = escaped ? qm_smoothCount(float(count), m, bailoutSq, 2.0) : float(count);
   float t = qm_escapePosition(mu);
   if (throughDual) t = 1.0 - 0.5 * t;
+  // The set: dark, shaded from where the real part's orbit ended.
+  if (!escaped) t = qm_interiorPosition(z1);
   float height = mu;
   vec2 gradient = qm_pictureGradient(height);
-  fragColor = qm_output(escaped ? qm_schemeColor(t, gradient) : QM_INSIDE_COLOR, !escaped);
+  vec3 color = qm_schemeColor(t, gradient);
+  fragColor = qm_output(escaped ? color : qm_insideColour(color, 0.3), !escaped);
 }

@@ -23,5 +23,9 @@ void main() {
 #endif
     qm_settle(e, c);
   }
-  fragColor = qm_shadeEscape(e, bailoutSq, 2.0);
+  // Every bounded orbit of a filled Julia set falls onto the same cycle, so
+  // the set is shaded from how its orbits get there.
+  vec2 interior = e.escaped ? vec2(0.0) : qm_interiorTrap(z0, c);
+  float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0) : float(e.count);
+  fragColor = qm_shadeCountInterior(!e.escaped, mu, interior.x, interior.y);
 }

@@ -12,6 +12,7 @@ int qm_power() {
 
 void main() {
   vec2 z = qm_planePoint(v_pictureCoord);
+  vec2 z0 = z;
   vec2 c = vec2(qm_slot(9), qm_slot(10));
   float memory = qm_isFinite(qm_slot(11)) ? qm_slot(11) : -0.5;
   int d = qm_power();
@@ -47,5 +48,20 @@ void main() {
     }
   }
   float mu = escaped ? qm_smoothCount(float(count), m, bailoutSq, float(d)) : float(count);
-  fragColor = qm_shadeCount(!escaped, mu);
+  // Bounded orbits settle on one cycle: the set is shaded from their first
+  // 32 steps, worked out again only for them.
+  vec2 interior = vec2(0.0);
+  if (!escaped) {
+    QmInteriorSum s = qm_interiorStart();
+    vec2 w = z0;
+    vec2 before = vec2(0.0);
+    for (int k = 0; k < 32; k++) {
+      vec2 next = qm_cpowInt(w, d) + c + memory * before;
+      before = w;
+      w = next;
+      qm_interiorAdd(s, w);
+    }
+    interior = qm_interiorShade(s);
+  }
+  fragColor = qm_shadeCountInterior(!escaped, mu, interior.x, interior.y);
 }

@@ -39,7 +39,8 @@ void main() {
     height = count;
   }
   vec2 gradient = qm_pictureGradient(height);
-  vec3 color = stopped ? qm_schemeColor(t, gradient) : QM_INSIDE_COLOR;
+  vec3 color = qm_schemeColor(stopped ? t : qm_interiorPosition(z), gradient);
+  if (!stopped) color = qm_insideColour(color, 0.3);
   if (stopped && !organism) color *= 0.45;
   fragColor = qm_output(color, !stopped);
 }

@@ -25,5 +25,5 @@ void main() {
   }
   bool inside = count >= maxIter;
   float mu = inside ? float(count) : qm_smoothCount(float(count), min(m, 1e30), bailoutSq, 2.0);
-  fragColor = qm_shadeCount(inside, mu);
+  fragColor = qm_shadeCountInterior(inside, mu, inside ? qm_interiorPosition(z) : 0.0, 0.3);
 }

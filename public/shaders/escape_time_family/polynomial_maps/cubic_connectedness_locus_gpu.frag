@@ -7,12 +7,15 @@
 // critical point a, 12 mode.
 #include "chunks/common.glsl"
 
-int escapeAt(vec2 z, vec2 a2, vec2 b, int maxIter, float bailoutSq, out float m) {
+// `last` is the final iterate, which shades a bounded orbit.
+int escapeAt(vec2 z, vec2 a2, vec2 b, int maxIter, float bailoutSq, out float m, out vec2 last) {
   m = dot(z, z);
+  last = z;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
     z = qm_cmul(qm_csq(z), z) - 3.0 * qm_cmul(a2, z) + b;
     m = dot(z, z);
+    last = z;
     if (m > bailoutSq) return i;
   }
   return maxIter;
@@ -27,13 +30,16 @@ void main() {
   int maxIter = qm_iterations();
   float m1;
   float m2;
-  int e1 = mode == 1 ? maxIter : escapeAt(a, a2, b, maxIter, bailoutSq, m1);
-  int e2 = mode == 0 ? maxIter : escapeAt(-a, a2, b, maxIter, bailoutSq, m2);
+  vec2 last1 = vec2(0.0);
+  vec2 last2 = vec2(0.0);
+  int e1 = mode == 1 ? maxIter : escapeAt(a, a2, b, maxIter, bailoutSq, m1, last1);
+  int e2 = mode == 0 ? maxIter : escapeAt(-a, a2, b, maxIter, bailoutSq, m2, last2);
   int count = min(e1, e2);
   float m = e1 <= e2 ? m1 : m2;
   bool inside = count >= maxIter;
   float mu = inside ? float(count) : qm_smoothCount(float(count), m, bailoutSq, 3.0);
   // In mode 2 the critical point that escaped first shifts the palette.
   if (mode == 2 && !inside && e2 < e1) mu += 8.0;
-  fragColor = qm_shadeCount(inside, mu);
+  float interior = inside ? qm_interiorPosition(mode == 1 ? last2 : last1) : 0.0;
+  fragColor = qm_shadeCountInterior(inside, mu, interior, 0.3);
 }

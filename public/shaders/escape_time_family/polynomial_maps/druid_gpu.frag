@@ -37,6 +37,6 @@ void main() {
   float t = escaped ? qm_triangle(0.5 * qm_escapeRamp(mu) + 1.6 * stripe) : qm_triangle(2.0 * average);
   vec2 gradient = qm_pictureGradient(escaped ? mu + 6.0 * stripe : 12.0 * average);
   vec3 color = qm_schemeColor(t, gradient);
-  if (!escaped) color = mix(QM_INSIDE_COLOR, color, 0.55);
+  if (!escaped) color = qm_insideColour(color, 0.55);
   fragColor = qm_output(color, !escaped);
 }

@@ -32,5 +32,6 @@ void main() {
   float t = escaped ? qm_triangle(qm_escapeRamp(mu) + terrace) : qm_triangle(3.0 * clamp(trap, 0.0, 1.0));
   float height = escaped ? mu + 4.0 * terrace : 16.0 * t;
   vec2 gradient = qm_pictureGradient(height);
-  fragColor = qm_output(escaped ? qm_schemeColor(t, gradient) : mix(QM_INSIDE_COLOR, qm_schemeColor(t, gradient), 0.35), !escaped);
+  vec3 color = qm_schemeColor(t, gradient);
+  fragColor = qm_output(escaped ? color : qm_insideColour(color, 0.35), !escaped);
 }

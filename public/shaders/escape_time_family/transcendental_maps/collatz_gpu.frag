@@ -18,5 +18,8 @@ vec2 qm_step(vec2 z, vec2 c) {
 void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
   QmEscape e = qm_escapeTestThenStep(p, p, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), 2.0);
+  // Bounded orbits fall onto the 1, 2 cycle: the set is shaded from how they get there.
+  vec2 interior = e.escaped ? vec2(0.0) : qm_interiorTrap(p, p);
+  float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, qm_bailoutSquared(), 2.0) : float(e.count);
+  fragColor = qm_shadeCountInterior(!e.escaped, mu, interior.x, interior.y);
 }

@@ -20,12 +20,29 @@ bool qm_inMainCardioidOrBulb(vec2 c) {
   return dot(bulb, bulb) < 0.0625;
 }
 
+// Principal square root.
+vec2 qm_csqrtPrincipal(vec2 w) {
+  float r = length(w);
+  vec2 root = vec2(sqrt(max(0.5 * (r + w.x), 0.0)), sqrt(max(0.5 * (r - w.x), 0.0)));
+  return w.y < 0.0 ? vec2(root.x, -root.y) : root;
+}
+
+// Where an orbit skipped by the test above would have ended: the attracting
+// fixed point (1 - sqrt(1 - 4c)) / 2 in the cardioid, a point of the
+// 2-cycle (-1 + sqrt(-3 - 4c)) / 2 in the bulb, so the skipped pixels shade
+// as their iterated neighbours do.
+vec2 qm_attractingPoint(vec2 c) {
+  vec2 bulb = c + vec2(1.0, 0.0);
+  if (dot(bulb, bulb) < 0.0625) return 0.5 * (vec2(-1.0, 0.0) + qm_csqrtPrincipal(vec2(-3.0, 0.0) - 4.0 * c));
+  return 0.5 * (vec2(1.0, 0.0) - qm_csqrtPrincipal(vec2(1.0, 0.0) - 4.0 * c));
+}
+
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
   int maxIter = qm_iterations();
   float bailoutSq = qm_bailoutSquared();
   QmEscape e;
-  if (maxIter > 0 && qm_inMainCardioidOrBulb(c)) e = QmEscape(false, maxIter, vec2(0.0), 0.0);
+  if (maxIter > 0 && qm_inMainCardioidOrBulb(c)) e = QmEscape(false, maxIter, qm_attractingPoint(c), 0.0);
   else e = qm_escapeTestThenStepUnsettled(vec2(0.0), c, maxIter, bailoutSq);
   if (e.escaped) {
     // The CPU value is taken at the escape step, as the CPU path takes it.

@@ -42,5 +42,5 @@ void main() {
   float level = log2(max(length(w), 1e-30));
   float rings = 0.65 + 0.35 * fract(level);
   vec3 color = qm_schemeColor(qm_triangle(2.0 * phase), vec2(0.0)) * rings;
-  fragColor = qm_output(qm_isFinite(level) ? color : QM_INSIDE_COLOR, false);
+  fragColor = qm_output(qm_isFinite(level) ? color : QM_INSIDE_FLOOR, false);
 }

@@ -277,10 +277,10 @@ describe('phoenix', () => {
     expect(module.shaderAsset).toBe('shaders/escape_time_family/core/phoenix_gpu.frag');
   });
 
-  it('opens at pan (-0.5, 0), zoom 1, and lists its ten presets', () => {
+  it('opens on its whole filled set, at pan (0.1, 0), zoom 0.36, and lists its ten presets', () => {
     expect(module.defaultPreset.id).toBe('phoenix-default');
-    expect(module.defaultPreset.view.pan).toEqual({ x: -0.5, y: 0 });
-    expect(module.defaultPreset.view.zoom).toBe(1);
+    expect(module.defaultPreset.view.pan).toEqual({ x: 0.1, y: 0 });
+    expect(module.defaultPreset.view.zoom).toBe(0.36);
     expect(module.presets.map((p) => p.id)).toEqual([
       'phoenix-classic',
       'phoenix-rising',

@@ -73,7 +73,9 @@ export function buildPhoenixModule(): FractalModule {
     moduleId,
     'Default',
     phoenixValues(180, 4.0, 4, 0.5667, 0.0, -0.5),
-    view(-0.5, 0, 1),
+    // The filled set stands upright, about 3 units tall, just right of the
+    // origin: this view holds all of it.
+    view(0.1, 0, 0.36),
   );
   return new FractalModule({
     id: moduleId,

@@ -59,7 +59,21 @@ describe('the shared Multibrot modules', () => {
         ['colorScheme', 0],
         ['power', entry.power],
       ]);
-      if (m.id !== detailId) expect([m.defaultPreset.view.pan, m.defaultPreset.view.zoom]).toEqual([{ x: 0, y: 0 }, 1]);
+      const wholeNumberHighPower = Number.isInteger(entry.power) && entry.power >= 13;
+      if (m.id !== detailId && !wholeNumberHighPower) expect([m.defaultPreset.view.pan, m.defaultPreset.view.zoom]).toEqual([{ x: 0, y: 0 }, 1]);
+    }
+  });
+
+  it('opens the whole-number powers from 13 up on the whole set, which a zoom-1 view lies inside', () => {
+    for (const entry of sharedMultibrotCatalogEntries.filter((e) => Number.isInteger(e.power) && e.power >= 13 && e.id !== detailId)) {
+      const view = moduleOf(entry.id).defaultPreset.view;
+      // Every point of the set lies within 2^(1 / (d - 1)) of the origin; the
+      // shorter side of the picture spans 1 / zoom.
+      const reach = 2 ** (1 / (entry.power - 1));
+      expect(view.pan, entry.id).toEqual({ x: 0, y: 0 });
+      expect(0.5 / view.zoom, entry.id).toBeGreaterThan(reach);
+      // Framed, not lost in the margin: the set spans most of the shorter side.
+      expect(0.5 / view.zoom, entry.id).toBeLessThan(1.5 * reach);
     }
   });
 

@@ -42,6 +42,14 @@ const iterationsRange = Object.freeze({ min: 20, max: 320 });
 const framedDetails: ReadonlyMap<string, { readonly iterations: number; readonly panX: number; readonly panY: number; readonly zoom: number }> =
   new Map([['f0094_multibrot_z_19', { iterations: 240, panX: -0.0008405148983001709, panY: -0.09912946820259094, zoom: 0.46999487672785484 }]]);
 
+// The whole-number powers from 13 up fill a disc of radius about 1: a view
+// of zoom 1 lies wholly inside it, so they open on the whole set instead.
+const wholeSetZoom = 0.42;
+
+function openingZoom(entry: SharedMultibrotCatalogEntry): number {
+  return Number.isInteger(entry.power) && entry.power >= 13 ? wholeSetZoom : 1;
+}
+
 function buildSharedMultibrotModule(entry: SharedMultibrotCatalogEntry): FractalModule {
   const detail = framedDetails.get(entry.id);
   return buildSharedCatalogModule({
@@ -57,7 +65,7 @@ function buildSharedMultibrotModule(entry: SharedMultibrotCatalogEntry): Fractal
     ownParameters: [sharedFloatParam('power', 'Power', entry.power, entry.power, 0.1, entry.power)],
     clampOwnValues: true,
     pan: { x: detail?.panX ?? 0, y: detail?.panY ?? 0 },
-    zoom: detail?.zoom ?? 1,
+    zoom: detail?.zoom ?? openingZoom(entry),
   });
 }
 
