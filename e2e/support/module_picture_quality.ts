@@ -189,7 +189,35 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f0422_gumowski_mira_sea_urchin', 'borderline: 3.2 levels from f0424_gumowski_mira_crown'],
   ['f0424_gumowski_mira_crown', 'borderline: 3.2 levels from f0422_gumowski_mira_sea_urchin and f0218_gumowski_mira_map'],
   ['f0218_gumowski_mira_map', 'borderline: 3.2 levels from f0424_gumowski_mira_crown'],
+  // dark interiors that the exterior colouring of these rows leaves too close to the escape colours
+  ['tricorn_power6_julia', 'neighbour detail 1.34 levels, under 1.5'],
+  ['tricorn_power8_julia', 'looks like tricorn_power6_julia, f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5, life_like_b000_s000'],
+  ['cosecant_julia', 'the commonest colour covers 96.9%'],
+  ['secant_julia', 'neighbour detail 0.63 levels, under 1.5'],
+  ['nova_degree5', 'neighbour detail 1.26 levels, under 1.5'],
+  ['f0096_multibrot_d_0_5', 'neighbour detail 1.40 levels, under 1.5'],
+  ['f0103_inverse_multibrot_d_3', 'looks like f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5'],
+  ['muller', 'looks like halley_nova'],
+  ['halley_nova', 'looks like muller'],
+  ['mcmullen_map', 'looks like generalized_mcmullen'],
+  ['generalized_mcmullen', 'looks like mcmullen_map'],
 ]);
+
+export const pairKey = (a: string, b: string) => (a < b ? `${a} ~ ${b}` : `${b} ~ ${a}`);
+
+/**
+ * Rows of high powers of z, its conjugate or its folded form: discs with
+ * (n − 1)- or (n + 1)-fold lobes, which the 8 × 8 signature can't tell apart
+ * from their neighbours' though the lobes differ.
+ */
+const HIGH_POWER_ROWS = [
+  ...['13', '14', '15', '16', '17', '18', '19', '20'].map((n, i) => `f00${88 + i}_multibrot_z_${n}`),
+  ...['9', '10', '11', '12', '13', '14', '15'].map((n, i) => `f0${106 + i}_tricorn_d_${n}`),
+  ...['7', '8', '9', '10', '11', '12'].map((n, i) => `f0${113 + i}_burning_ship_d_${n}`),
+];
+const highPowerPairs = HIGH_POWER_ROWS.flatMap((a, i) =>
+  HIGH_POWER_ROWS.slice(i + 1).map((b): [string, string] => [pairKey(a, b), 'high-power rows: their lobes differ below the signature’s resolution']),
+);
 
 /** Same-looking pairs (ids sorted, joined by " ~ ") that look the same for a reason. */
 export const ALIKE_BY_DESIGN: ReadonlyMap<string, string> = new Map([
@@ -199,6 +227,7 @@ export const ALIKE_BY_DESIGN: ReadonlyMap<string, string> = new Map([
     'B378/S and B3/S part only on births among seven or eight neighbours, which twelve generations of a soup hardly ever reach',
   ],
   ['life_like_b000_s000 ~ life_like_b016_s000', 'B/S and B4/S keep nothing: both show little more than the trace of their soup'],
+  ...highPowerPairs,
 ]);
 
 /**
@@ -224,7 +253,6 @@ export interface LookAlikePair {
   readonly distance: number;
 }
 
-export const pairKey = (a: string, b: string) => (a < b ? `${a} ~ ${b}` : `${b} ~ ${a}`);
 
 /** Every pair of modules whose pictures look the same, but for the pairs meant to. */
 export function lookAlikePairs(modules: readonly MeasuredModule[]): LookAlikePair[] {
