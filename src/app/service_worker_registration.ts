@@ -30,7 +30,7 @@ export function afterFirstScreenSettled(callback: () => void): void {
 export function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
   whenSettled: (callback: () => void) => void = afterFirstScreenSettled,
-  onRegistered: (registration: ServiceWorkerRegistration, container: ServiceWorkerContainer) => void = offerUpdates,
+  onRegistered: (registration: ServiceWorkerRegistration | undefined, container: ServiceWorkerContainer) => void = offerUpdates,
 ): void {
   if (container === undefined) return;
   const url = `${import.meta.env.BASE_URL}sw.js`;
@@ -50,7 +50,9 @@ export function registerServiceWorker(
  * Shows the new-version bar over whatever screen is up once a newer build
  * waits; in a root of its own, so no screen has to know of it.
  */
-function offerUpdates(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+function offerUpdates(registration: ServiceWorkerRegistration | undefined, container: ServiceWorkerContainer): void {
+  // Some hosts (automation that blocks workers) answer the registration with nothing.
+  if (registration === undefined || registration === null) return;
   const updates = new ServiceWorkerUpdates(container);
   const host = document.createElement('div');
   document.body.append(host);
