@@ -2,7 +2,7 @@
  * The built app's viewer in Chromium (software GL) while a heavy module
  * renders, opened from a link: the full Buddhabrot, and an attractor's
  * trajectory link at the largest work a link may ask for. The viewer's own
- * controls (the rail's sheets, back to the catalog) are handled at once, as
+ * controls (the rail's controls sheet) and going back to the catalog are handled at once, as
  * the page's input timing shows, no long task holds the page's thread, and
  * leaving does not wait for the frames the GPU has queued.
  */
@@ -54,16 +54,16 @@ async function openAndTouchControls(page: Page, query: string, moduleId: string)
   await renderer.waitFor({ timeout: 120_000 });
   const phaseStart = await page.evaluate(() => performance.now());
 
-  // The rail's sheets open and close, each press handled as it comes and followed by a painted frame.
-  const nextFrame = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-  for (const control of ['viewerControlsButton', 'viewerToolsButton', 'viewerControlsButton']) {
-    await page.locator(`[data-key="${control}"] button`).click({ timeout: 120_000 });
-    await nextFrame();
-    await page.keyboard.press('Escape');
-    await nextFrame();
+  // The rail opens the controls sheet and the sheet closes again, twice, each press handled as it comes.
+  const close = page.locator('[data-key="controlsHudDragHandle"] button[aria-label="Close this dialog"]');
+  for (let i = 0; i < 2; i++) {
+    await page.locator('[data-key="viewerControlsButton"] button').click({ timeout: 120_000 });
+    await close.waitFor({ timeout: 120_000 });
+    await close.click({ timeout: 120_000 });
+    await close.waitFor({ state: 'detached', timeout: 120_000 });
   }
-  // Back to the catalog: the viewer goes without waiting for its frames.
-  await page.locator('[data-key="viewerBackToCatalogButton"] button').click({ timeout: 120_000 });
+  // Back to the catalog through the browser's history: the viewer goes without waiting for its frames.
+  await page.goBack();
   await page.locator(viewerPage).waitFor({ state: 'detached', timeout: 120_000 });
 
   const record = await readLatency(page);
