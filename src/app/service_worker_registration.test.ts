@@ -18,7 +18,7 @@ describe('service worker registration', () => {
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     const { container, register } = fakeContainer();
     expect(document.readyState).toBe('complete');
-    registerServiceWorker(container);
+    registerServiceWorker(container, undefined, () => {});
     vi.advanceTimersByTime(serviceWorkerSettleMs - 1);
     expect(register).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -32,7 +32,7 @@ describe('service worker registration', () => {
   it('waits for the given moment and does nothing without a container', () => {
     const { container, register } = fakeContainer();
     let settle: (() => void) | null = null;
-    registerServiceWorker(container, (callback) => (settle = callback));
+    registerServiceWorker(container, (callback) => (settle = callback), () => {});
     expect(register).not.toHaveBeenCalled();
     settle!();
     expect(register).toHaveBeenCalledTimes(1);

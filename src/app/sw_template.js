@@ -21,6 +21,11 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// A newer build waits until the page's person accepts the new version; then it takes over at once.
+self.addEventListener('message', (event) => {
+  if (event.data !== null && typeof event.data === 'object' && event.data.type === 'skipWaiting') self.skipWaiting();
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;

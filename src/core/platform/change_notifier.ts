@@ -14,9 +14,15 @@ interface Registration {
 export class ChangeNotifier {
   private registrations: Registration[] = [];
   private disposedFlag = false;
+  private notices = 0;
 
   get isDisposed(): boolean {
     return this.disposedFlag;
+  }
+
+  /** How many notices were given so far: lets a late subscriber tell that it missed one. */
+  get noticeCount(): number {
+    return this.notices;
   }
 
   get hasListeners(): boolean {
@@ -48,6 +54,7 @@ export class ChangeNotifier {
    */
   protected notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.notices++;
     let failed = false;
     let firstError: unknown;
     for (const registration of this.registrations.slice()) {

@@ -37,6 +37,7 @@ function homeTexts(l10n: AppLocalizations | null): HomeTexts {
       'Termina la operación actual y vuelve a abrir el enlace.',
     ),
     unknownFractalType: (type) => pick(l10n, 'Unknown fractal type: ', 'Tipo de fractal desconocido: ') + type,
+    unreadableLink: pick(l10n, 'This view link could not be read.', 'No se pudo leer este enlace de vista.'),
   };
 }
 

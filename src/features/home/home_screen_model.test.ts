@@ -96,7 +96,11 @@ function harness(options: Partial<HomeScreenModelOptions> & { reducedMotion?: bo
   const state = { exportKind: options.exportKind ?? null };
   const model = new HomeScreenModel({
     registry,
-    texts: () => ({ finishCurrentOperation: finishFirst, unknownFractalType: (type) => `Unknown fractal type: ${type}` }),
+    texts: () => ({
+      finishCurrentOperation: finishFirst,
+      unknownFractalType: (type) => `Unknown fractal type: ${type}`,
+      unreadableLink: 'This view link could not be read.',
+    }),
     activeExportKind: () => state.exportKind,
     ...options,
     host: {
@@ -352,6 +356,21 @@ describe('link intake', () => {
     await Promise.resolve();
     expect(h.model.controller.module.id).toBe('julia');
     expect(h.pushed).toHaveLength(1);
+  });
+
+  it.each([
+    ['over the length limit', `https://example.test/?t=mandelbrot&x=${'1'.repeat(4100)}`, ['This view link could not be read.']],
+    ['naming a fractal the app lacks', 'https://example.test/?t=not_a_module', ['Unknown fractal type: not_a_module']],
+    ['naming an object key', 'https://example.test/?t=__proto__', ['Unknown fractal type: __proto__']],
+    ['a bare address', 'https://example.test/', []],
+  ])('explains a browser-address link %s once the first frame is shown, and stays home', async (_, uri, expected) => {
+    const h = harness({ initialBrowserUri: uri, parseBrowserUri: (text) => DeepLinkCodec.shared.parseBrowserUri(text) });
+    h.model.start();
+    expect(h.failures).toEqual([]);
+    h.model.firstFrameShown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.failures).toEqual(expected);
+    expect(h.pushed).toEqual([]);
   });
 
   it('opens a browser-address link at once when the last render was confirmed', async () => {

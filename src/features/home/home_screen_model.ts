@@ -62,6 +62,8 @@ export type HomeSessionStore = {
 export interface HomeTexts {
   readonly finishCurrentOperation: string;
   unknownFractalType(type: string): string;
+  /** A page address carrying a link that cannot be read (malformed, over the length limit). */
+  readonly unreadableLink: string;
 }
 
 export interface HomeScreenModelOptions {
@@ -329,7 +331,14 @@ export class HomeScreenModel {
     const uri = this.#initialBrowserUri;
     if (uri === null || this.#parseBrowserUri === null) return;
     const link = this.#parseBrowserUri(uri);
-    if (link === null) return;
+    if (link === null) {
+      if (carriesQuery(uri)) {
+        this.#afterFirstFrameDo(() => {
+          if (!this.#disposed && !this.#linkApplied) this.#host.showFailure(this.#texts().unreadableLink);
+        });
+      }
+      return;
+    }
     const renderUnconfirmed = this.#sessionStore?.renderUnconfirmed ?? false;
     this.#afterFirstFrameDo(() => {
       if (this.#disposed || this.#linkApplied) return;
@@ -347,6 +356,15 @@ export class HomeScreenModel {
     const store = this.#sessionStore;
     if (store !== null && store.renderUnconfirmed) void markInactive(store);
     this.#host.showLinkHeldBack(() => void this.handleDeepLink(link));
+  }
+}
+
+/** Whether the page was opened with a query at all: a bare address is no link, so nothing to explain. */
+function carriesQuery(uri: string): boolean {
+  try {
+    return new URL(uri).search.length > 1;
+  } catch {
+    return true;
   }
 }
 

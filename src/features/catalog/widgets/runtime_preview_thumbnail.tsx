@@ -126,10 +126,20 @@ export function RuntimePreviewThumbnail(props: RuntimePreviewThumbnailProps) {
   const tile = useRef<HTMLDivElement>(null);
   const [rendering, setRendering] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
+  // Counts the worker's context restorations seen after giving up: each starts a new capture.
+  const [round, setRound] = useState(0);
   const [slot] = useState<LiveSlot>(() => ({ boundary: null, redraw: null }));
   const onRendered = useRef(props.onRendered);
   onRendered.current = props.onRendered;
   const { signature } = props;
+
+  useEffect(() => {
+    if (!gaveUp) return;
+    return ThumbnailWorkerClient.shared.onContextRestored(() => {
+      setGaveUp(false);
+      setRound((count) => count + 1);
+    });
+  }, [gaveUp]);
 
   useEffect(() => {
     let alive = true;
@@ -159,7 +169,7 @@ export function RuntimePreviewThumbnail(props: RuntimePreviewThumbnailProps) {
       alive = false;
       capture.dispose();
     };
-  }, [signature, slot]);
+  }, [signature, slot, round]);
 
   return (
     <div

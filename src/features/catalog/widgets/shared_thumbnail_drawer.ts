@@ -50,6 +50,8 @@ export interface ThumbnailDrawPacing {
 export interface SharedThumbnailDrawerOptions {
   readonly createCanvas?: () => RenderCanvas;
   readonly createContext?: (canvas: RenderCanvas) => ShaderRenderContext;
+  /** Told when the context comes back after a loss. */
+  readonly onContextRestored?: () => void;
 }
 
 function defaultCanvas(): RenderCanvas {
@@ -73,6 +75,7 @@ export class SharedThumbnailDrawer {
 
   readonly #createCanvas: () => RenderCanvas;
   readonly #createContext: (canvas: RenderCanvas) => ShaderRenderContext;
+  readonly #onContextRestored: () => void;
   readonly #resolver = new RendererPlanModuleResolver({
     buildDoubleFloat: buildMandelbrotDf2Module,
     buildPerturbation: buildEscapeTimePerturbModule,
@@ -86,6 +89,7 @@ export class SharedThumbnailDrawer {
   constructor(options: SharedThumbnailDrawerOptions = {}) {
     this.#createCanvas = options.createCanvas ?? defaultCanvas;
     this.#createContext = options.createContext ?? ((canvas) => ShaderRenderContext.create(canvas, { preserveDrawingBuffer: true }));
+    this.#onContextRestored = options.onContextRestored ?? (() => {});
   }
 
   /** How many GL contexts this drawer has made (one, unless one was disposed). */
@@ -233,6 +237,13 @@ export class SharedThumbnailDrawer {
     this.#contextsMade++;
     this.#context = context;
     this.#caches = rendererShaderCachesFor(context);
+    context.addListener({
+      contextRestored: () => {
+        // A program that failed while the context went away may build now.
+        this.#failedAssets.clear();
+        if (this.#context === context) this.#onContextRestored();
+      },
+    });
     return context;
   }
 

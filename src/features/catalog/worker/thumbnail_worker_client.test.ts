@@ -102,4 +102,22 @@ describe('ThumbnailWorkerClient', () => {
     expect(worker.sent[1]!.id).toBe(worker.sent[0]!.id);
     expect(await handle.result).toBeNull();
   });
+
+  it("tells its listeners when the worker's context came back, until they stop listening", async () => {
+    const workers: FakeWorker[] = [];
+    const client = new ThumbnailWorkerClient({ start: () => workers[workers.push(new FakeWorker()) - 1]!, gate: new CatalogThumbnailRenderGate(), scheduler: immediate });
+    const heard: string[] = [];
+    const stopFirst = client.onContextRestored(() => heard.push('first'));
+    client.onContextRestored(() => heard.push('second'));
+    const pending = client.render(job('mandelbrot'), () => true);
+    await flush();
+    workers[0]!.answer({ type: 'contextRestored' });
+    stopFirst();
+    workers[0]!.answer({ type: 'contextRestored' });
+    expect(heard).toEqual(['first', 'second', 'second']);
+    // The report answers no job.
+    const request = workers[0]!.sent[0]!;
+    workers[0]!.answer({ type: 'rendered', id: request.id, outcome: 'unavailable' });
+    expect(await pending.result).toEqual({ outcome: 'unavailable' });
+  });
 });

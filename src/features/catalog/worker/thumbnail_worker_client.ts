@@ -63,6 +63,7 @@ export class ThumbnailWorkerClient {
   #worker: ThumbnailWorkerPort | null = null;
   #nextId = 1;
   #software: boolean | null = null;
+  readonly #restoredListeners = new Set<() => void>();
 
   constructor(
     options: { readonly start?: () => ThumbnailWorkerPort; readonly gate?: CatalogThumbnailRenderGate; readonly scheduler?: ThumbnailJobScheduler } = {},
@@ -86,6 +87,12 @@ export class ThumbnailWorkerClient {
   /** Queues one thumbnail; `wanted` is asked before it is handed on (false: passed over for now). */
   render(request: ThumbnailJobRequest, wanted: () => boolean): ThumbnailJobHandle<ThumbnailPicture> {
     return this.#queue.submit(request, wanted);
+  }
+
+  /** Listens for the worker's GL context coming back after a loss; returns the function that stops listening. */
+  onContextRestored(listener: () => void): () => void {
+    this.#restoredListeners.add(listener);
+    return () => this.#restoredListeners.delete(listener);
   }
 
   /** Stops the worker; waiting answers complete as 'unavailable'. */
@@ -131,6 +138,10 @@ export class ThumbnailWorkerClient {
       this.#software = reply.software;
       this.#queue.lowPriority = reply.software;
       this.#gate.capacity = reply.software ? 1 : 4;
+      return;
+    }
+    if (reply.type === 'contextRestored') {
+      for (const listener of [...this.#restoredListeners]) listener();
       return;
     }
     const resolve = this.#replies.get(reply.id);

@@ -34,7 +34,12 @@ export interface ThumbnailRendererReport {
   readonly software: boolean;
 }
 
-export type ThumbnailWorkerReply = ThumbnailRenderReply | ThumbnailRendererReport;
+/** Sent when the worker's GL context came back after a loss: pictures that could not be drawn meanwhile can be asked again. */
+export interface ThumbnailContextRestoredReport {
+  readonly type: 'contextRestored';
+}
+
+export type ThumbnailWorkerReply = ThumbnailRenderReply | ThumbnailRendererReport | ThumbnailContextRestoredReport;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -59,5 +64,6 @@ export function isThumbnailWorkerRequest(value: unknown): value is ThumbnailWork
 export function isThumbnailWorkerReply(value: unknown): value is ThumbnailWorkerReply {
   if (!isRecord(value)) return false;
   if (value.type === 'renderer') return typeof value.software === 'boolean';
+  if (value.type === 'contextRestored') return true;
   return value.type === 'rendered' && typeof value.id === 'number' && typeof value.outcome === 'string';
 }

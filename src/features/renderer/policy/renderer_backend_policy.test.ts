@@ -26,6 +26,31 @@ describe('RendererBackendPolicy.explain', () => {
   });
 });
 
+describe('RendererBackendPolicy without working WebGL', () => {
+  it.each<[RendererBackendMode, FractalDimension]>([
+    ['auto', 'twoD'],
+    ['gpuOnly', 'twoD'],
+    ['cpuOnly', 'twoD'],
+    ['gpuOnly', 'threeD'],
+    ['auto', 'threeD'],
+  ])('takes the CPU in %s mode for a %s module', (mode, dimension) => {
+    const { decision, rule } = RendererBackendPolicy.explain({
+      mode,
+      gpuHealthFailed: false,
+      deepZoomPrecisionRequested: false,
+      dimension,
+      gpuUnavailable: true,
+    });
+    expect([decision.backend, decision.detail, rule].join(' ')).toBe('cpu webgl_unavailable gpu_unavailable');
+  });
+
+  it('reaches the plan', () => {
+    const shallow = PrecisionLadderPolicy.decide('twoD', 'mandelbrot', 2, 1);
+    expect(RendererPlanPolicy.decide(false, shallow, 'auto').backend.backend).toBe('gpu');
+    expect(RendererPlanPolicy.decide(false, shallow, 'auto', true).backend.backend).toBe('cpu');
+  });
+});
+
 describe('BackendDecision', () => {
   it('writes its log line with the reason log name', () => {
     const decision = new BackendDecision('cpu', 'gpuHealthCheckFailed', 'frame_probe_detected_invalid_gpu_output');

@@ -8,6 +8,8 @@ export interface BackendPolicyInput {
   readonly gpuHealthFailed: boolean;
   readonly deepZoomPrecisionRequested: boolean;
   readonly dimension: FractalDimension;
+  /** The page has no working WebGL (refused, or lost and not restored). */
+  readonly gpuUnavailable?: boolean;
 }
 
 /** A backend decision with the name of the rule that made it. */
@@ -20,7 +22,7 @@ function resolution(decision: BackendDecision, rule: string): BackendPolicyResol
   return Object.freeze({ decision, rule });
 }
 
-// The seven outcomes; each is one constant, so decisions compare by identity too.
+// The eight outcomes; each is one constant, so decisions compare by identity too.
 const outcomes = Object.freeze({
   manualCpuOnly: resolution(new BackendDecision('cpu', 'manualToggle', 'cpu_only'), 'manual_cpu_only'),
   manualGpuOnly: resolution(new BackendDecision('gpu', 'manualToggle', 'gpu_only'), 'manual_gpu_only'),
@@ -34,16 +36,20 @@ const outcomes = Object.freeze({
     new BackendDecision('gpu', 'moduleUnsupported', 'cpu_only_ignored_for_3d_gpu_required'),
     'gpu_required_module_cpu_only_ignored',
   ),
+  gpuUnavailable: resolution(new BackendDecision('cpu', 'gpuHealthCheckFailed', 'webgl_unavailable'), 'gpu_unavailable'),
   threeD: resolution(new BackendDecision('gpu', 'none', '3d_gpu_path'), 'gpu_required_module'),
 });
 
 /**
- * GPU or CPU for one module: the user's explicit mode first, then a failed
- * health check, then a deep-zoom precision request; 3D modules always take
- * the GPU, which is the only renderer that draws them.
+ * GPU or CPU for one module: a page without working WebGL takes the CPU
+ * whatever else holds (its pane says what it cannot draw); then the user's
+ * explicit mode, then a failed health check, then a deep-zoom precision
+ * request; otherwise 3D modules always take the GPU, which is the only
+ * renderer that draws them.
  */
 export const RendererBackendPolicy = Object.freeze({
   explain(input: BackendPolicyInput): BackendPolicyResolution {
+    if (input.gpuUnavailable === true) return outcomes.gpuUnavailable;
     if (input.dimension !== 'twoD') return input.mode === 'cpuOnly' ? outcomes.threeDCpuOnlyIgnored : outcomes.threeD;
     if (input.mode === 'cpuOnly') return outcomes.manualCpuOnly;
     if (input.mode === 'gpuOnly') return outcomes.manualGpuOnly;

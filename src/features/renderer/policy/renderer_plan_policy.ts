@@ -7,12 +7,13 @@ import { RendererBackendPolicy } from './renderer_backend_policy';
 export const RendererPlanPolicy = Object.freeze({
   backendPolicy: RendererBackendPolicy,
 
-  decide(gpuHealthFailed: boolean, precision: PrecisionLadderDecision, mode: RendererBackendMode): RendererPlan {
+  decide(gpuHealthFailed: boolean, precision: PrecisionLadderDecision, mode: RendererBackendMode, gpuUnavailable = false): RendererPlan {
     const backend = RendererBackendPolicy.decide({
       mode,
       gpuHealthFailed,
       deepZoomPrecisionRequested: precision.renderPath === 'cpu',
       dimension: precision.dimension,
+      gpuUnavailable,
     });
     return new RendererPlan(precision, backend);
   },

@@ -39,6 +39,9 @@ async function shaderCanvasAfterFrame(source: GpuReadbackSource) {
   if (area === null) return null;
   const canvas = area.element.querySelector<HTMLCanvasElement>(shaderCanvasSelector);
   if (canvas === null || canvas.width < 1 || canvas.height < 1) return null;
+  // A frame still drawn in pieces holds part of a picture, and reading it back would make the page
+  // wait for every piece the GPU has queued: the check is skipped instead.
+  if (canvas.getAttribute('aria-busy') === 'true') return null;
   return { ...area, canvas };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '../../../core/platform/timers';
 import { AppLogger } from '../../../core/services/diagnostics/logging/app_logger';
 import type { GpuFrameSample } from './gpu_frame_sample';
+import { GpuAvailability, lostContextGraceMs } from '../policy/gpu_availability';
 import { GpuHealthMonitor, type GpuFrameSnapshot } from './gpu_health_monitor';
 import { frameContent, frameSample, opaqueBlack } from './testing/frame_fixtures';
 import { FakeHealthController, FakeHealthSettings } from './testing/health_fixtures';
@@ -18,6 +19,7 @@ interface Rig {
   readonly logger: AppLogger;
   readonly samples: number[];
   readonly snapshots: FakeSnapshot[];
+  readonly availability: GpuAvailability;
   frame: (moduleId: string) => GpuFrameSample | null;
   advance(ms: number): Promise<void>;
 }
@@ -48,7 +50,9 @@ function rig(init: { isAutomatedTest?: boolean; frame?: (moduleId: string) => Gp
   const settings = new FakeHealthSettings();
   const samples: number[] = [];
   const snapshots: FakeSnapshot[] = [];
+  const availability = new GpuAvailability(timers);
   const state: Rig = {
+    availability,
     controller,
     settings,
     timers,
@@ -73,6 +77,7 @@ function rig(init: { isAutomatedTest?: boolean; frame?: (moduleId: string) => Gp
     detectEmulator: async () => false,
     devicePixelRatio: () => 3,
     expectation: null,
+    availability,
     sampleFrame: (ratio) => {
       samples.push(ratio);
       const sample = state.frame(controller.module.id);
@@ -271,5 +276,43 @@ describe('GpuHealthMonitor', () => {
     r.controller.show('celtic');
     await r.advance(5000);
     expect(r.samples).toHaveLength(8);
+  });
+  it('takes the CPU while the page has no working WebGL, and the GPU again once it is back', async () => {
+    const r = rig({ frame: litFrame });
+    const context = {};
+    r.availability.contextLost(context);
+    await r.advance(lostContextGraceMs);
+    expect(r.monitor.backendDecision).toMatchObject({ backend: 'cpu', detail: 'webgl_unavailable' });
+    expect(r.monitor.showsCpuFallbackPane).toBe(true);
+    // Another module, even a 3D one, stays on the CPU pane.
+    r.controller.show('mandelbulb', { dimension: 'threeD' });
+    await r.advance(600);
+    expect(r.monitor.showsCpuFallbackPane).toBe(true);
+    r.controller.show('julia');
+    await r.advance(600);
+    r.availability.contextRestored(context);
+    expect(r.monitor.backendDecision).toMatchObject({ backend: 'gpu', detail: 'healthy_gpu_target' });
+    // The restored GPU is checked again.
+    const before = r.samples.length;
+    await r.advance(2220);
+    expect(r.samples.length).toBe(before + 2);
+  });
+
+  it('starts on the CPU when the page already found WebGL refused', () => {
+    const timers = new FakeTimers();
+    const availability = new GpuAvailability(timers);
+    availability.creationRefused();
+    const monitor = new GpuHealthMonitor({
+      settings: new FakeHealthSettings(),
+      timers,
+      logger: new AppLogger(),
+      isAutomatedTest: true,
+      detectEmulator: async () => false,
+      availability,
+      sampleFrame: async () => null,
+    });
+    monitors.push(monitor);
+    monitor.attach(new FakeHealthController('mandelbrot'));
+    expect(monitor.backendDecision.detail).toBe('webgl_unavailable');
   });
 });

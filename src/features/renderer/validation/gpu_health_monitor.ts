@@ -7,6 +7,7 @@ import type { RendererBackendMode } from '../../../core/services/storage/rendere
 import type { BackendDecision } from '../models/backend_decision';
 import type { RendererPlan } from '../models/renderer_plan';
 import { detectAndroidEmulator } from '../policy/emulator_detection';
+import { GpuAvailability } from '../policy/gpu_availability';
 import { cpuInsidePointExpectation } from './gpu_frame_expectation';
 import type { GpuFrameExpectation } from './gpu_frame_judgement';
 import type { GpuFrameSample, GpuFrameSampler } from './gpu_frame_sample';
@@ -51,6 +52,8 @@ export interface GpuHealthMonitorOptions {
   readonly expectation?: GpuFrameExpectation | null;
   /** While true, controller changes only refresh the decisions (the viewer restores its session). */
   readonly isRestoringSession?: () => boolean;
+  /** Whether the page can draw with WebGL at all; the page's own by default. */
+  readonly availability?: GpuAvailability;
 }
 
 export const gpuHealthCheckDelayMs = 2000;
@@ -92,6 +95,8 @@ export class GpuHealthMonitor extends ChangeNotifier {
   readonly #isRestoringSession: () => boolean;
   readonly #onControllerChanged = () => this.#handleControllerChange();
   readonly #onSettingsChanged = () => this.#handleSettingsChange();
+  readonly #availability: GpuAvailability;
+  readonly #onAvailabilityChanged = () => this.#handleAvailabilityChange();
   #controller: GpuHealthController | null = null;
   #lastSeenModuleId: string | null = null;
   #checkTimer: TimerHandle | null = null;
@@ -115,6 +120,9 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#isRestoringSession = options.isRestoringSession ?? (() => false);
     this.probe = new GpuHealthProbe(this.#logger, () => this.#timers.now());
     this.#settings.addListener(this.#onSettingsChanged);
+    this.#availability = options.availability ?? GpuAvailability.shared;
+    this.probe.gpuUnavailable = this.#availability.unavailable;
+    this.#availability.addListener(this.#onAvailabilityChanged);
   }
 
   get backendDecision(): BackendDecision {
@@ -196,6 +204,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#precisionSettleTimer = null;
     this.#controller?.removeListener(this.#onControllerChanged);
     this.#settings.removeListener(this.#onSettingsChanged);
+    this.#availability.removeListener(this.#onAvailabilityChanged);
     this.#lastGpuSnapshot?.close();
     this.#lastGpuSnapshot = null;
     super.dispose();
@@ -248,6 +257,16 @@ export class GpuHealthMonitor extends ChangeNotifier {
     if (this.#disposed || this.#controller === null) return;
     this.#refreshBackendDecision();
     this.notifyListeners();
+  }
+
+  #handleAvailabilityChange(): void {
+    if (this.#disposed) return;
+    this.probe.gpuUnavailable = this.#availability.unavailable;
+    if (this.#controller === null) return;
+    this.#refreshBackendDecision();
+    this.notifyListeners();
+    // Back from the CPU: the restored GPU is checked like a newly shown module.
+    if (!this.probe.gpuUnavailable) this.#scheduleGpuHealthCheck();
   }
 
   #refreshBackendDecision(): void {

@@ -52,6 +52,8 @@ export class GpuHealthProbe {
   readonly planPolicy = RendererPlanPolicy;
   readonly hysteresis = new PrecisionLadderHysteresis();
   healthFailed = false;
+  /** The page has no working WebGL: every module goes to the CPU pane. */
+  gpuUnavailable = false;
   failureStreak = 0;
   duringGpuProbe = false;
   backendSwitchesDuringProbe = 0;
@@ -107,7 +109,7 @@ export class GpuHealthProbe {
     const precision = this.currentPrecisionDecision(subject);
     const previous = this.backendDecision.backend;
     const sameModule = this.lastDecisionModuleId === moduleId;
-    const next = this.planPolicy.decide(this.healthFailed, precision, mode).backend;
+    const next = this.planPolicy.decide(this.healthFailed, precision, mode, this.gpuUnavailable).backend;
     if (next.backend === previous) {
       this.backendDecision = next;
       this.lastDecisionModuleId = moduleId;

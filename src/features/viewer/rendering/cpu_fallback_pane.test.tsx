@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../../l10n/app_localizations_es';
 import { AppLocalizationsScope } from '../../../l10n/app_localizations_scope';
+import { GpuAvailability } from '../../renderer/policy/gpu_availability';
 import { CpuFallbackPane } from './cpu_fallback_pane';
 import { FakeTileWorker } from './testing/fake_tile_worker';
 
@@ -23,7 +24,12 @@ function harness(): ControllerHarness {
   });
 }
 
-function show(h: ControllerHarness, l10n: AppLocalizations, snapshot: { width: number; height: number; close(): void } | null = null) {
+function show(
+  h: ControllerHarness,
+  l10n: AppLocalizations,
+  snapshot: { width: number; height: number; close(): void } | null = null,
+  availability = new GpuAvailability(new FakeTimers()),
+) {
   const worker = new FakeTileWorker();
   worker.hold = true;
   rendered = renderInDom(
@@ -34,6 +40,7 @@ function show(h: ControllerHarness, l10n: AppLocalizations, snapshot: { width: n
         onSnapshotFaded={() => {}}
         timers={new FakeTimers()}
         spawnTileWorker={async () => worker}
+        availability={availability}
       />
     </AppLocalizationsScope>,
   );
@@ -61,6 +68,23 @@ describe('CpuFallbackPane', () => {
       '3D fractals are disabled on this device.',
       '(Mandelbulb shader load stalls.)',
     ]);
+  });
+
+  it('says that WebGL is missing while the page has none, and stops saying it once it is back', () => {
+    const h = harness();
+    const availability = new GpuAvailability(new FakeTimers());
+    const context = {};
+    availability.contextLost(context);
+    const container = show(h, new AppLocalizationsEn(), null, availability);
+    const notice = () => container.querySelector('[data-testid="cpu-fallback-notice"]')?.textContent ?? null;
+    expect(notice()).toBeNull();
+    act(() => availability.creationRefused());
+    expect(notice()).toBe('WebGL is not available: this picture is drawn on the CPU.');
+    act(() => h.controller.selectModule(h.module('mandelbulb_3d'), false));
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'This 3D fractal can only be drawn with WebGL, which is not available right now.',
+    ]);
+    expect(container.textContent).not.toMatch(/reinstall/i);
   });
 
   it('lays the GPU snapshot over the scene at full opacity while the CPU view has no picture', async () => {

@@ -10,7 +10,13 @@ import type { GpuFrameSnapshot } from '../../renderer/validation/gpu_health_moni
 import { cpuFallbackRenderSize } from './cpu_fallback_render_size';
 import { CpuFallbackPaneModel } from './cpu_fallback_pane_model';
 import { paintFallbackScene } from './cpu_fallback_scene';
-import { cpuFallbackShaderOnlyText, cpuFallbackThreeDLines } from './cpu_fallback_texts';
+import { GpuAvailability } from '../../renderer/policy/gpu_availability';
+import {
+  cpuFallbackNoWebGlNotice,
+  cpuFallbackNoWebGlThreeDText,
+  cpuFallbackShaderOnlyText,
+  cpuFallbackThreeDLines,
+} from './cpu_fallback_texts';
 import { CpuFractalRenderer } from './cpu_fractal_renderer';
 import { cpuFrameCapturer } from './cpu_frame_capture';
 import { RenderCaptureRegistry } from '../../../core/services/export/render_capture_registry';
@@ -35,6 +41,8 @@ export interface CpuFallbackPaneProps {
   readonly onSnapshotFaded: () => void;
   readonly timers?: Timers;
   readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;
+  /** Whether the page can draw with WebGL, which the pane's texts say; the page's own by default. */
+  readonly availability?: GpuAvailability;
 }
 
 function useElementSize(element: HTMLElement | null): { width: number; height: number } | null {
@@ -113,6 +121,9 @@ function Message(props: { lines: readonly string[] }) {
 export function CpuFallbackPane(props: CpuFallbackPaneProps) {
   const { controller, boundaryRef, lastGpuSnapshot, timers, spawnTileWorker } = props;
   useListenable(controller);
+  const availability = props.availability ?? GpuAvailability.shared;
+  useListenable(availability);
+  const noWebGl = availability.unavailable;
   const l10n = useAppLocalizations();
   const onFaded = useRef(props.onSnapshotFaded);
   onFaded.current = props.onSnapshotFaded;
@@ -149,7 +160,7 @@ export function CpuFallbackPane(props: CpuFallbackPaneProps) {
     return RenderCaptureRegistry.shared.register(element, capturer);
   }, [drawsPicture, element, capturer]);
   if (shaderOnly !== null) return <Message lines={[shaderOnly]} />;
-  if (module.dimension !== 'twoD') return <Message lines={cpuFallbackThreeDLines} />;
+  if (module.dimension !== 'twoD') return <Message lines={noWebGl ? [cpuFallbackNoWebGlThreeDText(l10n)] : cpuFallbackThreeDLines} />;
 
   const setRoot = (node: HTMLDivElement | null) => {
     setElement(node);
@@ -173,6 +184,11 @@ export function CpuFallbackPane(props: CpuFallbackPaneProps) {
         </div>
       ) : null}
       {lastGpuSnapshot !== null ? <SnapshotLayer snapshot={lastGpuSnapshot} visible={model?.showSnapshot ?? true} /> : null}
+      {noWebGl ? (
+        <div className="qm-cpu-fallback-notice" role="status" data-testid="cpu-fallback-notice">
+          {cpuFallbackNoWebGlNotice(l10n)}
+        </div>
+      ) : null}
     </div>
   );
 }

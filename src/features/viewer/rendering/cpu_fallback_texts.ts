@@ -37,3 +37,17 @@ export const cpuFallbackThreeDLines: readonly [string, string] = Object.freeze([
   '3D fractals are disabled on this device.',
   '(Mandelbulb shader load stalls.)',
 ]) as readonly [string, string];
+
+/** The short notice over the CPU picture while the page has no working WebGL. */
+export function cpuFallbackNoWebGlNotice(l10n: AppLocalizations | null): string {
+  return pick(l10n, 'WebGL is not available: this picture is drawn on the CPU.', 'WebGL no está disponible: esta imagen se dibuja con la CPU.');
+}
+
+/** Shown instead of a 3D module while the page has no working WebGL: only its shader draws it. */
+export function cpuFallbackNoWebGlThreeDText(l10n: AppLocalizations | null): string {
+  return pick(
+    l10n,
+    'This 3D fractal can only be drawn with WebGL, which is not available right now.',
+    'Este fractal 3D solo se puede dibujar con WebGL, que no está disponible ahora.',
+  );
+}

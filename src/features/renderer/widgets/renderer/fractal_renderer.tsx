@@ -149,6 +149,7 @@ type ShownAs =
   | { readonly kind: 'override' }
   | { readonly kind: 'testSurface' }
   | { readonly kind: 'cpu' }
+  | { readonly kind: 'noView' }
   | { readonly kind: 'contextError'; readonly error: unknown }
   | { readonly kind: 'shaderError' }
   | { readonly kind: 'loading' }
@@ -220,6 +221,9 @@ function FractalRendererView(props: FractalRendererProps) {
     shownAs = { kind: 'testSurface' };
   } else if (onCpuPath) {
     shownAs = { kind: 'cpu' };
+  } else if (drawn.shaderAsset === '') {
+    // A module drawn by a view of its own, which this renderer does not have: no shader to load or fail.
+    shownAs = { kind: 'noView' };
   } else if (model.contextError !== null) {
     shownAs = { kind: 'contextError', error: model.contextError };
   } else if (loader !== null && loader.shaderError !== null && loader.shaderAsset === drawn.shaderAsset) {
@@ -243,7 +247,7 @@ function FractalRendererView(props: FractalRendererProps) {
     });
     shownAs = { kind: 'frame', build };
   }
-  const onShaderPath = shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu';
+  const onShaderPath = shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView';
 
   model.setAnimate(animate);
   model.setPageVisible(visible);
@@ -307,6 +311,13 @@ function FractalRendererView(props: FractalRendererProps) {
       );
       break;
     }
+    case 'noView':
+      content = (
+        <div className="qm-fractal-renderer-message" role="status">
+          {pick(l10n, "This fractal's view is not available yet.", 'La vista de este fractal aún no está disponible.')}
+        </div>
+      );
+      break;
     case 'contextError': {
       const type = ShaderErrorPolicy.categorize(shownAs.error);
       content = (

@@ -7,6 +7,8 @@ import { unpremultiplyRgba, type CapturedFrame } from '../../../../core/services
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
 import { buildEscapeTimePerturbModule } from '../../../../core/modules/escape_time_perturb_module';
 import { buildMandelbrotDf2Module } from '../../../../core/modules/mandelbrot_df2_module';
+import { WebGlUnavailableError } from '../../../../core/services/engine/webgl_errors';
+import { GpuAvailability } from '../../policy/gpu_availability';
 import { RendererPlanModuleResolver } from '../../policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../canvas/fractal_canvas';
 import { GlPaintCanvas } from '../canvas/gl_paint_canvas';
@@ -39,6 +41,8 @@ export interface FractalRendererModelOptions {
   readonly pixelRatio?: () => number;
   /** Measured GPU costs the frames are sized by; shared by every view of the page by default. */
   readonly tileCosts?: TileCostModel;
+  /** Told when no context can be made, and of the context's loss and restoration; the page's own by default. */
+  readonly availability?: GpuAvailability;
 }
 
 /** What one shader frame is drawn from. */
@@ -105,6 +109,7 @@ export class FractalRendererModel {
   readonly #createContext: (canvas: HTMLCanvasElement) => ShaderRenderContext;
   readonly #pixelRatio: () => number;
   readonly #tileCosts: TileCostModel;
+  readonly #availability: GpuAvailability;
   #painter: ProgressivePainter | null = null;
 
   #canvas: HTMLCanvasElement | null = null;
@@ -130,6 +135,7 @@ export class FractalRendererModel {
     this.#createContext = options.createContext ?? ((canvas) => ShaderRenderContext.create(canvas, { preserveDrawingBuffer: true, specialiseSchemes: true }));
     this.#pixelRatio = options.pixelRatio ?? browserPixelRatio;
     this.#tileCosts = options.tileCosts ?? sharedTileCosts;
+    this.#availability = options.availability ?? GpuAvailability.shared;
     this.animation = new RendererAnimation(this.#frames);
   }
 
@@ -208,10 +214,22 @@ export class FractalRendererModel {
       context = this.#createContext(canvas);
     } catch (error) {
       this.#contextError = error;
+      if (error instanceof WebGlUnavailableError) this.#availability.creationRefused();
       return null;
     }
     this.#canvas = canvas;
     this.#context = context;
+    const availability = this.#availability;
+    context.addListener({
+      contextLost: () => availability.contextLost(context),
+      contextRestored: () => {
+        availability.contextRestored(context);
+        // Drawn again on the new generation; the loader reloads its program on its own.
+        this.#lastPainted = null;
+        if (this.isMounted) this.#rebuild();
+      },
+      disposed: () => availability.contextReleased(context),
+    });
     this.#painter?.dispose();
     this.#painter = new ProgressivePainter({
       insertFence: () => context.insertFence(),
