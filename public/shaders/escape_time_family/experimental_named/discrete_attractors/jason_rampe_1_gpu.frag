@@ -16,8 +16,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // Framed for the module's opening view: the orbit's own box, whatever the
-  // coefficients, fills the view's height.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.690, -0.096), 0.354, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view.
+  QmFrame frame = qm_fitMapFrame(vec2(0.0), qm_densityViewHalf(1.0), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.03, false);
 }

@@ -2,6 +2,9 @@ import type { FractalController } from '../../../../core/controllers/fractal_con
 import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { FractalModule } from '../../../../core/modules/fractal_module';
 import { ShaderRenderContext } from '../../../../core/services/engine/shader_render_context';
+import { DensityAccumulator, drawsByDensity } from '../../../../core/services/engine/accumulation_engine';
+import { densitySceneKey } from '../../../../core/services/engine/accumulation_schedule';
+import type { FragmentShader } from '../../../../core/services/engine/fragment_shader';
 import { StateError } from '../../../../core/models/model_errors';
 import { unpremultiplyRgba, type CapturedFrame } from '../../../../core/services/export/render_capture_registry';
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
@@ -122,6 +125,10 @@ export class FractalRendererModel {
   #lastPainted: { canvas: FractalCanvas; surface: string } | null = null;
   /** The inputs and logical size of the last frame drawn, for offscreen captures. */
   #lastFrame: { snapshot: FractalRenderSnapshot; size: ViewSize } | null = null;
+  /** The live picture of a module drawn by point density, and the scene it accumulates. */
+  #density: DensityAccumulator | null = null;
+  #densityRequest: ShaderFrameRequest | null = null;
+  #densityContinues = false;
 
   constructor(options: FractalRendererModelOptions = {}) {
     this.clock = options.clock ?? performanceClock;
@@ -219,7 +226,7 @@ export class FractalRendererModel {
       later,
       costs: this.#tileCosts,
       // Said on the canvas, for assistive technology and for anything that reads the picture.
-      busyChanged: (busy) => canvas.setAttribute('aria-busy', String(busy)),
+      busyChanged: () => this.#syncBusy(),
     });
     const isMounted = () => this.isMounted;
     this.#loader = new ShaderProgramLoader(rendererShaderCachesFor(context), {
@@ -233,6 +240,32 @@ export class FractalRendererModel {
       currentModuleShaderAsset: () => this.#currentAsset,
     });
     return context;
+  }
+
+  /** Busy while a frame is drawn and while a density picture is still accumulating. */
+  #syncBusy(): void {
+    const canvas = this.#canvas;
+    if (canvas === null) return;
+    const accumulating = this.#densityRequest !== null && this.#density !== null && !this.#density.isSettled;
+    canvas.setAttribute('aria-busy', String((this.#painter?.isBusy ?? false) || accumulating));
+  }
+
+  /** The accumulator of a program drawn by point density, or null for any other program. */
+  #densityFor(context: ShaderRenderContext, shader: FragmentShader): DensityAccumulator | null {
+    if (!drawsByDensity(context, shader.program) || !DensityAccumulator.supports(context)) return null;
+    this.#density ??= new DensityAccumulator(context);
+    return this.#density;
+  }
+
+  /** Draws the next accumulation step of the same request once a display frame has passed. */
+  #continueDensity(request: ShaderFrameRequest): void {
+    if (this.#densityContinues) return;
+    this.#densityContinues = true;
+    this.#frames.requestFrame(() => {
+      this.#densityContinues = false;
+      if (!this.isMounted || this.#densityRequest !== request) return;
+      this.drawFrame(request);
+    });
   }
 
   retryContext(): void {
@@ -335,21 +368,43 @@ export class FractalRendererModel {
     if (!(size.width > 0) || !(size.height > 0)) return false;
     const ratio = this.#pixelRatio();
     const viewport = { width: Math.max(1, Math.round(size.width * ratio)), height: Math.max(1, Math.round(size.height * ratio)) };
-    const canvas = new FractalCanvas({ ...effects, module: build.module, renderState, time, shader: loader.currentFragmentShader(program) });
+    const shader = loader.currentFragmentShader(program);
+    const density = this.#densityFor(context, shader);
+    const canvas = new FractalCanvas({
+      ...effects,
+      module: build.module,
+      renderState,
+      time,
+      shader,
+      prepare: density === null ? null : (drawn) => density.prepareTone(drawn),
+    });
     const warped = request.filter === null ? 'plain' : 'warped';
     const surface = `${String(viewport.width)}x${String(viewport.height)}@${String(context.generation)}:${warped}`;
     const last = this.#lastPainted;
-    if (request.filter === null && last !== null && last.surface === surface && !canvas.shouldRepaint(last.canvas)) return false;
+    // Pan, zoom or any other change of the scene starts the picture again.
+    const densityRestarted = density !== null && density.restartFor(densitySceneKey(build.module.id, renderState, size), viewport.width, viewport.height);
+    const accumulating = density !== null && (densityRestarted || !density.isSettled);
+    this.#densityRequest = density === null ? null : request;
+    if (request.filter === null && last !== null && last.surface === surface && !canvas.shouldRepaint(last.canvas) && !accumulating) return false;
     const painter = this.#painter;
     if (painter === null) return false;
-    const restart = last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas);
+    const restart =
+      density === null ? last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas) : densityRestarted || last?.surface !== surface;
     const filter = request.filter;
     painter.submit(
       {
         costKey: costKeyOf(build.module, renderState),
         width: viewport.width,
         height: viewport.height,
-        begin: () => context.resizeCanvas(viewport.width, viewport.height),
+        begin: () => {
+          context.resizeCanvas(viewport.width, viewport.height);
+          if (density === null) return;
+          shader.reset();
+          build.module.setUniforms(shader, renderState, size, time);
+          density.step(shader);
+          this.#canvas?.setAttribute('data-density-points', String(density.points));
+          this.#syncBusy();
+        },
         paint: (rect, lastPiece) => {
           drawWithFluidWarp(context, filter, viewport, (target) => {
             const piece = rect === null ? null : { rect, last: lastPiece };
@@ -360,6 +415,8 @@ export class FractalRendererModel {
       restart,
     );
     this.#lastPainted = { canvas, surface };
+    if (density !== null && !density.isSettled) this.#continueDensity(request);
+    this.#syncBusy();
     return true;
   }
 
@@ -423,6 +480,9 @@ export class FractalRendererModel {
     this.#loader = null;
     this.#lastPainted = null;
     this.#lastFrame = null;
+    this.#density?.dispose();
+    this.#density = null;
+    this.#densityRequest = null;
     const canvas = this.#canvas;
     this.#canvas = null;
     // Out of the page first, so that the context is released for good.
