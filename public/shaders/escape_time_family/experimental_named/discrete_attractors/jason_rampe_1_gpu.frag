@@ -16,7 +16,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's box, whatever the coefficients, fills most of the opening view.
-  QmFrame frame = qm_fitMapFrame(vec2(0.0), qm_densityViewHalf(1.0), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (-0.6902, -0.0965) at zoom 1.4124.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.6902, -0.0965), qm_densityViewHalf(1.4124), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.03, false);
 }
