@@ -437,22 +437,27 @@ export class FractalRendererModel {
     }
     const { snapshot, size } = frame;
     const target = context.createRenderTarget(width, height);
+    const shader = loader.currentFragmentShader(program);
+    const density = drawsByDensity(context, program) && DensityAccumulator.supports(context) ? new DensityAccumulator(context) : null;
     try {
+      const viewport = { width: target.width, height: target.height };
+      const abandoned = () => this.#disposed || !context.isCurrent(target);
+      if (density !== null) await this.#accumulateForCapture(density, shader, snapshot, size, viewport, abandoned);
       const canvas = new FractalCanvas({
         ...frameEffectsOf(snapshot),
         module: snapshot.module,
         renderState: snapshot.renderState,
         time: snapshot.time,
-        shader: loader.currentFragmentShader(program),
+        shader,
+        prepare: density === null ? null : (drawn) => density.prepareTone(drawn),
       });
-      const viewport = { width: target.width, height: target.height };
       // In pieces too: the read below then finds the GPU idle instead of blocking the page for the whole frame.
       await paintInTiles(
         { insertFence: () => context.insertFence(), now: this.clock, later, costs: this.#tileCosts },
         costKeyOf(snapshot.module, snapshot.renderState),
         viewport,
         (rect, last) => canvas.paint(new GlPaintCanvas(context, target, viewport, size, rect === null ? null : { rect, last }), size),
-        () => this.#disposed || !context.isCurrent(target),
+        abandoned,
       );
       if (this.#disposed || !context.isCurrent(target)) throw new StateError('The shader view went away during the capture');
       if (canvas.glowEnabled) {
@@ -463,7 +468,41 @@ export class FractalRendererModel {
       }
       return { width: target.width, height: target.height, rgba: unpremultiplyRgba(context.readPixels(target)) };
     } finally {
+      density?.dispose();
       target.dispose();
+    }
+  }
+
+  /**
+   * Every step of a capture's own accumulation, each waited for on the GPU
+   * without blocking, so the captured picture holds the settled number of
+   * points at the capture's own resolution.
+   */
+  async #accumulateForCapture(
+    density: DensityAccumulator,
+    shader: FragmentShader,
+    snapshot: FractalRenderSnapshot,
+    size: ViewSize,
+    viewport: ViewSize,
+    abandoned: () => boolean,
+  ): Promise<void> {
+    const context = this.#context;
+    if (context === null) return;
+    density.restartFor(densitySceneKey(snapshot.module.id, snapshot.renderState, size), viewport.width, viewport.height);
+    while (!density.isSettled && !abandoned()) {
+      shader.reset();
+      snapshot.module.setUniforms(shader, snapshot.renderState, size, snapshot.time);
+      if (!density.step(shader)) return;
+      const fence = context.insertFence();
+      if (fence === null) continue;
+      while (!fence.isSignalled()) {
+        if (abandoned()) {
+          fence.dispose();
+          return;
+        }
+        await new Promise<void>((resolve) => setTimeout(resolve, 4));
+      }
+      fence.dispose();
     }
   }
 
