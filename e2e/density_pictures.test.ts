@@ -79,25 +79,25 @@ function distinctColours(frame: HarnessFrame): number {
 }
 
 /**
- * Grain: the mean difference of each lit pixel from the mean of its four
- * neighbours, against its own level. Isolated dots (too few points) score
- * high; smooth strands and gradients score low.
+ * Grain: the share of lit pixels none of whose eight neighbours is lit.
+ * Too few points leave such lone dots; strands and filled regions of a
+ * settled picture have lit neighbours along them.
  */
-function grain(frame: HarnessFrame): number {
+function loneDots(frame: HarnessFrame): number {
   const { width, height, pixels } = frame;
-  const level = (x: number, y: number) => luminance(pixels, (y * width + x) * 4);
-  let sum = 0;
+  const lit = (x: number, y: number) => luminance(pixels, (y * width + x) * 4) >= 48;
+  let lone = 0;
   let count = 0;
   for (let y = 1; y < height - 1; y++) {
     for (let x = 1; x < width - 1; x++) {
-      const own = level(x, y);
-      if (own < 40) continue;
-      const around = (level(x - 1, y) + level(x + 1, y) + level(x, y - 1) + level(x, y + 1)) / 4;
-      sum += Math.abs(own - around) / own;
+      if (!lit(x, y)) continue;
       count++;
+      let neighbours = 0;
+      for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) if ((dx !== 0 || dy !== 0) && lit(x + dx, y + dy)) neighbours++;
+      if (neighbours === 0) lone++;
     }
   }
-  return count === 0 ? Number.POSITIVE_INFINITY : sum / count;
+  return count === 0 ? 1 : lone / count;
 }
 
 describe('pictures drawn by point density', () => {
@@ -120,7 +120,7 @@ describe('pictures drawn by point density', () => {
       await callFractalRendererHarness(page, 'mount', { moduleId: 'f0370_de_jong_classic', width: WIDTH, height: HEIGHT });
       await callFractalRendererHarness(page, 'setEffects', { params: { iterations } });
       await callFractalRendererHarness(page, 'read');
-      expect(callFractalRendererHarness(page, 'counts').then((c) => c.params['iterations'])).resolves.toBe(iterations);
+      expect((await callFractalRendererHarness(page, 'counts')).params['iterations']).toBe(iterations);
       counts.push(await pointsDrawn(page));
       await callFractalRendererHarness(page, 'unmount');
     }
@@ -148,7 +148,7 @@ describe('pictures drawn by point density', () => {
       // A figure, not a flat field nor a sprinkle of dots.
       expect(box.share).toBeGreaterThan(0.05);
       expect(distinctColours(frame)).toBeGreaterThan(100);
-      expect(grain(frame)).toBeLessThan(0.25);
+      expect(loneDots(frame)).toBeLessThan(0.02);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -80,8 +80,10 @@ QmOrbitField qm_gatherFlowBundle(vec3 firstSeed, vec3 lastSeed, int strands, flo
 // before it starts, so the walkers spread over the whole attractor.
 #define QM_FLOW_WALK_STEPS 10
 #define QM_FLOW_SPREAD_STEPS 600
-// Steps the frame texel measures, after the module's settling steps.
+// Steps the frame texel measures, after the module's settling steps; a
+// plain draw, which measures at every pixel, takes fewer.
 #define QM_FLOW_FIT_POINTS 12000
+#define QM_FLOW_PLAIN_FIT_POINTS 1000
 
 // The opening window of a flow picture: the attractor's box (measured by
 // the frame texel) lands on the plane centre of the module's opening view,
@@ -106,7 +108,9 @@ QmFrame qm_fitFlowFrame(QmFrame opening, vec3 seed, float dt, int settleSteps, f
   }
   vec2 lo = vec2(1e30);
   vec2 hi = vec2(-1e30);
+  int points = qm_densityWalking() ? QM_FLOW_FIT_POINTS : QM_FLOW_PLAIN_FIT_POINTS;
   for (int i = 0; i < QM_FLOW_FIT_POINTS; i++) {
+    if (i >= points) break;
     p = qm_rk4(p, dt);
     if (!(dot(p, p) <= escapeSq)) break;
     vec2 v = qm_flowView(p).xy;

@@ -77,8 +77,10 @@ QmOrbitField qm_gatherMapOrbits(QmMapOrbits orbitSet, vec2 q, int points, float 
 }
 
 // Orbit points the frame texel measures each walker step: enough for the
-// box of a settled attractor.
+// box of a settled attractor; a plain draw, which measures at every pixel,
+// takes fewer.
 #define QM_MAP_FIT_POINTS 4000
+#define QM_MAP_PLAIN_FIT_POINTS 768
 
 // The frame of a density picture: the orbit's box (its centre and larger
 // half side) placed on the plane at planeCentre with half-extent planeHalf.
@@ -100,7 +102,7 @@ QmFrame qm_fitMapFrameOver(vec2 planeCentre, float planeHalf, vec2 seed, bool se
   vec2 p = seed;
   float escapeSq = escapeRadius * escapeRadius;
   int settleSteps = settle ? QM_MAP_SETTLE_STEPS : 0;
-  int count = min(points, QM_MAP_FIT_POINTS);
+  int count = min(points, qm_densityWalking() ? QM_MAP_FIT_POINTS : QM_MAP_PLAIN_FIT_POINTS);
   for (int i = 0; i < QM_MAP_FIT_POINTS + QM_MAP_SETTLE_STEPS; i++) {
     if (i >= count + settleSteps) break;
     p = qm_map(p);
