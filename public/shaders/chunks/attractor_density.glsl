@@ -142,9 +142,10 @@ QmDensityTone qm_densityTone() {
   ivec2 size = qm_densityPictureSize();
   float mean = max(qm_densityPoints, 1.0) / float(size.x * size.y);
   float relative = d.x / mean;
-  float tone = clamp(log(1.0 + relative) / log(1.0 + 48.0), 0.0, 1.0);
+  float tone = clamp(log(1.0 + relative) / log(1.0 + 32.0), 0.0, 1.0);
   float value = d.x > 0.0 ? d.y / d.x : 0.0;
-  return QmDensityTone(clamp(tone * (0.5 + 0.5 * value), 0.0, 1.0), tone);
+  // The densest strands reach the scheme's bright end, whatever their value.
+  return QmDensityTone(clamp(tone * (0.55 + 0.45 * value) + 0.35 * tone * tone * tone, 0.0, 1.0), tone);
 }
 
 #define QM_DENSITY_BACKGROUND_TONE 0.02

@@ -252,7 +252,12 @@ export class FractalRendererModel {
 
   /** The accumulator of a program drawn by point density, or null for any other program. */
   #densityFor(context: ShaderRenderContext, shader: FragmentShader): DensityAccumulator | null {
-    if (!drawsByDensity(context, shader.program) || !DensityAccumulator.supports(context)) return null;
+    if (!drawsByDensity(context, shader.program) || !DensityAccumulator.supports(context)) {
+      // Its float targets are large: let them go while other modules are shown.
+      this.#density?.dispose();
+      this.#density = null;
+      return null;
+    }
     this.#density ??= new DensityAccumulator(context);
     return this.#density;
   }
