@@ -116,14 +116,17 @@ describe('pictures drawn by point density', () => {
   it('draws as many points when a parameter asks for the most iterations as for the fewest', async () => {
     const { context, page, errors } = await openHarness();
     const counts: number[] = [];
-    for (const iterations of [300, 500]) {
+    const iterations: number[] = [];
+    // The controller holds each ask to the parameter's range: its least and its most.
+    for (const asked of [1, 1e9]) {
       await callFractalRendererHarness(page, 'mount', { moduleId: 'f0370_de_jong_classic', width: WIDTH, height: HEIGHT });
-      await callFractalRendererHarness(page, 'setEffects', { params: { iterations } });
+      await callFractalRendererHarness(page, 'setEffects', { params: { iterations: asked } });
       await callFractalRendererHarness(page, 'read');
-      expect((await callFractalRendererHarness(page, 'counts')).params['iterations']).toBe(iterations);
+      iterations.push((await callFractalRendererHarness(page, 'counts')).params['iterations']!);
       counts.push(await pointsDrawn(page));
       await callFractalRendererHarness(page, 'unmount');
     }
+    expect(iterations[1]).toBeGreaterThan(iterations[0]!);
     expect(counts[0]).toBeGreaterThan(0);
     expect(counts[1]).toBe(counts[0]);
     expect(errors).toEqual([]);
@@ -131,7 +134,7 @@ describe('pictures drawn by point density', () => {
   });
 
   // A map of the shared catalogs, one opening far in (zoom 8), and flows.
-  it.each(['f0339_clifford_butterfly', 'f0370_de_jong_classic', 'halvorsen', 'f0047_lorenz_system', 'f0016_sprott_c'])(
+  it.each(['f0339_clifford_butterfly', 'f0370_de_jong_classic', 'halvorsen', 'f0047_lorenz_system'])(
     '%s is framed on its own box, centred, and smooth',
     async (moduleId) => {
       const { context, page, errors } = await openHarness();

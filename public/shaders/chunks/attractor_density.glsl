@@ -13,6 +13,9 @@
 //    gathers the orbit at every pixel instead, affordable only for small
 //    pictures.
 // Points from the grid are splatted by the engine's own vertex program.
+#include "chunks/uniforms.glsl"
+#include "chunks/picture.glsl"
+
 uniform int qm_densityPass;
 // Steps taken since the accumulation started; 0 seeds every walker.
 uniform float qm_densityStep;

@@ -262,13 +262,14 @@ export class FractalRendererModel {
     return this.#density;
   }
 
-  /** Draws the next accumulation step of the same request once a display frame has passed. */
-  #continueDensity(request: ShaderFrameRequest): void {
+  /** Draws the next accumulation step, of the latest request, once a display frame has passed. */
+  #continueDensity(): void {
     if (this.#densityContinues) return;
     this.#densityContinues = true;
     this.#frames.requestFrame(() => {
       this.#densityContinues = false;
-      if (!this.isMounted || this.#densityRequest !== request) return;
+      const request = this.#densityRequest;
+      if (!this.isMounted || request === null) return;
       this.drawFrame(request);
     });
   }
@@ -420,7 +421,7 @@ export class FractalRendererModel {
       restart,
     );
     this.#lastPainted = { canvas, surface };
-    if (density !== null && !density.isSettled) this.#continueDensity(request);
+    if (density !== null && !density.isSettled) this.#continueDensity();
     this.#syncBusy();
     return true;
   }
