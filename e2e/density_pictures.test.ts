@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 
 const WIDTH = 240;
 const HEIGHT = 180;
@@ -113,22 +114,19 @@ describe('pictures drawn by point density', () => {
     await context.close();
   });
 
-  it('draws as many points when a parameter asks for the most iterations as for the fewest', async () => {
+  it('draws the same bounded number of points whether a link asks for one iteration or a billion', async () => {
     const { context, page, errors } = await openHarness();
     const counts: number[] = [];
-    const iterations: number[] = [];
-    // The controller holds each ask to the parameter's range: its least and its most.
     for (const asked of [1, 1e9]) {
-      await callFractalRendererHarness(page, 'mount', { moduleId: 'f0370_de_jong_classic', width: WIDTH, height: HEIGHT });
+      await callFractalRendererHarness(page, 'mount', { moduleId: 'f0341_clifford_nebula', width: WIDTH, height: HEIGHT });
       await callFractalRendererHarness(page, 'setEffects', { params: { iterations: asked } });
       await callFractalRendererHarness(page, 'read');
-      iterations.push((await callFractalRendererHarness(page, 'counts')).params['iterations']!);
       counts.push(await pointsDrawn(page));
       await callFractalRendererHarness(page, 'unmount');
     }
-    expect(iterations[1]).toBeGreaterThan(iterations[0]!);
-    expect(counts[0]).toBeGreaterThan(0);
-    expect(counts[1]).toBe(counts[0]);
+    // Every step but the seeding one draws one grid of points, whatever was asked.
+    const { pointsPerStep, settledSteps } = defaultAccumulationBudget;
+    expect(counts).toEqual([(settledSteps - 1) * pointsPerStep, (settledSteps - 1) * pointsPerStep]);
     expect(errors).toEqual([]);
     await context.close();
   });
