@@ -131,8 +131,8 @@ describe('pictures drawn by point density', () => {
     await context.close();
   });
 
-  // A map of the shared catalogs, one opening far in (zoom 8), and flows.
-  it.each(['f0339_clifford_butterfly', 'f0370_de_jong_classic', 'halvorsen', 'f0047_lorenz_system'])(
+  // A map of the shared catalogs, flows, one opening far in (zoom 10).
+  it.each(['f0339_clifford_butterfly', 'f0370_de_jong_classic', 'f0047_lorenz_system', 'rikitake'])(
     '%s is framed on its own box, centred, and smooth',
     async (moduleId) => {
       const { context, page, errors } = await openHarness();

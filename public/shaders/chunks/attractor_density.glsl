@@ -2,11 +2,11 @@
 // passes the accumulation engine chooses with qm_densityPass:
 //  - the walker pass (1) draws into a float grid of walkers, one texel each:
 //    every walker advances its own orbit one step from the state it held in
-//    the previous grid (bound on u_sampler1) and writes its new state to
+//    the previous grid (bound on qm_densityImage) and writes its new state to
 //    output 0 and the point to splat, in plane coordinates, to output 1. The
 //    texel at (0, 0) measures the frame instead: the linear map from state
 //    to plane that every walker of the next step reads back;
-//  - the tone pass (2) reads the accumulated density (u_sampler1, one texel
+//  - the tone pass (2) reads the accumulated density (qm_densityImage, one texel
 //    per output pixel: count, summed value) and colours log density through
 //    the colour scheme;
 //  - a plain draw (0: no engine set the pass, as in a single small draw)
@@ -21,7 +21,8 @@ uniform int qm_densityPass;
 uniform float qm_densityStep;
 // Points splatted so far, for the tone pass's normalisation.
 uniform float qm_densityPoints;
-uniform highp sampler2D u_sampler1;
+// Its own texture unit, which the accumulation engine binds.
+uniform highp sampler2D qm_densityImage;
 layout(location = 1) out vec4 qm_densityPoint;
 
 #define QM_DENSITY_WALK 1
@@ -47,7 +48,7 @@ bool qm_densityFrameTexel() {
 // Which walker this texel is, counted along rows.
 uint qm_densityWalker() {
   ivec2 t = qm_densityTexel();
-  return uint(t.y) * uint(textureSize(u_sampler1, 0).x) + uint(t.x);
+  return uint(t.y) * uint(textureSize(qm_densityImage, 0).x) + uint(t.x);
 }
 
 // A 32-bit integer hash, so walker k gets the same start on every GPU.
@@ -69,11 +70,11 @@ vec2 qm_densityRandom(uint k, float s) {
 
 // The previous state of this walker, and the frame measured last step.
 vec4 qm_densityPrevious() {
-  return texelFetch(u_sampler1, qm_densityTexel(), 0);
+  return texelFetch(qm_densityImage, qm_densityTexel(), 0);
 }
 
 vec4 qm_densityFrameMap() {
-  return texelFetch(u_sampler1, ivec2(0), 0);
+  return texelFetch(qm_densityImage, ivec2(0), 0);
 }
 
 // Writes the frame texel: plane = state * frameMap.x + frameMap.yz. The
@@ -107,7 +108,7 @@ float qm_densityStepValue(vec2 a, vec2 b) {
 // The accumulated picture is one texel per output pixel plus one column at
 // the right whose bottom texel holds a copy of the walkers' frame map.
 ivec2 qm_densityPictureSize() {
-  ivec2 size = textureSize(u_sampler1, 0);
+  ivec2 size = textureSize(qm_densityImage, 0);
   return ivec2(max(size.x - 1, 1), size.y);
 }
 
@@ -116,13 +117,13 @@ vec2 qm_densityAt() {
   ivec2 size = qm_densityPictureSize();
   vec2 uv = v_pictureCoord / qm_outputSize();
   ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
-  return texelFetch(u_sampler1, texel, 0).xy;
+  return texelFetch(qm_densityImage, texel, 0).xy;
 }
 
 // The frame map the points were drawn with, read back in the tone pass;
 // w is 0 before any was measured.
 vec4 qm_densityToneFrameMap() {
-  return texelFetch(u_sampler1, ivec2(textureSize(u_sampler1, 0).x - 1, 0), 0);
+  return texelFetch(qm_densityImage, ivec2(textureSize(qm_densityImage, 0).x - 1, 0), 0);
 }
 
 // Share of the picture's shorter side the orbit's box fills at the opening

@@ -61,7 +61,11 @@ void main() {
 }
 `;
 
+/** The texture unit of the density image: past the palette, orbit and scheme-table units the context binds. */
+const DENSITY_TEXTURE_UNIT = 3;
+
 interface ProgramUniforms {
+  readonly image: WebGLUniformLocation | null;
   readonly pass: WebGLUniformLocation | null;
   readonly step: WebGLUniformLocation | null;
   readonly points: WebGLUniformLocation | null;
@@ -73,6 +77,7 @@ function uniformsOf(gl: WebGL2RenderingContext, program: WebGLProgram): ProgramU
   let known = uniformCache.get(program);
   if (known === undefined) {
     known = {
+      image: gl.getUniformLocation(program, 'qm_densityImage'),
       pass: gl.getUniformLocation(program, DENSITY_PASS_UNIFORM),
       step: gl.getUniformLocation(program, 'qm_densityStep'),
       points: gl.getUniformLocation(program, 'qm_densityPoints'),
@@ -170,7 +175,7 @@ export class DensityAccumulator {
     const previous = objects.grids[index % 2]!;
     const next = objects.grids[(index + 1) % 2]!;
     const picture = this.#ensurePicture(objects);
-    shader.setImageSampler(1, previous.target);
+    this.#bindImage(previous.target.texture);
     this.#setPassUniforms(shader, WALK_PASS, index, 0);
     const grid = { width: WALKER_GRID_SIDE, height: WALKER_GRID_SIDE };
     if (!this.context.draw(shader, { target: next.target, viewport: grid, pictureSize: grid })) return false;
@@ -207,11 +212,11 @@ export class DensityAccumulator {
     return true;
   }
 
-  /** Binds the accumulated picture and the tone pass to the shader, after its uniform writer ran. */
+  /** Binds the accumulated picture and sets the tone pass for the shader's next draws, after its uniform writer ran. */
   prepareTone(shader: FragmentShader): void {
     const objects = this.#objects;
     if (objects === null || objects.picture === null || !this.context.isCurrent(objects.picture)) return;
-    shader.setImageSampler(1, objects.picture);
+    this.#bindImage(objects.picture.texture);
     this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points);
   }
 
@@ -221,12 +226,20 @@ export class DensityAccumulator {
     this.#release();
   }
 
+  #bindImage(texture: WebGLTexture): void {
+    const gl = this.context.gl;
+    gl.activeTexture(gl.TEXTURE0 + DENSITY_TEXTURE_UNIT);
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.activeTexture(gl.TEXTURE0);
+  }
+
   #setPassUniforms(shader: FragmentShader, pass: number, step: number, points: number): void {
     const gl = this.context.gl;
     // The context may draw the plain-scheme variant of the program: set both.
     for (const program of new Set([shader.program, this.context.programFor(shader)])) {
       const locations = uniformsOf(gl, program.glProgram);
       gl.useProgram(program.glProgram);
+      gl.uniform1i(locations.image, DENSITY_TEXTURE_UNIT);
       gl.uniform1i(locations.pass, pass);
       gl.uniform1f(locations.step, step);
       gl.uniform1f(locations.points, points);
