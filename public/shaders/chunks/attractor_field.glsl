@@ -8,6 +8,7 @@
 #include "chunks/complex.glsl"
 #include "chunks/shading.glsl"
 #include "chunks/smooth_escape.glsl"
+#include "chunks/attractor_density.glsl"
 
 // Orbit points drawn per unit of the iterations slot, and the cap that keeps
 // the per-pixel work bounded whatever the slot says.

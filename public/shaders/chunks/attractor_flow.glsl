@@ -75,15 +75,105 @@ QmOrbitField qm_gatherFlowBundle(vec3 firstSeed, vec3 lastSeed, int strands, flo
   return field;
 }
 
-// The usual flow picture: the trajectory framed by `frame`, drawn about a
-// pixel wide with a halo. It stops drawing once it leaves bailout x 4 times
-// the attractor's own scale (the window's half-height plus the seed's
-// distance from the origin), which only a diverging orbit does.
-vec4 qm_drawFlow(QmFrame frame, vec3 seed, float dt, int settleSteps) {
+// Steps each walker of a flow takes per walker step (one point is drawn
+// after them), and the most steps a fresh walker runs on along the orbit
+// before it starts, so the walkers spread over the whole attractor.
+#define QM_FLOW_WALK_STEPS 10
+#define QM_FLOW_SPREAD_STEPS 600
+// Steps the frame texel measures, after the module's settling steps; a
+// plain draw, which measures at every pixel, takes fewer.
+#define QM_FLOW_FIT_POINTS 12000
+#define QM_FLOW_PLAIN_FIT_POINTS 1000
+
+// The opening window of a flow picture: the attractor's box (measured by
+// the frame texel) lands on the plane centre of the module's opening view,
+// filling most of its shorter side at its zoom.
+QmFrame qm_flowOpening(vec2 planeCentre, float openingZoom) {
+  return QmFrame(planeCentre, qm_densityViewHalf(openingZoom), vec2(0.0), 1.0);
+}
+
+// The box of the projected trajectory from the seed, after settling.
+QmFrame qm_fitFlowFrame(QmFrame opening, vec3 seed, float dt, int settleSteps, float escapeRadius) {
+  if (qm_densityToning()) {
+    vec4 map = qm_densityToneFrameMap();
+    if (!(map.w > 0.5) || !(map.x > 0.0)) return opening;
+    return QmFrame(map.yz, 1.0, vec2(0.0), 1.0 / map.x);
+  }
+  if (qm_densityWalking() && !qm_densityFrameTexel()) return opening;
+  float escapeSq = escapeRadius * escapeRadius;
+  vec3 p = seed;
+  for (int i = 0; i < QM_MAX_FLOW_SETTLE_STEPS; i++) {
+    if (i >= settleSteps) break;
+    p = qm_rk4(p, dt);
+  }
+  vec2 lo = vec2(1e30);
+  vec2 hi = vec2(-1e30);
+  int points = qm_densityWalking() ? QM_FLOW_FIT_POINTS : QM_FLOW_PLAIN_FIT_POINTS;
+  for (int i = 0; i < QM_FLOW_FIT_POINTS; i++) {
+    if (i >= points) break;
+    p = qm_rk4(p, dt);
+    if (!(dot(p, p) <= escapeSq)) break;
+    vec2 v = qm_flowView(p).xy;
+    lo = min(lo, v);
+    hi = max(hi, v);
+  }
+  if (!(hi.x >= lo.x)) return opening;
+  vec2 halfSide = 0.5 * (hi - lo);
+  return QmFrame(opening.planeCentre, opening.planeHalf, 0.5 * (lo + hi), max(max(halfSide.x, halfSide.y), 1e-6));
+}
+
+// One walker step of a flow: a fresh walker starts near the seed, settles
+// and runs on a hashed number of steps; any other integrates on and draws
+// where it lands, its value the depth of the view.
+void qm_walkFlow(QmFrame frame, vec3 seed, float dt, int settleSteps, float escapeRadius) {
+  if (qm_densityFrameTexel()) {
+    qm_densityWriteFrame(frame.stateCentre, frame.stateHalf, frame.planeCentre, frame.planeHalf);
+    return;
+  }
+  float escapeSq = escapeRadius * escapeRadius;
+  vec4 previous = qm_densityPrevious();
+  vec3 p;
+  if (qm_densityStep < 0.5 || previous.w < 0.5) {
+    vec2 r = qm_densityRandom(qm_densityWalker(), qm_densityStep);
+    vec2 r2 = qm_densityRandom(qm_densityWalker() ^ 0x5bd1e995u, qm_densityStep);
+    // Starts spread about the seed: a dissipative flow draws them onto its
+    // attractor while they settle, each at its own place along it.
+    p = seed + 0.2 * (length(seed) + 1.0) * (vec3(r, r2.x) - 0.5);
+    int steps = settleSteps + int(r2.y * float(QM_FLOW_SPREAD_STEPS));
+    for (int i = 0; i < QM_MAX_FLOW_SETTLE_STEPS + QM_FLOW_SPREAD_STEPS; i++) {
+      if (i >= steps) break;
+      p = qm_rk4(p, dt);
+    }
+    bool alive = dot(p, p) <= escapeSq;
+    qm_densityWriteWalker(vec4(alive ? p : vec3(0.0), alive ? 1.0 : 0.0), vec2(0.0), 0.0, false);
+    return;
+  }
+  p = previous.xyz;
+  for (int i = 0; i < QM_FLOW_WALK_STEPS; i++) p = qm_rk4(p, dt);
+  bool alive = dot(p, p) <= escapeSq;
+  vec3 view = qm_flowView(p);
+  qm_densityWriteWalker(vec4(alive ? p : vec3(0.0), alive ? 1.0 : 0.0), view.xy, view.z, alive);
+}
+
+// The usual flow picture: the density of the trajectory, framed on its own
+// box at the opening view. It stops drawing once it leaves bailout x 4
+// times the attractor's own scale (the window's half side plus the seed's
+// distance from the origin), which only a diverging orbit does. A plain draw
+// gathers the trajectory at every pixel instead, about a pixel wide.
+vec4 qm_drawFlow(QmFrame opening, vec3 seed, float dt, int settleSteps) {
+  float bailout = qm_isFinite(qm_slot(7)) ? max(abs(qm_slot(7)), 1.0) : 1.0;
+  float radius = bailout * 4.0 * (100.0 + length(seed));
+  QmFrame frame = qm_fitFlowFrame(opening, seed, dt, settleSteps, radius);
+  if (qm_densityWalking()) {
+    qm_walkFlow(frame, seed, dt, settleSteps, radius);
+    return fragColor;
+  }
+  if (qm_densityToning()) {
+    QmDensityTone density = qm_densityTone();
+    return qm_shadePosition(density.position, density.tone < QM_DENSITY_BACKGROUND_TONE);
+  }
   vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
   float pixel = qm_framePixel(frame);
-  float bailout = qm_isFinite(qm_slot(7)) ? max(abs(qm_slot(7)), 1.0) : 1.0;
-  float radius = bailout * 4.0 * (frame.stateHalf + length(seed));
   QmOrbitField field = qm_gatherFlow(QmFlowOrbit(seed, dt, settleSteps, radius), q, qm_orbitPoints(), 0.9 * pixel);
   return qm_shadeField(field, 0.6, 0.08 * frame.stateHalf);
 }

@@ -76,26 +76,34 @@ QmOrbitField qm_gatherMapOrbits(QmMapOrbits orbitSet, vec2 q, int points, float 
   return field;
 }
 
-// Orbit points the framing pass measures: enough for the box of a settled
-// attractor, few against the points that are drawn.
-#define QM_MAP_FIT_POINTS 768
+// Orbit points the frame texel measures each walker step: enough for the
+// box of a settled attractor; a plain draw, which measures at every pixel,
+// takes fewer.
+#define QM_MAP_FIT_POINTS 4000
+#define QM_MAP_PLAIN_FIT_POINTS 768
 
-// The window of state space that holds the orbit of `seed`: the centre of the
-// box its points fill and the larger half side of that box, with a margin.
-// Every pixel measures the same orbit, so the frame is one for the picture;
-// it follows the map's coefficients, so one shader frames every coefficient
-// set it is given. An orbit that leaves the escape radius ends the measure.
-// This form measures the first `points` points (at most QM_MAX_ORBIT_POINTS),
-// for orbits that keep spreading as they go and are framed on all they draw;
-// qm_fitMapFrame below measures QM_MAP_FIT_POINTS of a settled attractor.
+// The frame of a density picture: the orbit's box (its centre and larger
+// half side) placed on the plane at planeCentre with half-extent planeHalf.
+// Only the walker grid's frame texel measures it; every walker and the tone
+// pass read the map it wrote back, so one measure serves the whole picture
+// and follows the map's coefficients. An orbit that leaves the escape radius
+// ends the measure. A plain draw measures at every pixel. This form measures the first `points` points (at most
+// QM_MAP_FIT_POINTS), unsettled when `settle` is false, for orbits framed on
+// all they draw.
 QmFrame qm_fitMapFrameOver(vec2 planeCentre, float planeHalf, vec2 seed, bool settle, float escapeRadius, int points) {
+  if (qm_densityToning()) {
+    vec4 map = qm_densityToneFrameMap();
+    if (!(map.w > 0.5) || !(map.x > 0.0)) return QmFrame(planeCentre, planeHalf, seed, 1.0);
+    return QmFrame(map.yz, 1.0, vec2(0.0), 1.0 / map.x);
+  }
+  if (qm_densityWalking() && !qm_densityFrameTexel()) return QmFrame(planeCentre, planeHalf, seed, 1.0);
   vec2 lo = vec2(1e30);
   vec2 hi = vec2(-1e30);
   vec2 p = seed;
   float escapeSq = escapeRadius * escapeRadius;
   int settleSteps = settle ? QM_MAP_SETTLE_STEPS : 0;
-  int count = min(points, QM_MAX_ORBIT_POINTS);
-  for (int i = 0; i < QM_MAX_ORBIT_POINTS + QM_MAP_SETTLE_STEPS; i++) {
+  int count = min(points, qm_densityWalking() ? QM_MAP_FIT_POINTS : QM_MAP_PLAIN_FIT_POINTS);
+  for (int i = 0; i < QM_MAP_FIT_POINTS + QM_MAP_SETTLE_STEPS; i++) {
     if (i >= count + settleSteps) break;
     p = qm_map(p);
     if (!(dot(p, p) <= escapeSq)) break;
@@ -105,11 +113,43 @@ QmFrame qm_fitMapFrameOver(vec2 planeCentre, float planeHalf, vec2 seed, bool se
   }
   if (!(hi.x >= lo.x)) return QmFrame(planeCentre, planeHalf, seed, 1.0);
   vec2 halfSide = 0.5 * (hi - lo);
-  return QmFrame(planeCentre, planeHalf, 0.5 * (lo + hi), 1.04 * max(max(halfSide.x, halfSide.y), 1e-6));
+  return QmFrame(planeCentre, planeHalf, 0.5 * (lo + hi), max(max(halfSide.x, halfSide.y), 1e-6));
 }
 
 QmFrame qm_fitMapFrame(vec2 planeCentre, float planeHalf, vec2 seed, bool settle, float escapeRadius) {
   return qm_fitMapFrameOver(planeCentre, planeHalf, seed, settle, escapeRadius, QM_MAP_FIT_POINTS);
+}
+
+// One walker step of a map's orbits: a fresh walker (the first step, or one
+// whose orbit escaped) starts from a seed of the set, settled first for an
+// attractor; any other takes one step of the map and draws the point.
+void qm_walkMapOrbits(QmFrame frame, QmMapOrbits orbitSet) {
+  if (qm_densityFrameTexel()) {
+    qm_densityWriteFrame(frame.stateCentre, frame.stateHalf, frame.planeCentre, frame.planeHalf);
+    return;
+  }
+  float escapeSq = orbitSet.escapeRadius * orbitSet.escapeRadius;
+  vec4 previous = qm_densityPrevious();
+  if (qm_densityStep < 0.5 || previous.w < 0.5) {
+    vec2 r = qm_densityRandom(qm_densityWalker(), qm_densityStep);
+    vec2 p = orbitSet.orbits > 1 ? mix(orbitSet.firstSeed, orbitSet.lastSeed, r.x) : orbitSet.firstSeed + 1e-3 * (r - 0.5);
+    if (orbitSet.settle) {
+      for (int i = 0; i < QM_MAP_SETTLE_STEPS; i++) {
+        p = qm_map(p);
+        if (!(dot(p, p) <= escapeSq)) break;
+      }
+    }
+    bool alive = dot(p, p) <= escapeSq;
+    qm_densityWriteWalker(vec4(alive ? p : vec2(0.0), 0.0, alive ? 1.0 : 0.0), p, 0.0, false);
+    return;
+  }
+  vec2 p = previous.xy;
+  vec2 next = qm_map(p);
+#ifdef QM_MAP_PERIOD
+  next = qm_mapWrapped(next);
+#endif
+  bool alive = dot(next, next) <= escapeSq;
+  qm_densityWriteWalker(vec4(alive ? next : vec2(0.0), 0.0, alive ? 1.0 : 0.0), next, qm_densityStepValue(p, qm_mapWrapped(next - p) + p), alive);
 }
 
 // Escape count of the orbit started at p: the steps it stays within the
@@ -149,20 +189,36 @@ float qm_mapOrbitRadius() {
   return 4.0 * qm_mapBailout();
 }
 
-// The usual picture of a map's attractor: the orbit of `seed`, framed by
-// `frame`, drawn as strokes of strokeFraction x the window's half-height.
-// With `withEscape` the initial conditions are shown too: an orbit started
-// at the pixel that escapes gives the pixel dim palette bands by its smooth
-// escape count, so the attractor glows inside its basin.
+// The usual picture of a map's attractor: the density of the orbit of
+// `seed` (its walkers start there), framed by `frame`. With `withEscape` the
+// initial conditions are shown too: an orbit started at the pixel that
+// escapes gives the pixel dim palette bands by its smooth escape count, so
+// the attractor glows inside its basin. A plain draw gathers the orbit as
+// strokes of strokeFraction x the window's half-height instead.
 vec4 qm_drawMapAttractor(QmFrame frame, vec2 seed, float strokeFraction, bool withEscape) {
-  vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
-  float bailout = qm_mapBailout();
-  QmOrbitField field = qm_gatherMapOrbits(QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), true), q, qm_orbitPoints(),
-    0.9 * qm_framePixel(frame), strokeFraction * frame.stateHalf);
-  QmMapEscape escape = QmMapEscape(false, 0.0);
-  if (withEscape) escape = qm_mapEscape(q, qm_iterations(), bailout);
-  float t = qm_fieldPosition(field, 0.6, 0.08 * frame.stateHalf);
-  // Escapes here take a few steps, not dozens: a band every 3 steps.
-  if (escape.escaped) t = max(t, 0.45 * qm_triangle(max(escape.count, 0.0) / 3.0));
-  return qm_shadePosition(t, !escape.escaped && qm_fieldTone(field, 0.6) < QM_FIELD_BACKGROUND_TONE);
+  if (qm_densityWalking()) {
+    qm_walkMapOrbits(frame, QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), true));
+    return fragColor;
+  }
+  float t;
+  bool background;
+  if (qm_densityToning()) {
+    QmDensityTone density = qm_densityTone();
+    t = density.position;
+    background = density.tone < QM_DENSITY_BACKGROUND_TONE;
+  } else {
+    vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
+    QmOrbitField field = qm_gatherMapOrbits(QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), true), q, qm_orbitPoints(),
+      0.9 * qm_framePixel(frame), strokeFraction * frame.stateHalf);
+    t = qm_fieldPosition(field, 0.6, 0.08 * frame.stateHalf);
+    background = qm_fieldTone(field, 0.6) < QM_FIELD_BACKGROUND_TONE;
+  }
+  if (withEscape) {
+    vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
+    QmMapEscape escape = qm_mapEscape(q, qm_iterations(), qm_mapBailout());
+    // Escapes here take a few steps, not dozens: a band every 3 steps.
+    if (escape.escaped) t = max(t, 0.45 * qm_triangle(max(escape.count, 0.0) / 3.0));
+    background = background && !escape.escaped;
+  }
+  return qm_shadePosition(t, background);
 }

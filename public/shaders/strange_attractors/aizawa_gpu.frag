@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (0.0, 0.0) at zoom 0.7
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (0.0000, 0.0000), half-size 0.6154; the seed
-  // lies on the attractor, and a step of 0.023 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(0.0000, 0.0000), 0.6154, vec2(-0.00036073, -0.72137), 1.686);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-0.2244, 0.14547, -0.23407), 0.023, 16);
 }

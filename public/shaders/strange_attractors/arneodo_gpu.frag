@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4137, 0.04471) at zoom 1.278
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3864, 0.0224), half-size 0.3443; the seed
-  // lies on the attractor, and a step of 0.047 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3864, 0.0224), 0.3443, vec2(0.00048065, 0.0028495), 6.506);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(0.96954, 2.1713, -5.2954), 0.047, 16);
 }

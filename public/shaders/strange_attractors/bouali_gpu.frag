@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4725, 0.04) at zoom 1.183
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4009, 0.0200), half-size 0.3299; the seed
-  // lies on the attractor, and a step of 0.06 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.4009, 0.0200), 0.3299, vec2(0.33472, 2.889), 4.92);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(0.38408, 6.169, 0.40049), 0.06, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.7137, -0.03843) at zoom 1.162
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.52, -0.0192), half-size 0.215; the seed
-  // lies on the attractor, and a step of 0.012 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.52, -0.0192), 0.215, vec2(0.00022738, 0.0003141), 2.549);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-0.14111, 0.061767, 0.062907), 0.012, 16);
 }

@@ -21,9 +21,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.5255, -0.1247) at zoom 0.9535
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3791, -0.0624), half-size 0.3517; the seed
-  // lies on the attractor, and a step of 0.022 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3791, -0.0624), 0.3517, vec2(-0.00060466, -0.00019633), 2.571);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-1.3944, -0.13749, 0.29323), 0.022, 16);
 }

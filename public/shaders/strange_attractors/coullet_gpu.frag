@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.3157, 0.1106) at zoom 1.321
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3157, 0.1106), half-size 0.3597; the seed
-  // lies on the attractor, and a step of 0.062 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3157, 0.1106), 0.3597, vec2(-0.000060237, 0.00038861), 1.53);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(0.33714, 0.39472, 0.075281), 0.062, 16);
 }

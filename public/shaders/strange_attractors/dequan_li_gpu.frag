@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4804, -0.1529) at zoom 0.8335
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3206, -0.0765), half-size 0.4101; the seed
-  // lies on the attractor, and a step of 0.0016 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3206, -0.0765), 0.4101, vec2(-0.00040752, -100.69), 153.4);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(122.56, 120.45, 153.88), 0.0016, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.5706, 0.07451) at zoom 1.038
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4219, 0.0373), half-size 0.3088; the seed
-  // lies on the attractor, and a step of 0.05 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.4219, 0.0373), 0.3088, vec2(0.33673, -0.14146), 0.9368);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-0.28369, -0.3277, 0.52706), 0.05, 16);
 }

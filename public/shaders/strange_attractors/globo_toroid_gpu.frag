@@ -19,8 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the module's opening view (centre (-0.4118, 0.01961), zoom 0.8688); the seed
-  // lies on the attractor, and a step of 0.022 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.411765, 0.0196078), 0.575491, vec2(0.000081154, -0.57687), 1.692);
+  // The attractor's box fills most of the opening view, centre (-0.4118, 0.0196) at zoom 0.8688.
+  QmFrame frame = qm_flowOpening(vec2(-0.4118, 0.0196), 0.8688);
   fragColor = qm_drawFlow(frame, vec3(-0.31903, 0.20682, -0.18911), 0.022, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4314, 0.05412) at zoom 0.8229
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.2925, 0.0271), half-size 0.4383; the seed
-  // lies on the attractor, and a step of 0.013 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.2925, 0.0271), 0.4383, vec2(0.097237, -0.054848), 2.466);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(1.473, -0.0088744, 1.3083), 0.013, 16);
 }

@@ -22,11 +22,9 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's box at (-0.4214, -0.0184) with half-size 0.3093: a place both
-  // opening views of this file show whole, the plane's centre at zoom 0.65 and
-  // the automatic view of the catalog entry.
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
   float bailout = max(abs(qm_slot(7)), 1.0);
-  QmFrame frame = qm_fitMapFrameOver(vec2(-0.4214, -0.0184), 0.3093, vec2(0.0), false, bailout, qm_orbitPoints());
+  QmFrame frame = qm_fitMapFrameOver(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.0), false, bailout, qm_orbitPoints());
   vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
   float pixel = qm_framePixel(frame);
   QmMapOrbits spec = QmMapOrbits(vec2(0.0), vec2(0.0), 1, bailout, false);

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.5373, -0.1859) at zoom 0.9782
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3912, -0.0929), half-size 0.3395; the seed
-  // lies on the attractor, and a step of 0.014 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3912, -0.0929), 0.3395, vec2(0.26428, -57.122), 56.49);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(1.1829, 0.48827, 36.804), 0.014, 16);
 }

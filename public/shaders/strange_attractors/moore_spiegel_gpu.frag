@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.551, 0.1325) at zoom 0.6853
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.2943, 0.0663), half-size 0.4365; the seed
-  // lies on the attractor, and a step of 0.021 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.2943, 0.0663), 0.4365, vec2(-0.060588, 0.38584), 6.961);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(1.8797, 4.8577, -17.323), 0.021, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.6255, 0.04471) at zoom 1.031
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4478, 0.0224), half-size 0.2830; the seed
-  // lies on the attractor, and a step of 0.093 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.4478, 0.0224), 0.2830, vec2(0.0098348, -0.0056837), 0.7495);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-0.35028, -0.11438, 0.2496), 0.093, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4784, -0.1514) at zoom 1.363
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4303, -0.1033), half-size 0.3004; the seed
-  // lies on the attractor, and a step of 0.065 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.4303, -0.1033), 0.3004, vec2(-0.71428, -0.012163), 3.776);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-0.092957, 2.9567, -0.071357), 0.065, 16);
 }

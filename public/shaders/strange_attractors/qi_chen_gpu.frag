@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.3529, -0.1608) at zoom 1.539
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3529, -0.1608), half-size 0.3086; the seed
-  // lies on the attractor, and a step of 0.005 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3529, -0.1608), 0.3086, vec2(-5.3501, -81.638), 97.33);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-4.6944, -1.0759, 75.413), 0.005, 16);
 }

@@ -19,10 +19,8 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (0.0, 0.0) at zoom 10.0
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (0.0263, -0.1487), half-size 0.35,
-  // so that the magnified opening view looks into a dense part of the attractor. The seed
-  // lies on the attractor, and a step of 0.037 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(0.0263, -0.1487), 0.35, vec2(-0.75249, 0.068718), 2.687);
+  // Both opening views show it: the shared catalog's, centre (0, 0) at zoom 0.65, whole; the magnified
+  // view of its own row, which looks into a dense part of it.
+  QmFrame frame = qm_flowOpening(vec2(0.0263, -0.1487), 1.2000);
   fragColor = qm_drawFlow(frame, vec3(-1.0545, 1.0392, 0.65611), 0.037, 16);
 }

@@ -19,8 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the module's opening view (centre (-0.6294, 0.1969), zoom 1.148); the seed
-  // lies on the attractor, and a step of 0.0044 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.629412, 0.196863), 0.435674, vec2(0.16277, -53.908), 55.62);
+  // The attractor's box fills most of the opening view, centre (-0.6294, 0.1969) at zoom 1.1476.
+  QmFrame frame = qm_flowOpening(vec2(-0.6294, 0.1969), 1.1476);
   fragColor = qm_drawFlow(frame, vec3(-3.9393, -9.2031, 21.04), 0.0044, 16);
 }

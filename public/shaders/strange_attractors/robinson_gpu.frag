@@ -19,8 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the module's opening view (centre (-0.3588, -0.0902), zoom 1.222); the seed
-  // lies on the attractor, and a step of 0.073 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.358824, -0.0901961), 0.409244, vec2(0.0013199, 0.0058188), 2.273);
+  // The attractor's box fills most of the opening view, centre (-0.3588, -0.0902) at zoom 1.2218.
+  QmFrame frame = qm_flowOpening(vec2(-0.3588, -0.0902), 1.2218);
   fragColor = qm_drawFlow(frame, vec3(0.22028, -0.72315, 0.93529), 0.073, 16);
 }

@@ -18,9 +18,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the opening view, the plane's centre at zoom 0.65: the attractor's box
-  // sits there with half-size 0.4615. The seed lies on the attractor, and a step of
-  // 0.046837 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(0.0, 0.0), 0.4615, vec2(0.082214, -7.774), 9.9559);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(1.4932, 2.2637, 5.1042), 0.046837, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.3941, -0.09804) at zoom 1.536
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3941, -0.0980), half-size 0.3093; the seed
-  // lies on the attractor, and a step of 0.055 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3941, -0.0980), 0.3093, vec2(1.7159, -0.20731), 29.67);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-4.4883, -2.6107, 3.9241), 0.055, 16);
 }

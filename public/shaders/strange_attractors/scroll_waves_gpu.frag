@@ -21,8 +21,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the module's opening view (centre (0.0, 0.0), zoom 10.0); the seed
-  // lies on the attractor, and a step of 0.061 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(0.0, 0.0), 0.05, vec2(0.24562, 0.43392), 7.673);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 10.0.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 10.0);
   fragColor = qm_drawFlow(frame, vec3(6.6084, 0.44599, -6.5826), 0.061, 16);
 }

@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.5941, -0.08863) at zoom 1.236
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4703, -0.0443), half-size 0.2605; the seed
-  // lies on the attractor, and a step of 0.077 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.4703, -0.0443), 0.2605, vec2(0.072394, -0.069816), 5.302);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(0.5655, 0.74646, 1.3206), 0.077, 16);
 }

@@ -11,9 +11,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's own box, whatever the coefficients, at (-0.3402, 0.0035) with half-size 0.3905: a
-  // place both opening views of this file show whole, the plane's centre at zoom 0.65 and
-  // the automatic view of the catalog entry.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.3402, 0.0035), 0.3905, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_fitMapFrame(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, false);
 }

@@ -19,8 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the module's opening view (centre (-0.5392, 0.1796), zoom 0.6535); the seed
-  // lies on the attractor, and a step of 0.0053 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.539216, 0.179608), 0.765077, vec2(-0.0078425, -33.191), 77.85);
+  // The attractor's box fills most of the opening view, centre (-0.5392, 0.1796) at zoom 0.6535.
+  QmFrame frame = qm_flowOpening(vec2(-0.5392, 0.1796), 0.6535);
   fragColor = qm_drawFlow(frame, vec3(1.3389, 0.036302, 31.95), 0.0053, 16);
 }

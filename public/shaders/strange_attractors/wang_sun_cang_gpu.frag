@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4255, 0.05098) at zoom 1.264
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3903, 0.0255), half-size 0.3405; the seed
-  // lies on the attractor, and a step of 0.23 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3903, 0.0255), 0.3405, vec2(0.3621, 0.37597), 2.742);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-0.39099, -0.010415, -0.0055624), 0.23, 16);
 }

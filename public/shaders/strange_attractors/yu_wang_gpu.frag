@@ -19,9 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.3, -0.02431) at zoom 1.123
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3000, -0.0243), half-size 0.4230; the seed
-  // lies on the attractor, and a step of 0.0069 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.3000, -0.0243), 0.4230, vec2(-0.00006464, -27.269), 27.14);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(2.177, 1.7304, 31.401), 0.0069, 16);
 }

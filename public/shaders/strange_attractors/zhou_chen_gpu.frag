@@ -19,8 +19,7 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Framed for the module's opening view (centre (-0.5725, 0.08235), zoom 1.098); the seed
-  // lies on the attractor, and a step of 0.095 moves about 1.5 % of its width.
-  QmFrame frame = QmFrame(vec2(-0.572549, 0.0823529), 0.455276, vec2(1.1081, -1.682), 6.84);
+  // The attractor's box fills most of the opening view, centre (-0.5725, 0.0824) at zoom 1.0982.
+  QmFrame frame = qm_flowOpening(vec2(-0.5725, 0.0824), 1.0982);
   fragColor = qm_drawFlow(frame, vec3(-2.9053, -1.4576, 3.5136), 0.095, 16);
 }

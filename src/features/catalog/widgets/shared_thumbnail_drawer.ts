@@ -1,7 +1,10 @@
 import type { FractalController } from '../../../core/controllers/fractal_controller';
 import type { ViewSize } from '../../../core/models/fractal_view_state';
 import { buildEscapeTimePerturbModule } from '../../../core/modules/escape_time_perturb_module';
-import type { FractalModule } from '../../../core/modules/fractal_module';
+import type { FractalModule, FractalRenderState } from '../../../core/modules/fractal_module';
+import { DensityAccumulator, drawsByDensity } from '../../../core/services/engine/accumulation_engine';
+import { AccumulationSchedule, defaultAccumulationBudget } from '../../../core/services/engine/accumulation_schedule';
+import type { FragmentShader } from '../../../core/services/engine/fragment_shader';
 import { buildMandelbrotDf2Module } from '../../../core/modules/mandelbrot_df2_module';
 import { readDouble } from '../../../core/modules/param_reader';
 import type { FragmentProgram } from '../../../core/services/engine/fragment_program';
@@ -14,7 +17,7 @@ import { PrecisionLadderPolicy } from '../../renderer/policy/precision_ladder_po
 import { RendererPlanModuleResolver } from '../../renderer/policy/renderer_plan_module_resolver';
 import { FractalCanvas } from '../../renderer/widgets/canvas/fractal_canvas';
 import { GlPaintCanvas } from '../../renderer/widgets/canvas/gl_paint_canvas';
-import { frameEffectsOf } from '../../renderer/widgets/renderer/fractal_render_snapshot';
+import { frameEffectsOf, type FractalFrameEffects } from '../../renderer/widgets/renderer/fractal_render_snapshot';
 import { PaletteTransition } from '../../renderer/widgets/renderer/palette_transition';
 import { frameRenderState, prepareShaderFrameBuild } from '../../renderer/widgets/renderer/renderer_frame_inputs';
 import { rendererShaderCachesFor, type RendererShaderCaches } from '../../renderer/widgets/renderer/shaders/renderer_shader_caches';
@@ -56,6 +59,13 @@ export interface SharedThumbnailDrawerOptions {
 
 function defaultCanvas(): RenderCanvas {
   return typeof OffscreenCanvas === 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
+}
+
+/** Steps a thumbnail accumulates: a small picture is smooth with far fewer points than the view. */
+const thumbnailDensitySteps = 12;
+
+function thumbnailDensity(context: ShaderRenderContext): DensityAccumulator {
+  return new DensityAccumulator(context, new AccumulationSchedule({ ...defaultAccumulationBudget, settledSteps: thumbnailDensitySteps }));
 }
 
 /**
@@ -150,17 +160,52 @@ export class SharedThumbnailDrawer {
       const viewport = { width: Math.max(1, Math.round(pixels.width)), height: Math.max(1, Math.round(pixels.height)) };
       context.resizeCanvas(viewport.width, viewport.height);
       const effects = frameEffectsOf(controller);
-      const canvas = new FractalCanvas({ ...effects, module, renderState, time: 0, shader });
+      const density = drawsByDensity(context, program) && DensityAccumulator.supports(context) ? thumbnailDensity(context) : null;
+      try {
+        if (density !== null) {
+          density.restartFor(module.id, viewport.width, viewport.height);
+          const gl = context.gl;
+          while (!density.isSettled) {
+            shader.reset();
+            module.setUniforms(shader, renderState, size, 0);
+            if (!density.step(shader)) return 'unavailable';
+            if (pacing !== undefined) {
+              gl.finish();
+              if (pacing.stopped()) return 'stopped';
+            }
+          }
+        }
+        return await this.#paintThumbnail(context, module, renderState, shader, effects, density, viewport, size, pacing);
+      } finally {
+        density?.dispose();
+      }
+    } catch {
+      return 'unavailable';
+    } finally {
+      caches.shaderCache.release(shader);
+    }
+  }
+
+  async #paintThumbnail(
+    context: ShaderRenderContext,
+    module: FractalModule,
+    renderState: FractalRenderState,
+    shader: FragmentShader,
+    effects: FractalFrameEffects,
+    density: DensityAccumulator | null,
+    viewport: ViewSize,
+    size: ViewSize,
+    pacing: ThumbnailDrawPacing | undefined,
+  ): Promise<ThumbnailDrawResult> {
+    {
+      const prepare = density === null ? null : (drawn: FragmentShader) => density.prepareTone(drawn);
+      const canvas = new FractalCanvas({ ...effects, module, renderState, time: 0, shader, prepare });
       // The glow blurs across rows, so a picture with it is drawn whole.
       if (pacing === undefined || effects.glowEnabled) {
         canvas.paint(new GlPaintCanvas(context, null, viewport, size), size);
         return context.isLost ? 'unavailable' : 'drawn';
       }
       return await this.#drawInBands(context, canvas, viewport, size, pacing);
-    } catch {
-      return 'unavailable';
-    } finally {
-      caches.shaderCache.release(shader);
     }
   }
 

@@ -15,8 +15,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // Framed for the module's opening view: the orbit's own box, whatever the
-  // coefficients, fills the view's height.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.396, 0.144), 0.324, vec2(1.0, 1.0), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (-0.3961, 0.1435) at zoom 1.5429.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.3961, 0.1435), qm_densityViewHalf(1.5429), vec2(1.0, 1.0), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(1.0, 1.0), 0.03, false);
 }

@@ -16,8 +16,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // Framed for the module's opening view: the orbit's own box, whatever the
-  // coefficients, fills the view's height.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.380, -0.071), 0.406, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (-0.3804, -0.0714) at zoom 1.2324.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.3804, -0.0714), qm_densityViewHalf(1.2324), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.03, false);
 }

@@ -16,8 +16,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // Framed for the module's opening view: the orbit's own box, whatever the
-  // coefficients, fills the view's height.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.690, -0.096), 0.354, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (-0.6902, -0.0965) at zoom 1.4124.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.6902, -0.0965), qm_densityViewHalf(1.4124), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.03, false);
 }

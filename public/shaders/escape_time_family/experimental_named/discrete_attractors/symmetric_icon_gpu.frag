@@ -20,8 +20,7 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // Framed for the module's opening view: the orbit's own box, whatever the
-  // coefficients, fills the view's height.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.596, 0.197), 0.381, vec2(0.01, 0.003), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (-0.5961, 0.1969) at zoom 1.3135.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.5961, 0.1969), qm_densityViewHalf(1.3135), vec2(0.01, 0.003), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.01, 0.003), 0.03, false);
 }

@@ -30,6 +30,8 @@ export interface FractalCanvasInit extends FractalFrameEffects {
   readonly renderState: FractalRenderState;
   readonly time: number;
   readonly shader: FragmentShader;
+  /** Runs after the uniform writer, before anything is drawn (binds what a module drawn by accumulation reads). */
+  readonly prepare?: ((shader: FragmentShader) => void) | null;
 }
 
 /**
@@ -52,8 +54,10 @@ export class FractalCanvas implements FractalFrameEffects {
   readonly kaleidoscopeMirror: boolean;
   readonly kaleidoscopeRotation: number;
   readonly kaleidoscopeMirrorMode: number;
+  readonly #prepare: ((shader: FragmentShader) => void) | null;
 
   constructor(init: FractalCanvasInit) {
+    this.#prepare = init.prepare ?? null;
     this.module = init.module;
     this.renderState = init.renderState;
     this.time = init.time;
@@ -77,6 +81,7 @@ export class FractalCanvas implements FractalFrameEffects {
     // Once per paint, even when the glow draws the picture twice.
     this.shader.reset();
     this.module.setUniforms(this.shader, this.renderState, size, this.time);
+    this.#prepare?.(this.shader);
     this.#paintFractal(canvas, size);
     if (this.glowEnabled && this.glowIntensity > 0) {
       canvas.saveGlowLayer({ opacity: glowOpacity(this.glowIntensity), blurSigma: glowBlurSigma(this.glowSigma) });

@@ -2,6 +2,9 @@ import type { FractalController } from '../../../../core/controllers/fractal_con
 import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { FractalModule } from '../../../../core/modules/fractal_module';
 import { ShaderRenderContext } from '../../../../core/services/engine/shader_render_context';
+import { DensityAccumulator, drawsByDensity } from '../../../../core/services/engine/accumulation_engine';
+import { densitySceneKey } from '../../../../core/services/engine/accumulation_schedule';
+import type { FragmentShader } from '../../../../core/services/engine/fragment_shader';
 import { StateError } from '../../../../core/models/model_errors';
 import { unpremultiplyRgba, type CapturedFrame } from '../../../../core/services/export/render_capture_registry';
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
@@ -127,6 +130,10 @@ export class FractalRendererModel {
   #lastPainted: { canvas: FractalCanvas; surface: string } | null = null;
   /** The inputs and logical size of the last frame drawn, for offscreen captures. */
   #lastFrame: { snapshot: FractalRenderSnapshot; size: ViewSize } | null = null;
+  /** The live picture of a module drawn by point density, and the scene it accumulates. */
+  #density: DensityAccumulator | null = null;
+  #densityRequest: ShaderFrameRequest | null = null;
+  #densityContinues = false;
 
   constructor(options: FractalRendererModelOptions = {}) {
     this.clock = options.clock ?? performanceClock;
@@ -237,7 +244,7 @@ export class FractalRendererModel {
       later,
       costs: this.#tileCosts,
       // Said on the canvas, for assistive technology and for anything that reads the picture.
-      busyChanged: (busy) => canvas.setAttribute('aria-busy', String(busy)),
+      busyChanged: () => this.#syncBusy(),
     });
     const isMounted = () => this.isMounted;
     this.#loader = new ShaderProgramLoader(rendererShaderCachesFor(context), {
@@ -251,6 +258,38 @@ export class FractalRendererModel {
       currentModuleShaderAsset: () => this.#currentAsset,
     });
     return context;
+  }
+
+  /** Busy while a frame is drawn and while a density picture is still accumulating. */
+  #syncBusy(): void {
+    const canvas = this.#canvas;
+    if (canvas === null) return;
+    const accumulating = this.#densityRequest !== null && this.#density !== null && !this.#density.isSettled;
+    canvas.setAttribute('aria-busy', String((this.#painter?.isBusy ?? false) || accumulating));
+  }
+
+  /** The accumulator of a program drawn by point density, or null for any other program. */
+  #densityFor(context: ShaderRenderContext, shader: FragmentShader): DensityAccumulator | null {
+    if (!drawsByDensity(context, shader.program) || !DensityAccumulator.supports(context)) {
+      // Its float targets are large: let them go while other modules are shown.
+      this.#density?.dispose();
+      this.#density = null;
+      return null;
+    }
+    this.#density ??= new DensityAccumulator(context);
+    return this.#density;
+  }
+
+  /** Draws the next accumulation step, of the latest request, once a display frame has passed. */
+  #continueDensity(): void {
+    if (this.#densityContinues) return;
+    this.#densityContinues = true;
+    this.#frames.requestFrame(() => {
+      this.#densityContinues = false;
+      const request = this.#densityRequest;
+      if (!this.isMounted || request === null) return;
+      this.drawFrame(request);
+    });
   }
 
   retryContext(): void {
@@ -353,21 +392,43 @@ export class FractalRendererModel {
     if (!(size.width > 0) || !(size.height > 0)) return false;
     const ratio = this.#pixelRatio();
     const viewport = { width: Math.max(1, Math.round(size.width * ratio)), height: Math.max(1, Math.round(size.height * ratio)) };
-    const canvas = new FractalCanvas({ ...effects, module: build.module, renderState, time, shader: loader.currentFragmentShader(program) });
+    const shader = loader.currentFragmentShader(program);
+    const density = this.#densityFor(context, shader);
+    const canvas = new FractalCanvas({
+      ...effects,
+      module: build.module,
+      renderState,
+      time,
+      shader,
+      prepare: density === null ? null : (drawn) => density.prepareTone(drawn),
+    });
     const warped = request.filter === null ? 'plain' : 'warped';
     const surface = `${String(viewport.width)}x${String(viewport.height)}@${String(context.generation)}:${warped}`;
     const last = this.#lastPainted;
-    if (request.filter === null && last !== null && last.surface === surface && !canvas.shouldRepaint(last.canvas)) return false;
+    // Pan, zoom or any other change of the scene starts the picture again.
+    const densityRestarted = density !== null && density.restartFor(densitySceneKey(build.module.id, renderState, size), viewport.width, viewport.height);
+    const accumulating = density !== null && (densityRestarted || !density.isSettled);
+    this.#densityRequest = density === null ? null : request;
+    if (request.filter === null && last !== null && last.surface === surface && !canvas.shouldRepaint(last.canvas) && !accumulating) return false;
     const painter = this.#painter;
     if (painter === null) return false;
-    const restart = last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas);
+    const restart =
+      density === null ? last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas) : densityRestarted || last?.surface !== surface;
     const filter = request.filter;
     painter.submit(
       {
         costKey: costKeyOf(build.module, renderState),
         width: viewport.width,
         height: viewport.height,
-        begin: () => context.resizeCanvas(viewport.width, viewport.height),
+        begin: () => {
+          context.resizeCanvas(viewport.width, viewport.height);
+          if (density === null) return;
+          shader.reset();
+          build.module.setUniforms(shader, renderState, size, time);
+          density.step(shader);
+          this.#canvas?.setAttribute('data-density-points', String(density.points));
+          this.#syncBusy();
+        },
         paint: (rect, lastPiece) => {
           drawWithFluidWarp(context, filter, viewport, (target) => {
             const piece = rect === null ? null : { rect, last: lastPiece };
@@ -378,6 +439,8 @@ export class FractalRendererModel {
       restart,
     );
     this.#lastPainted = { canvas, surface };
+    if (density !== null && !density.isSettled) this.#continueDensity();
+    this.#syncBusy();
     return true;
   }
 
@@ -398,22 +461,27 @@ export class FractalRendererModel {
     }
     const { snapshot, size } = frame;
     const target = context.createRenderTarget(width, height);
+    const shader = loader.currentFragmentShader(program);
+    const density = drawsByDensity(context, program) && DensityAccumulator.supports(context) ? new DensityAccumulator(context) : null;
     try {
+      const viewport = { width: target.width, height: target.height };
+      const abandoned = () => this.#disposed || !context.isCurrent(target);
+      if (density !== null) await this.#accumulateForCapture(density, shader, snapshot, size, viewport, abandoned);
       const canvas = new FractalCanvas({
         ...frameEffectsOf(snapshot),
         module: snapshot.module,
         renderState: snapshot.renderState,
         time: snapshot.time,
-        shader: loader.currentFragmentShader(program),
+        shader,
+        prepare: density === null ? null : (drawn) => density.prepareTone(drawn),
       });
-      const viewport = { width: target.width, height: target.height };
       // In pieces too: the read below then finds the GPU idle instead of blocking the page for the whole frame.
       await paintInTiles(
         { insertFence: () => context.insertFence(), now: this.clock, later, costs: this.#tileCosts },
         costKeyOf(snapshot.module, snapshot.renderState),
         viewport,
         (rect, last) => canvas.paint(new GlPaintCanvas(context, target, viewport, size, rect === null ? null : { rect, last }), size),
-        () => this.#disposed || !context.isCurrent(target),
+        abandoned,
       );
       if (this.#disposed || !context.isCurrent(target)) throw new StateError('The shader view went away during the capture');
       if (canvas.glowEnabled) {
@@ -424,7 +492,41 @@ export class FractalRendererModel {
       }
       return { width: target.width, height: target.height, rgba: unpremultiplyRgba(context.readPixels(target)) };
     } finally {
+      density?.dispose();
       target.dispose();
+    }
+  }
+
+  /**
+   * Every step of a capture's own accumulation, each waited for on the GPU
+   * without blocking, so the captured picture holds the settled number of
+   * points at the capture's own resolution.
+   */
+  async #accumulateForCapture(
+    density: DensityAccumulator,
+    shader: FragmentShader,
+    snapshot: FractalRenderSnapshot,
+    size: ViewSize,
+    viewport: ViewSize,
+    abandoned: () => boolean,
+  ): Promise<void> {
+    const context = this.#context;
+    if (context === null) return;
+    density.restartFor(densitySceneKey(snapshot.module.id, snapshot.renderState, size), viewport.width, viewport.height);
+    while (!density.isSettled && !abandoned()) {
+      shader.reset();
+      snapshot.module.setUniforms(shader, snapshot.renderState, size, snapshot.time);
+      if (!density.step(shader)) return;
+      const fence = context.insertFence();
+      if (fence === null) continue;
+      while (!fence.isSignalled()) {
+        if (abandoned()) {
+          fence.dispose();
+          return;
+        }
+        await new Promise<void>((resolve) => setTimeout(resolve, 4));
+      }
+      fence.dispose();
     }
   }
 
@@ -441,6 +543,9 @@ export class FractalRendererModel {
     this.#loader = null;
     this.#lastPainted = null;
     this.#lastFrame = null;
+    this.#density?.dispose();
+    this.#density = null;
+    this.#densityRequest = null;
     const canvas = this.#canvas;
     this.#canvas = null;
     // Out of the page first, so that the context is released for good.

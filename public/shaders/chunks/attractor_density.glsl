@@ -1,0 +1,155 @@
+// Orbit pictures drawn by point density. The same program runs in the
+// passes the accumulation engine chooses with qm_densityPass:
+//  - the walker pass (1) draws into a float grid of walkers, one texel each:
+//    every walker advances its own orbit one step from the state it held in
+//    the previous grid (bound on qm_densityImage) and writes its new state to
+//    output 0 and the point to splat, in plane coordinates, to output 1. The
+//    texel at (0, 0) measures the frame instead: the linear map from state
+//    to plane that every walker of the next step reads back;
+//  - the tone pass (2) reads the accumulated density (qm_densityImage, one texel
+//    per output pixel: count, summed value) and colours log density through
+//    the colour scheme;
+//  - a plain draw (0: no engine set the pass, as in a single small draw)
+//    gathers the orbit at every pixel instead, affordable only for small
+//    pictures.
+// Points from the grid are splatted by the engine's own vertex program.
+#include "chunks/uniforms.glsl"
+#include "chunks/picture.glsl"
+
+uniform int qm_densityPass;
+// Steps taken since the accumulation started; 0 seeds every walker.
+uniform float qm_densityStep;
+// Points splatted so far, for the tone pass's normalisation.
+uniform float qm_densityPoints;
+// Its own texture unit, which the accumulation engine binds.
+uniform highp sampler2D qm_densityImage;
+layout(location = 1) out vec4 qm_densityPoint;
+
+#define QM_DENSITY_WALK 1
+#define QM_DENSITY_TONE 2
+
+bool qm_densityWalking() {
+  return qm_densityPass == QM_DENSITY_WALK;
+}
+
+bool qm_densityToning() {
+  return qm_densityPass == QM_DENSITY_TONE;
+}
+
+ivec2 qm_densityTexel() {
+  return ivec2(gl_FragCoord.xy);
+}
+
+bool qm_densityFrameTexel() {
+  ivec2 t = qm_densityTexel();
+  return t.x == 0 && t.y == 0;
+}
+
+// Which walker this texel is, counted along rows.
+uint qm_densityWalker() {
+  ivec2 t = qm_densityTexel();
+  return uint(t.y) * uint(textureSize(qm_densityImage, 0).x) + uint(t.x);
+}
+
+// A 32-bit integer hash, so walker k gets the same start on every GPU.
+uint qm_densityHash(uint x) {
+  x ^= x >> 16u;
+  x *= 0x7feb352du;
+  x ^= x >> 15u;
+  x *= 0x846ca68bu;
+  x ^= x >> 16u;
+  return x;
+}
+
+// Two uniform numbers in [0, 1) for walker k at step s.
+vec2 qm_densityRandom(uint k, float s) {
+  uint h = qm_densityHash(k * 2u + qm_densityHash(uint(max(s, 0.0)) + 0x9e3779b9u));
+  uint g = qm_densityHash(h ^ 0x85ebca6bu);
+  return vec2(float(h >> 8u), float(g >> 8u)) / 16777216.0;
+}
+
+// The previous state of this walker, and the frame measured last step.
+vec4 qm_densityPrevious() {
+  return texelFetch(qm_densityImage, qm_densityTexel(), 0);
+}
+
+vec4 qm_densityFrameMap() {
+  return texelFetch(qm_densityImage, ivec2(0), 0);
+}
+
+// Writes the frame texel: plane = state * frameMap.x + frameMap.yz. The
+// state box's larger half side lands on planeHalf at planeCentre.
+void qm_densityWriteFrame(vec2 stateCentre, float stateHalf, vec2 planeCentre, float planeHalf) {
+  float k = planeHalf / max(stateHalf, 1e-20);
+  fragColor = vec4(k, planeCentre - stateCentre * k, 1.0);
+  qm_densityPoint = vec4(0.0);
+}
+
+// Writes a walker's state and its point (w = 1 when it is to be drawn).
+void qm_densityWriteWalker(vec4 state, vec2 statePoint, float value, bool draw) {
+  vec4 frameMap = qm_densityFrameMap();
+  bool framed = frameMap.w > 0.5 && qm_isFinite(frameMap.x);
+  vec2 plane = statePoint * frameMap.x + frameMap.yz;
+  bool shown = draw && framed && qm_isFinite(plane.x) && qm_isFinite(plane.y);
+  fragColor = state;
+  qm_densityPoint = vec4(shown ? plane : vec2(0.0), clamp(value, 0.0, 1.0), shown ? 1.0 : 0.0);
+}
+
+// Colour value of a step from a to b, in [0, 1]: the direction it jumps in,
+// smooth all round, so neighbouring strands of an attractor take different
+// colours and their average in a pixel is steady.
+float qm_densityStepValue(vec2 a, vec2 b) {
+  vec2 d = b - a;
+  float len = length(d);
+  if (!(len > 1e-20)) return 0.5;
+  return 0.5 + 0.35 * (d.x / len) + 0.15 * (d.y / len);
+}
+
+// The accumulated picture is one texel per output pixel plus one column at
+// the right whose bottom texel holds a copy of the walkers' frame map.
+ivec2 qm_densityPictureSize() {
+  ivec2 size = textureSize(qm_densityImage, 0);
+  return ivec2(max(size.x - 1, 1), size.y);
+}
+
+// Density at this output pixel: x counts points, y sums their values.
+vec2 qm_densityAt() {
+  ivec2 size = qm_densityPictureSize();
+  vec2 uv = v_pictureCoord / qm_outputSize();
+  ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
+  return texelFetch(qm_densityImage, texel, 0).xy;
+}
+
+// The frame map the points were drawn with, read back in the tone pass;
+// w is 0 before any was measured.
+vec4 qm_densityToneFrameMap() {
+  return texelFetch(qm_densityImage, ivec2(textureSize(qm_densityImage, 0).x - 1, 0), 0);
+}
+
+// Share of the picture's shorter side the orbit's box fills at the opening
+// view, and the plane half-extent that gives it at the view's zoom.
+#define QM_DENSITY_FILL 0.84
+float qm_densityViewHalf(float openingZoom) {
+  return 0.5 * QM_DENSITY_FILL / openingZoom;
+}
+
+// Palette position and coverage of the accumulated density at this pixel:
+// log density against the mean over the picture, so the picture looks the
+// same however many points it holds.
+struct QmDensityTone {
+  float position;
+  float tone;
+};
+
+QmDensityTone qm_densityTone() {
+  vec2 d = qm_densityAt();
+  ivec2 size = qm_densityPictureSize();
+  float mean = max(qm_densityPoints, 1.0) / float(size.x * size.y);
+  float relative = d.x / mean;
+  float tone = clamp(log(1.0 + relative) / log(1.0 + 32.0), 0.0, 1.0);
+  float value = d.x > 0.0 ? d.y / d.x : 0.0;
+  // The densest strands reach the scheme's bright end, whatever their value.
+  return QmDensityTone(clamp(tone * (0.55 + 0.45 * value) + 0.35 * tone * tone * tone, 0.0, 1.0), tone);
+}
+
+#define QM_DENSITY_BACKGROUND_TONE 0.02

@@ -1,0 +1,376 @@
+import { FRAGMENT_UNIFORM_COUNT } from '../../shaders/fractal_shader_interface';
+import { AccumulationSchedule, WALKER_GRID_SIDE, accumulationFormat, type AccumulationFormat } from './accumulation_schedule';
+import type { FragmentProgram } from './fragment_program';
+import type { FragmentShader } from './fragment_shader';
+import { RenderTarget } from './render_target';
+import type { ShaderRenderContext } from './shader_render_context';
+import { GpuOutOfMemoryError } from './webgl_errors';
+
+/** Name of the int uniform by which a program says it draws by point density. */
+export const DENSITY_PASS_UNIFORM = 'qm_densityPass';
+const WALK_PASS = 1;
+const TONE_PASS = 2;
+
+// Points are read from the walker grid by vertex id; texel 0 holds the frame
+// map, which the second draw copies (blending off) into the picture's extra
+// column so that the tone pass can read it back.
+const SPLAT_VERTEX = `#version 300 es
+precision highp float;
+precision highp int;
+uniform highp sampler2D qm_points;
+uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
+uniform int qm_copyFrame;
+out float qm_value;
+out vec4 qm_frameMap;
+bool finite(float x) { return !isnan(x) && !isinf(x); }
+void main() {
+  gl_PointSize = 1.0;
+  ivec2 grid = textureSize(qm_points, 0);
+  if (qm_copyFrame == 1) {
+    qm_frameMap = texelFetch(qm_points, ivec2(0), 0);
+    qm_value = 0.0;
+    gl_Position = vec4(0.0, 0.0, 0.0, 1.0);
+    return;
+  }
+  int id = gl_VertexID + 1;
+  vec4 p = texelFetch(qm_points, ivec2(id % grid.x, id / grid.x), 0);
+  vec2 size = vec2(u[1], u[2]);
+  if (!(size.x >= 1.0) || !(size.y >= 1.0) || isinf(size.x) || isinf(size.y)) size = vec2(1.0);
+  vec2 pan = vec2(finite(u[3]) ? u[3] : 0.0, finite(u[4]) ? u[4] : 0.0);
+  float zoom = u[5] > 0.0 && !isinf(u[5]) ? u[5] : 1.0;
+  // The inverse of the fragment programs' pixel-to-plane map.
+  float aspect = size.x / size.y;
+  float halfHeight = 0.5 * max(1.0, 1.0 / aspect) / zoom;
+  vec2 clip = (p.xy - pan) / vec2(halfHeight * aspect, halfHeight);
+  qm_value = p.z;
+  qm_frameMap = vec4(0.0);
+  bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
+  gl_Position = shown ? vec4(clip.x, -clip.y, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
+}
+`;
+
+const SPLAT_FRAGMENT = `#version 300 es
+precision highp float;
+precision highp int;
+uniform int qm_copyFrame;
+in float qm_value;
+in vec4 qm_frameMap;
+out vec4 qm_density;
+void main() {
+  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, 0.0, 0.0);
+}
+`;
+
+/** The texture unit of the density image: past the palette, orbit and scheme-table units the context binds. */
+const DENSITY_TEXTURE_UNIT = 3;
+
+interface ProgramUniforms {
+  readonly image: WebGLUniformLocation | null;
+  readonly pass: WebGLUniformLocation | null;
+  readonly step: WebGLUniformLocation | null;
+  readonly points: WebGLUniformLocation | null;
+}
+
+const uniformCache = new WeakMap<WebGLProgram, ProgramUniforms>();
+
+function uniformsOf(gl: WebGL2RenderingContext, program: WebGLProgram): ProgramUniforms {
+  let known = uniformCache.get(program);
+  if (known === undefined) {
+    known = {
+      image: gl.getUniformLocation(program, 'qm_densityImage'),
+      pass: gl.getUniformLocation(program, DENSITY_PASS_UNIFORM),
+      step: gl.getUniformLocation(program, 'qm_densityStep'),
+      points: gl.getUniformLocation(program, 'qm_densityPoints'),
+    };
+    uniformCache.set(program, known);
+  }
+  return known;
+}
+
+/** Whether a linked module program draws by point density. */
+export function drawsByDensity(context: ShaderRenderContext, program: FragmentProgram): boolean {
+  if (!context.isCurrent(program)) return false;
+  return uniformsOf(context.gl, program.glProgram).pass !== null;
+}
+
+interface Grid {
+  readonly target: RenderTarget;
+  readonly points: WebGLTexture;
+}
+
+interface Splat {
+  readonly program: WebGLProgram;
+  readonly points: WebGLUniformLocation | null;
+  readonly floats: WebGLUniformLocation | null;
+  readonly copyFrame: WebGLUniformLocation | null;
+  readonly vertexArray: WebGLVertexArrayObject;
+}
+
+interface Objects {
+  readonly generation: number;
+  readonly format: AccumulationFormat;
+  readonly grids: readonly [Grid, Grid];
+  readonly splat: Splat;
+  picture: RenderTarget | null;
+}
+
+/**
+ * Draws a density module's picture by accumulation, in three passes of one
+ * GL context: the module's program advances a grid of orbit walkers (a
+ * float target of two outputs, ping-ponged between two grids: the walkers'
+ * states and the points they reach, in plane coordinates); a vertex program
+ * of its own splats those points, additively, into a float picture of one
+ * texel per device pixel; the module's program then tone-maps that picture
+ * through the colour scheme wherever the frame is painted (`prepareTone`).
+ * Each `step` draws one grid of points, so its cost is fixed; `restartFor` a
+ * new view or parameter set clears the picture. The walkers' starts come
+ * from a hash of their index, so the same inputs give the same picture.
+ */
+export class DensityAccumulator {
+  readonly schedule: AccumulationSchedule;
+  #objects: Objects | null = null;
+  #pictureSize = { width: 0, height: 0 };
+  #disposed = false;
+
+  constructor(
+    private readonly context: ShaderRenderContext,
+    schedule: AccumulationSchedule = new AccumulationSchedule(),
+  ) {
+    this.schedule = schedule;
+  }
+
+  /** Whether the context can hold the float targets at all. */
+  static supports(context: ShaderRenderContext): boolean {
+    return formatOf(context.gl) !== null;
+  }
+
+  get points(): number {
+    return this.schedule.points;
+  }
+
+  get isSettled(): boolean {
+    return this.schedule.isSettled;
+  }
+
+  /** Starts a new picture of `width` x `height` device pixels when `key` names another; says whether it did. */
+  restartFor(key: string, width: number, height: number): boolean {
+    const w = Math.max(1, Math.floor(width));
+    const h = Math.max(1, Math.floor(height));
+    this.#pictureSize = { width: w, height: h };
+    return this.schedule.restartFor(`${key}|${String(w)}x${String(h)}@${String(this.context.generation)}`);
+  }
+
+  /**
+   * Takes one walker step with the shader's current uniforms and splats its
+   * points; false when settled, when nothing could be drawn (a lost
+   * context) or when the context has no float targets.
+   */
+  step(shader: FragmentShader): boolean {
+    if (this.#disposed || this.context.isLost) return false;
+    const objects = this.#ensureObjects();
+    if (objects === null) return false;
+    const index = this.schedule.nextStep();
+    if (index === null) return false;
+    const gl = this.context.gl;
+    const previous = objects.grids[index % 2]!;
+    const next = objects.grids[(index + 1) % 2]!;
+    const picture = this.#ensurePicture(objects);
+    this.#bindImage(previous.target.texture);
+    this.#setPassUniforms(shader, WALK_PASS, index, 0);
+    const grid = { width: WALKER_GRID_SIDE, height: WALKER_GRID_SIDE };
+    if (!this.context.draw(shader, { target: next.target, viewport: grid, pictureSize: grid })) return false;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
+    gl.disable(gl.SCISSOR_TEST);
+    if (index === 0) {
+      gl.viewport(0, 0, picture.width, picture.height);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      return true;
+    }
+    const splat = objects.splat;
+    gl.useProgram(splat.program);
+    gl.uniform1fv(splat.floats, shader.floats);
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindVertexArray(splat.vertexArray);
+    // The points, added up.
+    gl.bindTexture(gl.TEXTURE_2D, next.points);
+    gl.uniform1i(splat.copyFrame, 0);
+    gl.viewport(0, 0, this.#pictureSize.width, this.#pictureSize.height);
+    gl.enable(gl.BLEND);
+    gl.blendEquation(gl.FUNC_ADD);
+    gl.blendFunc(gl.ONE, gl.ONE);
+    gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
+    // The frame map, replaced.
+    gl.disable(gl.BLEND);
+    gl.bindTexture(gl.TEXTURE_2D, next.target.texture);
+    gl.uniform1i(splat.copyFrame, 1);
+    gl.viewport(this.#pictureSize.width, 0, 1, 1);
+    gl.drawArrays(gl.POINTS, 0, 1);
+    gl.bindVertexArray(null);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    return true;
+  }
+
+  /** Binds the accumulated picture and sets the tone pass for the shader's next draws, after its uniform writer ran. */
+  prepareTone(shader: FragmentShader): void {
+    const objects = this.#objects;
+    if (objects === null || objects.picture === null || !this.context.isCurrent(objects.picture)) return;
+    this.#bindImage(objects.picture.texture);
+    this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points);
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#release();
+  }
+
+  #bindImage(texture: WebGLTexture): void {
+    const gl = this.context.gl;
+    gl.activeTexture(gl.TEXTURE0 + DENSITY_TEXTURE_UNIT);
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.activeTexture(gl.TEXTURE0);
+  }
+
+  #setPassUniforms(shader: FragmentShader, pass: number, step: number, points: number): void {
+    const gl = this.context.gl;
+    // The context may draw the plain-scheme variant of the program: set both.
+    for (const program of new Set([shader.program, this.context.programFor(shader)])) {
+      const locations = uniformsOf(gl, program.glProgram);
+      gl.useProgram(program.glProgram);
+      gl.uniform1i(locations.image, DENSITY_TEXTURE_UNIT);
+      gl.uniform1i(locations.pass, pass);
+      gl.uniform1f(locations.step, step);
+      gl.uniform1f(locations.points, points);
+    }
+  }
+
+  #ensureObjects(): Objects | null {
+    const existing = this.#objects;
+    if (existing !== null && existing.generation === this.context.generation) return existing;
+    if (existing !== null) this.#release();
+    const gl = this.context.gl;
+    const format = formatOf(gl);
+    if (format === null) return null;
+    const generation = this.context.generation;
+    const grids = [makeGrid(this.context, generation), makeGrid(this.context, generation)] as const;
+    this.#objects = { generation, format, grids, splat: makeSplat(gl), picture: null };
+    return this.#objects;
+  }
+
+  #ensurePicture(objects: Objects): RenderTarget {
+    const width = this.#pictureSize.width + 1;
+    const height = this.#pictureSize.height;
+    const current = objects.picture;
+    if (current !== null && current.width === width && current.height === height) return current;
+    current?.dispose();
+    const gl = this.context.gl;
+    const internal = objects.format === 'rgba32f' ? gl.RGBA32F : gl.RGBA16F;
+    const type = objects.format === 'rgba32f' ? gl.FLOAT : gl.HALF_FLOAT;
+    const texture = floatTexture(gl, width, height, internal, type);
+    const framebuffer = gl.createFramebuffer();
+    if (framebuffer === null) throw new GpuOutOfMemoryError('creating the density picture');
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    const picture = new RenderTarget(this.context, objects.generation, width, height, 'nearest', texture, framebuffer, () => {
+      if (this.context.generation !== objects.generation || this.context.isLost) return;
+      gl.deleteFramebuffer(framebuffer);
+      gl.deleteTexture(texture);
+    });
+    objects.picture = picture;
+    return picture;
+  }
+
+  #release(): void {
+    const objects = this.#objects;
+    this.#objects = null;
+    if (objects === null) return;
+    objects.picture?.dispose();
+    for (const grid of objects.grids) grid.target.dispose();
+    if (this.context.generation !== objects.generation || this.context.isLost) return;
+    const gl = this.context.gl;
+    for (const grid of objects.grids) gl.deleteTexture(grid.points);
+    gl.deleteProgram(objects.splat.program);
+    gl.deleteVertexArray(objects.splat.vertexArray);
+  }
+}
+
+function formatOf(gl: WebGL2RenderingContext): AccumulationFormat | null {
+  return accumulationFormat({
+    colorBufferFloat: gl.getExtension('EXT_color_buffer_float') !== null,
+    floatBlend: gl.getExtension('EXT_float_blend') !== null,
+  });
+}
+
+function floatTexture(gl: WebGL2RenderingContext, width: number, height: number, internal: number, type: number): WebGLTexture {
+  const texture = gl.createTexture();
+  if (texture === null) throw new GpuOutOfMemoryError('creating a float target');
+  gl.activeTexture(gl.TEXTURE0);
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texImage2D(gl.TEXTURE_2D, 0, internal, width, height, 0, gl.RGBA, type, null);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  return texture;
+}
+
+function makeGrid(context: ShaderRenderContext, generation: number): Grid {
+  const gl = context.gl;
+  const side = WALKER_GRID_SIDE;
+  const states = floatTexture(gl, side, side, gl.RGBA32F, gl.FLOAT);
+  const points = floatTexture(gl, side, side, gl.RGBA32F, gl.FLOAT);
+  const framebuffer = gl.createFramebuffer();
+  if (framebuffer === null) throw new GpuOutOfMemoryError('creating the walker grid');
+  gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+  gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, states, 0);
+  gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT1, gl.TEXTURE_2D, points, 0);
+  gl.drawBuffers([gl.COLOR_ATTACHMENT0, gl.COLOR_ATTACHMENT1]);
+  const status = gl.checkFramebufferStatus(gl.FRAMEBUFFER);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  if (status !== gl.FRAMEBUFFER_COMPLETE) throw new GpuOutOfMemoryError('creating the walker grid');
+  const target = new RenderTarget(context, generation, side, side, 'nearest', states, framebuffer, () => {
+    if (context.generation !== generation || context.isLost) return;
+    gl.deleteFramebuffer(framebuffer);
+    gl.deleteTexture(states);
+  });
+  return { target, points };
+}
+
+function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (shader === null) throw new GpuOutOfMemoryError('creating the splat program');
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  return shader;
+}
+
+function makeSplat(gl: WebGL2RenderingContext): Splat {
+  const vertex = compile(gl, gl.VERTEX_SHADER, SPLAT_VERTEX);
+  const fragment = compile(gl, gl.FRAGMENT_SHADER, SPLAT_FRAGMENT);
+  const program = gl.createProgram();
+  const vertexArray = gl.createVertexArray();
+  if (program === null || vertexArray === null) throw new GpuOutOfMemoryError('creating the splat program');
+  gl.attachShader(program, vertex);
+  gl.attachShader(program, fragment);
+  gl.linkProgram(program);
+  if (gl.getProgramParameter(program, gl.LINK_STATUS) !== true) {
+    const log = `${gl.getShaderInfoLog(vertex) ?? ''} ${gl.getShaderInfoLog(fragment) ?? ''} ${gl.getProgramInfoLog(program) ?? ''}`;
+    throw new Error(`The density splat program did not link: ${log.trim()}`);
+  }
+  gl.deleteShader(vertex);
+  gl.deleteShader(fragment);
+  gl.useProgram(program);
+  gl.uniform1i(gl.getUniformLocation(program, 'qm_points'), 1);
+  return {
+    program,
+    points: gl.getUniformLocation(program, 'qm_points'),
+    floats: gl.getUniformLocation(program, 'u[0]'),
+    copyFrame: gl.getUniformLocation(program, 'qm_copyFrame'),
+    vertexArray,
+  };
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { AccumulationSchedule, accumulationFormat, densitySceneKey } from './accumulation_schedule';
+
+const view = (x: number, y: number, zoom: number) => ({ pan: { x, y }, zoom, rotation: { x: 0, y: 0, z: 0 } });
+const state = (params: [string, unknown][], v = view(0, 0, 0.65)) => ({ params: new Map(params), view: v, transparentBackground: false });
+const size = { width: 480, height: 360 };
+
+describe('AccumulationSchedule', () => {
+  it('seeds on the first step, draws a bounded grid per step after it and stops once settled', () => {
+    const schedule = new AccumulationSchedule({ pointsPerStep: 100, settledSteps: 3 });
+    schedule.restartFor('a');
+    expect([schedule.nextStep(), schedule.points]).toEqual([0, 0]);
+    expect([schedule.nextStep(), schedule.points]).toEqual([1, 100]);
+    expect(schedule.isSettled).toBe(false);
+    expect([schedule.nextStep(), schedule.points, schedule.isSettled]).toEqual([2, 200, true]);
+    expect(schedule.nextStep()).toBeNull();
+    expect(schedule.points).toBe(200);
+  });
+
+  it('keeps its points for the same key and starts over for another', () => {
+    const schedule = new AccumulationSchedule({ pointsPerStep: 10, settledSteps: 5 });
+    expect(schedule.restartFor('a')).toBe(true);
+    schedule.nextStep();
+    schedule.nextStep();
+    expect(schedule.restartFor('a')).toBe(false);
+    expect(schedule.steps).toBe(2);
+    expect(schedule.restartFor('b')).toBe(true);
+    expect([schedule.steps, schedule.points]).toEqual([0, 0]);
+    schedule.reset();
+    expect(schedule.restartFor('b')).toBe(true);
+  });
+});
+
+describe('densitySceneKey', () => {
+  const base = densitySceneKey('clifford', state([['a', 1], ['iterations', 360]]), size);
+  it.each([
+    ['a pan', densitySceneKey('clifford', state([['a', 1], ['iterations', 360]], view(0.1, 0, 0.65)), size)],
+    ['a zoom', densitySceneKey('clifford', state([['a', 1], ['iterations', 360]], view(0, 0, 0.7)), size)],
+    ['a parameter', densitySceneKey('clifford', state([['a', 1.01], ['iterations', 360]]), size)],
+    ['another module', densitySceneKey('dejong', state([['a', 1], ['iterations', 360]]), size)],
+    ['another size', densitySceneKey('clifford', state([['a', 1], ['iterations', 360]]), { width: 480, height: 361 })],
+  ])('changes with %s', (_what, key) => {
+    expect(key).not.toBe(base);
+  });
+
+  it('ignores the colour scheme, the order of the parameters and the sign of zero', () => {
+    expect(densitySceneKey('clifford', state([['iterations', 360], ['colorScheme', 7], ['a', 1]]), size)).toBe(base);
+    expect(densitySceneKey('clifford', state([['a', 1], ['iterations', 360]], view(-0, 0, 0.65)), size)).toBe(base);
+  });
+
+  it('cannot be confused by parameter names that look like separators', () => {
+    const a = densitySceneKey('m', state([['x;y', 1]]), size);
+    const b = densitySceneKey('m', state([['x', '1;y=1']]), size);
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('accumulationFormat', () => {
+  it.each([
+    [{ colorBufferFloat: true, floatBlend: true }, 'rgba32f'],
+    [{ colorBufferFloat: true, floatBlend: false }, 'rgba16f'],
+    [{ colorBufferFloat: false, floatBlend: true }, null],
+  ] as const)('%o gives %s', (support, format) => {
+    expect(accumulationFormat(support)).toBe(format);
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * The bookkeeping of a picture drawn by point density: which accumulation it
+ * belongs to, how many walker steps it has taken and how many points those
+ * drew. Every step draws at most `pointsPerStep` points whatever the module's
+ * parameters ask for, so a frame's cost is bounded; the picture is settled
+ * once `settledSteps` steps have drawn.
+ */
+export interface AccumulationBudget {
+  /** Walkers in the grid that draw (one texel of the grid holds the frame). */
+  readonly pointsPerStep: number;
+  /** Steps after which the picture is complete; the first step only seeds. */
+  readonly settledSteps: number;
+}
+
+/** Side of the square walker grid. */
+export const WALKER_GRID_SIDE = 256;
+
+export const defaultAccumulationBudget: AccumulationBudget = Object.freeze({
+  pointsPerStep: WALKER_GRID_SIDE * WALKER_GRID_SIDE - 1,
+  settledSteps: 48,
+});
+
+export class AccumulationSchedule {
+  #key: string | null = null;
+  #steps = 0;
+
+  constructor(readonly budget: AccumulationBudget = defaultAccumulationBudget) {}
+
+  get key(): string | null {
+    return this.#key;
+  }
+
+  /** Steps taken since the accumulation started. */
+  get steps(): number {
+    return this.#steps;
+  }
+
+  /** Points drawn so far: every step but the seeding one draws a grid of them. */
+  get points(): number {
+    return Math.max(0, this.#steps - 1) * this.budget.pointsPerStep;
+  }
+
+  get isSettled(): boolean {
+    return this.#steps >= this.budget.settledSteps;
+  }
+
+  /** Starts again when the picture is another one; says whether it did. */
+  restartFor(key: string): boolean {
+    if (key === this.#key) return false;
+    this.#key = key;
+    this.#steps = 0;
+    return true;
+  }
+
+  /** Forgets the accumulation: the next key starts afresh. */
+  reset(): void {
+    this.#key = null;
+    this.#steps = 0;
+  }
+
+  /** The index of the step to take now, or null when settled (no more work). */
+  nextStep(): number | null {
+    if (this.isSettled) return null;
+    return this.#steps++;
+  }
+}
+
+/** How the accumulated picture is stored, from what the context supports. */
+export type AccumulationFormat = 'rgba32f' | 'rgba16f';
+
+/**
+ * 32-bit float when additive blending into it is possible; half float where
+ * the float-blend extension is missing; nothing without float render targets
+ * (the walker grid needs 32-bit float targets in any case).
+ */
+export function accumulationFormat(support: { readonly colorBufferFloat: boolean; readonly floatBlend: boolean }): AccumulationFormat | null {
+  if (!support.colorBufferFloat) return null;
+  return support.floatBlend ? 'rgba32f' : 'rgba16f';
+}
+
+/** Parameters that only colour the accumulated picture: changing them keeps the points. */
+const toneOnlyParams = new Set(['colorScheme']);
+
+function keyPart(value: unknown): string {
+  if (typeof value === 'number') return Object.is(value, -0) ? '0' : String(value);
+  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (value === null || value === undefined) return String(value);
+  return JSON.stringify(value) ?? '?';
+}
+
+/**
+ * What an accumulation depends on: the module, the view and every parameter
+ * but the colouring ones, by value, so the same scene redrawn keeps adding
+ * points and any pan, zoom or parameter change starts afresh.
+ */
+export function densitySceneKey(
+  moduleId: string,
+  state: {
+    readonly params: ReadonlyMap<string, unknown>;
+    readonly view: { readonly pan: { x: number; y: number }; readonly zoom: number; readonly rotation: { x: number; y: number; z: number } };
+    readonly transparentBackground: boolean;
+  },
+  size: { readonly width: number; readonly height: number },
+): string {
+  const { pan, zoom, rotation } = state.view;
+  const params = [...state.params.entries()]
+    .filter(([name]) => !toneOnlyParams.has(name))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([name, value]) => `${JSON.stringify(name)}=${keyPart(value)}`);
+  const view = [pan.x, pan.y, zoom, rotation.x, rotation.y, rotation.z].map(keyPart).join(',');
+  return `${JSON.stringify(moduleId)}|${view}|${String(size.width)}x${String(size.height)}|${params.join(';')}`;
+}
