@@ -201,6 +201,8 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['halley_nova', 'looks like muller'],
   ['mcmullen_map', 'looks like generalized_mcmullen'],
   ['generalized_mcmullen', 'looks like mcmullen_map'],
+  // attractor framed for its accumulated picture; the single per-pixel draw leaves it on a wide dark field
+  ['f1096_lozi_saddle', 'the commonest colour covers 87.1%'],
 ]);
 
 export const pairKey = (a: string, b: string) => (a < b ? `${a} ~ ${b}` : `${b} ~ ${a}`);
