@@ -122,7 +122,11 @@ describe('the app at /view on the CPU', () => {
     // The healthy view, opened alongside and checked by now, still draws with its shader.
     expect(await healthy.page.locator(gpuCanvas).count()).toBe(1);
     expect(await healthy.page.locator('[data-testid="cpu-fallback-pane"]').count()).toBe(0);
-    expect(centre(await waitForFrame(healthy.page, gpuCanvas, isDrawn))).toEqual(INSIDE);
+    // Inside the set at the centre: the shader draws it dark, but not the black of a dead GPU.
+    const healthyCentre = centre(await waitForFrame(healthy.page, gpuCanvas, isDrawn));
+    expect(healthyCentre[3]).toBe(255);
+    expect(Math.max(...healthyCentre.slice(0, 3))).toBeLessThanOrEqual(110);
+    expect(Math.max(...healthyCentre.slice(0, 3))).toBeGreaterThan(8);
 
     expect(dead.errors).toEqual([]);
     expect(healthy.errors).toEqual([]);
