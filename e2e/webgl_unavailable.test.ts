@@ -33,6 +33,12 @@ const centre = (frame: Frame) => pixelAt(frame, Math.floor(frame.width / 2), Mat
 
 /** The main cardioid's inside colour in the middle, a real escaped field around it. */
 const showsSet = (frame: Frame) => isDrawn(frame) && INSIDE.every((value, c) => centre(frame)[c] === value) && distinctColours(frame) > 100;
+// The shader draws the set dark, yet never the black of a dead GPU; the CPU keeps its own inside colour.
+const shaderShowsSet = (frame: Frame) => {
+  const [r, g, b, a] = centre(frame);
+  const brightest = Math.max(r!, g!, b!);
+  return isDrawn(frame) && a === 255 && brightest > 8 && brightest <= 110 && distinctColours(frame) > 100;
+};
 
 async function pageText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);
@@ -123,7 +129,7 @@ async function restoreViewContext(page: Page): Promise<void> {
 describe('a viewer whose WebGL context is lost', () => {
   it('shows the CPU picture while the context stays lost, and its shader picture again once it is restored', async () => {
     const { context, page, errors } = await openView(withWebGl, inject('baseUrl'), 't=mandelbrot&x=-0.5&y=0&z=1', { width: WIDTH, height: HEIGHT });
-    expect(centre(await waitForFrame(page, gpuCanvas, showsSet))).toEqual(INSIDE);
+    await waitForFrame(page, gpuCanvas, shaderShowsSet);
     await loseViewContext(page);
 
     await waitForFrame(page, cpuPicture, showsSet);
@@ -132,7 +138,7 @@ describe('a viewer whose WebGL context is lost', () => {
 
     await restoreViewContext(page);
     await page.locator('[data-testid="cpu-fallback-pane"]').waitFor({ state: 'detached' });
-    expect(centre(await waitForFrame(page, gpuCanvas, showsSet))).toEqual(INSIDE);
+    await waitForFrame(page, gpuCanvas, shaderShowsSet);
     expect(await page.getByText(notice).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -140,7 +146,7 @@ describe('a viewer whose WebGL context is lost', () => {
 
   it('draws its shader picture again after a context restored at once', async () => {
     const { context, page, errors } = await openView(withWebGl, inject('baseUrl'), 't=mandelbrot&x=-0.5&y=0&z=1', { width: WIDTH, height: HEIGHT });
-    await waitForFrame(page, gpuCanvas, showsSet);
+    await waitForFrame(page, gpuCanvas, shaderShowsSet);
     // The picture is cleared first, so a returned picture is a new frame.
     await loseViewContext(page);
     await page.evaluate((selector) => {
@@ -149,7 +155,7 @@ describe('a viewer whose WebGL context is lost', () => {
       (window as unknown as { qmLoseContext: WEBGL_lose_context }).qmLoseContext.restoreContext();
       return restored;
     }, gpuCanvas);
-    expect(centre(await waitForFrame(page, gpuCanvas, showsSet))).toEqual(INSIDE);
+    await waitForFrame(page, gpuCanvas, shaderShowsSet);
     expect(await page.locator('[data-testid="cpu-fallback-pane"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
