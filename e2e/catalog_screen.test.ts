@@ -143,9 +143,16 @@ describe('catalog screen in Chromium', () => {
       const seen = new Set<string>();
       for (let top = 0; ; top += scroller.clientHeight * 0.9) {
         scroller.scrollTop = top;
-        await frame();
+        // On a loaded machine the rows follow the scroll a few frames late: judge the mounted set once it holds still.
+        let thumbs: Element[] = [];
+        for (let settle = 0, last = ''; settle < 60; settle++) {
+          await frame();
+          thumbs = [...document.querySelectorAll(selector)];
+          const now = thumbs.map((thumb) => thumb.getAttribute('data-catalog-thumbnail')).join(' ');
+          if (now === last) break;
+          last = now;
+        }
         steps++;
-        const thumbs = [...document.querySelectorAll(selector)];
         mostMounted = Math.max(mostMounted, thumbs.length);
         for (const thumb of thumbs) {
           seen.add(thumb.getAttribute('data-catalog-thumbnail')!);
