@@ -8,7 +8,7 @@
  * beside it, so every shader comes from the build. Each module is drawn at
  * its default preset at 64 x 64 (the size the browser checks measure) and
  * again at 128 x 128 for the sheets. The output folder (default
- * /work/tmp/sheets) gets sheet_NNN.png, 48 pictures a sheet with the module
+ * .sheets/ in the project, not tracked) gets sheet_NNN.png, 48 pictures a sheet with the module
  * ids beneath, and measures.json: per module the commonest colour's share,
  * the neighbour detail, the figure's span and the look-alike signature,
  * plus the modules the flatness and look-alike checks flag. The flagged
@@ -39,7 +39,7 @@ interface Options {
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  let out = '/work/tmp/sheets';
+  let out = '.sheets';
   let only: string[] | null = null;
   let browsers = 4;
   for (let i = 0; i < argv.length; i++) {
