@@ -9,11 +9,11 @@ import { join, relative, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { exportFolderNames, readExport, waitForNewExport } from './support/export_folder';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const viewer = '.qm-home-viewer-page [data-module-id]';
-const stagePrefix = '.fractal-export-stage-';
 
 let browser: Browser;
 
@@ -37,44 +37,6 @@ function shippedShaderFiles(): string[] {
   };
   walk(join('dist', 'shaders'));
   return found.sort();
-}
-
-async function exportFolderNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle('exports');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
-/** Waits for exactly one new finished file in the export folder. */
-async function newExport(page: Page, before: readonly string[]): Promise<string> {
-  const added = async () => (await exportFolderNames(page)).filter((name) => !before.includes(name) && !name.startsWith(stagePrefix));
-  await expect.poll(added, { timeout: 120_000, interval: 200 }).toHaveLength(1);
-  return (await added())[0]!;
-}
-
-/** The exported file decoded by the browser: its size and how many colours it holds. */
-function decodeExport(page: Page, name: string): Promise<{ width: number; height: number; distinct: number; head: number[] }> {
-  return page.evaluate(async (fileName) => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('exports');
-    const file = await (await folder.getFileHandle(fileName)).getFile();
-    const bitmap = await createImageBitmap(file);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    const colours = new Set<number>();
-    for (let p = 0; p < data.length; p += 4) colours.add((data[p]! << 16) | (data[p + 1]! << 8) | data[p + 2]!);
-    return { width: bitmap.width, height: bitmap.height, distinct: colours.size, head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] };
-  }, name);
 }
 
 /** Holds the mouse down on the control until the viewer shows its long-press actions. */
@@ -139,7 +101,7 @@ describe('the app offline after one visit', () => {
     // A PNG of the screen's size through the rail's quick save.
     const before = await exportFolderNames(page);
     await page.locator('[data-key="viewerSaveShareButton"] button').click();
-    const png = await newExport(page, before);
+    const png = await waitForNewExport(page, before);
     expect(png).toMatch(/_mandelbrot_\d+\.png$/);
     await page.locator('[data-key="exportCompletionMessage"]').waitFor();
     await page.locator('[data-key="exportOverlay"]').waitFor({ state: 'detached' });
@@ -151,16 +113,16 @@ describe('the app offline after one visit', () => {
     await page.locator('[data-key="exportModeCard"] button', { hasText: 'Customize' }).click();
     await page.locator('[data-key="exportFormat_jpg"]').click();
     await page.locator('[data-key="exportSaveButton"] button').click();
-    const jpg = await newExport(page, beforeJpeg);
+    const jpg = await waitForNewExport(page, beforeJpeg);
     expect(jpg).toMatch(/_mandelbrot_\d+\.jpg$/);
     await page.waitForFunction(() => document.querySelector('[data-key="exportCompletionDetail"]')?.textContent?.includes('JPG') === true);
 
-    const pngFile = await decodeExport(page, png);
+    const pngFile = await readExport(page, png);
     expect([pngFile.width, pngFile.height]).toEqual([WIDTH, HEIGHT]);
-    expect(pngFile.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(pngFile.bytes.slice(0, 4)).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(pngFile.distinct).toBeGreaterThan(50);
-    const jpgFile = await decodeExport(page, jpg);
-    expect(jpgFile.head.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
+    const jpgFile = await readExport(page, jpg);
+    expect(jpgFile.bytes.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
     expect(jpgFile.distinct).toBeGreaterThan(50);
     expect(await page.locator('text=Export failed').count()).toBe(0);
 

@@ -10,11 +10,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { exportFolderNames, readExport, stagePrefix, waitForNewExport } from './support/export_folder';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const viewer = '.qm-home-viewer-page [data-module-id]';
-const stagePrefix = '.fractal-export-stage-';
 
 let browser: Browser;
 
@@ -59,56 +59,6 @@ async function openViewer(): Promise<Session> {
     { timeout: 60_000 },
   );
   return { context, page, downloads, errors };
-}
-
-/** Names in the export folder of the origin-private file system (none when it does not exist yet). */
-function exportFolderNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await root.getDirectoryHandle('exports');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
-interface DecodedFile {
-  readonly bytes: number[];
-  readonly width: number;
-  readonly height: number;
-  readonly distinct: number;
-  readonly dominantShare: number;
-}
-
-/** One exported file: its bytes, and its picture decoded by the browser's image decoder. */
-function readExport(page: Page, name: string): Promise<DecodedFile> {
-  return page.evaluate(async (fileName) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('exports');
-    const file = await (await folder.getFileHandle(fileName)).getFile();
-    const bitmap = await createImageBitmap(file);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    const counts = new Map<number, number>();
-    for (let p = 0; p < data.length; p += 4) {
-      const key = (data[p]! << 16) | (data[p + 1]! << 8) | data[p + 2]!;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    return {
-      bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
-      width: bitmap.width,
-      height: bitmap.height,
-      distinct: counts.size,
-      dominantShare: Math.max(...counts.values()) / (data.length / 4),
-    };
-  }, name);
 }
 
 /** Every tEXt chunk of a PNG in file order, keyword and text as ISO 8859-1. */
@@ -162,16 +112,6 @@ async function exportThroughSheet(page: Page, format: 'png' | 'jpg', width: numb
   await page.locator('[data-key="exportSaveButton"] button').click();
 }
 
-async function waitForNewFile(page: Page, before: readonly string[]): Promise<string> {
-  for (let i = 0; i < 600; i++) {
-    const added = (await exportFolderNames(page)).filter((name) => !before.includes(name) && !name.startsWith(stagePrefix));
-    if (added.length === 1) return added[0]!;
-    if (added.length > 1) throw new Error(`more than one new file: ${added.join(', ')}`);
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no exported file appeared');
-}
-
 describe('exporting from the viewer', () => {
   it('saves the picture as PNG and as JPEG at twice the viewport, decodable, with every PNG text chunk', async () => {
     const { context, page, downloads, errors } = await openViewer();
@@ -179,7 +119,7 @@ describe('exporting from the viewer', () => {
     const height = HEIGHT * 2;
 
     await exportThroughSheet(page, 'png', width, height);
-    const png = await waitForNewFile(page, []);
+    const png = await waitForNewExport(page, []);
     const completion = page.locator('[data-key="exportCompletionMessage"]');
     await completion.waitFor();
     expect(await completion.locator('[data-key="exportCompletionTitle"]').textContent()).toBe('Export saved');
@@ -188,7 +128,7 @@ describe('exporting from the viewer', () => {
 
     const before = await exportFolderNames(page);
     await exportThroughSheet(page, 'jpg', width, height);
-    const jpg = await waitForNewFile(page, before);
+    const jpg = await waitForNewExport(page, before);
     await page.waitForFunction(() => document.querySelector('[data-key="exportCompletionDetail"]')?.textContent?.includes('JPG') === true);
 
     expect(png).toMatch(/_mandelbrot_\d+\.png$/);
@@ -252,7 +192,7 @@ describe('exporting from the viewer', () => {
 
     // The viewer takes the next export after the cancelled one: the rail's quick save, a PNG of the screen's size that offers "Share".
     await page.locator('[data-key="viewerSaveShareButton"] button').click();
-    const added = await waitForNewFile(page, before);
+    const added = await waitForNewExport(page, before);
     expect(added).toMatch(/_mandelbrot_\d+\.png$/);
     const decoded = await readExport(page, added);
     expect([decoded.width, decoded.height]).toEqual([WIDTH, HEIGHT]);
