@@ -86,7 +86,8 @@ describe('determinantMatrixModAsync', () => {
     const small = seededMatrix(6, p, 7);
     const stillSmall = new CountingPacerClock();
     await determinantMatrixModAsync(small, p, never, new WorkPacer(stillSmall));
-    const moving = new CountingPacerClock(1);
+    // 70 updates: one stopwatch read, at the 64th, which a clock of 10 ms a read puts past 8 ms.
+    const moving = new CountingPacerClock(10);
     expect(await determinantMatrixModAsync(small, p, never, new WorkPacer(moving))).toBe(mod(exactDeterminant(small), p));
     expect([stillSmall.yields, moving.yields > 0]).toEqual([0, true]);
   });
@@ -132,6 +133,15 @@ describe('machine-number determinants', () => {
       ...seededMatrix(40, BigInt(p), 5).map(([a, b]): [number, number] => [Number(a), Number(b)]),
     ];
     for (const [a, b] of pairs) expect(mulModSplit(a, b, p), `${a}·${b}`).toBe(Number((BigInt(a) * BigInt(b)) % BigInt(p)));
+    // Quotients rounded by the reciprocal land either side of a multiple of p; both sides are corrected.
+    for (const q of [94_906_297, 1_000_000_007, 2_147_483_629, p]) {
+      const values = seededResidues(4000, BigInt(q), q).map(Number);
+      for (let i = 0; i < values.length; i += 2) {
+        const [a, b] = [values[i]!, values[i + 1]!];
+        expect(mulModSplit(a, b, q)).toBe(Number((BigInt(a) * BigInt(b)) % BigInt(q)));
+      }
+      for (const [a, b] of [[q - 1, q - 1], [q - 1, q - 2], [1, q - 1], [65536, q - 1]]) expect(mulModSplit(a!, b!, q)).toBe(Number((BigInt(a!) * BigInt(b!)) % BigInt(q)));
+    }
     expect((p - 1) * (p - 1) % p).not.toBe(1);
   });
 

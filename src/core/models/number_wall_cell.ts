@@ -78,6 +78,7 @@ export function toeplitzDeterminantPlain(residues: ArrayLike<number>, offset: nu
 export function toeplitzDeterminantSplit(residues: ArrayLike<number>, offset: number, k: number, p: number, scratch: Scratch): number {
   fillToeplitz(residues, offset, k, scratch);
   const s = scratch;
+  const pInverse = 1 / p;
   let det = 1;
   for (let i = 0; i < k; i++) {
     const j = pivotRow(s, i, k);
@@ -88,15 +89,15 @@ export function toeplitzDeterminantSplit(residues: ArrayLike<number>, offset: nu
     }
     const top = i * k;
     const pivot = s[top + i]!;
-    det = mulModSplit(det, pivot, p);
+    det = mulModSplit(det, pivot, p, pInverse);
     const inverse = inverseModInt(pivot, p);
     for (let r = i + 1; r < k; r++) {
       const row = r * k;
       const entry = s[row + i]!;
       if (entry === 0) continue;
-      const factor = mulModSplit(entry, inverse, p);
+      const factor = mulModSplit(entry, inverse, p, pInverse);
       for (let l = i + 1; l < k; l++) {
-        const v = s[row + l]! - mulModSplit(factor, s[top + l]!, p);
+        const v = s[row + l]! - mulModSplit(factor, s[top + l]!, p, pInverse);
         s[row + l] = v < 0 ? v + p : v;
       }
     }

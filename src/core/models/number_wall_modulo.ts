@@ -47,10 +47,20 @@ export const plainProductModulusLimit = 94_906_249;
 export const machineModulusLimit = 2 ** 31;
 
 /**
+ * x mod p for an integer 0 ≤ x < 2^49 and p < 2^31, by a multiply with 1 / p
+ * instead of a floating-point remainder, which is several times slower. The
+ * rounded quotient is off by at most one, and q · p stays exact.
+ */
+function reduceBelow2e49(x: number, p: number, pInverse: number): number {
+  const r = x - Math.floor(x * pInverse) * p;
+  return r < 0 ? r + p : r >= p ? r - p : r;
+}
+
+/**
  * a · b mod p for a, b in 0 … p − 1 and p < 2^31, without a product past 2^53:
  * b is split into 15 high and 16 low bits, so each partial product stays below 2^47.
  */
-export function mulModSplit(a: number, b: number, p: number): number {
-  const high = (a * (b >>> 16)) % p;
-  return (high * 65536 + a * (b & 0xffff)) % p;
+export function mulModSplit(a: number, b: number, p: number, pInverse: number = 1 / p): number {
+  const high = reduceBelow2e49(a * (b >>> 16), p, pInverse);
+  return reduceBelow2e49(high * 65536 + a * (b & 0xffff), p, pInverse);
 }

@@ -7,12 +7,17 @@ describe('WorkPacer', () => {
     const clock = new CountingPacerClock();
     const pacer = new WorkPacer(clock, 4, 8);
     expect([pacer.tick(), pacer.tick(), pacer.tick(), pacer.tick()]).toEqual([false, false, false, true]);
-    pacer.restart();
-    expect(pacer.tick()).toBe(false);
+    const timed = new WorkPacer(clock, 1024, 8);
     clock.advance(7.9);
-    expect([pacer.tick(), pacer.overTime()]).toEqual([false, false]);
+    for (let i = 1; i < 64; i++) expect(timed.tick()).toBe(false);
+    expect([timed.tick(), timed.overTime()]).toEqual([false, false]);
     clock.advance(0.1);
-    expect([pacer.tick(), pacer.overTime()]).toEqual([true, true]);
+    expect(timed.overTime()).toBe(true);
+    // The clock is read on every 64th unit only.
+    const reads = clock.reads;
+    for (let i = 1; i < 64; i++) expect(timed.tick()).toBe(false);
+    expect(clock.reads).toBe(reads);
+    expect(timed.tick()).toBe(true);
   });
 
   it('counts without the clock in tickCount', () => {

@@ -7,6 +7,8 @@ export interface PacerClock {
   yieldTurn(): Promise<void>;
 }
 
+const clockReadEvery = 64;
+
 export const realPacerClock: PacerClock = {
   now: () => performance.now(),
   yieldTurn: yieldToEventLoop,
@@ -32,9 +34,14 @@ export class WorkPacer {
     this.#sliceStart = clock.now();
   }
 
-  /** Counts one unit; true once the slice has used up its units or its time. */
+  /**
+   * Counts one unit; true once the slice has used up its units or its time.
+   * The clock is read on every 64th unit only: a read costs more than a BigInt
+   * entry update, and 64 of those take microseconds.
+   */
   tick(): boolean {
-    return ++this.#units >= this.unitsPerTurn || this.clock.now() - this.#sliceStart >= this.msPerTurn;
+    const units = ++this.#units;
+    return units >= this.unitsPerTurn || (units % clockReadEvery === 0 && this.clock.now() - this.#sliceStart >= this.msPerTurn);
   }
 
   /** Counts one unit; true once the slice has used up its units, whatever the time. */
