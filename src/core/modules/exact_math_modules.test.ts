@@ -75,8 +75,9 @@ describe('module presets', () => {
 });
 
 describe('NumberWallFrame', () => {
-  it('keeps its own unmodifiable copy of the params and shares the grid', () => {
-    const grid = new NumberWallGrid({ sequence: 'rook', prime: 2n, rows: 1, columnStart: 3, columns: 2, cells: [[1n, 0n]] });
+  it('keeps its own unmodifiable copy of the params and shares the grid', async () => {
+    const grid = (await NumberWallGrid.generate({ sequence: 'rook', prime: 2n, rows: 1, columnStart: 3, columns: 2, isCancelled: () => false }))!;
+    expect(grid.cells).toEqual([[1n, 0n]]);
     const source = new Map([['prime', '2']]);
     const frame = new NumberWallFrame(fractalParams(source), grid);
     source.set('prime', '3');
