@@ -3,21 +3,21 @@ import type { FractalPreset, PresetParamValue } from '../models/fractal_preset';
 import { FractalViewState, type Vec2, type ViewSize } from '../models/fractal_view_state';
 import type { NumberWallFrame } from '../modules/number_wall_frame';
 import type { NumberWallPrimeStatus } from '../models/number_wall_prime_status';
-import type { PacerClock } from '../platform/work_pacer';
 import { burningShipDegreeAliases, burningShipDegreeView } from '../modules/burning_ship_degrees';
 import type { FractalModule } from '../modules/fractal_module';
 import { normalizeLangtonAntRule } from '../modules/langton_ant_rule';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { SeededRandom } from '../platform/seeded_random';
-import { realTimers, type Timers } from '../platform/timers';
+import { realTimers } from '../platform/timers';
 import { HapticService } from '../services/platform/haptic_service';
 import { RuntimeModeService } from '../services/platform/runtime_mode_service';
 import { FractalEffectInputBounds } from './input/fractal_effect_input_bounds';
 import { FractalKaleidoscopeInputBounds } from './input/fractal_kaleidoscope_input_bounds';
 import { FractalViewInputBounds } from './input/fractal_view_input_bounds';
-import { nextAdaptiveIterations } from './params/adaptive_iterations';
+import { paramsWithAdaptiveIterations } from './params/adaptive_iterations';
 import { isPreservedOnRandomize } from './params/fractal_param_lerp';
 import type { FractalRandomSource } from './params/fractal_random_source';
+import type { FractalControllerOptions, LoadStateOptions, SelectModuleOptions } from './state/fractal_controller_options';
 import { mapParamsOntoModule, overlayParams } from './params/map_params_onto_module';
 import { normalizeFractalParamValue } from './params/normalize_fractal_param_value';
 import { randomFractalParamValue } from './params/random_fractal_param_value';
@@ -38,39 +38,7 @@ import { fittedResetView } from './state/fitted_reset_view';
 import { resolveLoadModule } from './state/resolve_load_module';
 import { migrateStoredView } from './state/stored_view_migration';
 
-/** What the controller takes from its surroundings; tests hand their own. */
-export interface FractalControllerOptions {
-  /** Drives the parameter blend and the module morph. */
-  readonly timers?: Timers;
-  /** Whether an automated test harness runs the app; the morph is skipped when it answers true. */
-  readonly isTestHarness?: () => boolean;
-  /** A fresh random source for each randomisation. */
-  readonly createRandom?: () => FractalRandomSource;
-  /** The light impact the morph starts with. */
-  readonly hapticLight?: () => void;
-  /** Where number-wall work reads the time and yields; the real event loop when absent. */
-  readonly numberWallClock?: PacerClock;
-}
-
-export interface SelectModuleOptions {
-  /** Laid over the module's default-preset params. */
-  readonly initialParams?: ReadonlyMap<string, unknown>;
-  /** The initial view instead of the default preset's. */
-  readonly resetView?: boolean;
-}
-
-export interface LoadStateOptions {
-  /** The module to load; wins over `moduleId`. */
-  readonly module?: FractalModule | null;
-  /** The id of the module to load, old ids included; neither argument keeps the current module. */
-  readonly moduleId?: string | null;
-  /** Asked before anything changes; false leaves everything as it is and answers false. */
-  readonly shouldCommit?: () => boolean;
-  /** Runs after the state is in place, before listeners hear of it. */
-  readonly onCommitted?: () => void;
-  /** Left out, the transparent background goes off. */
-  readonly transparentBackground?: boolean;
-}
+export type { FractalControllerOptions, LoadStateOptions, SelectModuleOptions } from './state/fractal_controller_options';
 
 const emptyParams: ReadonlyMap<string, unknown> = new Map();
 // Zoom steps this small are jitter, not a zoom in.
@@ -404,7 +372,7 @@ export class FractalController extends ChangeNotifier {
     this.#view = next;
     this.#lastViewZoom = next.zoom;
     const raised =
-      options.adaptIterationsForZoom === true && this.#applyAdaptiveIterationsForZoom(next.zoom > previousZoom * adaptiveZoomGrowth, next.zoom) !== null;
+      options.adaptIterationsForZoom === true && this.#applyAdaptiveIterationsForZoom(next.zoom > previousZoom * adaptiveZoomGrowth, next.zoom);
     if (changed || raised) this.notifyListeners();
   }
 
@@ -416,7 +384,7 @@ export class FractalController extends ChangeNotifier {
     const previousZoom = this.#lastViewZoom;
     if (changed) this.#view = this.#view.copyWith({ zoom: z });
     this.#lastViewZoom = z;
-    const raised = this.#applyAdaptiveIterationsForZoom(z > previousZoom * adaptiveZoomGrowth, z) !== null;
+    const raised = this.#applyAdaptiveIterationsForZoom(z > previousZoom * adaptiveZoomGrowth, z);
     if (changed || raised) this.notifyListeners();
   }
 
@@ -652,24 +620,11 @@ export class FractalController extends ChangeNotifier {
     return this.#module.parameters.find((parameter) => parameter.id === id) ?? null;
   }
 
-  /** Raises "iterations" one step towards what the zoom suggests; the new count, or null. The caller notifies. */
-  #applyAdaptiveIterationsForZoom(zoomGrew: boolean, zoom: number): number | null {
-    const module = this.#module;
-    if (module.id === 'fibonacci_complex_julia' || !zoomGrew || module.dimension !== 'twoD') return null;
-    const parameter = this.#findParam('iterations');
-    if (parameter === null || parameter.type !== 'integer') return null;
-    const next = nextAdaptiveIterations(parameter, this.#params.get('iterations'), zoom);
-    if (next === null) return null;
-    const params = new Map(this.#params);
-    params.set('iterations', next);
-    this.#params = params;
-    // The blend ends on its target map: raise it there too, or its last tick would undo the raise.
-    const target = this.#blend.target;
-    if (target !== null) {
-      const planned = target.get('iterations');
-      if (typeof planned !== 'number' || planned < next) target.set('iterations', next);
-    }
-    return next;
+  /** Raises "iterations" one step towards what the zoom suggests; true when it did. The caller notifies. */
+  #applyAdaptiveIterationsForZoom(zoomGrew: boolean, zoom: number): boolean {
+    const raised = zoomGrew ? paramsWithAdaptiveIterations(this.#module, this.#params, this.#blend.target, zoom) : null;
+    if (raised !== null) this.#params = raised;
+    return raised !== null;
   }
 
   #startParamLerp(target: ReadonlyMap<string, FractalParamValue>): void {
