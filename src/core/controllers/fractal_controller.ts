@@ -8,18 +8,20 @@ import type { FractalModule } from '../modules/fractal_module';
 import { normalizeLangtonAntRule } from '../modules/langton_ant_rule';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { SeededRandom } from '../platform/seeded_random';
-import { realTimers, type Timers } from '../platform/timers';
+import { realTimers } from '../platform/timers';
 import { HapticService } from '../services/platform/haptic_service';
 import { RuntimeModeService } from '../services/platform/runtime_mode_service';
 import { FractalEffectInputBounds } from './input/fractal_effect_input_bounds';
 import { FractalKaleidoscopeInputBounds } from './input/fractal_kaleidoscope_input_bounds';
 import { FractalViewInputBounds } from './input/fractal_view_input_bounds';
-import { nextAdaptiveIterations } from './params/adaptive_iterations';
+import { paramsWithAdaptiveIterations } from './params/adaptive_iterations';
 import { isPreservedOnRandomize } from './params/fractal_param_lerp';
 import type { FractalRandomSource } from './params/fractal_random_source';
+import type { FractalControllerOptions, LoadStateOptions, SelectModuleOptions } from './state/fractal_controller_options';
 import { mapParamsOntoModule, overlayParams } from './params/map_params_onto_module';
 import { normalizeFractalParamValue } from './params/normalize_fractal_param_value';
 import { randomFractalParamValue } from './params/random_fractal_param_value';
+import { defaultNumberWallTrialDivisions, numberWallModuleId, NumberWallWork, type NumberWallLoad } from './number_wall_work';
 import type { FractalControllerRegistry } from './state/fractal_controller_registry';
 import {
   sameFractalParams,
@@ -36,37 +38,7 @@ import { fittedResetView } from './state/fitted_reset_view';
 import { resolveLoadModule } from './state/resolve_load_module';
 import { migrateStoredView } from './state/stored_view_migration';
 
-/** What the controller takes from its surroundings; tests hand their own. */
-export interface FractalControllerOptions {
-  /** Drives the parameter blend and the module morph. */
-  readonly timers?: Timers;
-  /** Whether an automated test harness runs the app; the morph is skipped when it answers true. */
-  readonly isTestHarness?: () => boolean;
-  /** A fresh random source for each randomisation. */
-  readonly createRandom?: () => FractalRandomSource;
-  /** The light impact the morph starts with. */
-  readonly hapticLight?: () => void;
-}
-
-export interface SelectModuleOptions {
-  /** Laid over the module's default-preset params. */
-  readonly initialParams?: ReadonlyMap<string, unknown>;
-  /** The initial view instead of the default preset's. */
-  readonly resetView?: boolean;
-}
-
-export interface LoadStateOptions {
-  /** The module to load; wins over `moduleId`. */
-  readonly module?: FractalModule | null;
-  /** The id of the module to load, old ids included; neither argument keeps the current module. */
-  readonly moduleId?: string | null;
-  /** Asked before anything changes; false leaves everything as it is and answers false. */
-  readonly shouldCommit?: () => boolean;
-  /** Runs after the state is in place, before listeners hear of it. */
-  readonly onCommitted?: () => void;
-  /** Left out, the transparent background goes off. */
-  readonly transparentBackground?: boolean;
-}
+export type { FractalControllerOptions, LoadStateOptions, SelectModuleOptions } from './state/fractal_controller_options';
 
 const emptyParams: ReadonlyMap<string, unknown> = new Map();
 // Zoom steps this small are jitter, not a zoom in.
@@ -84,6 +56,7 @@ export class FractalController extends ChangeNotifier {
   readonly #createRandom: () => FractalRandomSource;
   readonly #blend: FractalParamBlend;
   readonly #morph: FractalModuleMorph;
+  readonly #wall: NumberWallWork;
 
   #module: FractalModule;
   #params: ReadonlyMap<string, FractalParamValue> = new Map();
@@ -96,14 +69,6 @@ export class FractalController extends ChangeNotifier {
   #kaleidoscope: FractalKaleidoscopeState = FractalKaleidoscopeState.initial;
   #savedKaleidoscopeState: FractalKaleidoscopeState | null = null;
 
-  // Number-wall state. The exact computation is not wired to the controller
-  // yet, so no request is ever pending and a cancel moves only the generation.
-  #numberWallRequestGeneration = 0;
-  #numberWallFrame: NumberWallFrame | null = null;
-  #numberWallUndoFrame: NumberWallFrame | null = null;
-  #isComputingNumberWall = false;
-  #numberWallPrimeStatus: NumberWallPrimeStatus | null = null;
-
   constructor(registry: FractalControllerRegistry, options: FractalControllerOptions = {}) {
     super();
     this.registry = registry;
@@ -114,6 +79,18 @@ export class FractalController extends ChangeNotifier {
       timers,
       options.isTestHarness ?? (() => RuntimeModeService.bindingLooksLikeTest()),
       options.hapticLight ?? (() => HapticService.light()),
+    );
+    this.#wall = new NumberWallWork(
+      {
+        module: () => this.#module,
+        params: () => this.#params,
+        transparentBackground: () => this.#effects.transparentBackground,
+        commit: (module, params, transparent, view, onCommitted) => this.#commitLoadedState(module, params, transparent, view, onCommitted),
+        replaceParams: (params) => (this.#params = params),
+        notify: () => this.notifyListeners(),
+        runWithoutNotifications: (body) => this.runWithoutNotifications(body),
+      },
+      options.numberWallClock,
     );
     const first = registry.modules[0];
     if (first === undefined) throw new Error('A fractal controller needs a registry with at least one module');
@@ -195,18 +172,20 @@ export class FractalController extends ChangeNotifier {
     return this.#morph.transitionKey(this.#module.id);
   }
 
+  /** The committed number wall. */
   get numberWallFrame(): NumberWallFrame | null {
-    return this.#numberWallFrame;
+    return this.#wall.frame;
   }
   get isComputingNumberWall(): boolean {
-    return this.#isComputingNumberWall;
+    return this.#wall.isComputing;
   }
+  /** The answer of the last number-wall request. */
   get numberWallPrimeStatus(): NumberWallPrimeStatus | null {
-    return this.#numberWallPrimeStatus;
+    return this.#wall.status;
   }
   /** Whether the wall before the last randomisation can come back. */
   get canUndoNumberWallRandomization(): boolean {
-    return this.#module.id === 'number_wall' && this.#numberWallUndoFrame !== null;
+    return this.#wall.canUndo;
   }
 
   // ---- Module selection, loading, presets, resets ----
@@ -224,7 +203,7 @@ export class FractalController extends ChangeNotifier {
       this.#blend.cancel();
       this.cancelNumberWallRequest();
       const previousId = this.#module.id;
-      this.#numberWallPrimeStatus = null;
+      this.#wall.clearStatus();
       this.runWithoutNotifications(() => {
         const withPower = overlayParams<unknown>(module.defaultPreset.params, new Map([['power', power]]));
         const view = burningShipDegreeView(module.id, module.defaultPreset.view);
@@ -236,12 +215,27 @@ export class FractalController extends ChangeNotifier {
       return;
     }
 
+    if (module.id === numberWallModuleId) {
+      this.cancelNumberWallRequest();
+      this.#blend.cancel();
+      if (this.#module.id !== numberWallModuleId && initialParams.size === 0) {
+        // The wall's own view shows at once, announcing the computation, until the wall lands.
+        this.#module = module;
+        this.#wall.clearFrame();
+        this.#applyPreset(module.defaultPreset);
+      }
+      const params = overlayParams<unknown>(module.defaultPreset.params, initialParams);
+      const view = options.resetView === true ? module.defaultPreset.view : null;
+      void this.#loadNumberWall({ module, params, transparentBackground: this.#effects.transparentBackground, view });
+      return;
+    }
+
     this.cancelNumberWallRequest();
     this.#blend.cancel();
-    this.#numberWallPrimeStatus = null;
-    this.#numberWallUndoFrame = null;
+    this.#wall.clearStatus();
+    this.#wall.clearUndo();
     if (module.id !== this.#module.id) {
-      this.#numberWallRequestGeneration++;
+      this.#wall.invalidate();
       const previousId = this.#module.id;
       this.#module = module;
       this.#applyPreset(module.defaultPreset, initialParams);
@@ -273,8 +267,19 @@ export class FractalController extends ChangeNotifier {
       target = burningShipDegreeView(module.id, view);
       module = this.registry.byId('burning_ship');
     }
+    if (module.id === numberWallModuleId) {
+      const { onCommitted, shouldCommit } = options;
+      return this.#loadNumberWall({
+        module,
+        params: incoming,
+        transparentBackground: options.transparentBackground ?? false,
+        view: target,
+        ...(onCommitted !== undefined ? { onCommitted } : {}),
+        ...(shouldCommit !== undefined ? { shouldCommit } : {}),
+      });
+    }
     this.cancelNumberWallRequest();
-    this.#numberWallPrimeStatus = null;
+    this.#wall.clearStatus();
     this.#commitLoadedState(module, incoming, options.transparentBackground ?? false, target, options.onCommitted);
     return true;
   }
@@ -286,10 +291,16 @@ export class FractalController extends ChangeNotifier {
    */
   async applyPreset(preset: FractalPreset): Promise<void> {
     this.#blend.cancel();
+    if (preset.moduleId === numberWallModuleId) {
+      const module = this.registry.byId(numberWallModuleId);
+      await this.loadState(preset.params, preset.view, { module, transparentBackground: this.#effects.transparentBackground });
+      return;
+    }
     this.cancelNumberWallRequest();
     const power = burningShipDegreeAliases.get(preset.moduleId);
     if (power !== undefined) {
       this.#module = this.registry.byId('burning_ship');
+      this.#wall.clearUndo();
       const params = overlayParams<PresetParamValue>(new Map([['power', power]]), preset.params);
       const view = burningShipDegreeView(preset.moduleId, preset.view);
       this.#applyPreset(preset.copyWith({ moduleId: 'burning_ship', params, view }));
@@ -305,7 +316,7 @@ export class FractalController extends ChangeNotifier {
    * on its classic rectangle and a 3D module's default view is fitted to it.
    */
   resetView(options: { readonly viewport?: ViewSize | null } = {}): void {
-    this.cancelNumberWallRequest();
+    this.#cancelNumberWallForViewChange();
     const fitted = fittedResetView(this.#module, options.viewport);
     this.#resetViewState(fitted);
     this.notifyListeners();
@@ -314,6 +325,11 @@ export class FractalController extends ChangeNotifier {
   /** The default preset's params (normalised); the view stays. */
   resetParams(): void {
     this.cancelNumberWallRequest();
+    if (this.#module.id === numberWallModuleId) {
+      const module = this.#module;
+      void this.#loadNumberWall({ module, params: module.defaultPreset.params, transparentBackground: this.#effects.transparentBackground, view: null });
+      return;
+    }
     this.#blend.cancel();
     this.#replaceParams(this.#normalizedParamsForPreset(this.#module.defaultPreset));
   }
@@ -339,7 +355,7 @@ export class FractalController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#numberWallRequestGeneration++;
+    this.#wall.invalidate();
     this.#morph.cancel();
     this.#blend.cancel();
     super.dispose();
@@ -349,31 +365,31 @@ export class FractalController extends ChangeNotifier {
 
   /** A live camera change; with `adaptIterationsForZoom` a zoom in raises the iteration count a step. */
   updateView(view: FractalViewState, options: { readonly adaptIterationsForZoom?: boolean } = {}): void {
-    this.cancelNumberWallRequest();
+    this.#cancelNumberWallForViewChange();
     const next = FractalViewInputBounds.normalizeView(view, this.#view, this.#module.id);
     const changed = !sameFractalView(next, this.#view);
     const previousZoom = this.#lastViewZoom;
     this.#view = next;
     this.#lastViewZoom = next.zoom;
     const raised =
-      options.adaptIterationsForZoom === true && this.#applyAdaptiveIterationsForZoom(next.zoom > previousZoom * adaptiveZoomGrowth, next.zoom) !== null;
+      options.adaptIterationsForZoom === true && this.#applyAdaptiveIterationsForZoom(next.zoom > previousZoom * adaptiveZoomGrowth, next.zoom);
     if (changed || raised) this.notifyListeners();
   }
 
   /** A new zoom (zoom buttons, keys); iterations adapt to a zoom in. */
   updateZoom(zoom: number): void {
-    this.cancelNumberWallRequest();
+    this.#cancelNumberWallForViewChange();
     const z = FractalViewInputBounds.normalizeZoom(this.#module.id, zoom, this.#view.zoom);
     const changed = z !== this.#view.zoom;
     const previousZoom = this.#lastViewZoom;
     if (changed) this.#view = this.#view.copyWith({ zoom: z });
     this.#lastViewZoom = z;
-    const raised = this.#applyAdaptiveIterationsForZoom(z > previousZoom * adaptiveZoomGrowth, z) !== null;
+    const raised = this.#applyAdaptiveIterationsForZoom(z > previousZoom * adaptiveZoomGrowth, z);
     if (changed || raised) this.notifyListeners();
   }
 
   updatePan(pan: Readonly<Vec2>): void {
-    this.cancelNumberWallRequest();
+    this.#cancelNumberWallForViewChange();
     const current = this.#view.pan;
     const x = FractalViewInputBounds.normalizePanComponent(pan.x, current.x);
     const y = FractalViewInputBounds.normalizePanComponent(pan.y, current.y);
@@ -389,6 +405,11 @@ export class FractalController extends ChangeNotifier {
   updateParam(id: string, value: unknown): void {
     const parameter = this.#findParam(id);
     if (parameter === null) return;
+    if (this.#module.id === numberWallModuleId) {
+      this.#blend.cancel();
+      this.#wall.editParam(parameter, value);
+      return;
+    }
     if (parameter.type === 'turnRule' && normalizeLangtonAntRule(value) === null) return;
     this.#cancelPendingNumberWallRequestForEdit();
     this.#blend.cancel();
@@ -405,6 +426,10 @@ export class FractalController extends ChangeNotifier {
    */
   randomizeParams(): void {
     const source = this.#createRandom();
+    if (this.#module.id === numberWallModuleId) {
+      void this.randomizeNumberWall(source.nextInt(2147483647));
+      return;
+    }
     this.cancelNumberWallRequest();
     const target = new Map<string, FractalParamValue>();
     for (const parameter of this.#module.parameters) {
@@ -477,18 +502,42 @@ export class FractalController extends ChangeNotifier {
 
   /** Invalidates pending number-wall work; notifies only when a computation was running. */
   cancelNumberWallRequest(): void {
-    this.#numberWallRequestGeneration++;
-    if (!this.#isComputingNumberWall) return;
-    this.#isComputingNumberWall = false;
-    this.#numberWallPrimeStatus = 'cancelled';
-    this.notifyListeners();
+    this.#wall.cancel();
+  }
+
+  /**
+   * Checks `text` as the wall's modulus within the trial-division budget and
+   * recomputes the wall; `cancelled` on another module or when superseded.
+   */
+  applyNumberWallPrime(text: string, maxTrialDivisions: number = defaultNumberWallTrialDivisions): Promise<NumberWallPrimeStatus> {
+    return this.#wall.applyPrime(text, maxTrialDivisions);
+  }
+
+  /** A seeded randomisation of the wall (low 31 bits of `seed`); true once its wall has landed. */
+  randomizeNumberWall(seed: number | bigint): Promise<boolean> {
+    return this.#wall.randomize(seed);
+  }
+
+  /** The wall and params from before the last randomisation, at once; false when there is none. */
+  undoNumberWallRandomization(): boolean {
+    return this.#wall.undo();
   }
 
   // ---- Private steps ----
 
+  #loadNumberWall(load: NumberWallLoad): Promise<boolean> {
+    this.#blend.cancel();
+    return this.#wall.load(load);
+  }
+
+  // The wall does not depend on the view: moving over a shown wall keeps its computation.
+  #cancelNumberWallForViewChange(): void {
+    if (this.#module.id !== numberWallModuleId) this.cancelNumberWallRequest();
+  }
+
   // An edit cancels a pending wall silently, so that the edit's own notice is the only one.
   #cancelPendingNumberWallRequestForEdit(): void {
-    if (this.#isComputingNumberWall) this.runWithoutNotifications(() => this.cancelNumberWallRequest());
+    this.#wall.cancelForEdit();
   }
 
   // Every effect and kaleidoscope setter: a value equal to the current one changes nothing and notifies nobody.
@@ -518,14 +567,17 @@ export class FractalController extends ChangeNotifier {
     module: FractalModule,
     params: ReadonlyMap<string, unknown>,
     transparentBackground: boolean,
-    view: FractalViewState,
+    view: FractalViewState | null,
     onCommitted?: () => void,
   ): void {
-    if (module.id !== 'number_wall') this.#numberWallUndoFrame = null;
-    if (module.id !== this.#module.id) this.#module = module;
+    if (module.id !== numberWallModuleId) this.#wall.clearUndo();
+    const switched = module.id !== this.#module.id;
+    if (switched) this.#module = module;
     this.#applyKaleidoscopeModulePolicy(this.#module.id);
     this.#params = mapParamsOntoModule(this.#module, params);
-    this.#applyViewSnapshot(view);
+    // Without a view of its own the commit keeps where the user has moved meanwhile.
+    if (view !== null) this.#applyViewSnapshot(view);
+    else if (switched) this.#applyViewSnapshot(this.#view);
     this.#effects = this.#effects.copyWith({ transparentBackground });
     onCommitted?.();
     this.notifyListeners();
@@ -568,24 +620,11 @@ export class FractalController extends ChangeNotifier {
     return this.#module.parameters.find((parameter) => parameter.id === id) ?? null;
   }
 
-  /** Raises "iterations" one step towards what the zoom suggests; the new count, or null. The caller notifies. */
-  #applyAdaptiveIterationsForZoom(zoomGrew: boolean, zoom: number): number | null {
-    const module = this.#module;
-    if (module.id === 'fibonacci_complex_julia' || !zoomGrew || module.dimension !== 'twoD') return null;
-    const parameter = this.#findParam('iterations');
-    if (parameter === null || parameter.type !== 'integer') return null;
-    const next = nextAdaptiveIterations(parameter, this.#params.get('iterations'), zoom);
-    if (next === null) return null;
-    const params = new Map(this.#params);
-    params.set('iterations', next);
-    this.#params = params;
-    // The blend ends on its target map: raise it there too, or its last tick would undo the raise.
-    const target = this.#blend.target;
-    if (target !== null) {
-      const planned = target.get('iterations');
-      if (typeof planned !== 'number' || planned < next) target.set('iterations', next);
-    }
-    return next;
+  /** Raises "iterations" one step towards what the zoom suggests; true when it did. The caller notifies. */
+  #applyAdaptiveIterationsForZoom(zoomGrew: boolean, zoom: number): boolean {
+    const raised = zoomGrew ? paramsWithAdaptiveIterations(this.#module, this.#params, this.#blend.target, zoom) : null;
+    if (raised !== null) this.#params = raised;
+    return raised !== null;
   }
 
   #startParamLerp(target: ReadonlyMap<string, FractalParamValue>): void {

@@ -51,6 +51,14 @@ export const ControlsIcons = {
       <path d="M8 12.5l3 3 5-6" />
     </>,
   ),
+  undo: strokeIcon(<path d="M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />),
+  replay: strokeIcon(
+    <>
+      <path d="M12 5a7 7 0 1 1-6.6 4.7" />
+      <path d="M5 4v5h5" />
+      <path d="M10.5 9.5v5l4-2.5z" />
+    </>,
+  ),
   check: strokeIcon(<path d="M5 12.5l4.5 4.5L19 7.5" />),
   quote: strokeIcon(<path d="M9 7H5v5h4v-1c0 2-1 4-3 5M19 7h-4v5h4v-1c0 2-1 4-3 5" />),
 } as const satisfies Record<string, AppIcon>;

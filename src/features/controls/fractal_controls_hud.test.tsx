@@ -3,12 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createControllerHarness } from '../../core/controllers/testing/controller_test_harness';
 import { FractalParameter, FractalParamOption, fixedText } from '../../core/models/fractal_parameter';
 import { ModuleRegistry } from '../../core/modules/module_registry';
+import { AppNavigator } from '../../core/widgets/navigation/app_navigator';
+import { AppNavigatorHost } from '../../core/widgets/navigation/app_navigator_host';
 import { click, pointer, renderInDom, type RenderedInDom } from '../../core/widgets/testing/render_in_dom';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { FractalControlsHud, steppedIndex, visibleParameters } from './fractal_controls_hud';
 import { ParameterControl } from './parameter_control';
 import { pendingWallStatusText } from './pending_wall_status';
+import { numberWallTestController, settle } from './testing/number_wall_test_controller';
 
 const registry = new ModuleRegistry();
 type HappyWindow = Window & { happyDOM: { setViewport(size: { width: number; height: number }): void } };
@@ -250,21 +253,26 @@ describe('parameter controls by kind', () => {
     expect(field.value).toBe('LLRR');
   });
 
-  it('a colour parameter shows its hex and applies a valid edit', () => {
-    const wall = harnessOn('number_wall').controller;
-    const colour = wall.module.parameters.find((p) => p.id === 'foregroundColor')!;
-    rendered = renderInDom(<ParameterControl controller={wall} parameter={colour} value={0x12ab0f} l10n={null} targetSize={48} />);
+  it('a colour parameter edits through its dialog and restyles the shown wall without computing', async () => {
+    const { controller } = await numberWallTestController();
+    const grid = controller.numberWallFrame!.grid;
+    const colour = controller.module.parameters.find((p) => p.id === 'foregroundColor')!;
+    const navigator = new AppNavigator(() => <ParameterControl controller={controller} parameter={colour} value={0x12ab0f} l10n={null} targetSize={48} />);
+    rendered = renderInDom(<AppNavigatorHost navigator={navigator} browserHistory={false} />);
     const root = rendered.container;
     expect(root.textContent).toContain('#12AB0F');
     click(root.querySelector<HTMLButtonElement>('.qm-hud-color-row')!);
-    const field = root.querySelector<HTMLInputElement>('input')!;
+    await settle();
+    const field = root.querySelector<HTMLInputElement>('.qm-modal-dialog input')!;
     expect(field.value).toBe('12ab0f');
     act(() => {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, '00ff00');
       field.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    click(buttonNamed(root, 'Apply')!);
-    expect(wall.params.get('foregroundColor')).toBe(0x00ff00);
+    click(buttonNamed(root.querySelector('.qm-modal-dialog')!, 'Apply')!);
+    await settle();
+    expect(controller.params.get('foregroundColor')).toBe(0x00ff00);
+    expect([controller.isComputingNumberWall, controller.numberWallFrame!.grid]).toEqual([false, grid]);
   });
 });
 

@@ -1,7 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { FractalParameter } from '../../core/models/fractal_parameter';
+import type { AppNavigator, AppRoute } from '../../core/widgets/navigation/app_navigator';
+import { useAppNavigator, useAppRoute } from '../../core/widgets/navigation/navigation_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
+import { AppDialog, showAppDialog } from '../../shared/widgets/app_bottom_sheet';
+import { ControlsIcons } from './controls_icons';
+import './number_wall_controls.css';
 
 const hexPattern = /^[0-9a-fA-F]{6}$/;
 
@@ -16,67 +21,105 @@ export function parseRgbHex(text: string): number | null {
   return hexPattern.test(text) ? Number.parseInt(text, 16) : null;
 }
 
-/** A colour parameter as a swatch row; tapping edits its hexadecimal value in place. */
+function closeDialog(navigator: AppNavigator | null, route: AppRoute<unknown> | null, result: number | undefined): void {
+  if (navigator === null || route === null || !route.isActive) return;
+  if (navigator.isCurrent(route)) navigator.pop(result);
+  else navigator.removeRoute(route, result);
+}
+
+function NumberWallColorDialog(props: { readonly title: string; readonly initial: string }) {
+  const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const route = useAppRoute();
+  const [text, setText] = useState(props.initial);
+  const [invalid, setInvalid] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const errorId = useId();
+  useEffect(() => field.current?.focus(), []);
+  const fieldLabel = pick(l10n, 'RGB hex (RRGGBB)', 'Hexadecimal RGB (RRGGBB)');
+  // A bad entry keeps the dialog open with its error; only six hex digits close it.
+  const confirm = () => {
+    const parsed = parseRgbHex(text);
+    if (parsed === null) setInvalid(true);
+    else closeDialog(navigator, route, parsed);
+  };
+  return (
+    <AppDialog
+      icon={ControlsIcons.palette}
+      title={props.title}
+      content={
+        <form
+          className="qm-hud-color-field"
+          onSubmit={(event) => {
+            event.preventDefault();
+            confirm();
+          }}
+        >
+          <label className="qm-hud-label">
+            {fieldLabel}
+            <input
+              ref={field}
+              data-key="numberWallColorHex"
+              className="qm-text-field qm-hud-text-field"
+              value={text}
+              maxLength={6}
+              autoComplete="off"
+              spellCheck={false}
+              aria-invalid={invalid}
+              aria-describedby={invalid ? errorId : undefined}
+              onChange={(event) => {
+                setText(event.currentTarget.value);
+                setInvalid(false);
+              }}
+            />
+          </label>
+          {invalid && (
+            <p id={errorId} className="qm-hud-error" role="alert">
+              {fieldLabel}
+            </p>
+          )}
+        </form>
+      }
+      cancelLabel={pick(l10n, 'Cancel', 'Cancelar')}
+      onCancel={() => closeDialog(navigator, route, undefined)}
+      confirmLabel={pick(l10n, 'Apply', 'Aplicar')}
+      onConfirm={confirm}
+    />
+  );
+}
+
+/** A colour parameter as a swatch row; tapping edits its hexadecimal value in the shared dialog. */
 export function NumberWallColorControl(props: { parameter: FractalParameter; value: unknown; onChanged: (value: number) => void }) {
   const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const mounted = useRef(true);
+  const onChanged = useRef(props.onChanged);
+  onChanged.current = props.onChanged;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const current = typeof props.value === 'number' ? props.value : 0;
-  const [editing, setEditing] = useState<string | null>(null);
-  const [invalid, setInvalid] = useState(false);
-  const fieldLabel = pick(l10n, 'RGB hex (RRGGBB)', 'Hexadecimal RGB (RRGGBB)');
   const label = props.parameter.label(l10n);
+  const open = async () => {
+    if (navigator === null) return;
+    const result = await showAppDialog<number>(navigator, () => <NumberWallColorDialog title={label} initial={rgbHex(current)} />, {
+      name: 'numberWallColor',
+    });
+    // A row that left the screen meanwhile has nothing to change.
+    if (result !== undefined && mounted.current) onChanged.current(result);
+  };
   return (
     <div className="qm-hud-color-control">
-      <button type="button" className="qm-hud-color-row" onClick={() => setEditing(rgbHex(current))}>
+      <button type="button" className="qm-hud-color-row" onClick={() => void open()}>
         <span className="qm-hud-swatch" style={{ background: `#${rgbHex(current)}` }} />
         <span className="qm-hud-color-texts">
           <span className="qm-hud-toggle-label">{label}</span>
           <span className="qm-hud-label">#{rgbHex(current).toUpperCase()}</span>
         </span>
       </button>
-      {editing !== null && (
-        <form
-          className="qm-hud-text-control"
-          aria-label={label}
-          onSubmit={(event) => {
-            event.preventDefault();
-            const parsed = parseRgbHex(editing);
-            if (parsed === null) {
-              setInvalid(true);
-              return;
-            }
-            setEditing(null);
-            props.onChanged(parsed);
-          }}
-        >
-          <label className="qm-hud-label">
-            {fieldLabel}
-            <input
-              className="qm-hud-text-field"
-              value={editing}
-              maxLength={6}
-              autoFocus
-              aria-invalid={invalid}
-              onChange={(event) => {
-                setEditing(event.currentTarget.value);
-                setInvalid(false);
-              }}
-            />
-          </label>
-          {invalid && (
-            <p className="qm-hud-error" role="alert">
-              {fieldLabel}
-            </p>
-          )}
-          <div className="qm-hud-row">
-            <button type="button" className="qm-hud-text-button" onClick={() => setEditing(null)}>
-              {pick(l10n, 'Cancel', 'Cancelar')}
-            </button>
-            <button type="submit" className="qm-hud-text-button">
-              {pick(l10n, 'Apply', 'Aplicar')}
-            </button>
-          </div>
-        </form>
-      )}
     </div>
   );
 }

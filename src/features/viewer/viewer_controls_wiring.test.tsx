@@ -10,7 +10,9 @@ import { viewerToolContextFor } from './chrome/testing/viewer_tool_fixtures';
 import { resolveViewerTool, viewerToolVisible, type ViewerTool } from './chrome/viewer_tools';
 import { FractalViewerModel } from './fractal_viewer_model';
 import { buildViewerCommands } from './viewer_commands_builder';
-import { buildViewerControlsCommands, useViewerTextOverlay, ViewerCaptionLayer } from './viewer_controls_wiring';
+import { numberWallTestController } from '../controls/testing/number_wall_test_controller';
+import { dispatchViewerKey } from './navigation/viewer_keyboard';
+import { buildViewerControlsCommands, useViewerTextOverlay, ViewerCaptionLayer, ViewerControlsPanel } from './viewer_controls_wiring';
 
 /** A flow that records each sheet it is asked for and answers with the next queued result. */
 class RecordingFlow {
@@ -146,5 +148,41 @@ describe('viewer caption', () => {
     await act(settle);
     expect(rendered.container.querySelector('[data-key="textOverlayCaption"]')).toBeNull();
     rendered.unmount();
+  });
+});
+
+describe('viewer controls panel on the number wall', () => {
+  it('shows the prime control and the randomisation section, and keeps keys typed in the prime field from the shortcuts', async () => {
+    const { controller } = await numberWallTestController();
+    const panel = renderInDom(<ViewerControlsPanel controller={controller} panelHeight={900} fillsScreen={false} onClose={() => {}} />);
+    try {
+      const root = panel.container;
+      const field = root.querySelector<HTMLInputElement>('[data-key="numberWallPrimeEditor"]');
+      expect(field?.value).toBe('2');
+      expect(root.querySelector('[data-key="numberWallRandomizationControls"]')).not.toBeNull();
+      const shortcuts: string[] = [];
+      const state = { looperOpen: false, moatMapOpen: false, moduleId: 'number_wall', controlsHudOpen: true };
+      for (const key of ['ArrowLeft', '+', 'r', '7']) {
+        const result = dispatchViewerKey(state, { type: 'keydown', key, code: '', target: field }, (event) => {
+          shortcuts.push(event.key);
+          return 'handled';
+        });
+        expect([key, result]).toEqual([key, 'ignored']);
+      }
+      expect(shortcuts).toEqual([]);
+    } finally {
+      panel.unmount();
+    }
+  });
+
+  it('leaves the prime row and the module section empty on other modules', () => {
+    const { controller } = setup('mandelbrot');
+    const panel = renderInDom(<ViewerControlsPanel controller={controller} panelHeight={900} fillsScreen={false} onClose={() => {}} />);
+    try {
+      expect(panel.container.querySelector('[data-key="numberWallPrimeEditor"]')).toBeNull();
+      expect(panel.container.querySelector('[data-key="numberWallRandomizationControls"]')).toBeNull();
+    } finally {
+      panel.unmount();
+    }
   });
 });

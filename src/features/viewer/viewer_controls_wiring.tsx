@@ -5,6 +5,8 @@ import { PreferencesStore } from '../../core/platform/preferences_store';
 import type { ScreenMetrics } from '../../core/widgets/screen_metrics';
 import { ControlsHudMetrics } from '../controls/controls_hud_metrics';
 import { FractalControlsHud } from '../controls/fractal_controls_hud';
+import { moduleControlSection } from '../controls/module_control_sections';
+import { NumberWallPrimeControl } from '../controls/number_wall_prime_control';
 import { openPalettePicker } from '../controls/palette_picker';
 import { cycleColorScheme, randomizePalette } from '../controls/palette_tools';
 import { TextOverlayCaption } from '../controls/text_overlay_caption';
@@ -118,6 +120,8 @@ export function ViewerControlsPanel(props: ViewerControlsPanelProps) {
           controller={props.controller}
           onClose={props.onClose}
           availableHeight={props.panelHeight}
+          primeControl={<NumberWallPrimeControl controller={props.controller} />}
+          moduleSection={(moduleId) => moduleControlSection(props.controller, moduleId)}
           {...(leading !== undefined ? { leading } : {})}
         />
       </div>

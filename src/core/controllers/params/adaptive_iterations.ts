@@ -1,5 +1,6 @@
 import type { FractalParameter, FractalParamValue } from '../../models/fractal_parameter';
 import { deepZoomLoopBound } from '../../modules/deep_zoom_loop_bound';
+import type { FractalModule } from '../../modules/fractal_module';
 import { clamp, roundHalfAwayFromZero } from '../../platform/numbers';
 
 // Each doubling of the zoom needs about this many more iterations to keep
@@ -38,6 +39,33 @@ export function nextAdaptiveIterations(
   const step = gap >= 256 ? 64 : gap >= 96 ? 32 : gap >= 32 ? 16 : 8;
   const next = clamp(now + step, lo, hi);
   return now >= next ? null : next;
+}
+
+/**
+ * `params` with "iterations" raised one step towards what `zoom` suggests, or
+ * null when nothing rises (3D modules, "fibonacci_complex_julia", a count
+ * that is not an integer parameter, or already there). A running blend's
+ * `blendTarget` is raised in place too: the blend ends on that map, and its
+ * last tick would otherwise undo the raise.
+ */
+export function paramsWithAdaptiveIterations(
+  module: FractalModule,
+  params: ReadonlyMap<string, FractalParamValue>,
+  blendTarget: Map<string, FractalParamValue> | null,
+  zoom: number,
+): Map<string, FractalParamValue> | null {
+  if (module.id === 'fibonacci_complex_julia' || module.dimension !== 'twoD') return null;
+  const parameter = module.parameters.find((p) => p.id === 'iterations');
+  if (parameter === undefined || parameter.type !== 'integer') return null;
+  const next = nextAdaptiveIterations(parameter, params.get('iterations'), zoom);
+  if (next === null) return null;
+  const raised = new Map(params);
+  raised.set('iterations', next);
+  if (blendTarget !== null) {
+    const planned = blendTarget.get('iterations');
+    if (typeof planned !== 'number' || planned < next) blendTarget.set('iterations', next);
+  }
+  return raised;
 }
 
 /** No path draws a still deep view with more iterations than the deep-zoom shaders loop. */

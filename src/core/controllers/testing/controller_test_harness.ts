@@ -1,6 +1,7 @@
 import { FakeTimers } from '../../platform/timers';
 import { SeededRandom } from '../../platform/seeded_random';
 import type { FractalModule } from '../../modules/fractal_module';
+import type { PacerClock } from '../../platform/work_pacer';
 import { FractalController } from '../fractal_controller';
 import type { FractalRandomSource } from '../params/fractal_random_source';
 import type { FractalControllerRegistry } from '../state/fractal_controller_registry';
@@ -27,6 +28,7 @@ export function createControllerHarness(
     readonly registry?: FractalControllerRegistry;
     readonly isTestHarness?: () => boolean;
     readonly createRandom?: () => FractalRandomSource;
+    readonly numberWallClock?: PacerClock;
   } = {},
 ): ControllerHarness {
   const registry = init.registry ?? fixtureRegistry();
@@ -40,6 +42,7 @@ export function createControllerHarness(
     hapticLight: () => {
       haptics++;
     },
+    ...(init.numberWallClock !== undefined ? { numberWallClock: init.numberWallClock } : {}),
   });
   controller.addListener(() => {
     notices++;
