@@ -17,6 +17,8 @@ export interface ViewOptions {
   readonly backendMode?: RendererBackendMode;
   /** Installed on the context before the page opens (e.g. routes that replace assets). */
   readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** A touch screen's context (touch events on, a coarse pointer). */
+  readonly touch?: boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function openView(browser: Browser, baseUrl: string, query: string,
     viewport: { width: options.width, height: options.height },
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
+    hasTouch: options.touch === true,
   });
   if (options.backendMode !== undefined) {
     await context.addInitScript(
@@ -74,7 +77,8 @@ export async function waitForFrame(page: Page, selector: string, accept: (frame:
   while (Date.now() < deadline) {
     last = await canvasFrame(page, selector);
     if (last !== null && accept(last)) return last;
-    await page.waitForTimeout(100);
+    // Looked at again once the page has painted another frame, which is when the picture can change.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
   throw new Error(`no accepted picture on ${selector} within ${timeoutMs} ms (last: ${last === null ? 'no canvas' : `${last.width}x${last.height}`})`);
 }
