@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { nextPaint } from './support/view_page';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -43,7 +44,7 @@ async function viewerPicture(page: Page): Promise<PictureStats> {
   // Not while a frame is still drawn in pieces.
   const canvas = page.locator(`${viewer} canvas.qm-fractal-canvas:not([aria-busy="true"])`);
   await canvas.waitFor({ timeout: 60_000 });
-  for (let i = 0; i < 300; i++) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
     const stats = await canvas.evaluate((source: HTMLCanvasElement) => {
       const copy = document.createElement('canvas');
       copy.width = source.width;
@@ -62,7 +63,7 @@ async function viewerPicture(page: Page): Promise<PictureStats> {
       return { width: copy.width, height: copy.height, opaque, distinct: counts.size, dominantShare: Math.max(...counts.values()) / pixels };
     });
     if (stats.opaque > 0) return stats;
-    await page.waitForTimeout(100);
+    await nextPaint(page);
   }
   throw new Error('the viewer never drew a picture');
 }
