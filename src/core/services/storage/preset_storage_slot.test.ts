@@ -35,6 +35,21 @@ describe('PresetStorageSlot.encodeForStore', () => {
     expect(slot.encodeForStore(presets, unreadable)).toEqual({ text, stored });
   });
 
+  it('made in steps, is the same as made at once', async () => {
+    const slot = new PresetStorageSlot('julia');
+    const long = Array.from({ length: 1300 }, (_, i) => preset(String(i), `P "${i}"`, i % 7 === 3 ? 'mandelbrot' : 'julia'));
+    const otherOnly = Array.from({ length: 300 }, (_, i) => preset(String(i), 'M', 'mandelbrot'));
+    for (const [presets, unreadable] of [
+      [long, []],
+      [long, [{ odd: 'x"y' }, 'text']],
+      [otherOnly, []],
+      [otherOnly, [7]],
+      [[...otherOnly, preset('x', 'J')], []],
+    ] as const) {
+      expect(await slot.encodeForStoreInSteps(presets, unreadable)).toEqual(slot.encodeForStore(presets, unreadable));
+    }
+  });
+
   it('is what lands in storage, and another store over it reads the text back', () => {
     const storage = new MemoryTextStorage();
     const slot = new PresetStorageSlot('julia');

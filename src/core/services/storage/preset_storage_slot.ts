@@ -14,6 +14,8 @@ export interface DecodedSlot {
 /** Arrays longer than this are read in steps, and written in a task of their own after the encoding's. */
 export const longSlotLength = 500;
 const stepBudgetMs = 8;
+// Presets encoded and joined between two looks at the clock.
+const encodeRun = 250;
 
 /** Where one module's user presets are stored: one JSON array under "user_presets_" + module id. */
 export class PresetStorageSlot {
@@ -112,6 +114,37 @@ export class PresetStorageSlot {
     }
     // Brackets and commas are their own JSON string form.
     return { text: `[${parts.join(',')}]`, stored: `["s","[${pieces.join(',')}]"]` };
+  }
+
+  /**
+   * As `encodeForStore`, for a long slot: made in steps that let the page
+   * draw in between, a run of presets joined at a time.
+   */
+  async encodeForStoreInSteps(
+    presets: readonly FractalPreset[],
+    unreadable: readonly JsonValue[],
+  ): Promise<{ readonly text: string; readonly stored: string }> {
+    const textRuns: string[] = [];
+    const storedRuns: string[] = [];
+    let sliceStart = performance.now();
+    for (let start = 0; start < presets.length; start += encodeRun) {
+      const run = this.encodeForStore(presets.slice(start, start + encodeRun), []);
+      // Each run without its brackets; an empty run (another module's presets only) adds nothing.
+      if (run.text.length > 2) {
+        textRuns.push(run.text.slice(1, -1));
+        storedRuns.push(run.stored.slice(7, -3));
+      }
+      if (performance.now() - sliceStart > stepBudgetMs) {
+        await yieldToEventLoop();
+        sliceStart = performance.now();
+      }
+    }
+    const rest = this.encodeForStore([], unreadable);
+    if (rest.text.length > 2) {
+      textRuns.push(rest.text.slice(1, -1));
+      storedRuns.push(rest.stored.slice(7, -3));
+    }
+    return { text: `[${textRuns.join(',')}]`, stored: `["s","[${storedRuns.join(',')}]"]` };
   }
 
   #matchingModule(preset: FractalPreset): boolean {

@@ -107,11 +107,14 @@ export class PresetStore {
       if (reading instanceof Promise && this.preferences.getString(slot.key) !== state.text) continue;
       const next = change([...state.presets]);
       if (next === null) return;
-      const encoded = slot.encodeForStore(next, state.unreadable);
+      let encoded: { readonly text: string; readonly stored: string };
       if (next.length > longSlotLength) {
-        // The storage call of a long slot is a task's worth by itself: it gets one of its own.
+        // A long slot is encoded in steps, and its storage call, a task's worth by itself, gets one of its own.
+        encoded = await slot.encodeForStoreInSteps(next, state.unreadable);
         await yieldToEventLoop();
         if (this.preferences.getString(slot.key) !== state.text) continue;
+      } else {
+        encoded = slot.encodeForStore(next, state.unreadable);
       }
       this.#saveSlot(slot, state, next, encoded);
       return;
