@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cpuPicture, distinctColours, gpuCanvas, waitForFrame } from './support/view_page';
+import { cpuPicture, distinctColours, gpuCanvas, nextPaint, waitForFrame, waitForStoredSession } from './support/view_page';
 import { startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
 
 let browser: Browser;
@@ -142,10 +142,24 @@ async function waitForView(page: Page, wanted: ShownView, timeoutMs = 10_000): P
   const deadline = Date.now() + timeoutMs;
   let last = await shownView(page);
   while (!sameView(last, wanted) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
+    await nextPaint(page);
     last = await shownView(page);
   }
   expect(last).toEqual(wanted);
+}
+
+/** The shown view once it holds still over two painted frames (a wheel zoom glides to its end). */
+async function stillView(page: Page, timeoutMs = 10_000): Promise<ShownView> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await shownView(page);
+  while (Date.now() < deadline) {
+    await nextPaint(page);
+    await nextPaint(page);
+    const next = await shownView(page);
+    if (sameView(last, next)) return next;
+    last = next;
+  }
+  throw new Error('the view never held still');
 }
 
 interface Box {
@@ -202,12 +216,12 @@ describe('viewer screen', () => {
       const size = page.viewportSize()!;
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(300);
-      const explored = await shownView(page);
+      await expect.poll(async () => (await shownView(page)).zoom).toBeGreaterThan(start.zoom);
+      const explored = await stillView(page);
       expect(explored.zoom).toBeGreaterThan(start.zoom);
       expect(explored.panX).not.toBe(start.panX);
-      // The session is written 500 ms after the last change.
-      await page.waitForTimeout(900);
+      // The session is written a moment after the last change.
+      await waitForStoredSession(page, explored);
       await page.reload();
       await waitReady(page);
       await waitForView(page, explored);
@@ -223,13 +237,15 @@ describe('viewer screen', () => {
       await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
       const start = await shownView(page);
       await drag(page, 90, 30);
-      await page.waitForTimeout(900);
-      expect(sameView(await shownView(page), start)).toBe(false);
+      const dragged = await stillView(page);
+      expect(sameView(dragged, start)).toBe(false);
+      await waitForStoredSession(page, dragged);
       // What a viewer that died before its frames were drawn leaves behind.
       await page.evaluate(() => localStorage.setItem('quillmere:viewer_session_render_unconfirmed_v1', JSON.stringify(['b', true])));
       await page.reload();
       await waitReady(page);
-      await page.waitForTimeout(500);
+      // A stored session would be restored before the first picture is drawn.
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
       expect(await shownView(page)).toEqual(start);
       expect(errors).toEqual([]);
     } finally {

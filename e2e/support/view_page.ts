@@ -70,6 +70,47 @@ export async function canvasFrame(page: Page, selector: string): Promise<Frame |
   }, selector);
 }
 
+/** Answers once the page has painted another frame: when whatever is drawn or laid out can next have changed. */
+export function nextPaint(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** The view the renderer shows, as its element states it. */
+export interface StatedView {
+  readonly moduleId: string;
+  readonly panX: number;
+  readonly panY: number;
+  readonly zoom: number;
+}
+
+/**
+ * Waits until the viewer's stored session (written a moment after the last
+ * change) holds this view: a reload from then on restores it.
+ */
+export async function waitForStoredSession(page: Page, view: StatedView, timeoutMs = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const raw = localStorage.getItem('quillmere:viewer_session_v1');
+      if (raw === null) return false;
+      try {
+        const session = JSON.parse((JSON.parse(raw) as [string, string])[1]) as { moduleId?: string; view?: { pan?: number[]; zoom?: number } };
+        const pan = session.view?.pan ?? [];
+        const zoom = session.view?.zoom ?? Number.NaN;
+        return (
+          session.moduleId === wanted.moduleId &&
+          Math.abs(pan[0]! - wanted.panX) < 1e-9 &&
+          Math.abs(pan[1]! - wanted.panY) < 1e-9 &&
+          Math.abs(zoom / wanted.zoom - 1) < 1e-9
+        );
+      } catch {
+        return false;
+      }
+    },
+    view,
+    { timeout: timeoutMs },
+  );
+}
+
 /** Polls the canvas until `accept` takes its picture; fails after `timeoutMs`. */
 export async function waitForFrame(page: Page, selector: string, accept: (frame: Frame) => boolean, timeoutMs = 60_000): Promise<Frame> {
   const deadline = Date.now() + timeoutMs;
@@ -77,8 +118,7 @@ export async function waitForFrame(page: Page, selector: string, accept: (frame:
   while (Date.now() < deadline) {
     last = await canvasFrame(page, selector);
     if (last !== null && accept(last)) return last;
-    // Looked at again once the page has painted another frame, which is when the picture can change.
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await nextPaint(page);
   }
   throw new Error(`no accepted picture on ${selector} within ${timeoutMs} ms (last: ${last === null ? 'no canvas' : `${last.width}x${last.height}`})`);
 }
