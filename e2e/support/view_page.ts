@@ -75,6 +75,18 @@ export function nextPaint(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
+/** Answers after the page has painted `count` more frames: a span in which a renderer driven by frames would have drawn. */
+export function paintedFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = (remaining: number) => (remaining === 0 ? resolve() : requestAnimationFrame(() => step(remaining - 1)));
+        step(left);
+      }),
+    count,
+  );
+}
+
 /** The view the renderer shows, as its element states it. */
 export interface StatedView {
   readonly moduleId: string;
