@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { nextPaint } from './support/view_page';
+import { nextPaint, stillView } from './support/view_page';
 
 const viewerRoot = '.qm-home-viewer-page [data-key="fractalViewerRoot"]';
 const renderer = `${viewerRoot} [data-module-id]`;
@@ -190,8 +190,8 @@ describe('the viewer opened from the catalog', () => {
       const size = page.viewportSize()!;
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(300);
-      const explored = await shownView(page);
+      await expect.poll(async () => (await shownView(page)).zoom).toBeGreaterThan(start.zoom);
+      const explored = await stillView(page, () => shownView(page));
       expect(explored.zoom).toBeGreaterThan(start.zoom);
       expect(explored.panX).not.toBe(start.panX);
       // The session is written 500 ms after the last change.
@@ -306,7 +306,7 @@ describe('the viewer opened from the catalog', () => {
         const box = (await railButton(page, 'viewerRandomFractalFab').boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        await page.waitForTimeout(900);
+        await categoriesRow.waitFor();
         await page.mouse.up();
       }
       await categoriesRow.click();

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cpuPicture, distinctColours, gpuCanvas, nextPaint, waitForFrame, waitForStoredSession } from './support/view_page';
+import { cpuPicture, distinctColours, gpuCanvas, nextPaint, stillView, waitForFrame, waitForStoredSession } from './support/view_page';
 import { startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
 
 let browser: Browser;
@@ -148,19 +148,6 @@ async function waitForView(page: Page, wanted: ShownView, timeoutMs = 10_000): P
   expect(last).toEqual(wanted);
 }
 
-/** The shown view once it holds still over two painted frames (a wheel zoom glides to its end). */
-async function stillView(page: Page, timeoutMs = 10_000): Promise<ShownView> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await shownView(page);
-  while (Date.now() < deadline) {
-    await nextPaint(page);
-    await nextPaint(page);
-    const next = await shownView(page);
-    if (sameView(last, next)) return next;
-    last = next;
-  }
-  throw new Error('the view never held still');
-}
 
 interface Box {
   readonly key: string;
@@ -217,7 +204,7 @@ describe('viewer screen', () => {
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, -300);
       await expect.poll(async () => (await shownView(page)).zoom).toBeGreaterThan(start.zoom);
-      const explored = await stillView(page);
+      const explored = await stillView(page, () => shownView(page));
       expect(explored.zoom).toBeGreaterThan(start.zoom);
       expect(explored.panX).not.toBe(start.panX);
       // The session is written a moment after the last change.
@@ -237,7 +224,7 @@ describe('viewer screen', () => {
       await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
       const start = await shownView(page);
       await drag(page, 90, 30);
-      const dragged = await stillView(page);
+      const dragged = await stillView(page, () => shownView(page));
       expect(sameView(dragged, start)).toBe(false);
       await waitForStoredSession(page, dragged);
       // What a viewer that died before its frames were drawn leaves behind.

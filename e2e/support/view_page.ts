@@ -95,6 +95,21 @@ export interface StatedView {
   readonly zoom: number;
 }
 
+/** The view `read` answers once it holds still over two painted frames (a wheel zoom glides to its end). */
+export async function stillView<T extends StatedView>(page: Page, read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const same = (a: StatedView, b: StatedView) =>
+    a.moduleId === b.moduleId && Math.abs(a.panX - b.panX) < 1e-9 && Math.abs(a.panY - b.panY) < 1e-9 && Math.abs(a.zoom / b.zoom - 1) < 1e-9;
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  while (Date.now() < deadline) {
+    await paintedFrames(page, 2);
+    const next = await read();
+    if (same(last, next)) return next;
+    last = next;
+  }
+  throw new Error('the view never held still');
+}
+
 /**
  * Waits until the viewer's stored session (written a moment after the last
  * change) holds this view: a reload from then on restores it.
