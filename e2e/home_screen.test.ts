@@ -285,7 +285,16 @@ describe('the home screen with its catalog', () => {
     // Back home, then a reload: the browse state comes back with the same query and ranking.
     await page.goBack();
     await page.locator('.qm-home-viewer-page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    // Reloaded once the query is stored and the stored session no longer says a viewer is open.
+    await page.waitForFunction(() => {
+      const read = (key: string) => {
+        const raw = localStorage.getItem(`quillmere:${key}`);
+        return raw === null ? null : (JSON.parse(raw) as [string, unknown])[1];
+      };
+      const session = read('viewer_session_v1');
+      const active = typeof session === 'string' && (JSON.parse(session) as { viewerActive?: boolean }).viewerActive === true;
+      return read('catalog_browse_query') === 'julia' && !active;
+    });
     await page.reload();
     await page.locator(searchField).waitFor({ timeout: 30_000 });
     await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLInputElement | null)?.value === 'julia', searchField);
