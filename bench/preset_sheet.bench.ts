@@ -4,7 +4,8 @@
 // main-thread task (Long Tasks API) in between. Beside them the reference: a
 // bare page written here that reads the same stored text, parses it and
 // shows every name as a plain list, then appends one entry and stores the
-// whole text again.
+// whole text again; and, alone in that page, the one localStorage.setItem of
+// the whole stored text, which no saving of the slot can split.
 import type { Page } from 'playwright-core';
 import { withBuiltApp } from './support/built_app';
 
@@ -115,11 +116,27 @@ function report(label: string, runs: readonly Figures[]): void {
   );
 }
 
+// The single storage call a save ends in: the same text (changed in its last preset, so the value is new) set once.
+async function measureSetItem(page: Page, baseUrl: string, text: string): Promise<number> {
+  await page.goto(`${baseUrl}/`);
+  await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [KEY, text]);
+  await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
+  return page.evaluate(
+    ([key, value]) => {
+      const start = performance.now();
+      localStorage.setItem(key!, value!.replace('"Stored 9999', '"Stored 99999'));
+      return performance.now() - start;
+    },
+    [KEY, text],
+  );
+}
+
 export async function run(): Promise<void> {
   const text = slotText();
   await withBuiltApp(async (browser, baseUrl) => {
     const app: Figures[] = [];
     const reference: Figures[] = [];
+    const setItem: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       for (const [into, measure] of [
         [app, measureApp],
@@ -131,9 +148,13 @@ export async function run(): Promise<void> {
         into.push(await measure(page, baseUrl, text));
         await context.close();
       }
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      setItem.push(await measureSetItem(await context.newPage(), baseUrl, text));
+      await context.close();
     }
     console.log(`${String(PRESETS)} stored presets, medians of ${String(RUNS)} runs`);
     report('preset sheet', app);
     report('reference (bare list of every name)', reference);
+    console.log(`reference: one localStorage.setItem of the ${(text.length / 1e6).toFixed(1)} M-character slot ${median(setItem).toFixed(0)} ms`);
   });
 }

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import type { CpuViewHarnessApi } from './pages/cpu_view_harness_protocol';
 import { openCpuHarness, startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
+import { nextPaint, paintedFrames } from './support/view_page';
 
 let browser: Browser;
 let server: CpuHarnessServer;
@@ -36,7 +37,7 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextPaint(page);
   }
 }
 
@@ -100,7 +101,8 @@ describe('CPU fallback pane in Chromium', () => {
 
   it('keeps the GPU frame in front until the first CPU picture, then fades it out', async () => {
     await call('mountPane', { moduleId: 'mandelbrot', width: 400, height: 300, transparentBackground: true, gated: true, withSnapshot: true });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Held back, the CPU picture never comes: over half a second of painted frames the GPU frame stays in front.
+    await paintedFrames(page, 30);
     expect(await call('paneReport', [])).toMatchObject({ snapshotOpacity: '1', snapshotFadedCalls: 0, hasCpuPicture: false });
     await call('release');
     await waitFor(async () => (await call('paneReport', [])).hasCpuPicture, 'the first CPU picture');
@@ -113,7 +115,8 @@ describe('CPU fallback pane in Chromium', () => {
   it('paints the placeholder scene, with the checkerboard only under a transparent background', async () => {
     const sceneAt = async (transparentBackground: boolean) => {
       await call('mountPane', { moduleId: 'mandelbrot', width: 400, height: 300, transparentBackground, gated: true, withSnapshot: false });
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The scene is painted once the pane is laid out: its top-left corner is no longer blank.
+      await waitFor(async () => ((await call('paneReport', [[1, 1]])).scenePixels[0]?.[3] ?? 0) > 0, 'the placeholder scene');
       const pixels = (await call('paneReport', [darkerSquare, lighterSquare, [1, 1]])).scenePixels;
       await call('unmount');
       return pixels;

@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
 import { TIME_PROBE_ID, type HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { paintedFrames } from './support/view_page';
 
 const SIZE = 200;
 /** The time value grows by 1000 a day: this much a second. */
@@ -76,17 +77,17 @@ describe('when the renderer draws', () => {
     const { context, page, errors } = await openHarness();
     await mount(page, 'mandelbrot');
     const settled = await callFractalRendererHarness(page, 'counts');
-    await page.waitForTimeout(1000);
+    // Over a second of painted frames, any of which would have drawn again.
+    await paintedFrames(page, 60);
     expect(await callFractalRendererHarness(page, 'counts')).toEqual(settled);
     expect(settled.time).toBe(0);
 
     await callFractalRendererHarness(page, 'setEffects', { colorScheme: 5 });
-    await page.waitForTimeout(600);
-    const faded = await callFractalRendererHarness(page, 'counts');
     // Several frames of the 250 ms fade, then exactly the new scheme.
+    await expect.poll(async () => (await callFractalRendererHarness(page, 'counts')).colorScheme).toBe(5);
+    const faded = await callFractalRendererHarness(page, 'counts');
     expect(faded.frames - settled.frames).toBeGreaterThan(3);
-    expect(faded.colorScheme).toBe(5);
-    await page.waitForTimeout(500);
+    await paintedFrames(page, 30);
     expect((await callFractalRendererHarness(page, 'counts')).frames).toBe(faded.frames);
     expect(errors).toEqual([]);
     await context.close();
@@ -113,10 +114,11 @@ describe('when the renderer draws', () => {
     const { context, page, errors } = await openHarness();
     await mount(page, 'mandelbrot', true, ANIMATED_SIZE);
     const plain = await callFractalRendererHarness(page, 'read');
+    const still = await callFractalRendererHarness(page, 'counts');
     await callFractalRendererHarness(page, 'setEffects', { fluidModeEnabled: true });
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await callFractalRendererHarness(page, 'counts')).frames).toBeGreaterThan(still.frames);
     const first = await callFractalRendererHarness(page, 'counts');
-    await page.waitForTimeout(2000);
+    await expect.poll(async () => (await callFractalRendererHarness(page, 'counts')).frames - first.frames, { timeout: 30_000 }).toBeGreaterThan(3);
     const later = await callFractalRendererHarness(page, 'counts');
     expect(later.frames - first.frames).toBeGreaterThan(3);
     expect(later.time!).toBeGreaterThan(first.time!);
@@ -133,7 +135,7 @@ describe('when the renderer draws', () => {
     const { context, page, errors } = await openHarness(options);
     await mount(page, TIME_PROBE_ID, animate, ANIMATED_SIZE);
     const settled = await callFractalRendererHarness(page, 'counts');
-    await page.waitForTimeout(800);
+    await paintedFrames(page, 60);
     expect(await callFractalRendererHarness(page, 'counts')).toEqual(settled);
     expect(settled.time).toBe(0);
     expect(errors).toEqual([]);

@@ -15,9 +15,11 @@ const WIDTH = 800;
 const HEIGHT = 600;
 const viewerPage = '.qm-home-viewer-page';
 
-// In the page, from the input's time stamp to its handling: one frame is 16.7 ms; a loaded 8-core
-// machine may deschedule the page's thread for a frame or two, so no input may wait past 250 ms,
-// far below the seconds a frame that waits for the GPU takes.
+// In the page, from the input's time stamp to the start of its handling: one frame is 16.7 ms, and a
+// loaded 8-core machine deschedules the page's thread for a few (seen up to 48 ms); no input may wait
+// past six frames, far below the seconds a frame that waits for the GPU held it.
+const WORST_INPUT_DELAY_MS = 100;
+// Input delay plus the handler's own work (opening the controls sheet, seen up to 210 ms under load).
 const WORST_INPUT_MS = 250;
 // The page's thread while the module renders: the aim is no task over 50 ms; the check allows
 // for a collection or a descheduled slice on a loaded machine.
@@ -69,7 +71,9 @@ async function openAndTouchControls(page: Page, query: string, moduleId: string)
   const record = await readLatency(page);
   const inputs = record.events.filter((event) => event.start >= phaseStart);
   for (const event of inputs) {
-    expect(event.inputDelay + event.processing, `${event.name} at ${event.start.toFixed(0)} ms`).toBeLessThanOrEqual(WORST_INPUT_MS);
+    const label = `${event.name} at ${event.start.toFixed(0)} ms`;
+    expect(event.inputDelay, label).toBeLessThanOrEqual(WORST_INPUT_DELAY_MS);
+    expect(event.inputDelay + event.processing, label).toBeLessThanOrEqual(WORST_INPUT_MS);
   }
   const during = record.longTasks.filter((task) => task.start + task.duration >= phaseStart).map((task) => Math.round(task.duration));
   expect(Math.max(0, ...during), `long tasks ${during.join(', ')} ms`).toBeLessThanOrEqual(LONG_TASK_BOUND_MS);

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { nextPaint } from './support/view_page';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -43,7 +44,7 @@ async function viewerPicture(page: Page): Promise<PictureStats> {
   // Not while a frame is still drawn in pieces.
   const canvas = page.locator(`${viewer} canvas.qm-fractal-canvas:not([aria-busy="true"])`);
   await canvas.waitFor({ timeout: 60_000 });
-  for (let i = 0; i < 300; i++) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
     const stats = await canvas.evaluate((source: HTMLCanvasElement) => {
       const copy = document.createElement('canvas');
       copy.width = source.width;
@@ -62,7 +63,7 @@ async function viewerPicture(page: Page): Promise<PictureStats> {
       return { width: copy.width, height: copy.height, opaque, distinct: counts.size, dominantShare: Math.max(...counts.values()) / pixels };
     });
     if (stats.opaque > 0) return stats;
-    await page.waitForTimeout(100);
+    await nextPaint(page);
   }
   throw new Error('the viewer never drew a picture');
 }
@@ -284,7 +285,16 @@ describe('the home screen with its catalog', () => {
     // Back home, then a reload: the browse state comes back with the same query and ranking.
     await page.goBack();
     await page.locator('.qm-home-viewer-page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    // Reloaded once the query is stored and the stored session no longer says a viewer is open.
+    await page.waitForFunction(() => {
+      const read = (key: string) => {
+        const raw = localStorage.getItem(`quillmere:${key}`);
+        return raw === null ? null : (JSON.parse(raw) as [string, unknown])[1];
+      };
+      const session = read('viewer_session_v1');
+      const active = typeof session === 'string' && (JSON.parse(session) as { viewerActive?: boolean }).viewerActive === true;
+      return read('catalog_browse_query') === 'julia' && !active;
+    });
     await page.reload();
     await page.locator(searchField).waitFor({ timeout: 30_000 });
     await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLInputElement | null)?.value === 'julia', searchField);

@@ -11,6 +11,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { nextPaint } from './support/view_page';
 
 const WIDTH = 640;
 const HEIGHT = 400;
@@ -90,10 +91,10 @@ function colourStats(frame: Frame) {
 /** Waits until the canvas shows a drawn picture (not the cleared, transparent buffer). */
 async function waitForPicture(page: Page): Promise<Frame> {
   await page.locator('[data-module-id] canvas.qm-fractal-canvas').waitFor({ timeout: 60_000 });
-  for (let i = 0; i < 300; i++) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
     const frame = await frameOf(page);
     if (frame.pixels.some((value, index) => index % 4 === 3 && value > 0)) return frame;
-    await page.waitForTimeout(100);
+    await nextPaint(page);
   }
   throw new Error('the renderer never drew a picture');
 }

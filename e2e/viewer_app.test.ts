@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { nextPaint, stillView } from './support/view_page';
 
 const viewerRoot = '.qm-home-viewer-page [data-key="fractalViewerRoot"]';
 const renderer = `${viewerRoot} [data-module-id]`;
@@ -54,7 +55,7 @@ async function openFromCatalog(width = 640, height = 480): Promise<Opened> {
 async function waitForDrawn(page: Page, whole = true): Promise<void> {
   const canvas = page.locator(`${renderer} canvas.qm-fractal-canvas${whole ? ':not([aria-busy="true"])' : ''}`);
   await canvas.waitFor({ timeout: 60_000 });
-  for (let i = 0; i < 300; i++) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; ) {
     const distinct = await canvas.evaluate((source: HTMLCanvasElement) => {
       const copy = document.createElement('canvas');
       copy.width = source.width;
@@ -67,7 +68,7 @@ async function waitForDrawn(page: Page, whole = true): Promise<void> {
       return colours.size;
     });
     if (distinct > 16) return;
-    await page.waitForTimeout(100);
+    await nextPaint(page);
   }
   throw new Error('the viewer never drew a picture');
 }
@@ -95,7 +96,7 @@ async function waitForView(page: Page, wanted: ShownView, timeoutMs = 10_000): P
   const deadline = Date.now() + timeoutMs;
   let last = await shownView(page);
   while (!sameView(last, wanted) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
+    await nextPaint(page);
     last = await shownView(page);
   }
   expect(last).toEqual(wanted);
@@ -189,8 +190,8 @@ describe('the viewer opened from the catalog', () => {
       const size = page.viewportSize()!;
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(300);
-      const explored = await shownView(page);
+      await expect.poll(async () => (await shownView(page)).zoom).toBeGreaterThan(start.zoom);
+      const explored = await stillView(page, () => shownView(page));
       expect(explored.zoom).toBeGreaterThan(start.zoom);
       expect(explored.panX).not.toBe(start.panX);
       // The session is written 500 ms after the last change.
@@ -305,7 +306,7 @@ describe('the viewer opened from the catalog', () => {
         const box = (await railButton(page, 'viewerRandomFractalFab').boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        await page.waitForTimeout(900);
+        await categoriesRow.waitFor();
         await page.mouse.up();
       }
       await categoriesRow.click();

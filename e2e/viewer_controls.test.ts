@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { bundleViewerControlsHarness, callViewerControlsHarness, openViewerControlsHarness } from './support/viewer_controls_harness';
+import { nextPaint } from './support/view_page';
 
 let browser: Browser;
 let bundle: { code: string; css: string };
@@ -55,9 +56,9 @@ async function settledFrame(page: Page): Promise<Frame> {
 }
 
 async function waitFor(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline; ) {
     if (await done()) return;
-    await page.waitForTimeout(100);
+    await nextPaint(page);
   }
   throw new Error('condition not reached');
 }

@@ -83,18 +83,19 @@ function readTextChunks(file: Uint8Array): [string, string][] {
   return chunks;
 }
 
-async function longPress(page: Page, selector: string): Promise<void> {
+/** Holds the mouse down on the control until the viewer shows `shows`, its long-press actions. */
+async function longPress(page: Page, selector: string, shows: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (box === null) throw new Error(`${selector} is not laid out`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.locator(shows).waitFor();
   await page.mouse.up();
 }
 
 /** Opens the export options sheet from the rail's save control and its save-and-share sheet. */
 async function openExportSheet(page: Page): Promise<void> {
-  await longPress(page, '[data-key="viewerSaveShareButton"]');
+  await longPress(page, '[data-key="viewerSaveShareButton"]', '[data-key="viewerOpenExportAction"]');
   await page.locator('[data-key="viewerOpenExportAction"]').click();
   await page.locator('[data-key="exportModeCard"]').waitFor();
   // The viewer has no wallpaper flow, so its sheet offers none.
@@ -158,8 +159,7 @@ describe('exporting from the viewer', () => {
     expect(comment.endsWith('\n')).toBe(true);
 
     // The gallery copy of each file went to the downloads.
-    await page.waitForTimeout(200);
-    expect([...downloads].sort()).toEqual([jpg, png].sort());
+    await expect.poll(() => [...downloads].sort()).toEqual([jpg, png].sort());
     expect(errors).toEqual([]);
     await context.close();
   }, 180_000);
@@ -184,16 +184,15 @@ describe('exporting from the viewer', () => {
 
     await page.locator('[data-key="cancelActiveExportButton"] button').click();
     await overlay.waitFor({ state: 'detached' });
-    // Let any late step of the cancelled run finish before looking.
-    await page.waitForTimeout(1500);
-    expect(await exportFolderNames(page)).toEqual(before);
-    expect(downloads).toEqual([]);
     expect(await page.locator('[data-key="exportCompletionMessage"]').count()).toBe(0);
 
     // The viewer takes the next export after the cancelled one: the rail's quick save, a PNG of the screen's size that offers "Share".
     await page.locator('[data-key="viewerSaveShareButton"] button').click();
     const added = await waitForNewExport(page, before);
     expect(added).toMatch(/_mandelbrot_\d+\.png$/);
+    // Exports run one after another, so the cancelled run is over by now: it left nothing behind, the new one alone was added.
+    expect(await exportFolderNames(page)).toEqual([...before, added].sort());
+    expect(downloads.filter((name) => name !== added)).toEqual([]);
     const decoded = await readExport(page, added);
     expect([decoded.width, decoded.height]).toEqual([WIDTH, HEIGHT]);
     await page.locator('[data-key="exportCompletionShareButton"]').waitFor();
@@ -205,7 +204,7 @@ describe('exporting from the viewer', () => {
   it('shares the view link: the sheet shows a drawn preview of the picture and the link of this view; "Copy link" copies it and closes', async () => {
     const { context, page, errors } = await openViewer();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(inject('baseUrl')).origin });
-    await longPress(page, '[data-key="viewerSaveShareButton"]');
+    await longPress(page, '[data-key="viewerSaveShareButton"]', '[data-key="viewerShareLinkAction"]');
     await page.locator('[data-key="viewerShareLinkAction"]').click();
     await page.getByText('Share view link').waitFor();
 

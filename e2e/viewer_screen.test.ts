@@ -5,9 +5,9 @@
  * overlaps in portrait and short landscape, and can be driven by keyboard.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { cpuPicture, distinctColours, gpuCanvas, waitForFrame } from './support/view_page';
+import { cpuPicture, distinctColours, gpuCanvas, nextPaint, stillView, waitForFrame, waitForStoredSession } from './support/view_page';
 import { startCpuHarnessServer, type CpuHarnessServer } from './support/cpu_harness_server';
 
 let browser: Browser;
@@ -51,6 +51,51 @@ async function openViewer(width: number, height: number, backendMode?: string, z
   await page.goto(server.pageUrl);
   await waitReady(page);
   return { context, page, errors };
+}
+
+/** Mean colourfulness (max minus min channel) and luminance of the button's centre strip on screen, and its cursor. */
+async function buttonLook(page: Page, button: Locator): Promise<{ chroma: number; luminance: number; cursor: string }> {
+  const png = (await button.screenshot({ animations: 'disabled' })).toString('base64');
+  const cursor = await button.evaluate((element) => getComputedStyle(element).cursor);
+  const { chroma, luminance } = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    // A strip at the left quarter, clear of the icon, the label and the rounded corners.
+    const x = Math.round(canvas.width * 0.15);
+    const pixels = context.getImageData(x, Math.round(canvas.height * 0.3), Math.round(canvas.width * 0.1), Math.round(canvas.height * 0.4)).data;
+    let chromaSum = 0;
+    let lumaSum = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+      chromaSum += Math.max(r, g, b) - Math.min(r, g, b);
+      lumaSum += 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    }
+    const count = pixels.length / 4;
+    return { chroma: Math.round(chromaSum / count), luminance: Math.round(lumaSum / count) };
+  }, png);
+  return { chroma, luminance, cursor };
+}
+
+/** Waits until nothing under the selector is animating (the sheet's entrance, the button's fade). */
+async function waitForStill(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (query) => {
+      const element = document.querySelector(query);
+      if (element === null) return false;
+      return document.getAnimations().every((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState !== 'running' || !(target instanceof Node) || !(target.contains(element) || element.contains(target));
+      });
+    },
+    selector,
+    { polling: 'raf' },
+  );
 }
 
 async function waitReady(page: Page): Promise<void> {
@@ -97,11 +142,12 @@ async function waitForView(page: Page, wanted: ShownView, timeoutMs = 10_000): P
   const deadline = Date.now() + timeoutMs;
   let last = await shownView(page);
   while (!sameView(last, wanted) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
+    await nextPaint(page);
     last = await shownView(page);
   }
   expect(last).toEqual(wanted);
 }
+
 
 interface Box {
   readonly key: string;
@@ -157,12 +203,12 @@ describe('viewer screen', () => {
       const size = page.viewportSize()!;
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(300);
-      const explored = await shownView(page);
+      await expect.poll(async () => (await shownView(page)).zoom).toBeGreaterThan(start.zoom);
+      const explored = await stillView(page, () => shownView(page));
       expect(explored.zoom).toBeGreaterThan(start.zoom);
       expect(explored.panX).not.toBe(start.panX);
-      // The session is written 500 ms after the last change.
-      await page.waitForTimeout(900);
+      // The session is written a moment after the last change.
+      await waitForStoredSession(page, explored);
       await page.reload();
       await waitReady(page);
       await waitForView(page, explored);
@@ -178,13 +224,15 @@ describe('viewer screen', () => {
       await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
       const start = await shownView(page);
       await drag(page, 90, 30);
-      await page.waitForTimeout(900);
-      expect(sameView(await shownView(page), start)).toBe(false);
+      const dragged = await stillView(page, () => shownView(page));
+      expect(sameView(dragged, start)).toBe(false);
+      await waitForStoredSession(page, dragged);
       // What a viewer that died before its frames were drawn leaves behind.
       await page.evaluate(() => localStorage.setItem('quillmere:viewer_session_render_unconfirmed_v1', JSON.stringify(['b', true])));
       await page.reload();
       await waitReady(page);
-      await page.waitForTimeout(500);
+      // A stored session would be restored before the first picture is drawn.
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
       expect(await shownView(page)).toEqual(start);
       expect(errors).toEqual([]);
     } finally {
@@ -246,6 +294,25 @@ describe('viewer screen', () => {
       await page.mouse.click(320, 260, { button: 'right' });
       await page.getByText('Open Presets').click();
       await page.getByText('Presets', { exact: true }).first().waitFor({ timeout: 10_000 });
+
+      // With no name, Save Preset looks and acts disabled: a grey face, the plain cursor, no change on hover.
+      const save = page.locator('.qm-preset-save-button');
+      await save.scrollIntoViewIfNeeded();
+      await page.waitForFunction(() => document.querySelector<HTMLButtonElement>('.qm-preset-save-button')?.disabled === true);
+      await waitForStill(page, '.qm-preset-save-button');
+      const disabled = await buttonLook(page, save);
+      await save.hover();
+      const hovered = await buttonLook(page, save);
+      await page.getByRole('textbox', { name: 'Preset name' }).fill('Mine');
+      await page.waitForFunction(() => document.querySelector<HTMLButtonElement>('.qm-preset-save-button')?.disabled === false);
+      await waitForStill(page, '.qm-preset-save-button');
+      const enabled = await buttonLook(page, save);
+      expect(disabled.chroma).toBeLessThan(12);
+      expect(enabled.chroma).toBeGreaterThan(60);
+      expect(disabled.luminance).toBeLessThan(enabled.luminance * 0.6);
+      expect(hovered).toEqual(disabled);
+      expect(disabled.cursor).toBe('default');
+      expect(enabled.cursor).toBe('pointer');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

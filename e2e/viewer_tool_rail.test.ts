@@ -182,12 +182,13 @@ describe('every visible tool does what its label says', () => {
     const near = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]!) <= 3);
     expect(near(await pixel(), primary), String(await pixel())).toBe(true);
     await call('update', { exportBusy: true });
-    await page.waitForTimeout(300);
+    await page.waitForFunction((selector) => [...document.querySelectorAll<HTMLButtonElement>(`${selector} button`)].every((button) => button.disabled), rail);
     const disabled = await page.$$eval(`${rail} button`, (buttons) => buttons.map((b) => (b as HTMLButtonElement).disabled));
     expect(disabled).toHaveLength(7);
     expect(disabled.every(Boolean)).toBe(true);
     const dimmed = primary.map((p, i) => 0.38 * p + 0.62 * surface[i]!);
-    expect(near(await pixel(), dimmed), `${String(await pixel())} vs ${String(dimmed)}`).toBe(true);
+    // The fill fades to its disabled look.
+    await expect.poll(async () => near(await pixel(), dimmed), { message: `${String(await pixel())} vs ${String(dimmed)}` }).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { nextPaint } from './support/view_page';
 
 let browser: Browser;
 
@@ -20,9 +21,10 @@ describe('built app in Chromium', () => {
     const canvas = page.locator('[data-module-id] canvas.qm-fractal-canvas');
     await canvas.waitFor({ timeout: 30_000 });
     let stats = { distinct: 0, lit: 0, total: 1, webgl2: false, busy: true };
-    // A heavy frame is drawn in pieces; the canvas is busy until its last one.
-    for (let i = 0; i < 300 && (stats.lit === 0 || stats.busy); i++) {
-      if (i > 0) await page.waitForTimeout(100);
+    // A heavy frame is drawn in pieces; the canvas is busy until its last one, and a first quick frame may come before the full one.
+    const accepted = () => !stats.busy && stats.distinct > 20 && stats.lit > stats.total / 10;
+    for (const deadline = Date.now() + 30_000; !accepted() && Date.now() < deadline; ) {
+      if (stats.total > 1) await nextPaint(page);
       stats = await canvas.evaluate((source: HTMLCanvasElement) => {
         const busy = source.getAttribute('aria-busy') === 'true';
         const webgl2 = source.getContext('webgl2') !== null;

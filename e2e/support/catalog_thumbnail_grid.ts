@@ -53,6 +53,7 @@ export async function openCatalogThumbnailGrid(
   bundle: { code: string; css: string },
   path: string = CATALOG_THUMBNAIL_GRID_PATH,
   errors: string[] = [],
+  workerPath: string = builtThumbnailWorkerPath(),
 ): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));
   // The grid is there to draw live; the shipped pictures would stand in for most tiles.
@@ -69,11 +70,27 @@ export async function openCatalogThumbnailGrid(
   // A classic script cannot address the thumbnail worker by module URL: the page starts the built app's copy.
   await page.evaluate((worker) => {
     (window as unknown as { qmThumbnailWorkerUrl: string }).qmThumbnailWorkerUrl = worker;
-  }, builtThumbnailWorkerPath());
+  }, workerPath);
   if (bundle.css !== '') await page.addStyleTag({ content: bundle.css });
   await page.addScriptTag({ content: bundle.code });
   const ready = await page.evaluate(() => typeof (window as unknown as { qmThumbnailGrid?: unknown }).qmThumbnailGrid);
   if (ready !== 'object') throw new Error(`the grid did not start: ${errors.join('\n')}`);
+}
+
+/** Where the harness build of the thumbnail worker is served, under the app's address. */
+export const THUMBNAIL_WORKER_HARNESS_PATH = '/__thumbnail_worker_harness.js';
+
+/** The thumbnail worker with its test-only messages, bundled as one script. */
+export async function bundleThumbnailWorkerHarness(): Promise<string> {
+  return (await bundleHarnessEntry('e2e/support/thumbnail_worker_harness_entry.ts', 'qmThumbnailWorkerHarness')).code;
+}
+
+/** Answers the harness worker's address on the served app with its bundle, whatever its query. */
+export async function routeThumbnailWorkerHarness(page: Page, code: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === THUMBNAIL_WORKER_HARNESS_PATH,
+    (route) => route.fulfill({ contentType: 'text/javascript', body: code }),
+  );
 }
 
 /** The thumbnail worker script of the built app, as the served app addresses it. */

@@ -21,7 +21,14 @@ import type { CatalogThumbnailGridApi } from './catalog_thumbnail_grid_protocol'
 const registry = new ModuleRegistry();
 setThumbnailRegistry(registry);
 const workerUrl = (window as unknown as { qmThumbnailWorkerUrl?: string }).qmThumbnailWorkerUrl;
-if (workerUrl !== undefined) setThumbnailWorkerStarter(() => new Worker(workerUrl, { type: 'module', name: 'catalog-thumbnail-worker' }));
+// The worker is kept where a test can reach it (the harness build of the worker takes test messages).
+if (workerUrl !== undefined) {
+  setThumbnailWorkerStarter(() => {
+    const worker = new Worker(workerUrl, { type: 'module', name: 'catalog-thumbnail-worker' });
+    (window as unknown as { qmThumbnailWorker?: Worker }).qmThumbnailWorker = worker;
+    return worker;
+  });
+}
 const entries = [...CatalogRepository.fromRegistry(registry).exploreEntries];
 const gate = CatalogThumbnailRenderGate.instance;
 

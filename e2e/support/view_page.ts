@@ -17,6 +17,8 @@ export interface ViewOptions {
   readonly backendMode?: RendererBackendMode;
   /** Installed on the context before the page opens (e.g. routes that replace assets). */
   readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** A touch screen's context (touch events on, a coarse pointer). */
+  readonly touch?: boolean;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function openView(browser: Browser, baseUrl: string, query: string,
     viewport: { width: options.width, height: options.height },
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
+    hasTouch: options.touch === true,
   });
   if (options.backendMode !== undefined) {
     await context.addInitScript(
@@ -67,6 +70,74 @@ export async function canvasFrame(page: Page, selector: string): Promise<Frame |
   }, selector);
 }
 
+/** Answers once the page has painted another frame: when whatever is drawn or laid out can next have changed. */
+export function nextPaint(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Answers after the page has painted `count` more frames: a span in which a renderer driven by frames would have drawn. */
+export function paintedFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const step = (remaining: number) => (remaining === 0 ? resolve() : requestAnimationFrame(() => step(remaining - 1)));
+        step(left);
+      }),
+    count,
+  );
+}
+
+/** The view the renderer shows, as its element states it. */
+export interface StatedView {
+  readonly moduleId: string;
+  readonly panX: number;
+  readonly panY: number;
+  readonly zoom: number;
+}
+
+/** The view `read` answers once it holds still over two painted frames (a wheel zoom glides to its end). */
+export async function stillView<T extends StatedView>(page: Page, read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
+  const same = (a: StatedView, b: StatedView) =>
+    a.moduleId === b.moduleId && Math.abs(a.panX - b.panX) < 1e-9 && Math.abs(a.panY - b.panY) < 1e-9 && Math.abs(a.zoom / b.zoom - 1) < 1e-9;
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  while (Date.now() < deadline) {
+    await paintedFrames(page, 2);
+    const next = await read();
+    if (same(last, next)) return next;
+    last = next;
+  }
+  throw new Error('the view never held still');
+}
+
+/**
+ * Waits until the viewer's stored session (written a moment after the last
+ * change) holds this view: a reload from then on restores it.
+ */
+export async function waitForStoredSession(page: Page, view: StatedView, timeoutMs = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const raw = localStorage.getItem('quillmere:viewer_session_v1');
+      if (raw === null) return false;
+      try {
+        const session = JSON.parse((JSON.parse(raw) as [string, string])[1]) as { moduleId?: string; view?: { pan?: number[]; zoom?: number } };
+        const pan = session.view?.pan ?? [];
+        const zoom = session.view?.zoom ?? Number.NaN;
+        return (
+          session.moduleId === wanted.moduleId &&
+          Math.abs(pan[0]! - wanted.panX) < 1e-9 &&
+          Math.abs(pan[1]! - wanted.panY) < 1e-9 &&
+          Math.abs(zoom / wanted.zoom - 1) < 1e-9
+        );
+      } catch {
+        return false;
+      }
+    },
+    view,
+    { timeout: timeoutMs },
+  );
+}
+
 /** Polls the canvas until `accept` takes its picture; fails after `timeoutMs`. */
 export async function waitForFrame(page: Page, selector: string, accept: (frame: Frame) => boolean, timeoutMs = 60_000): Promise<Frame> {
   const deadline = Date.now() + timeoutMs;
@@ -74,7 +145,7 @@ export async function waitForFrame(page: Page, selector: string, accept: (frame:
   while (Date.now() < deadline) {
     last = await canvasFrame(page, selector);
     if (last !== null && accept(last)) return last;
-    await page.waitForTimeout(100);
+    await nextPaint(page);
   }
   throw new Error(`no accepted picture on ${selector} within ${timeoutMs} ms (last: ${last === null ? 'no canvas' : `${last.width}x${last.height}`})`);
 }

@@ -158,8 +158,13 @@ export class PreferencesStore {
     this.write(key, 'd', value);
   }
 
-  setString(key: string, value: string): void {
-    this.write(key, 's', value);
+  /**
+   * `stored`, when given, is the text the store writes for this value, made
+   * by the caller (a long text built up in pieces beforehand); it must be
+   * `JSON.stringify(['s', value])`.
+   */
+  setString(key: string, value: string, stored?: string): void {
+    this.write(key, 's', value, stored);
   }
 
   setStringList(key: string, value: readonly string[]): void {
@@ -217,15 +222,17 @@ export class PreferencesStore {
     return entry;
   }
 
-  private write(key: string, kind: Kind, value: unknown): void {
+  private write(key: string, kind: Kind, value: unknown, stored?: string): void {
     this.#keepAsideIfUnreadable(key, kind);
-    const text = JSON.stringify([kind, value]);
+    const text = stored ?? JSON.stringify([kind, value]);
     try {
       this.storage.setItem(PREFIX + key, text);
     } catch (error) {
       throw this.#failed(key, error);
     }
     this.#written.set(key, { kind, text });
+    // Read back as written, a long text is not parsed again.
+    this.#parsed.set(key, { raw: text, entry: { kind, value } });
     this.notices.writeSucceeded();
   }
 

@@ -118,6 +118,26 @@ describe('PresetSheetModel saving', () => {
     expect([saved!.view.pan.x, saved!.view.zoom]).toEqual([0.125, 3]);
   });
 
+  it('keeps the shown list through the reload after a save, a rename and a delete, never back to loading', async () => {
+    const preferences = PreferencesStore.inMemory();
+    storeSlot(preferences, 'julia', [userPreset('1', 'julia', 'Spiral')]);
+    let id = 1767225600000;
+    const h = await setup({ preferences, nextPresetId: () => String(id++) });
+    const seen: string[] = [];
+    h.model.addListener(() => seen.push(h.model.userPresets.status));
+    expect(await h.model.savePreset('Arm')).toEqual({ kind: 'done' });
+    await flush();
+    expect(names(h.model.userPresets)).toEqual(['julia/Spiral', 'julia/Arm']);
+    const [first, second] = h.model.userPresets.status === 'loaded' ? h.model.userPresets.presets : [];
+    expect(await h.model.renamePreset(first!, 'Coil')).toEqual({ kind: 'done' });
+    await flush();
+    expect(await h.model.deletePreset(second!)).toEqual({ kind: 'done' });
+    await flush();
+    expect(names(h.model.userPresets)).toEqual(['julia/Coil']);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((status) => status !== 'loaded')).toEqual([]);
+  });
+
   it.each([[''], ['   '], ['\t\n']])('refuses the name %j without writing', async (name) => {
     const h = await setup();
     expect(h.model.canSave(name)).toBe(false);

@@ -131,7 +131,7 @@ export class PresetSheetModel extends ChangeNotifier {
       const preset = new FractalPreset({ id, moduleId, name: trimmed, params, view, createdAt: this.#now(), isBuiltIn: false });
       await this.#store.saveUserPreset(preset);
       if (this.isDisposed) return { kind: 'closed' };
-      this.reload();
+      this.#refresh();
       return { kind: 'done' };
     } catch (error) {
       return this.isDisposed ? { kind: 'closed' } : { kind: 'failed', error: asError(error) };
@@ -163,8 +163,18 @@ export class PresetSheetModel extends ChangeNotifier {
       return this.isDisposed ? { kind: 'closed' } : { kind: 'failed', error: asError(error) };
     }
     if (this.isDisposed) return { kind: 'closed' };
-    this.reload();
+    this.#refresh();
     return { kind: 'done' };
+  }
+
+  /**
+   * Loads the list again after a write of this sheet. The list shown stays
+   * until the new one is there: dropping thousands of chips for a spinner
+   * and building them again would hold the page for several frames.
+   */
+  #refresh(): void {
+    const moduleId = this.#controller.module.id;
+    this.#startLoad(moduleId, this.#userPresets.status === 'loaded' && this.#loadedModuleId === moduleId);
   }
 
   /**
@@ -174,8 +184,10 @@ export class PresetSheetModel extends ChangeNotifier {
    */
   async #unusedPresetId(moduleId: string): Promise<string> {
     const stored = await this.#store.loadUserPresets(moduleId);
-    const taken = new Set(stored.filter((preset) => preset.moduleId === moduleId).map((preset) => preset.id));
     let id = this.#nextPresetId();
+    // Mostly the first id is free: a look through the list is cheaper than a set of thousands of ids.
+    if (!stored.some((preset) => preset.id === id && preset.moduleId === moduleId)) return id;
+    const taken = new Set(stored.filter((preset) => preset.moduleId === moduleId).map((preset) => preset.id));
     // The id source never repeats, so it passes the taken ids within this many steps.
     for (let step = 0; step < taken.size && taken.has(id); step++) id = this.#nextPresetId();
     return id;
@@ -192,10 +204,10 @@ export class PresetSheetModel extends ChangeNotifier {
     if (moduleId !== this.#loadedModuleId) this.#startLoad(moduleId);
   }
 
-  #startLoad(moduleId: string): void {
+  #startLoad(moduleId: string, keepShown = false): void {
     const generation = ++this.#loadGeneration;
     this.#loadedModuleId = moduleId;
-    this.#userPresets = loading;
+    if (!keepShown) this.#userPresets = loading;
     let load: Promise<FractalPreset[]>;
     try {
       load = this.#store.loadUserPresets(moduleId);
@@ -206,7 +218,7 @@ export class PresetSheetModel extends ChangeNotifier {
       (presets) => this.#finishLoad(generation, { status: 'loaded', presets: Object.freeze([...presets]) }),
       (error: unknown) => this.#finishLoad(generation, { status: 'failed', error: asError(error) }),
     );
-    this.#notify();
+    if (!keepShown) this.#notify();
   }
 
   #finishLoad(generation: number, state: UserPresetsState): void {

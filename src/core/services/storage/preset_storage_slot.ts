@@ -11,9 +11,11 @@ export interface DecodedSlot {
   readonly wholeReadable: boolean;
 }
 
-// Arrays longer than this are read in steps of about this long.
-const stepThreshold = 500;
+/** Arrays longer than this are read in steps, and written in a task of their own after the encoding's. */
+export const longSlotLength = 500;
 const stepBudgetMs = 8;
+// Presets encoded and joined between two looks at the clock.
+const encodeRun = 250;
 
 /** Where one module's user presets are stored: one JSON array under "user_presets_" + module id. */
 export class PresetStorageSlot {
@@ -47,7 +49,7 @@ export class PresetStorageSlot {
       if (this.#matchingModule(preset)) presets.push(preset);
     };
     const finish = (): DecodedSlot => ({ presets: Object.freeze(presets), unreadable, wholeReadable });
-    if (elements === null || elements.length <= stepThreshold) {
+    if (elements === null || elements.length <= longSlotLength) {
       for (const element of elements ?? []) take(element);
       return finish();
     }
@@ -57,7 +59,7 @@ export class PresetStorageSlot {
         take(element);
         // Made now, in steps, so the first rewrite of the long slot does not encode every preset at once.
         const last = presets.at(-1);
-        if (last !== undefined) presetJsonText(last);
+        if (last !== undefined) presetStoredPiece(last);
         if (performance.now() - sliceStart > stepBudgetMs) {
           await yieldToEventLoop();
           sliceStart = performance.now();
@@ -88,10 +90,61 @@ export class PresetStorageSlot {
    * rewriting a long slot does not encode every preset again.
    */
   encodeKeeping(presets: readonly FractalPreset[], unreadable: readonly JsonValue[]): string {
+    return this.encodeForStore(presets, unreadable).text;
+  }
+
+  /**
+   * As `encodeKeeping`, with the text as the preferences store writes it
+   * (`["s", text]` in JSON), joined from pieces also kept per preset: a
+   * string's JSON form is that of its pieces end to end, so saving into a
+   * long slot escapes only what is new.
+   */
+  encodeForStore(presets: readonly FractalPreset[], unreadable: readonly JsonValue[]): { readonly text: string; readonly stored: string } {
     const parts: string[] = [];
-    for (const preset of presets) if (this.#matchingModule(preset)) parts.push(presetJsonText(preset));
-    for (const element of unreadable) parts.push(JSON.stringify(element));
-    return `[${parts.join(',')}]`;
+    const pieces: string[] = [];
+    for (const preset of presets) {
+      if (!this.#matchingModule(preset)) continue;
+      parts.push(presetJsonText(preset));
+      pieces.push(presetStoredPiece(preset));
+    }
+    for (const element of unreadable) {
+      const text = JSON.stringify(element);
+      parts.push(text);
+      pieces.push(storedPiece(text));
+    }
+    // Brackets and commas are their own JSON string form.
+    return { text: `[${parts.join(',')}]`, stored: `["s","[${pieces.join(',')}]"]` };
+  }
+
+  /**
+   * As `encodeForStore`, for a long slot: made in steps that let the page
+   * draw in between, a run of presets joined at a time.
+   */
+  async encodeForStoreInSteps(
+    presets: readonly FractalPreset[],
+    unreadable: readonly JsonValue[],
+  ): Promise<{ readonly text: string; readonly stored: string }> {
+    const textRuns: string[] = [];
+    const storedRuns: string[] = [];
+    let sliceStart = performance.now();
+    for (let start = 0; start < presets.length; start += encodeRun) {
+      const run = this.encodeForStore(presets.slice(start, start + encodeRun), []);
+      // Each run without its brackets; an empty run (another module's presets only) adds nothing.
+      if (run.text.length > 2) {
+        textRuns.push(run.text.slice(1, -1));
+        storedRuns.push(run.stored.slice(7, -3));
+      }
+      if (performance.now() - sliceStart > stepBudgetMs) {
+        await yieldToEventLoop();
+        sliceStart = performance.now();
+      }
+    }
+    const rest = this.encodeForStore([], unreadable);
+    if (rest.text.length > 2) {
+      textRuns.push(rest.text.slice(1, -1));
+      storedRuns.push(rest.stored.slice(7, -3));
+    }
+    return { text: `[${textRuns.join(',')}]`, stored: `["s","[${storedRuns.join(',')}]"]` };
   }
 
   #matchingModule(preset: FractalPreset): boolean {
@@ -108,6 +161,22 @@ function presetJsonText(preset: FractalPreset): string {
     jsonTexts.set(preset, text);
   }
   return text;
+}
+
+const storedPieces = new WeakMap<FractalPreset, string>();
+
+/** A text's JSON string form without its quotes. */
+function storedPiece(text: string): string {
+  return JSON.stringify(text).slice(1, -1);
+}
+
+function presetStoredPiece(preset: FractalPreset): string {
+  let piece = storedPieces.get(preset);
+  if (piece === undefined) {
+    piece = storedPiece(presetJsonText(preset));
+    storedPieces.set(preset, piece);
+  }
+  return piece;
 }
 
 /** The elements of a stored JSON array; null (with the reader's warning) for a text that is no array. */

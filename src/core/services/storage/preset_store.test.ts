@@ -164,4 +164,16 @@ describe('PresetStore over a long slot', () => {
     expect(storedIds(prefs, 'julia')).toHaveLength(3002);
     expect(storedIds(prefs, 'julia').slice(-2).sort()).toEqual(['1', '2']);
   });
+
+  it('two stores saving at once into a long slot both read already both land, neither undoing the other', async () => {
+    const prefs = PreferencesStore.inMemory();
+    prefs.setString('user_presets_julia', slotText(...many(1200)));
+    const mine = await PresetStore.create(prefs);
+    const theirs = await PresetStore.create(prefs);
+    await Promise.all([mine.loadUserPresets('julia'), theirs.loadUserPresets('julia')]);
+    await Promise.all([mine.saveUserPreset(preset('julia', '1', 'Mine')), theirs.saveUserPreset(preset('julia', '2', 'Theirs'))]);
+    expect(storedIds(prefs, 'julia')).toHaveLength(1202);
+    expect(storedIds(prefs, 'julia').slice(-2).sort()).toEqual(['1', '2']);
+    expect((await mine.loadUserPresets('julia')).map((p) => p.id).slice(-2).sort()).toEqual(['1', '2']);
+  });
 });

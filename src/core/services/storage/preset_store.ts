@@ -3,7 +3,8 @@ import type { FractalPreset } from '../../models/fractal_preset';
 import type { JsonValue } from '../../models/json_value';
 import { burningShipDegreeAliases } from '../../modules/burning_ship_degrees';
 import { PreferencesStore } from '../../platform/preferences_store';
-import { PresetStorageSlot, type DecodedSlot } from './preset_storage_slot';
+import { PresetStorageSlot, longSlotLength, type DecodedSlot } from './preset_storage_slot';
+import { yieldToEventLoop } from '../../platform/yield_to_event_loop';
 import { logStorageWriteFailure } from './storage_write_failure';
 
 // One slot as last read or written: its stored text and what that text decodes to.
@@ -96,7 +97,8 @@ export class PresetStore {
    * Rewrites the slot with `change` applied to a copy of its presets (null:
    * nothing to write). Read, change and write happen in one step; when the
    * read had to wait, the slot is read again should its text have changed
-   * meanwhile, so no other write is undone.
+   * meanwhile, so no other write is undone; so is a long slot before its
+   * write, which waits for a task of its own.
    */
   async #modify(slot: PresetStorageSlot, change: (list: FractalPreset[]) => FractalPreset[] | null): Promise<void> {
     for (;;) {
@@ -105,15 +107,28 @@ export class PresetStore {
       if (reading instanceof Promise && this.preferences.getString(slot.key) !== state.text) continue;
       const next = change([...state.presets]);
       if (next === null) return;
-      this.#saveSlot(slot, state, next);
+      let encoded: { readonly text: string; readonly stored: string };
+      if (next.length > longSlotLength) {
+        // A long slot is encoded in steps, and its storage call, a task's worth by itself, gets one of its own.
+        encoded = await slot.encodeForStoreInSteps(next, state.unreadable);
+        await yieldToEventLoop();
+        if (this.preferences.getString(slot.key) !== state.text) continue;
+      } else {
+        encoded = slot.encodeForStore(next, state.unreadable);
+      }
+      this.#saveSlot(slot, state, next, encoded);
       return;
     }
   }
 
-  #saveSlot(slot: PresetStorageSlot, state: SlotState, presets: readonly FractalPreset[]): void {
-    const text = slot.encodeKeeping(presets, state.unreadable);
+  #saveSlot(
+    slot: PresetStorageSlot,
+    state: SlotState,
+    presets: readonly FractalPreset[],
+    { text, stored }: { readonly text: string; readonly stored: string },
+  ): void {
     try {
-      this.preferences.setString(slot.key, text);
+      this.preferences.setString(slot.key, text, stored);
     } catch (error) {
       logStorageWriteFailure('Failed to save presets', { moduleId: slot.moduleId }, error);
       throw error;
