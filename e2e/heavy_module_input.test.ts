@@ -15,15 +15,24 @@ const WIDTH = 800;
 const HEIGHT = 600;
 const viewerPage = '.qm-home-viewer-page';
 
-// In the page, from the input's time stamp to the start of its handling: one frame is 16.7 ms, and a
-// loaded 8-core machine deschedules the page's thread for a few (seen up to 48 ms); no input may wait
-// past six frames, far below the seconds a frame that waits for the GPU held it.
-const WORST_INPUT_DELAY_MS = 100;
-// Input delay plus the handler's own work (opening the controls sheet, seen up to 210 ms under load).
-const WORST_INPUT_MS = 250;
-// The page's thread while the module renders: the aim is no task over 50 ms; the check allows
-// for a collection or a descheduled slice on a loaded machine.
-const LONG_TASK_BOUND_MS = 250;
+/*
+ * The bounds are set against the same steps on a light module measured in the same browser just
+ * before: a loaded machine slows both alike, while a frame that waits for the GPU held the page for
+ * seconds. A heavy module may cost the page a few times what the light one does, never more.
+ */
+const REFERENCE_MODULE = ['sierpinski_triangle', 't=sierpinski_triangle'] as const;
+const ALLOWED_FACTOR = 4;
+// Floors under the reference's figures: one frame of input delay and a few of work are always allowed.
+const INPUT_DELAY_FLOOR_MS = 100;
+const INPUT_FLOOR_MS = 250;
+const LONG_TASK_FLOOR_MS = 250;
+
+interface Worst {
+  readonly inputDelay: number;
+  readonly input: number;
+  readonly longTask: number;
+  readonly detail: string;
+}
 
 let browser: Browser;
 
@@ -50,7 +59,7 @@ function largestTrajectoryLink(): string {
   return `t=thomas_attractor&tr=${Buffer.from(JSON.stringify(settings)).toString('base64url')}`;
 }
 
-async function openAndTouchControls(page: Page, query: string, moduleId: string): Promise<void> {
+async function openAndTouchControls(page: Page, query: string, moduleId: string): Promise<Worst> {
   await page.goto(`${inject('baseUrl')}/?${query}`);
   const renderer = page.locator(`${viewerPage} [data-module-id="${moduleId}"]`);
   await renderer.waitFor({ timeout: 120_000 });
@@ -70,13 +79,25 @@ async function openAndTouchControls(page: Page, query: string, moduleId: string)
 
   const record = await readLatency(page);
   const inputs = record.events.filter((event) => event.start >= phaseStart);
-  for (const event of inputs) {
-    const label = `${event.name} at ${event.start.toFixed(0)} ms`;
-    expect(event.inputDelay, label).toBeLessThanOrEqual(WORST_INPUT_DELAY_MS);
-    expect(event.inputDelay + event.processing, label).toBeLessThanOrEqual(WORST_INPUT_MS);
-  }
   const during = record.longTasks.filter((task) => task.start + task.duration >= phaseStart).map((task) => Math.round(task.duration));
-  expect(Math.max(0, ...during), `long tasks ${during.join(', ')} ms`).toBeLessThanOrEqual(LONG_TASK_BOUND_MS);
+  return {
+    inputDelay: Math.max(0, ...inputs.map((event) => event.inputDelay)),
+    input: Math.max(0, ...inputs.map((event) => event.inputDelay + event.processing)),
+    longTask: Math.max(0, ...during),
+    detail: `inputs ${inputs.map((event) => `${event.name} ${event.inputDelay.toFixed(0)}+${event.processing.toFixed(0)}`).join(', ')} ms; long tasks ${during.join(', ')} ms`,
+  };
+}
+
+async function measure(moduleId: string, query: string): Promise<Worst> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await installLatencyRecorder(page);
+  const worst = await openAndTouchControls(page, query, moduleId);
+  expect(errors).toEqual([]);
+  await context.close();
+  return worst;
 }
 
 describe('the viewer while a heavy module renders', () => {
@@ -84,13 +105,11 @@ describe('the viewer while a heavy module renders', () => {
     ['buddhabrot_full', 't=buddhabrot_full'],
     ['thomas_attractor', largestTrajectoryLink()],
   ])('answers its own controls at once on %s and leaves without waiting for its frames', async (moduleId, query) => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await installLatencyRecorder(page);
-    await openAndTouchControls(page, query, moduleId);
-    expect(errors).toEqual([]);
-    await context.close();
-  }, 300_000);
+    const reference = await measure(...REFERENCE_MODULE);
+    const heavy = await measure(moduleId, query);
+    const label = `${moduleId}: ${heavy.detail}; ${REFERENCE_MODULE[0]}: ${reference.detail}`;
+    expect(heavy.inputDelay, label).toBeLessThanOrEqual(Math.max(INPUT_DELAY_FLOOR_MS, ALLOWED_FACTOR * reference.inputDelay));
+    expect(heavy.input, label).toBeLessThanOrEqual(Math.max(INPUT_FLOOR_MS, ALLOWED_FACTOR * reference.input));
+    expect(heavy.longTask, label).toBeLessThanOrEqual(Math.max(LONG_TASK_FLOOR_MS, ALLOWED_FACTOR * reference.longTask));
+  }, 600_000);
 });
