@@ -41,12 +41,12 @@ vec2 qm_cellPoint(vec4 s) {
 
 float qm_cellValue(vec4 s) {
   float k = abs(qm_kick());
-  return qm_cellBanded((s.z + k) / (0.5 * QM_PI * QM_PI + 2.0 * k), 5.0);
+  return qm_cellBanded((s.z + k) / (0.5 * QM_PI * QM_PI + 2.0 * k), 7.0);
 }
 
 void main() {
-  // Whole in both opening views of this file, centre (-0.6098, -0.1043) at zoom 0.8618
-  // and the plane's centre at zoom 0.65, at any aspect: the cell fills the box at (-0.3947, -0.0522), half-size 0.3361.
-  QmFrame frame = qm_cellFrame(vec2(-0.3947, -0.0522), 0.3361, vec2(QM_PI, 0.0), QM_PI);
+  // Whole in the shared catalog's opening view, the plane's centre at zoom 0.65, at any aspect, and filling
+  // most of it; the own row's view, centre (-0.6098, -0.1043) at zoom 0.8618, shows two thirds of it.
+  QmFrame frame = qm_cellFrame(vec2(-0.2, -0.05), 0.55, vec2(QM_PI, 0.0), QM_PI);
   fragColor = qm_drawCell(frame);
 }
