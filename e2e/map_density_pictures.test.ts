@@ -131,7 +131,7 @@ function median(values: readonly number[]): number {
 
 describe('maps and flows drawn by point density', () => {
   // Each opens on the view its figure is framed for: about 84 % of the shorter side, centred.
-  it.each(['tamari', 'kicked_rotator', 'strange_nonchaotic_attractor', 'hidden_hyperchaotic_attractor', 'f0211_ikeda_map', 'f0206_gingerbreadman_map'])(
+  it.each(['tamari', 'kicked_rotator', 'strange_nonchaotic_attractor', 'hidden_hyperchaotic_attractor', 'f0206_gingerbreadman_map'])(
     '%s is framed at its opening view and is no flat field',
     async (moduleId) => {
       await withHarness(async (page) => {
@@ -147,6 +147,17 @@ describe('maps and flows drawn by point density', () => {
       });
     },
   );
+
+  // One shader, two opening views: the shared catalog's shows the whole spiral, the own row's looks into it.
+  it('shows the Ikeda spiral whole at one opening view of its shader and magnified at the other', async () => {
+    await withHarness(async (page) => {
+      const whole = figureOf((await settled(page, 'f0211_ikeda_map')).frame);
+      expect(Math.min(whole.left, whole.top, WIDTH - 1 - whole.right, HEIGHT - 1 - whole.bottom)).toBeGreaterThan(3);
+      expect((whole.bottom - whole.top + 1) / HEIGHT).toBeGreaterThan(0.5);
+      const magnified = figureOf((await settled(page, 'ikeda')).frame);
+      expect(magnified.share).toBeGreaterThan(1.5 * whole.share);
+    });
+  });
 
   // The cell's side at the opening view, in units of the shorter side.
   it.each([

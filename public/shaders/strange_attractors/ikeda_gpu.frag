@@ -11,8 +11,9 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's box fills most of the shared catalog's opening view, the plane's centre at zoom 0.65; the
-  // magnified view of the own row, centre (-0.4255, -0.07451) at zoom 1.381, looks into its spiral.
-  QmFrame frame = qm_fitMapFrame(vec2(0.0), qm_densityViewHalf(0.65), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box fills two thirds of the shared catalog's opening view, the plane's centre at zoom 0.65,
+  // whole at any aspect, and sits towards the own row's view, centre (-0.4255, -0.07451) at zoom 1.381, which
+  // looks magnified into its spiral.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.25, -0.05), 0.5, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, false);
 }
