@@ -108,7 +108,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f0080_coullet_system', 'the commonest colour covers 89.0%'],
   ['f0061_dadras_attractor', 'the commonest colour covers 91.0%'],
   ['f0079_genesio_tesi', 'the commonest colour covers 87.2%'],
-  ['f0206_gingerbreadman_map', 'the commonest colour covers 89.1%'],
   ['f0410_gumowski_mira_shell', 'the commonest colour covers 91.8%; looks like f0423_gumowski_mira_coral_reef'],
   ['f0414_gumowski_mira_skulls', 'looks like f0417_gumowski_mira_peacock, f0418_gumowski_mira_octopus'],
   ['f0417_gumowski_mira_peacock', 'the commonest colour covers 86.6%; looks like f0414_gumowski_mira_skulls, f0418_gumowski_mira_octopus, f0419_gumowski_mira_spirals'],
@@ -127,7 +126,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f1037_martin_hopalong_mosaic', 'looks like f1028_martin_hopalong_classic, f1036_martin_hopalong_crystal'],
   ['f1039_martin_hopalong_storm', 'looks like f1028_martin_hopalong_classic, f1031_martin_hopalong_spiral, f1032_martin_hopalong_galaxy and 2 more'],
   ['f1040_martin_hopalong_rosette', 'looks like f1028_martin_hopalong_classic, f1031_martin_hopalong_spiral, f1032_martin_hopalong_galaxy and 2 more'],
-  ['f0211_ikeda_map', 'the commonest colour covers 90.0%; looks like f0067_arneodo_attractor'],
   ['f0073_liu_chaotic_system', 'the commonest colour covers 93.8%; looks like f0068_nos_hoover, f0077_bouali_attractor'],
   ['liu_chen', 'the commonest colour covers 86.2%'],
   ['f1099_lozi_strange', 'the commonest colour covers 95.0%; looks like sprott_d'],
@@ -229,6 +227,10 @@ export const ALIKE_BY_DESIGN: ReadonlyMap<string, string> = new Map([
     'B378/S and B3/S part only on births among seven or eight neighbours, which twelve generations of a soup hardly ever reach',
   ],
   ['life_like_b000_s000 ~ life_like_b016_s000', 'B/S and B4/S keep nothing: both show little more than the trace of their soup'],
+  [
+    'f0212_standard_map_chirikov ~ f0821_standard_map_chirikov_k_0_97',
+    'kicks of 0.9 and 0.97, both just short of the break-up of the last invariant circle: the same islands at a glance',
+  ],
   ...highPowerPairs,
 ]);
 

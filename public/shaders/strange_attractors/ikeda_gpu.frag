@@ -1,5 +1,6 @@
 // Ikeda map of a laser in a ring cavity: with t = 0.4 - 6 / (1 + x^2 + y^2),
-// x' = 1 + u (x cos t - y sin t), y' = u (x sin t + y cos t), u = 0.9.
+// x' = 1 + u (x cos t - y sin t), y' = u (x sin t + y cos t), u = 0.9. The
+// density of the orbit of (0.1, 0.1): its spiral arm wound into the focus.
 #include "chunks/attractor_map.glsl"
 
 vec2 qm_map(vec2 p) {
@@ -10,8 +11,9 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.4255, -0.07451) at zoom 1.381
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4061, -0.0551), half-size 0.3247.
-  QmFrame frame = QmFrame(vec2(-0.4061, -0.0551), 0.3247, vec2(0.6764, -0.6664), 1.738);
+  // The orbit's box fills two thirds of the shared catalog's opening view, the plane's centre at zoom 0.65,
+  // whole at any aspect, and sits towards the own row's view, centre (-0.4255, -0.07451) at zoom 1.381, which
+  // looks magnified into its spiral.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.25, -0.05), 0.5, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, false);
 }

@@ -1,45 +1,46 @@
-// Kicked rotator (the standard map on the cylinder, momentum unwrapped):
+// Kicked rotator: the standard map with the momentum kept unwrapped,
 //   p' = p + K sin(theta), theta' = theta + p' (theta mod 2 pi), K = 1.5,
-// above the break-up of the last invariant circle, so momentum diffuses.
-// Each pixel is an initial condition (theta across, p down): orbits whose
-// momentum leaves the bailout are coloured by how soon they diffused away;
-// those trapped in the resonance islands around p = 2 pi n stay bounded and
-// are coloured by their rotation number, which rings the islands.
-#include "chunks/common.glsl"
+// above the break-up of the last invariant circle, so momentum diffuses
+// through the chaotic sea while the resonance islands hold theirs. The
+// phase portrait of one cell, theta across and p (mod 2 pi, in [-pi, pi))
+// up: walkers seeded evenly over it, each coloured by how far its momentum
+// has travelled from its seed (a running mean of the distance): trapped
+// orbits stay dark, rings brightening outwards, diffusing ones glow.
+#include "chunks/attractor_cell.glsl"
 
 #define QM_KICK 1.5
+// Steps over which the travelled distance is averaged.
+#define QM_TRAVEL_MEMORY 16.0
+
+float qm_wrapMomentum(float p) {
+  return p - QM_TAU * floor(p / QM_TAU + 0.5);
+}
+
+// The state keeps theta, p in the cell, the momentum travelled since the
+// seed, and 1 + the running mean of its size (so a live walker has w >= 1).
+vec4 qm_cellSeed(vec2 point) {
+  return vec4(mod(point.x, QM_TAU), qm_wrapMomentum(-point.y), 0.0, 1.0);
+}
+
+vec4 qm_cellAdvance(vec4 s) {
+  float kick = QM_KICK * sin(s.x);
+  float p = qm_wrapMomentum(s.y + kick);
+  float travelled = s.z + kick;
+  float mean = s.w - 1.0;
+  return vec4(mod(s.x + p, QM_TAU), p, travelled, 1.0 + mean + (abs(travelled) - mean) / QM_TRAVEL_MEMORY);
+}
+
+// Picture y grows downwards: momentum is drawn up.
+vec2 qm_cellPoint(vec4 s) {
+  return vec2(s.x, -s.y);
+}
+
+float qm_cellValue(vec4 s) {
+  return 1.0 - exp(-max(s.w - 1.0, 0.0) / 3.0);
+}
 
 void main() {
-  // Framed for the module's opening view (centre (-0.6039, 0.05569), zoom 0.6676):
-  // theta spans one turn across, p about five island chains down.
-  vec2 plane = qm_planePoint(v_pictureCoord);
-  vec2 s = (plane - vec2(-0.603922, 0.0556863)) * (QM_PI / 0.748951) + vec2(QM_PI, 0.0);
-  float theta = mod(s.x, QM_TAU);
-  float p = s.y;
-  float bailout = abs(qm_slot(7));
-  if (!qm_isFinite(bailout)) bailout = 1e30;
-  float limit = bailout * QM_PI;
-  int maxIter = qm_iterations();
-  bool escaped = false;
-  float count = float(maxIter);
-  float travelled = 0.0;
-  int steps = 0;
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    float kicked = p + QM_KICK * sin(theta);
-    if (abs(kicked) > limit) {
-      escaped = true;
-      count = float(i) + clamp((limit - abs(p)) / max(abs(kicked) - abs(p), 1e-6), 0.0, 1.0);
-      break;
-    }
-    p = kicked;
-    theta = mod(theta + p, QM_TAU);
-    travelled += p;
-    steps++;
-  }
-  float rotation = travelled / (QM_TAU * float(max(steps, 1)));
-  float t = escaped ? qm_escapePosition(count * 4.0) : qm_triangle(6.0 * rotation);
-  float height = escaped ? count : 16.0 * t;
-  vec2 gradient = qm_pictureGradient(height);
-  fragColor = qm_output(qm_schemeColor(t, gradient), !escaped);
+  // The cell fills most of the module's opening view, centre (-0.6039, 0.05569) at zoom 0.6676.
+  QmFrame frame = qm_cellFrame(vec2(-0.603922, 0.0556863), qm_densityViewHalf(0.6676), vec2(QM_PI, 0.0), QM_PI);
+  fragColor = qm_drawCell(frame);
 }

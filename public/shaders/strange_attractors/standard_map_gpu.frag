@@ -1,31 +1,52 @@
-// Chirikov standard map on the torus [0, 2 pi)^2:
-//   p' = p + K sin(theta), theta' = theta + p' (both mod 2 pi),
-// K the parameter (slot 10). The phase portrait: 24 orbits started on the
-// line theta = pi across all momenta, each in its own palette colour, drawn
-// from their seeds; invariant circles and island chains show as closed
-// curves, the chaotic sea as scattered strokes. The torus tiles the plane.
-#define QM_MAP_PERIOD vec2(6.2831853, 6.2831853)
-#include "chunks/attractor_map.glsl"
+// Chirikov standard map on the torus, theta in [0, 2 pi) across and momentum
+// p in [-pi, pi) up:
+//   p' = p + K sin(theta), theta' = theta + p' (both wrapped to the cell),
+// K the parameter (slot 10). The phase portrait of one cell: walkers seeded
+// evenly over it, each coloured by its orbit's running mean of the pendulum
+// energy p^2 / 2 + K cos(theta) that the map follows while K is small, so
+// the invariant circles show as bands and the island chains as rings, each
+// of one colour and the chaotic sea as a speckled field between them.
+#include "chunks/attractor_cell.glsl"
 
 float qm_kick() {
   float k = qm_slot(10);
-  return qm_isFinite(k) ? k : 0.9;
+  return qm_isFinite(k) ? clamp(k, -64.0, 64.0) : 0.9;
 }
 
-vec2 qm_map(vec2 s) {
-  float p = mod(s.y + qm_kick() * sin(s.x), QM_TAU);
-  return vec2(mod(s.x + p, QM_TAU), p);
+float qm_wrapMomentum(float p) {
+  return p - QM_TAU * floor(p / QM_TAU + 0.5);
+}
+
+float qm_energy(vec2 s) {
+  return 0.5 * s.y * s.y + qm_kick() * cos(s.x);
+}
+
+// The state keeps theta and p, the energy's running mean and its count.
+vec4 qm_cellSeed(vec2 point) {
+  vec2 s = vec2(mod(point.x, QM_TAU), qm_wrapMomentum(-point.y));
+  return vec4(s, qm_energy(s), 1.0);
+}
+
+vec4 qm_cellAdvance(vec4 s) {
+  float p = qm_wrapMomentum(s.y + qm_kick() * sin(s.x));
+  vec2 next = vec2(mod(s.x + p, QM_TAU), p);
+  float count = s.w + 1.0;
+  return vec4(next, s.z + (qm_energy(next) - s.z) / count, count);
+}
+
+// Picture y grows downwards: momentum is drawn up.
+vec2 qm_cellPoint(vec4 s) {
+  return vec2(s.x, -s.y);
+}
+
+float qm_cellValue(vec4 s) {
+  float k = abs(qm_kick());
+  return qm_cellBanded((s.z + k) / (0.5 * QM_PI * QM_PI + 2.0 * k), 7.0);
 }
 
 void main() {
-  // Framed for both opening views of this file, centre (-0.6098, -0.1043) at zoom 0.8618
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.3947, -0.0522), half-size 0.3361:
-  // one torus, theta across and p down, fills it.
-  QmFrame frame = QmFrame(vec2(-0.3947, -0.0522), 0.3361, vec2(3.1415927, 3.1415927), 3.5);
-  vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
-  q = mod(q, QM_TAU);
-  float bailout = qm_mapBailout();
-  QmMapOrbits orbits = QmMapOrbits(vec2(QM_PI, 0.05), vec2(QM_PI, QM_TAU - 0.05), 24, 1e6, false);
-  QmOrbitField field = qm_gatherMapOrbits(orbits, q, qm_orbitPoints(), 0.9 * qm_framePixel(frame), 0.03 * frame.stateHalf);
-  fragColor = qm_shadeField(field, 0.6, 0.03 * bailout);
+  // Whole in the shared catalog's opening view, the plane's centre at zoom 0.65, at any aspect, and filling
+  // most of it; the own row's view, centre (-0.6098, -0.1043) at zoom 0.8618, shows two thirds of it.
+  QmFrame frame = qm_cellFrame(vec2(-0.2, -0.05), 0.55, vec2(QM_PI, 0.0), QM_PI);
+  fragColor = qm_drawCell(frame);
 }

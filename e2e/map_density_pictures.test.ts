@@ -1,0 +1,211 @@
+/**
+ * The maps and flows with drawings of their own, drawn by point density
+ * through the renderer in Chromium and read back once settled: each figure is
+ * framed at its module's opening view and is no flat field, the periodic maps
+ * fill one square cell in which the island at its centre stands apart from
+ * the chaotic sea, the same inputs give the same pixels, and a link asking
+ * for huge counts draws no more points.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
+import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
+
+const WIDTH = 240;
+const HEIGHT = 180;
+
+let browser: Browser;
+let bundle: string;
+
+beforeAll(async () => {
+  [bundle, browser] = await Promise.all([bundleFractalRendererHarness(), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withHarness(check: (page: Page) => Promise<void>): Promise<void> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 320, height: 240 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    await openFractalRendererHarness(page, inject('baseUrl'), bundle, errors);
+    await check(page);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+async function settled(page: Page, moduleId: string, params?: Record<string, number>): Promise<{ frame: HarnessFrame; points: number }> {
+  await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
+  if (params !== undefined) await callFractalRendererHarness(page, 'setEffects', { params });
+  const frame = await callFractalRendererHarness(page, 'read');
+  const text = await page.evaluate(() => document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? null);
+  await callFractalRendererHarness(page, 'unmount');
+  return { frame, points: text === null ? Number.NaN : Number(text) };
+}
+
+const luminance = (p: readonly number[], i: number) => 0.2126 * p[i]! + 0.7152 * p[i + 1]! + 0.0722 * p[i + 2]!;
+
+interface Figure {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  /** Share of the picture that is lit. */
+  readonly share: number;
+  readonly levels: readonly number[];
+}
+
+/** The pixels clearly brighter than the background (the darkest tenth of the picture), and their box. */
+function figureOf(frame: HarnessFrame): Figure {
+  const { width, height, pixels } = frame;
+  const levels: number[] = [];
+  for (let i = 0; i < pixels.length; i += 4) levels.push(luminance(pixels, i));
+  const background = [...levels].sort((a, b) => a - b)[Math.floor(levels.length * 0.1)]!;
+  const lit = (x: number, y: number) => levels[y * width + x]! >= background + 20;
+  let [left, top, right, bottom, count] = [width, height, -1, -1, 0];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!lit(x, y)) continue;
+      count++;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  return { left, top, right, bottom, share: count / levels.length, levels };
+}
+
+function distinctColours(frame: HarnessFrame): number {
+  const seen = new Set<number>();
+  const p = frame.pixels;
+  for (let i = 0; i < p.length; i += 4) seen.add((p[i]! << 16) | (p[i + 1]! << 8) | p[i + 2]!);
+  return seen.size;
+}
+
+/** The box of the pixels whose colour is not the background's (that of the top-left corner), and the share of it they fill. */
+function paintedBox(frame: HarnessFrame): { left: number; top: number; right: number; bottom: number; fill: number } {
+  const { width, height, pixels } = frame;
+  const painted = (x: number, y: number) => {
+    const i = (y * width + x) * 4;
+    return [0, 1, 2].some((c) => Math.abs(pixels[i + c]! - pixels[c]!) > 8);
+  };
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!painted(x, y)) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  let inside = 0;
+  for (let y = top; y <= bottom; y++) for (let x = left; x <= right; x++) if (painted(x, y)) inside++;
+  return { left, top, right, bottom, fill: inside / Math.max(1, (right - left + 1) * (bottom - top + 1)) };
+}
+
+/** Mean luminance of the square of half-side `half` pixels at (x, y). */
+function meanAround(figure: Figure, x: number, y: number, half: number): number {
+  let sum = 0;
+  let count = 0;
+  for (let j = Math.round(y - half); j <= Math.round(y + half); j++) {
+    for (let i = Math.round(x - half); i <= Math.round(x + half); i++) {
+      sum += figure.levels[j * WIDTH + i]!;
+      count++;
+    }
+  }
+  return sum / count;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+describe('maps and flows drawn by point density', () => {
+  // Each opens on the view its figure is framed for: about 84 % of the shorter side, centred.
+  it.each(['tamari', 'kicked_rotator', 'strange_nonchaotic_attractor', 'hidden_hyperchaotic_attractor', 'f0206_gingerbreadman_map'])(
+    '%s is framed at its opening view and is no flat field',
+    async (moduleId) => {
+      await withHarness(async (page) => {
+        const { frame } = await settled(page, moduleId);
+        const figure = figureOf(frame);
+        const side = Math.max(figure.right - figure.left + 1, figure.bottom - figure.top + 1) / Math.min(WIDTH, HEIGHT);
+        expect(side).toBeGreaterThan(0.6);
+        expect(side).toBeLessThan(1.05);
+        expect(Math.abs((figure.left + figure.right) / 2 / WIDTH - 0.5)).toBeLessThan(0.12);
+        expect(Math.abs((figure.top + figure.bottom) / 2 / HEIGHT - 0.5)).toBeLessThan(0.12);
+        expect(figure.share).toBeGreaterThan(0.05);
+        expect(distinctColours(frame)).toBeGreaterThan(100);
+      });
+    },
+  );
+
+  // One shader, two opening views: the shared catalog's shows the whole spiral, the own row's looks into it.
+  it('shows the Ikeda spiral whole at one opening view of its shader and magnified at the other', async () => {
+    await withHarness(async (page) => {
+      const whole = figureOf((await settled(page, 'f0211_ikeda_map')).frame);
+      expect(Math.min(whole.left, whole.top, WIDTH - 1 - whole.right, HEIGHT - 1 - whole.bottom)).toBeGreaterThan(3);
+      expect((whole.bottom - whole.top + 1) / HEIGHT).toBeGreaterThan(0.5);
+      const magnified = figureOf((await settled(page, 'ikeda')).frame);
+      expect(magnified.share).toBeGreaterThan(1.5 * whole.share);
+    });
+  });
+
+  // The cell's side at the opening view, in units of the shorter side.
+  it.each([
+    ['kicked_rotator', 0.84],
+    ['f0212_standard_map_chirikov', 0.55 * 0.65 * 2],
+    ['f0214_zaslavskii_map', 0.3491 * 0.65 * 2],
+  ] as const)('%s fills one square cell, its centre island apart from the rest', async (moduleId, cellSide) => {
+    await withHarness(async (page) => {
+      const { frame } = await settled(page, moduleId);
+      const figure = figureOf(frame);
+      const cell = paintedBox(frame);
+      expect((cell.right - cell.left + 1) / HEIGHT).toBeCloseTo(cellSide, 1);
+      expect((cell.bottom - cell.top + 1) / HEIGHT).toBeCloseTo(cellSide, 1);
+      // Walkers seeded over the whole cell leave no holes in it.
+      expect(cell.fill).toBeGreaterThan(0.99);
+      const cx = (cell.left + cell.right) / 2;
+      const cy = (cell.top + cell.bottom) / 2;
+      const cellLevels: number[] = [];
+      for (let y = cell.top; y <= cell.bottom; y++) for (let x = cell.left; x <= cell.right; x++) cellLevels.push(figure.levels[y * WIDTH + x]!);
+      const centre = meanAround(figure, cx, cy, 2);
+      const typical = median(cellLevels);
+      // Were every orbit to average to one value, the island at the cell's centre would look like the rest.
+      expect(Math.abs(centre - typical)).toBeGreaterThan(15);
+      expect(distinctColours(frame)).toBeGreaterThan(200);
+    });
+  });
+
+  it('gives the same pixels twice for a cell portrait and a flow', async () => {
+    await withHarness(async (page) => {
+      for (const moduleId of ['zaslavsky', 'hidden_hyperchaotic_attractor']) {
+        const first = await settled(page, moduleId);
+        const second = await settled(page, moduleId);
+        expect(first.points).toBeGreaterThan(0);
+        expect(second.frame.pixels).toEqual(first.frame.pixels);
+      }
+    });
+  });
+
+  it('draws the bounded number of points whatever a link asks for', async () => {
+    const { pointsPerStep, settledSteps } = defaultAccumulationBudget;
+    await withHarness(async (page) => {
+      const modest = await settled(page, 'hidden_hyperchaotic_attractor', { iterations: 1, dwell: 8 });
+      const huge = await settled(page, 'hidden_hyperchaotic_attractor', { iterations: 1e9, dwell: 1e9 });
+      const cell = await settled(page, 'f0823_standard_map_k_6_0', { iterations: 1e9, k: 1e9 });
+      expect([modest.points, huge.points, cell.points]).toEqual(Array(3).fill((settledSteps - 1) * pointsPerStep));
+      // The huge asks still give a picture, not a blank.
+      expect(figureOf(huge.frame).share).toBeGreaterThan(0.05);
+      expect(figureOf(cell.frame).share).toBeGreaterThan(0.05);
+    });
+  });
+});
