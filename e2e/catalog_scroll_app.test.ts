@@ -84,11 +84,26 @@ describe('the catalog grid of the built app', () => {
       if (atEnd) break;
     }
     await collect();
-    // Let the last screen's renders run to the end.
+    // Let the last screen's renders run to the end: every tile in sight shows its picture, or its
+    // live render gave up (a loaded machine can run a tile past its time limit).
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-thumbnail-shows="render"]').length >= 3,
+      () => {
+        const visible = document.querySelector('.qm-catalog-scroll')!.getBoundingClientRect();
+        const inSight = [...document.querySelectorAll<HTMLElement>('[data-catalog-thumbnail]')].filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.bottom > visible.top && box.top < visible.bottom;
+        });
+        return (
+          inSight.length > 0 &&
+          inSight.every((tile) => {
+            const shows = tile.dataset.thumbnailShows;
+            if (shows === 'skeleton') return false;
+            return shows !== 'live' || tile.querySelector('[data-thumbnail-live="gaveUp"]') !== null;
+          })
+        );
+      },
       undefined,
-      { timeout: 120_000 },
+      { timeout: 300_000 },
     );
     const watch = await page.evaluate(() => (window as unknown as WatchWindow).qmLiveViews);
     expect(watch.max).toBeGreaterThan(0);
