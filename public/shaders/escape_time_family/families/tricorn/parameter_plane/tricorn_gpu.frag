@@ -2,7 +2,7 @@
 // z(0) = 0, c the pixel; d = |power| (slot 10), at least 0.5, principal
 // branch for fractional d. Standard escape-time slots.
 #include "chunks/common.glsl"
-#include "chunks/escape_loop.glsl"
+#include "chunks/bounded_orbit.glsl"
 
 float qm_power() {
   float p = abs(qm_slot(10));
@@ -17,6 +17,12 @@ vec2 qm_step(vec2 z, vec2 c) {
 
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
-  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), qm_power());
+  float bailoutSq = qm_bailoutSquared();
+  QmOrbit o = qm_orbitTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  bool inside = !o.escape.escaped;
+  float mu = inside ? float(o.escape.count) : qm_smoothCount(float(o.escape.count), o.escape.m, bailoutSq, qm_power());
+  // The high powers open on views mostly inside their near-round sets, one
+  // component whose orbits all end alike: how fast they settle rings it.
+  float interior = inside ? qm_triangle(o.settle / 6.0 + 0.3 * qm_interiorPosition(o.escape.z)) : 0.0;
+  fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }
