@@ -37,7 +37,7 @@ float qm_multiplierPosition(QmOrbit o, float p) {
 // the radius; their figure rings |c| near 1. The square root opens inside its
 // set too. Both frame a wider plane (the rows' views are centred at 0).
 float qm_planeScale(float p) {
-  return p < 0.0 ? 3.2 : (p < 1.0 ? 4.0 : 1.0);
+  return p < 0.0 ? 3.2 : (p < 1.0 ? 8.0 : 1.0);
 }
 
 void main() {
