@@ -27,12 +27,13 @@ void main() {
   vec2 c = 3.0 * qm_planePoint(v_pictureCoord);
   vec2 z0 = qm_variant() == 0 ? c : vec2(0.0);
   float bailoutSq = qm_bailoutSquared();
-  QmOrbit o = qm_orbitTestThenStep(z0, c, qm_iterations(), bailoutSq);
-  bool inside = !o.escape.escaped;
-  float mu = inside ? float(o.escape.count) : qm_smoothCount(float(o.escape.count), o.escape.m, bailoutSq, 2.0);
+  QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), bailoutSq);
+  bool inside = !e.escaped;
+  float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0);
   // The opening views lie mostly in one component whose orbits all settle on
   // the same fixed point, so where they end gives one shade: how fast they
   // settle rings the component instead, closing in on its rim.
-  float interior = inside ? qm_triangle(o.settle / 6.0 + 0.3 * qm_interiorPosition(o.escape.z)) : 0.0;
+  float settle = inside ? qm_settleStep(z0, c, qm_iterations(), bailoutSq) : 0.0;
+  float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
   fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }

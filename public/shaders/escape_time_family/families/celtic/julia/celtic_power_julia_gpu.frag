@@ -28,8 +28,8 @@ void main() {
   // Several rows open wholly inside the filled set, whose orbits all settle
   // on one cycle: how fast each settles bands the basin in rings that close
   // in on the Julia set, where the running sums above give one soft wash.
-  QmOrbit o = qm_orbitTestThenStep(p, j, qm_iterations(), bailoutSq);
-  float interior = qm_triangle(o.settle / 2.5);
+  float settle = qm_settleStep(p, j, qm_iterations(), bailoutSq);
+  float interior = qm_triangle(settle / 2.5);
   vec4 boundedColour = qm_shadeInterior(true, interior, 12.0 * interior, interior, 1.0);
-  fragColor = o.escape.escaped ? escapedColour : boundedColour;
+  fragColor = settle < 0.0 ? escapedColour : boundedColour;
 }

@@ -18,11 +18,12 @@ vec2 qm_step(vec2 z, vec2 c) {
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
   float bailoutSq = qm_bailoutSquared();
-  QmOrbit o = qm_orbitTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
-  bool inside = !o.escape.escaped;
-  float mu = inside ? float(o.escape.count) : qm_smoothCount(float(o.escape.count), o.escape.m, bailoutSq, qm_power());
+  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  bool inside = !e.escaped;
+  float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, qm_power());
   // The high powers open on views mostly inside their near-round sets, one
   // component whose orbits all end alike: how fast they settle rings it.
-  float interior = inside ? qm_triangle(o.settle / 6.0 + 0.3 * qm_interiorPosition(o.escape.z)) : 0.0;
+  float settle = inside ? qm_settleStep(vec2(0.0), c, qm_iterations(), bailoutSq) : 0.0;
+  float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
   fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }
