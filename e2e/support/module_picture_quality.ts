@@ -39,56 +39,10 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  * it); the changes that mend their families take them off.
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
-  // cellular automata: B/S keeps nothing past its seed, a dark trace like the unmended pictures it is taken for
-  ['life_like_b000_s000', 'looks like celtic_power5_julia, f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5'],
-  // escape-time, Julia and transcendental interiors, orbit traps, mixes
-  ['f0146_basilica_julia', 'the commonest colour covers 97.3%'],
-  ['f0131_phoenix_d_2', 'looks like phoenix'],
-  ['phoenix', 'looks like f0131_phoenix_d_2'],
-  ['phoenix_julia', 'neighbour detail 1.36 levels, under 1.5; looks like f0490_tangent_mandelbrot, f0511_sech_z_c'],
-  ['celtic_power5_julia', 'neighbour detail 1.04 levels, under 1.5; looks like f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5, life_like_b000_s000'],
-  ['mix3_balanced', 'looks like mix_mandel_core'],
-  ['mix_mandel_core', 'looks like mix3_balanced'],
-  ['f0104_inverse_multibrot_d_4', 'neighbour detail 0.45 levels, under 1.5; looks like celtic_power5_julia, f0105_inverse_multibrot_d_5, life_like_b000_s000'],
-  ['f0105_inverse_multibrot_d_5', 'neighbour detail 0.35 levels, under 1.5; looks like celtic_power5_julia, f0104_inverse_multibrot_d_4, life_like_b000_s000'],
-  ['tricorn_julia', 'neighbour detail 1.06 levels, under 1.5'],
-  ['f0139_tricorn_z_2_5', 'the commonest colour covers 85.9%'],
-  ['mandelbar_power7', 'the commonest colour covers 94.6%'],
-  ['mandelbar_power9', 'the commonest colour covers 92.5%'],
-  ['f1157_orbit_trap_square', 'the commonest colour covers 87.6%; looks like f1173_orbit_trap_astroid, f1176_orbit_trap_hexagonal_lattice, f1177_orbit_trap_field_lines'],
-  ['f1166_orbit_trap_text_a', 'the commonest colour covers 88.3%'],
-  ['f1168_orbit_trap_epicycloid', 'the commonest colour covers 89.8%'],
-  ['f1171_orbit_trap_cardioid', 'looks like f1179_orbit_trap_concentric_rings'],
-  ['f1173_orbit_trap_astroid', 'the commonest colour covers 88.7%; looks like f1157_orbit_trap_square, f1176_orbit_trap_hexagonal_lattice, f1177_orbit_trap_field_lines'],
-  ['f1176_orbit_trap_hexagonal_lattice', 'the commonest colour covers 88.3%; looks like f1157_orbit_trap_square, f1173_orbit_trap_astroid, f1177_orbit_trap_field_lines'],
-  ['f1177_orbit_trap_field_lines', 'the commonest colour covers 87.8%; looks like f1157_orbit_trap_square, f1173_orbit_trap_astroid, f1176_orbit_trap_hexagonal_lattice'],
-  ['f1179_orbit_trap_concentric_rings', 'looks like f1171_orbit_trap_cardioid'],
-  ['complex_henon_julia_slice', 'the commonest colour covers 88.9%'],
-  ['mandelbrot_hardgrad', 'the commonest colour covers 87.6%'],
-  ['f0514_cot_z_c', 'the commonest colour covers 93.3%'],
-  ['secant_fractal', 'the commonest colour covers 91.0%'],
-  ['secant_mandelbrot', 'the commonest colour covers 89.6%'],
-  ['f0503_exp_1_z_c', 'the commonest colour covers 95.0%'],
-  ['f0515_z_exp_z_c', 'the commonest colour covers 87.8%'],
-  ['f0490_tangent_mandelbrot', 'the commonest colour covers 97.6%; looks like phoenix_julia'],
-  ['f0510_tan_z_c', 'the commonest colour covers 92.9%'],
-  ['f0493_hyperbolic_tangent_mandelbrot', 'the commonest colour covers 94.0%'],
-  ['f0511_sech_z_c', 'the commonest colour covers 97.9%; looks like phoenix_julia'],
-  ['f0524_tanh_z_c', 'the commonest colour covers 89.3%'],
-  ['tanh_mandelbrot', 'the commonest colour covers 90.6%'],
-  ['f0534_weierstrass_elliptic', 'looks like weierstrass_elliptic'],
-  ['weierstrass_elliptic', 'looks like f0534_weierstrass_elliptic'],
-  // within a hair of the bars today, so that drawing noise cannot fail an unmended family
-  ['slice_multimin_45', 'borderline: the commonest colour on 84.6%'],
-  ['f1162_orbit_trap_multi_lines_cross', 'borderline: the commonest colour on 84.8%'],
-  ['f0117_burning_ship_d_11', 'borderline: 3.1 levels from f0118_burning_ship_d_12'],
-  ['f0118_burning_ship_d_12', 'borderline: 3.1 levels from f0117_burning_ship_d_11'],
   // flames
   ['f1131_fractal_flame_v30_perspective', 'borderline: the commonest colour on 84.7%'],
   ['f1123_fractal_flame_v22_fan', 'the commonest colour covers 90.2%; looks like f1124_fractal_flame_v23_blob'],
   ['f1124_fractal_flame_v23_blob', 'the commonest colour covers 88.7%; looks like f1123_fractal_flame_v22_fan'],
-  // root finding and orthogonal polynomial maps
-  ['chebyshev', 'the commonest colour covers 88.0%'],
   // strange attractors
   ['f0067_arneodo_attractor', 'the commonest colour covers 88.8%; looks like f0211_ikeda_map'],
   ['f0077_bouali_attractor', 'the commonest colour covers 91.8%; looks like f0073_liu_chaotic_system'],
@@ -187,18 +141,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f0422_gumowski_mira_sea_urchin', 'borderline: 3.2 levels from f0424_gumowski_mira_crown'],
   ['f0424_gumowski_mira_crown', 'borderline: 3.2 levels from f0422_gumowski_mira_sea_urchin and f0218_gumowski_mira_map'],
   ['f0218_gumowski_mira_map', 'borderline: 3.2 levels from f0424_gumowski_mira_crown'],
-  // dark interiors that the exterior colouring of these rows leaves too close to the escape colours
-  ['tricorn_power6_julia', 'neighbour detail 1.34 levels, under 1.5'],
-  ['tricorn_power8_julia', 'looks like tricorn_power6_julia, f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5, life_like_b000_s000'],
-  ['cosecant_julia', 'the commonest colour covers 96.9%'],
-  ['secant_julia', 'neighbour detail 0.63 levels, under 1.5'],
-  ['nova_degree5', 'neighbour detail 1.26 levels, under 1.5'],
-  ['f0096_multibrot_d_0_5', 'neighbour detail 1.40 levels, under 1.5'],
-  ['f0103_inverse_multibrot_d_3', 'looks like f0104_inverse_multibrot_d_4, f0105_inverse_multibrot_d_5'],
-  ['muller', 'looks like halley_nova'],
-  ['halley_nova', 'looks like muller'],
-  ['mcmullen_map', 'looks like generalized_mcmullen'],
-  ['generalized_mcmullen', 'looks like mcmullen_map'],
   // attractor framed for its accumulated picture; the single per-pixel draw leaves it on a wide dark field
   ['f1096_lozi_saddle', 'the commonest colour covers 87.1%'],
 ]);
@@ -231,6 +173,9 @@ export const ALIKE_BY_DESIGN: ReadonlyMap<string, string> = new Map([
     'f0212_standard_map_chirikov ~ f0821_standard_map_chirikov_k_0_97',
     'kicks of 0.9 and 0.97, both just short of the break-up of the last invariant circle: the same islands at a glance',
   ],
+  ['mix3_balanced ~ mix_mandel_core', 'thirds and halves of z^2 both sum to z^2 + c: the Mandelbrot set'],
+  ['f0534_weierstrass_elliptic ~ weierstrass_elliptic', 'one map, g2 and view; the rows differ only in their iteration count, which the opening view hardly shows'],
+  ['generalized_mcmullen ~ mcmullen_map', 'at its defaults (n = m = 3, b = 0) the generalised map is the McMullen map z^3 - 0.1 / z^3'],
   ...highPowerPairs,
 ]);
 

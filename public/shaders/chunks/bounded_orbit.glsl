@@ -76,3 +76,25 @@ vec4 qm_shadeOrbitWith(QmOrbit o, float inner, float bailoutSq, float power) {
 vec4 qm_shadeOrbit(QmOrbit o, float bailoutSq, float power) {
   return qm_shadeOrbitWith(o, qm_boundedPosition(o), bailoutSq, power);
 }
+
+// Smooth step at which the orbit of z0 first moves by under 1e-4, as
+// QmOrbit.settle, or -1 when a step passes the squared radius first; the
+// iteration limit when neither happens. It stops there, so an orbit that
+// settles soon costs only those steps, and nothing else rides in its loop.
+float qm_settleStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
+  vec2 z = z0;
+  float previousMove = 0.0;
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter) break;
+    vec2 next = qm_step(z, c);
+    if (dot(next, next) > bailoutSq) return -1.0;
+    float move = length(next - z);
+    if (move < 1e-4) {
+      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
+      return float(i) - clamp(log(1e-4 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
+    }
+    previousMove = move;
+    z = next;
+  }
+  return float(maxIter);
+}

@@ -18,8 +18,9 @@ vec2 qm_rootStep(vec2 z) {
 
 void main() {
   // Framed for the module's opening view (centre (-0.651, -0.1075)): its
-  // centre is the origin, where the three basins and their knot meet.
-  vec2 p = qm_planePoint(v_pictureCoord) - vec2(-0.650980, -0.107451);
+  // centre is the origin, three times as wide, so the three roots and the
+  // knotted boundaries of their basins are in view.
+  vec2 p = 3.0 * (qm_planePoint(v_pictureCoord) - vec2(-0.650980, -0.107451));
   vec2 z0 = p - vec2(0.1, 0.0);
   vec2 z1 = p + vec2(0.1, 0.0);
   vec2 z2 = p;

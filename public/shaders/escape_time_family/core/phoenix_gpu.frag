@@ -22,9 +22,19 @@ void main() {
   bool escaped = false;
   int count = maxIter;
   float m = dot(z, z);
+  // Smooth step at which the orbit first moved by under 1e-4 (see
+  // bounded_orbit's settle).
+  float settle = float(maxIter);
+  float previousMove = 0.0;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
     vec2 next = qm_cpowInt(z, d) + c + memory * previous;
+    float move = length(next - z);
+    if (settle >= float(maxIter) && move < 1e-4) {
+      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
+      settle = float(i) - clamp(log(1e-4 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
+    }
+    previousMove = move;
     previous = z;
     z = next;
     m = dot(z, z);
@@ -62,6 +72,9 @@ void main() {
       qm_interiorAdd(s, w);
     }
     interior = qm_interiorShade(s);
+    // Views that lie wholly in one basin shade it alike from those steps;
+    // how soon the orbit settles rings the basin towards its rim.
+    interior.x = qm_triangle(settle / 6.0 + interior.x);
   }
   fragColor = qm_shadeCountInterior(!escaped, mu, interior.x, interior.y);
 }

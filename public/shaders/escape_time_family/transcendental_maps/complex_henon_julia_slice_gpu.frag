@@ -12,6 +12,7 @@ void main() {
   float bailoutSq = qm_bailoutSquared();
   int maxIter = qm_iterations();
   vec2 w = vec2(0.0);
+  QmInteriorSum shade = qm_interiorStart();
   bool escaped = false;
   float mu = float(maxIter);
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
@@ -25,6 +26,10 @@ void main() {
     }
     w = z;
     z = next;
+    if (i < 32) qm_interiorAdd(shade, z);
   }
-  fragColor = qm_shadeCount(!escaped, mu);
+  // Most of the opening view stays bounded: those orbits are shaded from
+  // their first turns, so the slice's inside shows its structure.
+  vec2 interior = escaped ? vec2(0.0) : qm_interiorShade(shade);
+  fragColor = qm_shadeCountInterior(!escaped, mu, interior.x, interior.y);
 }

@@ -15,5 +15,8 @@ void main() {
   QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), qm_bailoutSquared());
   float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, qm_bailoutSquared(), 2.0) : float(e.count);
   float t = floor(8.0 * fract(max(mu, 0.0) / 20.0)) / 7.0;
-  fragColor = qm_shade(!e.escaped, t, floor(mu));
+  // The opening view lies mostly in the main cardioid: bounded orbits are
+  // shaded from their first steps rather than all one colour.
+  vec2 interior = e.escaped ? vec2(0.0) : qm_interiorTrap(vec2(0.0), c);
+  fragColor = qm_shadeInterior(!e.escaped, t, floor(mu), interior.x, interior.y);
 }

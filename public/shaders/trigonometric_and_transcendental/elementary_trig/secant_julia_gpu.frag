@@ -3,7 +3,7 @@
 // vanishes far from the real axis; orbits escape by passing close to a pole.
 // The escape count is smoothed for exponential growth.
 #include "chunks/common.glsl"
-#include "chunks/escape_loop.glsl"
+#include "chunks/bounded_orbit.glsl"
 #include "chunks/transcendental.glsl"
 
 vec2 qm_trig(vec2 z) {
@@ -19,7 +19,11 @@ void main() {
   vec2 z0 = 4.0 * p;
   vec2 c = vec2(qm_isFinite(qm_slot(10)) ? qm_slot(10) : -0.4, qm_isFinite(qm_slot(11)) ? qm_slot(11) : 0.6);
   float bailoutSq = qm_bailoutSquared();
-  QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), bailoutSq);
-  float count = e.escaped ? qm_transcendentalCount(float(e.count), e.m, bailoutSq) : float(e.count);
-  fragColor = qm_shadeCount(!e.escaped, count);
+  QmOrbit o = qm_orbitTestThenStep(z0, c, qm_iterations(), bailoutSq);
+  bool inside = !o.escape.escaped;
+  float count = inside ? float(o.escape.count) : qm_transcendentalCount(float(o.escape.count), o.escape.m, bailoutSq);
+  // Nearly every orbit settles on the attracting cycle: how fast it does
+  // bands the field in rings that close in on the Julia set.
+  float interior = inside ? qm_triangle(o.settle / 5.0 + 0.5 * qm_boundedPosition(o)) : 0.0;
+  fragColor = qm_shadeCountInterior(inside, count, interior, 1.0);
 }

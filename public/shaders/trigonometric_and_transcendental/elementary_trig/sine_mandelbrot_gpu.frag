@@ -141,5 +141,7 @@ void main() {
     inside = !e.escaped;
     count = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0) : float(e.count);
   }
-  fragColor = qm_shadeCount(inside, count);
+  // Several rows open mostly inside their sets: a bounded orbit is shaded
+  // from where it ended, so the set's components show.
+  fragColor = qm_shadeCountInterior(inside, count, inside ? qm_interiorPosition(z) : 0.0, 0.3);
 }

@@ -8,7 +8,7 @@
 // on the imaginary axis. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/complex_functions.glsl"
-#include "chunks/escape_loop.glsl"
+#include "chunks/bounded_orbit.glsl"
 
 int qm_variant() {
   float v = qm_slot(10);
@@ -26,6 +26,14 @@ vec2 qm_step(vec2 z, vec2 c) {
 void main() {
   vec2 c = 3.0 * qm_planePoint(v_pictureCoord);
   vec2 z0 = qm_variant() == 0 ? c : vec2(0.0);
-  QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), 2.0);
+  float bailoutSq = qm_bailoutSquared();
+  QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), bailoutSq);
+  bool inside = !e.escaped;
+  float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0);
+  // The opening views lie mostly in one component whose orbits all settle on
+  // the same fixed point, so where they end gives one shade: how fast they
+  // settle rings the component instead, closing in on its rim.
+  float settle = inside ? qm_settleStep(z0, c, qm_iterations(), bailoutSq) : 0.0;
+  float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
+  fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }

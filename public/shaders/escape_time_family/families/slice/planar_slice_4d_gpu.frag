@@ -42,5 +42,7 @@ void main() {
   }
   bool inside = count >= maxIter;
   float mu = inside ? float(count) : qm_smoothCount(float(count), m, bailoutSq, power);
-  fragColor = qm_shadeCount(inside, mu);
+  // Several cuts open mostly inside the set: bounded orbits are shaded from
+  // where they ended, so its components show.
+  fragColor = qm_shadeCountInterior(inside, mu, inside ? qm_interiorPosition(z) : 0.0, 0.3);
 }

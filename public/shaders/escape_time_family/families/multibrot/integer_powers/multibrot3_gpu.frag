@@ -33,9 +33,16 @@ float qm_multiplierPosition(QmOrbit o, float p) {
   return qm_triangle(o.settle / 12.0 + 0.7 * facing + 0.5 * min(size, 2.0));
 }
 
+// The rational maps z^-d + c send the small c of a zoom-1 view straight past
+// the radius; their figure rings |c| near 1. The square root opens inside its
+// set too. Both frame a wider plane (the rows' views are centred at 0).
+float qm_planeScale(float p) {
+  return p < 0.0 ? 3.2 : (p < 1.0 ? 8.0 : 1.0);
+}
+
 void main() {
-  vec2 c = qm_planePoint(v_pictureCoord);
   float p = qm_power();
+  vec2 c = qm_planeScale(p) * qm_planePoint(v_pictureCoord);
   vec2 z0 = p < 0.0 ? c : vec2(0.0);
   QmOrbit o = qm_orbitTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
   fragColor = qm_shadeOrbitWith(o, qm_multiplierPosition(o, p), qm_bailoutSquared(), p);

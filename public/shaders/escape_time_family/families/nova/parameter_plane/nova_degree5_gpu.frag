@@ -22,7 +22,9 @@ vec4 qm_shadeNova(QmRootOrbit orbit) {
 }
 
 void main() {
-  vec2 p = qm_planePoint(v_pictureCoord);
+  // Framed for the module's opening view (centre (-0.771, -0.038)), which
+  // lies off the islands: its centre is the origin, twice as wide.
+  vec2 p = 2.0 * (qm_planePoint(v_pictureCoord) - vec2(-0.770588, -0.038431));
   qm_novaConstant = p;
   fragColor = qm_shadeNova(qm_findRoot(vec2(1.0, 0.0), qm_iterations(), 1e5));
 }

@@ -7,6 +7,7 @@
 // the filled set). Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/julia_interior.glsl"
+#include "chunks/bounded_orbit.glsl"
 
 float qm_power() {
   float p = qm_slot(10);
@@ -21,5 +22,13 @@ void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
   vec2 j = vec2(qm_slot(11), qm_slot(12));
   if (!qm_isFinite(j.x) || !qm_isFinite(j.y)) j = vec2(0.0);
-  fragColor = qm_shadeJuliaInteriorOfDegree(p, j, qm_iterations(), max(16.0, qm_bailoutSquared()), qm_power(), 1.0);
+  float bailoutSq = max(16.0, qm_bailoutSquared());
+  vec4 escapedColour = qm_shadeJuliaInteriorOfDegree(p, j, qm_iterations(), bailoutSq, qm_power(), 1.0);
+  // Several rows open wholly inside the filled set, whose orbits all settle
+  // on one cycle: how fast each settles bands the basin in rings that close
+  // in on the Julia set, where the running sums above give one soft wash.
+  float settle = qm_settleStep(p, j, qm_iterations(), bailoutSq);
+  float interior = qm_triangle(settle / 2.5);
+  vec4 boundedColour = qm_shadeInterior(true, interior, 12.0 * interior, interior, 1.0);
+  fragColor = settle < 0.0 ? escapedColour : boundedColour;
 }

@@ -2,7 +2,7 @@
 // z(0) = 0, c the pixel; d = |power| (slot 10), at least 0.5, principal
 // branch for fractional d. Standard escape-time slots.
 #include "chunks/common.glsl"
-#include "chunks/escape_loop.glsl"
+#include "chunks/bounded_orbit.glsl"
 
 float qm_power() {
   float p = abs(qm_slot(10));
@@ -17,6 +17,13 @@ vec2 qm_step(vec2 z, vec2 c) {
 
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
-  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), qm_power());
+  float bailoutSq = qm_bailoutSquared();
+  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  bool inside = !e.escaped;
+  float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, qm_power());
+  // The high powers open on views mostly inside their near-round sets, one
+  // component whose orbits all end alike: how fast they settle rings it.
+  float settle = inside ? qm_settleStep(vec2(0.0), c, qm_iterations(), bailoutSq) : 0.0;
+  float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
+  fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }
