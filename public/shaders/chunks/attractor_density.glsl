@@ -134,17 +134,26 @@ float qm_densityViewHalf(float openingZoom) {
 }
 
 // Palette position and coverage of the accumulated density at this pixel:
-// log density against the mean over the picture, so the picture looks the
-// same however many points it holds.
+// log density against the mean over the picture of the points inside it, so
+// the picture looks the same however many points it holds and however far
+// the view is zoomed into the figure.
 struct QmDensityTone {
   float position;
   float tone;
 };
 
+// Points that landed inside the picture, which the engine counts above the
+// frame map; all the points drawn where it could not count them.
+float qm_densityPointsShown() {
+  ivec2 size = textureSize(qm_densityImage, 0);
+  float shown = size.y >= 2 ? texelFetch(qm_densityImage, ivec2(size.x - 1, 1), 0).x : 0.0;
+  return shown > 0.0 ? shown : qm_densityPoints;
+}
+
 QmDensityTone qm_densityTone() {
   vec2 d = qm_densityAt();
   ivec2 size = qm_densityPictureSize();
-  float mean = max(qm_densityPoints, 1.0) / float(size.x * size.y);
+  float mean = max(qm_densityPointsShown(), 1.0) / float(size.x * size.y);
   float relative = d.x / mean;
   float tone = clamp(log(1.0 + relative) / log(1.0 + 32.0), 0.0, 1.0);
   float value = d.x > 0.0 ? d.y / d.x : 0.0;
