@@ -4,7 +4,8 @@
  * (the canvas is busy until then): the same inputs give the same pixels, the
  * points drawn do not grow with what a parameter asks for, the figure is
  * framed on its own box at the module's opening view, and the pictures are
- * smooth tones of their colour scheme rather than a flat field.
+ * smooth tones of their colour scheme rather than a flat field, as bright
+ * zoomed into the figure as they are whole.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -155,6 +156,25 @@ describe('pictures drawn by point density', () => {
       await context.close();
     },
   );
+
+  it('keeps a view zoomed into the figure as bright as the whole figure', async () => {
+    const { context, page, errors } = await openHarness();
+    const whole = await settledPicture(page, 'f0339_clifford_butterfly');
+    await callFractalRendererHarness(page, 'setEffects', { view: [0, 0, 0.65 * 4] });
+    const zoomed = await callFractalRendererHarness(page, 'read');
+    // Measured against all the points drawn, the few that land in a view four times closer
+    // would leave its strands near the background; against those inside it, they keep most
+    // of their brightness (the zoomed part of this figure is a little sparser than its densest).
+    const bright = (frame: HarnessFrame) => {
+      const levels: number[] = [];
+      for (let i = 0; i < frame.pixels.length; i += 4) levels.push(luminance(frame.pixels, i));
+      return [...levels].sort((a, b) => a - b)[Math.floor(levels.length * 0.95)]!;
+    };
+    expect(bright(zoomed)).toBeGreaterThan(0.5 * bright(whole.frame));
+    expect(figureBox(zoomed).share).toBeGreaterThan(0.05);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('starts again after a pan and settles on a picture of the new view', async () => {
     const { context, page, errors } = await openHarness();

@@ -7,7 +7,8 @@
  * The built app (dist/) is served and the module render harness mounted
  * beside it, so every shader comes from the build. Each module is drawn at
  * its default preset at 64 x 64 (the size the browser checks measure) and
- * again at 128 x 128 for the sheets. The output folder (default
+ * again at 128 x 128 for the sheets; a module drawn by point density is
+ * accumulated first, as its catalog thumbnail is. The output folder (default
  * .sheets/ in the project, not tracked) gets sheet_NNN.png, 48 pictures a sheet with the module
  * ids beneath, and measures.json: per module the commonest colour's share,
  * the neighbour detail, the figure's span and the look-alike signature,

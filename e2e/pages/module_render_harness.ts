@@ -3,12 +3,19 @@
  * way the renderer does, in one WebGL2 context: the assembled fragment
  * shader linked with the shared vertex shader, the full-picture rectangle,
  * the module's `setUniforms` filling one Float32Array(64) and the samplers,
- * then a read-back of the picture. Bundled by the browser tests and driven
- * through `window.qmModuleRender`.
+ * then a read-back of the picture. A module drawn by point density is
+ * accumulated first by the renderer's own engine, to the catalog
+ * thumbnail's settled count, and its tone pass is the draw read back.
+ * Bundled by the browser tests and driven through `window.qmModuleRender`.
  */
 import { mapParamsOntoModule } from '../../src/core/controllers/params/map_params_onto_module';
-import { shaderImageBrand, type FractalModule, type ShaderImage, type UniformSink } from '../../src/core/modules/fractal_module';
+import { shaderImageBrand, type FractalModule, type FractalRenderState, type ShaderImage, type UniformSink } from '../../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../../src/core/modules/module_registry';
+import { DENSITY_PASS_UNIFORM, DensityAccumulator } from '../../src/core/services/engine/accumulation_engine';
+import { AccumulationSchedule, thumbnailAccumulationBudget } from '../../src/core/services/engine/accumulation_schedule';
+import { FragmentProgram } from '../../src/core/services/engine/fragment_program';
+import type { FragmentShader } from '../../src/core/services/engine/fragment_shader';
+import { ShaderRenderContext } from '../../src/core/services/engine/shader_render_context';
 import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter } from '../../src/core/services/rendering/palette/palette_shader_adapter';
 import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../../src/core/services/rendering/palette/scheme_table';
 import { installPerturbOrbitRasterizer } from '../../src/core/services/rendering/perturb_orbit_texture';
@@ -158,9 +165,10 @@ function createHarness(): ModuleRenderPageApi {
   const canvas = document.createElement('canvas');
   canvas.width = 1;
   canvas.height = 1;
-  const context = canvas.getContext('webgl2', { antialias: false, premultipliedAlpha: true });
-  if (context === null) throw new Error('WebGL2 is not available in this browser');
-  const gl: WebGL2RenderingContext = context;
+  // The renderer's context object, so that its accumulation engine can draw
+  // here; made before the palette stand-ins below, which it would replace.
+  const renderContext = ShaderRenderContext.create(canvas);
+  const gl: WebGL2RenderingContext = renderContext.gl;
   // Ask for parallel compilation where the browser has it; the batch below
   // issues every compile before it waits for any.
   gl.getExtension('KHR_parallel_shader_compile');
@@ -302,6 +310,50 @@ function createHarness(): ModuleRenderPageApi {
     gl.deleteShader(pending.fragment);
   }
 
+  interface Accumulated {
+    readonly accumulator: DensityAccumulator;
+    readonly shader: FragmentShader;
+  }
+
+  /**
+   * The module's points accumulated by the renderer's engine as the catalog
+   * thumbnail does, each step after the writer ran again; the tone pass is
+   * left for the caller's draw.
+   */
+  function accumulate(pending: Pending, size: RenderSize, state: FractalRenderState): Accumulated {
+    const { module, program } = pending;
+    if (!DensityAccumulator.supports(renderContext)) throw new StageError('draw', 'the context has no float render targets for a density picture');
+    const declares = (name: string) => gl.getUniformLocation(program, name) !== null;
+    const schemeTableLocation = gl.getUniformLocation(program, SCHEME_TABLE_SAMPLER_NAME);
+    if (schemeTableLocation !== null) {
+      gl.useProgram(program);
+      gl.uniform1i(schemeTableLocation, SCHEME_TABLE_TEXTURE_UNIT);
+    }
+    const linked = new FragmentProgram(
+      module.shaderAsset,
+      program,
+      gl.getUniformLocation(program, `${FRAGMENT_UNIFORM_ARRAY_NAME}[0]`),
+      [declares(PALETTE_SAMPLER_NAME), declares(ORBIT_SAMPLER_NAME)],
+      renderContext,
+      renderContext.generation,
+      schemeTableLocation !== null,
+    );
+    const shader = renderContext.createShader(linked);
+    const accumulator = new DensityAccumulator(renderContext, new AccumulationSchedule(thumbnailAccumulationBudget));
+    accumulator.restartFor(module.id, size.width, size.height);
+    try {
+      while (!accumulator.isSettled) {
+        shader.reset();
+        module.setUniforms(shader, state, size, 0);
+        if (!accumulator.step(shader)) throw new StageError('draw', 'an accumulation step drew nothing (the context was lost)');
+      }
+    } catch (error) {
+      accumulator.dispose();
+      throw error instanceof StageError ? error : new StageError('draw', `accumulating: ${message(error)}`);
+    }
+    return { accumulator, shader };
+  }
+
   /** Waits for the program, runs the module's writer at its default preset and draws; the picture's bytes, rows from the bottom. */
   function drawProgram(pending: Pending, size: RenderSize, pan: { x: number; y: number } | null, transparent = false): Uint8Array {
     const { module, source, fragment, program } = pending;
@@ -316,15 +368,21 @@ function createHarness(): ModuleRenderPageApi {
     const preset = module.defaultPreset;
     const view = pan === null ? preset.view : preset.view.copyWith({ pan });
     const sink = new FloatArraySink();
+    let state: FractalRenderState;
     try {
-      const params = mapParamsOntoModule(module, preset.params);
-      module.setUniforms(sink, { params, view, transparentBackground: transparent }, size, 0);
+      state = { params: mapParamsOntoModule(module, preset.params), view, transparentBackground: transparent };
+      module.setUniforms(sink, state, size, 0);
     } catch (error) {
       throw new StageError('uniforms', `setUniforms threw: ${message(error)}`);
     }
     const transient = sink.samplers.filter((image): image is HarnessImage => image !== null && image.transient);
+    let density: Accumulated | null = null;
     try {
       if (sink.problems.length > 0) throw new StageError('uniforms', sink.problems.join('; '));
+      if (gl.getUniformLocation(program, DENSITY_PASS_UNIFORM) !== null) {
+        density = accumulate(pending, size, state);
+        density.accumulator.prepareTone(density.shader);
+      }
 
       useTarget(size);
       gl.useProgram(program);
@@ -364,6 +422,7 @@ function createHarness(): ModuleRenderPageApi {
       if (glError !== gl.NO_ERROR) throw new StageError('draw', `WebGL error 0x${glError.toString(16)} while drawing`);
       return bytes;
     } finally {
+      density?.accumulator.dispose();
       for (const image of transient) gl.deleteTexture(image.texture);
       for (let unit = 0; unit < 2; unit++) {
         gl.activeTexture(gl.TEXTURE0 + unit);

@@ -134,17 +134,55 @@ float qm_densityViewHalf(float openingZoom) {
 }
 
 // Palette position and coverage of the accumulated density at this pixel:
-// log density against the mean over the picture, so the picture looks the
-// same however many points it holds.
+// log density against the mean over the picture of the points inside it, so
+// the picture looks the same however many points it holds and however far
+// the view is zoomed into the figure.
 struct QmDensityTone {
   float position;
   float tone;
 };
 
-QmDensityTone qm_densityTone() {
-  vec2 d = qm_densityAt();
+// Points that landed inside the picture, which the engine counts above the
+// frame map; all the points drawn where it could not count them.
+float qm_densityPointsShown() {
+  ivec2 size = textureSize(qm_densityImage, 0);
+  float shown = size.y >= 2 ? texelFetch(qm_densityImage, ivec2(size.x - 1, 1), 0).x : 0.0;
+  return shown > 0.0 ? shown : qm_densityPoints;
+}
+
+// Density about this output pixel: the pixel's own while the picture holds
+// a few points a pixel; the mean over a box wide enough to gather about
+// QM_DENSITY_BOX_POINTS of them where it holds fewer (a view far into a
+// figure), so that sparse points read as a soft tone rather than grain.
+#define QM_DENSITY_SPARSE 2.0
+#define QM_DENSITY_BOX_POINTS 16.0
+#define QM_DENSITY_MAX_BOX 3
+
+vec2 qm_densityAround(float mean) {
+  vec2 own = qm_densityAt();
+  if (mean >= QM_DENSITY_SPARSE) return own;
+  int radius = min(int(ceil(0.5 * (sqrt(QM_DENSITY_BOX_POINTS / max(mean, 1e-4)) - 1.0))), QM_DENSITY_MAX_BOX);
   ivec2 size = qm_densityPictureSize();
-  float mean = max(qm_densityPoints, 1.0) / float(size.x * size.y);
+  vec2 uv = v_pictureCoord / qm_outputSize();
+  ivec2 centre = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
+  vec2 sum = vec2(0.0);
+  float count = 0.0;
+  for (int dy = -QM_DENSITY_MAX_BOX; dy <= QM_DENSITY_MAX_BOX; dy++) {
+    for (int dx = -QM_DENSITY_MAX_BOX; dx <= QM_DENSITY_MAX_BOX; dx++) {
+      if (abs(dx) > radius || abs(dy) > radius) continue;
+      ivec2 t = centre + ivec2(dx, dy);
+      if (any(lessThan(t, ivec2(0))) || any(greaterThanEqual(t, size))) continue;
+      sum += texelFetch(qm_densityImage, t, 0).xy;
+      count += 1.0;
+    }
+  }
+  return sum / max(count, 1.0);
+}
+
+QmDensityTone qm_densityTone() {
+  ivec2 size = qm_densityPictureSize();
+  float mean = max(qm_densityPointsShown(), 1.0) / float(size.x * size.y);
+  vec2 d = qm_densityAround(mean);
   float relative = d.x / mean;
   float tone = clamp(log(1.0 + relative) / log(1.0 + 32.0), 0.0, 1.0);
   float value = d.x > 0.0 ? d.y / d.x : 0.0;

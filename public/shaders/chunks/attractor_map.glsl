@@ -120,10 +120,17 @@ QmFrame qm_fitMapFrame(vec2 planeCentre, float planeHalf, vec2 seed, bool settle
   return qm_fitMapFrameOver(planeCentre, planeHalf, seed, settle, escapeRadius, QM_MAP_FIT_POINTS);
 }
 
+// Most steps a fresh walker may run on along its orbit before it draws.
+#define QM_MAP_SPREAD_STEPS QM_MAP_FIT_POINTS
+
 // One walker step of a map's orbits: a fresh walker (the first step, or one
 // whose orbit escaped) starts from a seed of the set, settled first for an
-// attractor; any other takes one step of the map and draws the point.
-void qm_walkMapOrbits(QmFrame frame, QmMapOrbits orbitSet) {
+// attractor, then runs on a hashed number of steps below `spreadSteps`; any
+// other takes one step of the map and draws the point. Spread walkers draw
+// the orbit's first points as the walkers of one long orbit would, for maps
+// whose picture is a long transient or a conservative orbit rather than an
+// attractor that any start settles on.
+void qm_walkMapOrbitsSpread(QmFrame frame, QmMapOrbits orbitSet, int spreadSteps) {
   if (qm_densityFrameTexel()) {
     qm_densityWriteFrame(frame.stateCentre, frame.stateHalf, frame.planeCentre, frame.planeHalf);
     return;
@@ -139,6 +146,11 @@ void qm_walkMapOrbits(QmFrame frame, QmMapOrbits orbitSet) {
         if (!(dot(p, p) <= escapeSq)) break;
       }
     }
+    int spread = int(qm_densityRandom(qm_densityWalker() ^ 0x5bd1e995u, qm_densityStep).x * float(min(spreadSteps, QM_MAP_SPREAD_STEPS)));
+    for (int i = 0; i < QM_MAP_SPREAD_STEPS; i++) {
+      if (i >= spread || !(dot(p, p) <= escapeSq)) break;
+      p = qm_map(p);
+    }
     bool alive = dot(p, p) <= escapeSq;
     qm_densityWriteWalker(vec4(alive ? p : vec2(0.0), 0.0, alive ? 1.0 : 0.0), p, 0.0, false);
     return;
@@ -150,6 +162,10 @@ void qm_walkMapOrbits(QmFrame frame, QmMapOrbits orbitSet) {
 #endif
   bool alive = dot(next, next) <= escapeSq;
   qm_densityWriteWalker(vec4(alive ? next : vec2(0.0), 0.0, alive ? 1.0 : 0.0), next, qm_densityStepValue(p, qm_mapWrapped(next - p) + p), alive);
+}
+
+void qm_walkMapOrbits(QmFrame frame, QmMapOrbits orbitSet) {
+  qm_walkMapOrbitsSpread(frame, orbitSet, 0);
 }
 
 // Escape count of the orbit started at p: the steps it stays within the
@@ -195,9 +211,17 @@ float qm_mapOrbitRadius() {
 // escapes gives the pixel dim palette bands by its smooth escape count, so
 // the attractor glows inside its basin. A plain draw gathers the orbit as
 // strokes of strokeFraction x the window's half-height instead.
+vec4 qm_drawMapOrbit(QmFrame frame, vec2 seed, float strokeFraction, bool withEscape, bool settle, int spreadSteps);
+
 vec4 qm_drawMapAttractor(QmFrame frame, vec2 seed, float strokeFraction, bool withEscape) {
+  return qm_drawMapOrbit(frame, seed, strokeFraction, withEscape, true, 0);
+}
+
+// The same for the first points of one long orbit of `seed`, settled first
+// or not: its walkers spread along `spreadSteps` steps of it.
+vec4 qm_drawMapOrbit(QmFrame frame, vec2 seed, float strokeFraction, bool withEscape, bool settle, int spreadSteps) {
   if (qm_densityWalking()) {
-    qm_walkMapOrbits(frame, QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), true));
+    qm_walkMapOrbitsSpread(frame, QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), settle), spreadSteps);
     return fragColor;
   }
   float t;
@@ -208,7 +232,7 @@ vec4 qm_drawMapAttractor(QmFrame frame, vec2 seed, float strokeFraction, bool wi
     background = density.tone < QM_DENSITY_BACKGROUND_TONE;
   } else {
     vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
-    QmOrbitField field = qm_gatherMapOrbits(QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), true), q, qm_orbitPoints(),
+    QmOrbitField field = qm_gatherMapOrbits(QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), settle), q, qm_orbitPoints(),
       0.9 * qm_framePixel(frame), strokeFraction * frame.stateHalf);
     t = qm_fieldPosition(field, 0.6, 0.08 * frame.stateHalf);
     background = qm_fieldTone(field, 0.6) < QM_FIELD_BACKGROUND_TONE;

@@ -19,8 +19,8 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Both opening views show it: the shared catalog's, centre (0, 0) at zoom 0.65, whole; the magnified
-  // view of its own row, which looks into a dense part of it.
-  QmFrame frame = qm_flowOpening(vec2(-0.0700, -0.0525), 1.2000);
+  // The attractor's box fills most of the shared catalog's opening view at zoom 0.65, a little off its
+  // centre (0, 0) so that its own row's view, magnified about that centre, looks into a dense part.
+  QmFrame frame = qm_flowOpening(vec2(-0.129, -0.097), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-7.2417, -11.595, 27.024), 0.0067, 16);
 }

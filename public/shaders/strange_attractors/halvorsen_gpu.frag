@@ -19,8 +19,8 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // Both opening views show it: the shared catalog's, centre (0, 0) at zoom 0.65, whole; the magnified
-  // view of its own row, which looks into a dense part of it.
-  QmFrame frame = qm_flowOpening(vec2(-0.1225, 0.1487), 1.2000);
+  // The attractor's box fills most of the shared catalog's opening view, centre (0, 0) at zoom 0.65;
+  // its own row's view, magnified about the same centre, looks into the middle of it.
+  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
   fragColor = qm_drawFlow(frame, vec3(-2.0583, -6.0618, 3.803), 0.01, 16);
 }

@@ -1,7 +1,7 @@
 // Hopalong attractor (Martin's map): (x, y) -> (y - sign(x) sqrt|b x - c|, a - x)
 // with a, b, c in slots 10 to 12. The single orbit from (0, 0) is gathered as
-// an orbit density (each point a short stroke along the local stretching
-// direction), its hops filling the rings and petals of the picture. The
+// an orbit density, its walkers spread along the orbit's first points, its
+// hops filling the rings and petals of the picture. The
 // map preserves area, so nothing settles: the orbit is drawn from its
 // first step. Its size grows with |a| and |c| by two orders of magnitude
 // across the catalog, so the picture is framed on the box of all the points
@@ -22,9 +22,18 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  // The box of all the points drawn fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
   float bailout = max(abs(qm_slot(7)), 1.0);
   QmFrame frame = qm_fitMapFrameOver(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.0), false, bailout, qm_orbitPoints());
+  if (qm_densityWalking()) {
+    qm_walkMapOrbitsSpread(frame, QmMapOrbits(vec2(0.0), vec2(0.0), 1, bailout, false), qm_orbitPoints());
+    return;
+  }
+  if (qm_densityToning()) {
+    QmDensityTone density = qm_densityTone();
+    fragColor = qm_shadePosition(density.position, density.tone < QM_DENSITY_BACKGROUND_TONE);
+    return;
+  }
   vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
   float pixel = qm_framePixel(frame);
   QmMapOrbits spec = QmMapOrbits(vec2(0.0), vec2(0.0), 1, bailout, false);

@@ -10,7 +10,9 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
-  QmFrame frame = qm_fitMapFrame(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
-  fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, true);
+  // The box of the points drawn fills most of the opening view, centre (0.0, 0.0) at zoom 0.65. Some
+  // coefficients end on a cycle of a few points: the orbit's first points are drawn with it, so its
+  // approach shows as well as the cycle.
+  QmFrame frame = qm_fitMapFrameOver(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.1, 0.1), false, qm_mapOrbitRadius(), qm_orbitPoints());
+  fragColor = qm_drawMapOrbit(frame, vec2(0.1, 0.1), 0.04, true, false, qm_orbitPoints());
 }

@@ -12,14 +12,18 @@ const WALK_PASS = 1;
 const TONE_PASS = 2;
 
 // Points are read from the walker grid by vertex id; texel 0 holds the frame
-// map, which the second draw copies (blending off) into the picture's extra
-// column so that the tone pass can read it back.
+// map, which the last draw copies (blending off) into the picture's extra
+// column so that the tone pass can read it back. A second draw of the points
+// adds those that land inside the picture into the texel above it: the tone
+// pass measures density against them, so a view zoomed into part of the
+// figure is as bright as the whole.
 const SPLAT_VERTEX = `#version 300 es
 precision highp float;
 precision highp int;
 uniform highp sampler2D qm_points;
 uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
 uniform int qm_copyFrame;
+uniform int qm_countShown;
 out float qm_value;
 out vec4 qm_frameMap;
 bool finite(float x) { return !isnan(x) && !isinf(x); }
@@ -45,6 +49,11 @@ void main() {
   qm_value = p.z;
   qm_frameMap = vec4(0.0);
   bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
+  if (qm_countShown == 1) {
+    bool inside = shown && abs(clip.x) < 1.0 && abs(clip.y) < 1.0;
+    gl_Position = inside ? vec4(0.0, 0.0, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
+    return;
+  }
   gl_Position = shown ? vec4(clip.x, -clip.y, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
 }
 `;
@@ -103,6 +112,7 @@ interface Splat {
   readonly points: WebGLUniformLocation | null;
   readonly floats: WebGLUniformLocation | null;
   readonly copyFrame: WebGLUniformLocation | null;
+  readonly countShown: WebGLUniformLocation | null;
   readonly vertexArray: WebGLVertexArrayObject;
 }
 
@@ -201,6 +211,13 @@ export class DensityAccumulator {
     gl.blendEquation(gl.FUNC_ADD);
     gl.blendFunc(gl.ONE, gl.ONE);
     gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
+    // The points inside the picture, counted where half floats would not hold the count.
+    if (objects.format === 'rgba32f' && this.#pictureSize.height >= 2) {
+      gl.uniform1i(splat.countShown, 1);
+      gl.viewport(this.#pictureSize.width, 1, 1, 1);
+      gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
+      gl.uniform1i(splat.countShown, 0);
+    }
     // The frame map, replaced.
     gl.disable(gl.BLEND);
     gl.bindTexture(gl.TEXTURE_2D, next.target.texture);
@@ -371,6 +388,7 @@ function makeSplat(gl: WebGL2RenderingContext): Splat {
     points: gl.getUniformLocation(program, 'qm_points'),
     floats: gl.getUniformLocation(program, 'u[0]'),
     copyFrame: gl.getUniformLocation(program, 'qm_copyFrame'),
+    countShown: gl.getUniformLocation(program, 'qm_countShown'),
     vertexArray,
   };
 }

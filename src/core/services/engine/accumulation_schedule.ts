@@ -20,6 +20,12 @@ export const defaultAccumulationBudget: AccumulationBudget = Object.freeze({
   settledSteps: 48,
 });
 
+/** A catalog thumbnail's budget: a small picture is smooth with far fewer points than the view. */
+export const thumbnailAccumulationBudget: AccumulationBudget = Object.freeze({
+  ...defaultAccumulationBudget,
+  settledSteps: 12,
+});
+
 export class AccumulationSchedule {
   #key: string | null = null;
   #steps = 0;

@@ -3,7 +3,7 @@ import type { ViewSize } from '../../../core/models/fractal_view_state';
 import { buildEscapeTimePerturbModule } from '../../../core/modules/escape_time_perturb_module';
 import type { FractalModule, FractalRenderState } from '../../../core/modules/fractal_module';
 import { DensityAccumulator, drawsByDensity } from '../../../core/services/engine/accumulation_engine';
-import { AccumulationSchedule, defaultAccumulationBudget } from '../../../core/services/engine/accumulation_schedule';
+import { AccumulationSchedule, thumbnailAccumulationBudget } from '../../../core/services/engine/accumulation_schedule';
 import type { FragmentShader } from '../../../core/services/engine/fragment_shader';
 import { buildMandelbrotDf2Module } from '../../../core/modules/mandelbrot_df2_module';
 import { readDouble } from '../../../core/modules/param_reader';
@@ -61,11 +61,8 @@ function defaultCanvas(): RenderCanvas {
   return typeof OffscreenCanvas === 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
 }
 
-/** Steps a thumbnail accumulates: a small picture is smooth with far fewer points than the view. */
-const thumbnailDensitySteps = 12;
-
 function thumbnailDensity(context: ShaderRenderContext): DensityAccumulator {
-  return new DensityAccumulator(context, new AccumulationSchedule({ ...defaultAccumulationBudget, settledSteps: thumbnailDensitySteps }));
+  return new DensityAccumulator(context, new AccumulationSchedule(thumbnailAccumulationBudget));
 }
 
 /**
