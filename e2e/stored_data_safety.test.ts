@@ -258,7 +258,10 @@ describe('a full storage in the app', () => {
     await fillStorage(page);
     await applyCaption(page, 'Not stored either', 'viewerTextOverlayFabOptions');
     await snackBar(page, notice);
-    expect(await shareOfColour(page, '.qm-snack-bar', [0xef, 0x53, 0x50])).toBeGreaterThan(0.5);
+    // Read once the bar has come in: under load a screenshot can catch it mid-fade.
+    await expect
+      .poll(() => shareOfColour(page, '.qm-snack-bar', [0xef, 0x53, 0x50]), { timeout: 30_000, interval: 200 })
+      .toBeGreaterThan(0.5);
     expect((await snacks(page)).filter((text) => text === notice)).toHaveLength(2);
     expect(await storedText(page, 'text_overlay_text')).toBe('["s","Stored"]');
 
