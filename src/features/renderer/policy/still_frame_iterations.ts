@@ -1,6 +1,6 @@
-import { deepViewIterations, deepViewIterationBound } from '../../../core/controllers/params/adaptive_iterations';
+import { deepViewIterations, deepViewIterationBound, suggestIterationsForZoom } from '../../../core/controllers/params/adaptive_iterations';
 import type { FractalParameter, FractalParams } from '../../../core/models/fractal_parameter';
-import { clamp } from '../../../core/platform/numbers';
+import { clamp, roundHalfAwayFromZero } from '../../../core/platform/numbers';
 import type { PrecisionLadderRenderPath } from '../models/precision_ladder_decision';
 import { PrecisionThresholdPolicy } from './precision_thresholds';
 
@@ -14,18 +14,30 @@ export interface FrameMotion {
   readonly parameter: FractalParameter | null;
 }
 
-// Single floats cannot resolve a view deep enough to need more: there the cap stays.
 const deepGpuPaths: ReadonlySet<PrecisionLadderRenderPath> = new Set<PrecisionLadderRenderPath>(['gpuDoubleFloat', 'gpuPerturbation']);
 
 /**
- * The iteration count of a still frame on a deep shader path, or null when
- * the frame keeps the realtime cap (the view moves, or the path is single
- * float): the zoom-scaled count or the depth's adaptive target, whichever
- * is larger, up to the deep shaders' loop bound.
+ * The iteration count of a still shader frame, or null when the frame keeps
+ * the realtime cap (the view moves, or the path is not a shader path).
+ *
+ * On a deep path: the zoom-scaled count or the depth's adaptive target,
+ * whichever is larger, up to the deep shaders' loop bound.
+ *
+ * In single float (modules with an "iterations" parameter): the stored count with the adaptive boost for the zoom
+ * (or the zoom-scaled count, when larger), within the parameter's range. The
+ * stored count is the base here, not the default, so a count the person
+ * turned down stays down; a shallow view needs no more than the range gives.
  */
 export function stillFrameGpuIterations(iterations: number, params: FractalParams, zoom: number, motion: FrameMotion): number | null {
-  if (!motion.still || !deepGpuPaths.has(motion.renderPath)) return null;
+  if (!motion.still) return null;
   const scaled = PrecisionThresholdPolicy.scaledGpuIterations(iterations, zoom);
-  const depth = deepViewIterations(motion.parameter, params.get('iterations'), zoom);
-  return clamp(Math.max(scaled, depth), 4, deepViewIterationBound);
+  if (deepGpuPaths.has(motion.renderPath)) {
+    const depth = deepViewIterations(motion.parameter, params.get('iterations'), zoom);
+    return clamp(Math.max(scaled, depth), 4, deepViewIterationBound);
+  }
+  if (motion.renderPath !== 'gpuFloat' || motion.parameter === null) return null;
+  const stored = clamp(iterations, 1, deepViewIterationBound);
+  const hi = Math.max(stored, roundHalfAwayFromZero(motion.parameter.max));
+  const depth = zoom > 1 ? suggestIterationsForZoom(stored, hi, 1, zoom) : stored;
+  return clamp(Math.max(Math.min(scaled, hi), depth), 4, Math.min(hi, deepViewIterationBound));
 }
