@@ -4,6 +4,8 @@
 // and the principal branch otherwise. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/escape_loop.glsl"
+#define QM_SWEEPS 2.5
+#define QM_OFFSET 1.0
 
 float qm_power() {
   float p = abs(qm_slot(10));
@@ -17,8 +19,20 @@ vec2 qm_step(vec2 z, vec2 c) {
   return raised + c;
 }
 
+float qm_shipPosition(float mu) {
+  return qm_triangle(QM_SWEEPS * log2(max(mu, 0.0) + QM_OFFSET));
+}
+
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
-  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), qm_power());
+  float bailoutSq = qm_bailoutSquared();
+  float power = qm_power();
+  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, power) : float(e.count);
+  float interior = e.escaped ? 0.0 : qm_interiorPosition(e.z);
+#ifdef QM_PROBE_ESCAPE_COUNT
+  fragColor = qm_shadeCountInterior(!e.escaped, mu, interior, 0.3);
+  return;
+#endif
+  fragColor = qm_shadeInterior(!e.escaped, qm_shipPosition(mu), mu, interior, 0.3);
 }
