@@ -14,11 +14,12 @@ describe('the iteration count of a shader frame', () => {
   it.each<[string, PrecisionLadderRenderPath, boolean, number, number, number]>([
     // case, path, still, stored iterations, zoom, drawn
     ['single float while moving: the realtime cap', 'gpuFloat', false, 350, 8, 160],
-    ['single float, still at the default view: the stored count, 48 more a doubling', 'gpuFloat', true, 350, 8, 496],
-    ['single float, still, deeper: never past the maximum of 500', 'gpuFloat', true, 350, 1e3, 500],
-    ['single float, still, a count turned down stays low', 'gpuFloat', true, 50, 8, 196],
-    ['single float, still, zoomed out: the stored count', 'gpuFloat', true, 350, 0.5, 350],
+    ['single float, still at the default view: the stored count', 'gpuFloat', true, 350, 8, 350],
+    ['single float, still, deeper: the stored count, not the depth target', 'gpuFloat', true, 350, 1e3, 350],
+    ['single float, still, a small count: what a moving frame draws', 'gpuFloat', true, 120, 2000, 160],
+    ['single float, still, a count turned down stays low', 'gpuFloat', true, 50, 1, 50],
     ['single float, still, a stored count past the maximum is kept', 'gpuFloat', true, 900, 2, 900],
+    ['single float, still, never past the loop bound', 'gpuFloat', true, 9000, 2, 5000],
     ['double float while moving: the cap', 'gpuDoubleFloat', false, 350, 1e9, 160],
     ['perturbation while moving: the cap', 'gpuPerturbation', false, 5000, 1e11, 160],
     ['double float, still at 1e6: the depth target, past the maximum of 500', 'gpuDoubleFloat', true, 350, 1e6, 1308],

@@ -1,6 +1,6 @@
-import { deepViewIterations, deepViewIterationBound, suggestIterationsForZoom } from '../../../core/controllers/params/adaptive_iterations';
+import { deepViewIterations, deepViewIterationBound } from '../../../core/controllers/params/adaptive_iterations';
 import type { FractalParameter, FractalParams } from '../../../core/models/fractal_parameter';
-import { clamp, roundHalfAwayFromZero } from '../../../core/platform/numbers';
+import { clamp } from '../../../core/platform/numbers';
 import type { PrecisionLadderRenderPath } from '../models/precision_ladder_decision';
 import { PrecisionThresholdPolicy } from './precision_thresholds';
 
@@ -14,6 +14,9 @@ export interface FrameMotion {
   readonly parameter: FractalParameter | null;
 }
 
+/** What a moving shader frame draws at most. */
+export const realtimeGpuIterationCap = 160;
+
 const deepGpuPaths: ReadonlySet<PrecisionLadderRenderPath> = new Set<PrecisionLadderRenderPath>(['gpuDoubleFloat', 'gpuPerturbation']);
 
 /**
@@ -23,10 +26,9 @@ const deepGpuPaths: ReadonlySet<PrecisionLadderRenderPath> = new Set<PrecisionLa
  * On a deep path: the zoom-scaled count or the depth's adaptive target,
  * whichever is larger, up to the deep shaders' loop bound.
  *
- * In single float (modules with an "iterations" parameter): the stored count with the adaptive boost for the zoom
- * (or the zoom-scaled count, when larger), within the parameter's range. The
- * stored count is the base here, not the default, so a count the person
- * turned down stays down; a shallow view needs no more than the range gives.
+ * In single float (modules with an "iterations" parameter): the stored
+ * count, which the controller already raises as the zoom deepens, never
+ * fewer than a moving frame draws; the cap only keeps motion smooth.
  */
 export function stillFrameGpuIterations(iterations: number, params: FractalParams, zoom: number, motion: FrameMotion): number | null {
   if (!motion.still) return null;
@@ -36,8 +38,5 @@ export function stillFrameGpuIterations(iterations: number, params: FractalParam
     return clamp(Math.max(scaled, depth), 4, deepViewIterationBound);
   }
   if (motion.renderPath !== 'gpuFloat' || motion.parameter === null) return null;
-  const stored = clamp(iterations, 1, deepViewIterationBound);
-  const hi = Math.max(stored, roundHalfAwayFromZero(motion.parameter.max));
-  const depth = zoom > 1 ? suggestIterationsForZoom(stored, hi, 1, zoom) : stored;
-  return clamp(Math.max(Math.min(scaled, hi), depth), 4, Math.min(hi, deepViewIterationBound));
+  return clamp(Math.max(iterations, Math.min(realtimeGpuIterationCap, scaled)), 4, deepViewIterationBound);
 }
