@@ -5,8 +5,6 @@
 #define QM_CPU_COLOURED_SCHEME 2
 #include "chunks/common.glsl"
 #include "chunks/escape_loop.glsl"
-#define QM_SWEEPS 2.5
-#define QM_OFFSET 1.0
 
 vec2 qm_step(vec2 z, vec2 c) {
   return qm_csq(z) + c;
@@ -44,7 +42,7 @@ vec2 qm_attractingPoint(vec2 c) {
 // several times over, and the dense counts along the boundary draw bands
 // that show its curls rather than one shade.
 float qm_mandelbrotPosition(float mu) {
-  return qm_triangle(QM_SWEEPS * log2(max(mu, 0.0) + QM_OFFSET));
+  return qm_triangle(2.5 * log2(max(mu, 0.0) + 1.0));
 }
 
 vec4 qm_shadeMandelbrot(QmEscape e, float bailoutSq) {

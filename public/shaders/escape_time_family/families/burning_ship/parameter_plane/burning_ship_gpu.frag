@@ -4,8 +4,6 @@
 // and the principal branch otherwise. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/escape_loop.glsl"
-#define QM_SWEEPS 2.5
-#define QM_OFFSET 1.0
 
 float qm_power() {
   float p = abs(qm_slot(10));
@@ -19,8 +17,11 @@ vec2 qm_step(vec2 z, vec2 c) {
   return raised + c;
 }
 
+// Palette position of a smooth count: two and a half sweeps per doubling of
+// the count, as the Mandelbrot shader walks it, so the sea below the hull
+// shows the level curves around the ship rather than one wide shade.
 float qm_shipPosition(float mu) {
-  return qm_triangle(QM_SWEEPS * log2(max(mu, 0.0) + QM_OFFSET));
+  return qm_triangle(2.5 * log2(max(mu, 0.0) + 1.0));
 }
 
 void main() {
