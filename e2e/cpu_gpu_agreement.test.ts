@@ -4,7 +4,7 @@
  * renderer, uniform writer and shader, at the colour scheme that takes the
  * CPU renderer's colouring); the CPU picture is a whole frame from the
  * app's frame worker at the same size, one sample a pixel, with the
- * iteration count the shader path drew. The two agree on which points stay
+ * iteration count the shader path drew its still frame with. The two agree on which points stay
  * bounded and on the colour of every point that escapes; the set itself is
  * the CPU path's flat inside colour but the shader's own dark shading.
  */
@@ -31,7 +31,7 @@ const INSIDE = [46, 120, 220];
  * brightest channel, so the two kinds of pixel cannot be mistaken.
  */
 const GPU_BOUNDED_CHANNEL = 110;
-/** The renderer draws at most this many iterations on the shader path. */
+/** The renderer draws at most this many iterations on the shader path while the view moves. */
 const GPU_ITERATION_CAP = 160;
 
 let browser: Browser;
@@ -66,13 +66,17 @@ const cases: readonly Case[] = [
   { name: 'Mandelbrot at zoom 2000', moduleId: 'mandelbrot', pan: [-0.7435, 0.1314], zoom: 2000, iterations: 120, bailout: 4, juliaC: [-0.8, 0.156] },
 ];
 
-async function gpuPicture(c: Case): Promise<Frame> {
+/** The still shader frame, and the iteration count the renderer drew it with. */
+async function gpuPicture(c: Case): Promise<{ frame: Frame; iterations: number }> {
   const query = `t=${c.moduleId}&x=${c.pan[0]}&y=${c.pan[1]}&z=${c.zoom}&iterations=${c.iterations}&bailout=${c.bailout}&colorScheme=${CPU_COLOURED_SCHEME}`;
   const { context, page, errors } = await openView(browser, inject('baseUrl'), query, { width: WIDTH, height: HEIGHT });
   try {
+    const still = page.locator(`[data-module-id="${c.moduleId}"][data-render-path="gpuFloat"][data-view-still="true"][data-frame-iterations]`);
+    await still.waitFor({ timeout: 60_000 });
     const frame = await waitForFrame(page, gpuCanvas, isDrawn);
+    const iterations = Number(await still.getAttribute('data-frame-iterations'));
     expect(errors).toEqual([]);
-    return frame;
+    return { frame, iterations };
   } finally {
     await context.close();
   }
@@ -151,8 +155,10 @@ function compare(gpu: Frame, cpu: Frame): Agreement {
 
 describe('the shader path and the CPU path', () => {
   it.each(cases)('draw the same picture of $name', async (c) => {
-    const iterations = Math.min(PrecisionThresholdPolicy.scaledGpuIterations(c.iterations, c.zoom), GPU_ITERATION_CAP);
-    const [gpu, cpu] = await Promise.all([gpuPicture(c), cpuPicture(c, iterations)]);
+    const { frame: gpu, iterations } = await gpuPicture(c);
+    // A still frame takes at least the count it may draw while moving.
+    expect(iterations).toBeGreaterThanOrEqual(Math.min(PrecisionThresholdPolicy.scaledGpuIterations(c.iterations, c.zoom), GPU_ITERATION_CAP));
+    const cpu = await cpuPicture(c, iterations);
     expect([gpu.width, gpu.height]).toEqual([WIDTH, HEIGHT]);
     // Neither is a trivial picture that any other would match.
     expect(distinctColours(gpu)).toBeGreaterThan(200);

@@ -166,6 +166,8 @@ describe('the canvas passes', () => {
     await mount(page, 'mandelbrot');
     // Seahorse valley: detail everywhere, and no symmetry of its own.
     await callFractalRendererHarness(page, 'setEffects', { view: [-0.745, 0.12, 20] });
+    // The still frame, drawn at more iterations than the moving one: every picture below is still too.
+    await page.locator('.qm-fractal-renderer[data-view-still="true"]').waitFor({ timeout: 60_000 });
     const plain = await callFractalRendererHarness(page, 'read');
     await callFractalRendererHarness(page, 'setEffects', { kaleidoscopeEnabled: true, kaleidoscopeSectors: 8, kaleidoscopeMirror: false });
     const wedges = await callFractalRendererHarness(page, 'read');

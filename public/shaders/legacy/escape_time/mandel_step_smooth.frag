@@ -37,6 +37,23 @@ vec2 qm_attractingPoint(vec2 c) {
   return 0.5 * (vec2(1.0, 0.0) - qm_csqrtPrincipal(vec2(1.0, 0.0) - 4.0 * c));
 }
 
+// Palette position of a smooth count: a fixed number of sweeps per doubling
+// of the count, so a view whose counts run from 20 to 500 walks the palette
+// several times over, and the dense counts along the boundary draw bands
+// that show its curls rather than one shade.
+float qm_mandelbrotPosition(float mu) {
+  return qm_triangle(2.5 * log2(max(mu, 0.0) + 1.0));
+}
+
+vec4 qm_shadeMandelbrot(QmEscape e, float bailoutSq) {
+  float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0) : float(e.count);
+  float interior = e.escaped ? 0.0 : qm_interiorPosition(e.z);
+#ifdef QM_PROBE_ESCAPE_COUNT
+  return qm_shadeCountInterior(!e.escaped, mu, interior, 0.3);
+#endif
+  return qm_shadeInterior(!e.escaped, qm_mandelbrotPosition(mu), mu, interior, 0.3);
+}
+
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
   int maxIter = qm_iterations();
@@ -51,5 +68,5 @@ void main() {
 #endif
     qm_settle(e, c);
   }
-  fragColor = qm_shadeEscape(e, bailoutSq, 2.0);
+  fragColor = qm_shadeMandelbrot(e, bailoutSq);
 }

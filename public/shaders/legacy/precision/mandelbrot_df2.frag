@@ -65,5 +65,11 @@ void main() {
     }
   }
   float mu = escaped ? qm_smoothCount(float(count), m, bailoutSq, 2.0) : float(count);
+#ifdef QM_PROBE_ESCAPE_COUNT
   fragColor = qm_shadeCount(!escaped, mu);
+  return;
+#endif
+  // The palette walk of the single-float shader (sweeps per doubling of the
+  // count), so the picture keeps its colours when a zoom crosses into this copy.
+  fragColor = qm_shadeInterior(!escaped, qm_triangle(2.5 * log2(max(mu, 0.0) + 1.0)), mu, qm_escapePosition(mu), 0.25);
 }

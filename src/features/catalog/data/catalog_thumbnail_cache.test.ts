@@ -116,11 +116,15 @@ describe('signature', () => {
 describe('recipe', () => {
   const registry = new ModuleRegistry();
 
-  it('caps iterations and overrides the fern view', () => {
-    expect(CatalogThumbnailCache.maxIterationsFor('core.barnsley_fern')).toBe(120);
-    expect(CatalogThumbnailCache.maxIterationsFor('core.mandelbrot')).toBe(40);
-    expect(CatalogThumbnailCache.viewOverrideFor('core.barnsley_fern')).toEqual({ pan: { x: 0, y: 0.5 }, zoom: 1 });
-    expect(CatalogThumbnailCache.viewOverrideFor('core.mandelbrot')).toBeNull();
+  it.each<[string, number, { pan: { x: number; y: number }; zoom: number } | null]>([
+    ['core.barnsley_fern', 120, { pan: { x: 0, y: 0.5 }, zoom: 1 }],
+    ['core.mandelbrot', 160, { pan: { x: -0.747, y: 0.1 }, zoom: 25 }],
+    ['core.burning_ship', 160, { pan: { x: -1.76, y: -0.01 }, zoom: 12 }],
+    ['core.julia', 40, null],
+    ['core.f0145_seahorse_valley_julia', 40, null],
+  ])('caps the iterations of %s at %d and gives it its own view or none', (catalogId, cap, view) => {
+    expect(CatalogThumbnailCache.maxIterationsFor(catalogId)).toBe(cap);
+    expect(CatalogThumbnailCache.viewOverrideFor(catalogId)).toEqual(view);
   });
 
   it('takes the fern view from its classic preset', () => {

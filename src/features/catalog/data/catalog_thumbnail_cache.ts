@@ -30,6 +30,23 @@ const safeSignature = /^[A-Za-z0-9_][A-Za-z0-9._-]*-[0-9a-z]+$/;
 
 export type EncodableImage = HTMLCanvasElement | OffscreenCanvas;
 
+// The first screen's two escape sets open zoomed into their boundary, where 40
+// iterations leave the figure unresolved: their tiles take the shader path's
+// realtime count and a view that frames the figure in a small square.
+const thumbnailIterationCaps: ReadonlyMap<string, number> = new Map([
+  ['core.barnsley_fern', 120],
+  ['core.mandelbrot', 160],
+  ['core.burning_ship', 160],
+]);
+
+const thumbnailViewOverrides: ReadonlyMap<string, { readonly pan: { x: number; y: number }; readonly zoom: number }> = new Map([
+  ['core.barnsley_fern', { pan: { x: 0, y: 0.5 }, zoom: 1 }],
+  // The seahorse valley of the default view, close enough that it fills the tile.
+  ['core.mandelbrot', { pan: { x: -0.747, y: 0.1 }, zoom: 25 }],
+  // The default view's ship, centred: the default puts its hull at the top.
+  ['core.burning_ship', { pan: { x: -1.76, y: -0.01 }, zoom: 12 }],
+]);
+
 /**
  * The two-level cache of live-rendered catalog thumbnails (PNG bytes in a
  * memory LRU and in a disk folder) and the fixed recipe those thumbnails are
@@ -82,7 +99,7 @@ export class CatalogThumbnailCache {
   // --- recipe -------------------------------------------------------------
 
   static maxIterationsFor(catalogId: string): number {
-    return catalogId === 'core.barnsley_fern' ? 120 : 40;
+    return thumbnailIterationCaps.get(catalogId) ?? 40;
   }
 
   static paletteIndexForModule(module: FractalModule): number | null {
@@ -94,7 +111,7 @@ export class CatalogThumbnailCache {
   }
 
   static viewOverrideFor(catalogId: string): { readonly pan: { x: number; y: number }; readonly zoom: number } | null {
-    return catalogId === 'core.barnsley_fern' ? { pan: { x: 0, y: 0.5 }, zoom: 1 } : null;
+    return thumbnailViewOverrides.get(catalogId) ?? null;
   }
 
   static _recipeView(module: FractalModule): FractalViewState {

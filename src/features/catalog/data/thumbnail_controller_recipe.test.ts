@@ -12,7 +12,12 @@ describe('applyThumbnailRecipe', () => {
   it('caps the iterations of an ordinary module at 40 and sets its recipe palette', () => {
     const module = registry.modules.find((candidate) => {
       const iterations = candidate.defaultPreset.params.get('iterations');
-      return typeof iterations === 'number' && iterations > 40 && CatalogThumbnailCache.paletteIndexForModule(candidate) !== null;
+      return (
+        typeof iterations === 'number' &&
+        iterations > 40 &&
+        CatalogThumbnailCache.maxIterationsFor(`core.${candidate.id}`) === 40 &&
+        CatalogThumbnailCache.paletteIndexForModule(candidate) !== null
+      );
     })!;
     const controller = controllerFor();
     applyThumbnailRecipe(controller, `core.${module.id}`, module);
@@ -22,13 +27,16 @@ describe('applyThumbnailRecipe', () => {
     expect(controller.view.zoom).toBe(module.defaultPreset.view.zoom);
   });
 
-  it('gives the fern its view override and up to 120 iterations', () => {
-    const fern = registry.byId('barnsley_fern');
+  it.each([
+    ['barnsley_fern', { x: 0, y: 0.5 }, 1, 120],
+    ['mandelbrot', { x: -0.747, y: 0.1 }, 25, 160],
+  ])('gives %s its view override and its own iteration cap', (id, pan, zoom, cap) => {
+    const module = registry.byId(id);
     const controller = controllerFor();
-    applyThumbnailRecipe(controller, 'core.barnsley_fern', fern);
-    expect(controller.view.pan).toEqual({ x: 0, y: 0.5 });
-    expect(controller.view.zoom).toBe(1);
-    expect(controller.params.get('iterations')).toBeLessThanOrEqual(120);
+    applyThumbnailRecipe(controller, `core.${id}`, module);
+    expect(controller.view.pan).toEqual(pan);
+    expect(controller.view.zoom).toBe(zoom);
+    expect(controller.params.get('iterations')).toBe(Math.min(cap, Number(module.defaultPreset.params.get('iterations'))));
   });
 
   it('leaves values under the caps alone', () => {

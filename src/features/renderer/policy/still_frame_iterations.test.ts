@@ -13,8 +13,13 @@ const mandelbrot = iterationsOf('mandelbrot');
 describe('the iteration count of a shader frame', () => {
   it.each<[string, PrecisionLadderRenderPath, boolean, number, number, number]>([
     // case, path, still, stored iterations, zoom, drawn
-    ['single float, still: the realtime cap', 'gpuFloat', true, 350, 1e3, 160],
-    ['single float at the CPU threshold, still: the cap', 'gpuFloat', true, 350, 1e12, 160],
+    ['single float while moving: the realtime cap', 'gpuFloat', false, 350, 8, 160],
+    ['single float, still at the default view: the stored count', 'gpuFloat', true, 350, 8, 350],
+    ['single float, still, deeper: the stored count, not the depth target', 'gpuFloat', true, 350, 1e3, 350],
+    ['single float, still, a small count: what a moving frame draws', 'gpuFloat', true, 120, 2000, 160],
+    ['single float, still, a count turned down stays low', 'gpuFloat', true, 50, 1, 50],
+    ['single float, still, a stored count past the maximum is kept', 'gpuFloat', true, 900, 2, 900],
+    ['single float, still, never past the loop bound', 'gpuFloat', true, 9000, 2, 5000],
     ['double float while moving: the cap', 'gpuDoubleFloat', false, 350, 1e9, 160],
     ['perturbation while moving: the cap', 'gpuPerturbation', false, 5000, 1e11, 160],
     ['double float, still at 1e6: the depth target, past the maximum of 500', 'gpuDoubleFloat', true, 350, 1e6, 1308],
@@ -29,8 +34,9 @@ describe('the iteration count of a shader frame', () => {
     expect(gpuIterationCount('mandelbrot', params, zoom, { renderPath, still, parameter: mandelbrot })).toBe(expected);
   });
 
-  it('keeps the cap without a motion, and the Fibonacci count on every path', () => {
+  it('keeps the cap without a motion, without an iterations parameter, and the Fibonacci count on every path', () => {
     expect(gpuIterationCount('mandelbrot', fractalParams({ iterations: 350 }), 1e9)).toBe(160);
+    expect(gpuIterationCount('mandelbrot', fractalParams({ iterations: 350 }), 8, { renderPath: 'gpuFloat', still: true, parameter: null })).toBe(160);
     const still = { renderPath: 'gpuPerturbation', still: true, parameter: iterationsOf('fibonacci_complex_julia') } as const;
     expect(gpuIterationCount('fibonacci_complex_julia', fractalParams({ iterations: 80 }), 1e9, still)).toBe(45);
   });

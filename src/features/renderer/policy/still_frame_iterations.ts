@@ -14,18 +14,29 @@ export interface FrameMotion {
   readonly parameter: FractalParameter | null;
 }
 
-// Single floats cannot resolve a view deep enough to need more: there the cap stays.
+/** What a moving shader frame draws at most. */
+export const realtimeGpuIterationCap = 160;
+
 const deepGpuPaths: ReadonlySet<PrecisionLadderRenderPath> = new Set<PrecisionLadderRenderPath>(['gpuDoubleFloat', 'gpuPerturbation']);
 
 /**
- * The iteration count of a still frame on a deep shader path, or null when
- * the frame keeps the realtime cap (the view moves, or the path is single
- * float): the zoom-scaled count or the depth's adaptive target, whichever
- * is larger, up to the deep shaders' loop bound.
+ * The iteration count of a still shader frame, or null when the frame keeps
+ * the realtime cap (the view moves, or the path is not a shader path).
+ *
+ * On a deep path: the zoom-scaled count or the depth's adaptive target,
+ * whichever is larger, up to the deep shaders' loop bound.
+ *
+ * In single float (modules with an "iterations" parameter): the stored
+ * count, which the controller already raises as the zoom deepens, never
+ * fewer than a moving frame draws; the cap only keeps motion smooth.
  */
 export function stillFrameGpuIterations(iterations: number, params: FractalParams, zoom: number, motion: FrameMotion): number | null {
-  if (!motion.still || !deepGpuPaths.has(motion.renderPath)) return null;
+  if (!motion.still) return null;
   const scaled = PrecisionThresholdPolicy.scaledGpuIterations(iterations, zoom);
-  const depth = deepViewIterations(motion.parameter, params.get('iterations'), zoom);
-  return clamp(Math.max(scaled, depth), 4, deepViewIterationBound);
+  if (deepGpuPaths.has(motion.renderPath)) {
+    const depth = deepViewIterations(motion.parameter, params.get('iterations'), zoom);
+    return clamp(Math.max(scaled, depth), 4, deepViewIterationBound);
+  }
+  if (motion.renderPath !== 'gpuFloat' || motion.parameter === null) return null;
+  return clamp(Math.max(iterations, Math.min(realtimeGpuIterationCap, scaled)), 4, deepViewIterationBound);
 }

@@ -26,5 +26,16 @@ void main() {
     }
     z = qm_csq(z) + ((i & 1) == 0 ? c : c2);
   }
-  fragColor = qm_shadeEscape(e, bailoutSq, 2.0);
+  float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0) : float(e.count);
+  // A bounded orbit shades from where it ended, as the other escape sets do.
+  float interior = e.escaped ? 0.0 : qm_interiorPosition(z);
+#ifdef QM_PROBE_ESCAPE_COUNT
+  fragColor = qm_shadeCountInterior(!e.escaped, mu, interior, 0.3);
+  return;
+#endif
+  // The opening view is mostly a field of low counts: the palette walks
+  // a fixed number of sweeps per doubling of the count, so that field
+  // shows the level curves around the set rather than one shade.
+  float t = qm_triangle(2.5 * log2(max(mu, 0.0) + 1.0));
+  fragColor = qm_shadeInterior(!e.escaped, t, mu, interior, 0.3);
 }

@@ -2,11 +2,11 @@ import type { FractalParams, FractalParamValue } from '../../../../core/models/f
 import type { FractalViewState } from '../../../../core/models/fractal_view_state';
 import type { FractalModule, FractalRenderState } from '../../../../core/modules/fractal_module';
 import { PrecisionThresholdPolicy } from '../../policy/precision_thresholds';
-import { stillFrameGpuIterations, type FrameMotion } from '../../policy/still_frame_iterations';
+import { realtimeGpuIterationCap, stillFrameGpuIterations, type FrameMotion } from '../../policy/still_frame_iterations';
 import type { PaletteTransition } from './palette_transition';
 
-/** The shader path never asks for more iterations than this, whatever the parameter says. */
-export const maxGpuIterations = 160;
+/** A moving shader frame never asks for more iterations than this, whatever the parameter says. */
+export const maxGpuIterations = realtimeGpuIterationCap;
 const fallbackIterations = 160;
 const fibonacciModuleId = 'fibonacci_complex_julia';
 const fibonacciMaxIterations = 45;
@@ -19,8 +19,8 @@ export function iterationParameter(params: FractalParams): number {
 
 /**
  * How many iterations the shader path draws a module with at a zoom: at
- * most 160, except a still frame on a deep path (given `motion`), which
- * takes what its depth needs.
+ * most 160, except a still frame (given `motion`), which takes its stored
+ * count in single float and what its depth needs on a deep path.
  */
 export function gpuIterationCount(moduleId: string, params: FractalParams, zoom: number, motion: FrameMotion | null = null): number {
   const iterations = iterationParameter(params);

@@ -17,8 +17,23 @@ vec2 qm_step(vec2 z, vec2 c) {
   return raised + c;
 }
 
+// Palette position of a smooth count: two and a half sweeps per doubling of
+// the count, as the Mandelbrot shader walks it, so the sea below the hull
+// shows the level curves around the ship rather than one wide shade.
+float qm_shipPosition(float mu) {
+  return qm_triangle(2.5 * log2(max(mu, 0.0) + 1.0));
+}
+
 void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
-  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), qm_bailoutSquared());
-  fragColor = qm_shadeEscape(e, qm_bailoutSquared(), qm_power());
+  float bailoutSq = qm_bailoutSquared();
+  float power = qm_power();
+  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, power) : float(e.count);
+  float interior = e.escaped ? 0.0 : qm_interiorPosition(e.z);
+#ifdef QM_PROBE_ESCAPE_COUNT
+  fragColor = qm_shadeCountInterior(!e.escaped, mu, interior, 0.3);
+  return;
+#endif
+  fragColor = qm_shadeInterior(!e.escaped, qm_shipPosition(mu), mu, interior, 0.3);
 }
