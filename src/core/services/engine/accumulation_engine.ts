@@ -13,7 +13,9 @@ const TONE_PASS = 2;
 
 // Points are read from the walker grid by vertex id; texel 0 holds the frame
 // map, which the second draw copies (blending off) into the picture's extra
-// column so that the tone pass can read it back.
+// column so that the tone pass can read it back. A point's w is 0 (hidden)
+// or 1 + a weight in [0, 1] that the picture sums in its third channel, so
+// a program can count a second class of points beside the first.
 const SPLAT_VERTEX = `#version 300 es
 precision highp float;
 precision highp int;
@@ -21,6 +23,7 @@ uniform highp sampler2D qm_points;
 uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
 uniform int qm_copyFrame;
 out float qm_value;
+out float qm_extra;
 out vec4 qm_frameMap;
 bool finite(float x) { return !isnan(x) && !isinf(x); }
 void main() {
@@ -29,6 +32,7 @@ void main() {
   if (qm_copyFrame == 1) {
     qm_frameMap = texelFetch(qm_points, ivec2(0), 0);
     qm_value = 0.0;
+    qm_extra = 0.0;
     gl_Position = vec4(0.0, 0.0, 0.0, 1.0);
     return;
   }
@@ -43,6 +47,7 @@ void main() {
   float halfHeight = 0.5 * max(1.0, 1.0 / aspect) / zoom;
   vec2 clip = (p.xy - pan) / vec2(halfHeight * aspect, halfHeight);
   qm_value = p.z;
+  qm_extra = clamp(p.w - 1.0, 0.0, 1.0);
   qm_frameMap = vec4(0.0);
   bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
   gl_Position = shown ? vec4(clip.x, -clip.y, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
@@ -54,10 +59,11 @@ precision highp float;
 precision highp int;
 uniform int qm_copyFrame;
 in float qm_value;
+in float qm_extra;
 in vec4 qm_frameMap;
 out vec4 qm_density;
 void main() {
-  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, 0.0, 0.0);
+  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, qm_extra, 0.0);
 }
 `;
 
