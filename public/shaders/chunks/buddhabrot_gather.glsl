@@ -38,6 +38,11 @@
 struct QmBuddhaRule {
   int limit;        // the iteration limit an orbit is tested against
   int minEscape;    // an escaping orbit counts from this many steps on
+  // Above 0: an escaping orbit of e steps counts only with the chance
+  // ((e - 1) / softEscape)^3 (1 past it), a soft cut of the quick orbits
+  // that fades their haze out instead of leaving the hard outline of the
+  // parameters that pass a sharp one.
+  float softEscape;
   bool escaping;    // draw the escaping orbits (true) or the bounded ones
   int budget;       // testing iterations a walker may spend per step
   // Nebulabrot: the second and third channels count the orbits that escape
@@ -108,6 +113,13 @@ int qm_buddhaPoints(QmBuddhaRule rule, int e) {
   return rule.escaping ? e - 1 : e;
 }
 
+// Whether an escaping orbit of e steps passes the rule's soft cut.
+bool qm_buddhaKept(QmBuddhaRule rule, uint walker, float draw, int e) {
+  if (!(rule.softEscape > 0.0)) return true;
+  float chance = min(pow(float(e - 1) / rule.softEscape, 3.0), 1.0);
+  return qm_densityRandom(walker ^ 0x2545f491u, draw).x < chance;
+}
+
 vec4 qm_buddhaFreshState(float draw) {
   return vec4(0.0, 0.0, 0.0, draw);
 }
@@ -148,7 +160,7 @@ void qm_buddhaWalk(QmBuddhaFrame frame, QmBuddhaRule rule) {
       z = qm_csq(z) + c;
       n++;
       bool left = !(dot(z, z) <= 4.0);
-      if (left && rule.escaping && n >= max(rule.minEscape, 2)) {
+      if (left && rule.escaping && n >= max(rule.minEscape, 2) && qm_buddhaKept(rule, walker, draw, n)) {
         e = n;
         break;
       }

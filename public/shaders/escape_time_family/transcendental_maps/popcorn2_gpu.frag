@@ -5,7 +5,7 @@
 // kernels repeat with period pi) and each follows its orbit for a short
 // life (slot 6 / 8 steps, 4 to 32), so the picture is the popcorn's swirls
 // of many short orbits. Points are coloured by the direction they move in;
-// the palette follows the log density. A plain draw (no accumulation)
+// the palette follows the log density against a low ceiling. A plain draw (no accumulation)
 // colours each pixel by its own orbit's path instead. Standard escape-time
 // slots; slot 7 is not used.
 #include "chunks/common.glsl"
@@ -59,9 +59,15 @@ void main() {
   float t;
   bool background;
   if (qm_densityToning()) {
-    QmDensityTone density = qm_densityTone();
-    t = density.position;
-    background = density.tone < QM_DENSITY_BACKGROUND_TONE;
+    // The orbits cover the whole view, so the log density is taken against
+    // a low ceiling: the swirls' denser strands reach the scheme's bright end.
+    vec2 d = qm_densityAt();
+    ivec2 size = qm_densityPictureSize();
+    float relative = d.x / (max(qm_densityPoints, 1.0) / float(size.x * size.y));
+    float tone = clamp(log(1.0 + relative) / log(1.0 + 6.0), 0.0, 1.0);
+    float value = d.x > 0.0 ? d.y / d.x : 0.0;
+    t = clamp(tone * (0.55 + 0.45 * value) + 0.3 * tone * tone * tone, 0.0, 1.0);
+    background = tone < QM_DENSITY_BACKGROUND_TONE;
   } else {
     vec2 start = QM_POPCORN_SCALE * qm_planePoint(v_pictureCoord);
     vec2 p = start;
