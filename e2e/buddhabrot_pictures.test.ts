@@ -105,12 +105,18 @@ function roughness(frame: HarnessFrame): number {
 }
 
 /**
- * Grain: the share of lit pixels none of whose eight neighbours is lit. Too
- * few points, or points of too few orbits, leave such lone dots.
+ * Grain: the share of lit pixels none of whose eight neighbours is lit, lit
+ * meaning clearly above the median (the background of a figure, the field
+ * between the strands of a picture that fills the frame). Too few points,
+ * or points of too few orbits, leave such lone dots.
  */
 function loneDots(frame: HarnessFrame): number {
   const { width, height, pixels } = frame;
-  const lit = (x: number, y: number) => luminance(pixels, (y * width + x) * 4) >= 48;
+  const levels: number[] = [];
+  for (let i = 0; i < pixels.length; i += 4) levels.push(luminance(pixels, i));
+  const median = [...levels].sort((a, b) => a - b)[Math.floor(levels.length / 2)]!;
+  const threshold = Math.max(48, median + 24);
+  const lit = (x: number, y: number) => levels[y * width + x]! >= threshold;
   let lone = 0;
   let count = 0;
   for (let y = 1; y < height - 1; y++) {

@@ -4,7 +4,7 @@
 // orbits: walkers start all over the view (state = 3 x plane, where the
 // kernels repeat with period pi) and each follows its orbit for a short
 // life (slot 6 / 8 steps, 4 to 32), so the picture is the popcorn's swirls
-// of many short orbits. Points are coloured by the direction they move in;
+// of many short orbits, each drawn as the line through its points. Points are coloured by the direction they move in;
 // the palette follows the log density against a low ceiling. A plain draw (no accumulation)
 // colours each pixel by its own orbit's path instead. Standard escape-time
 // slots; slot 7 is not used.
@@ -48,7 +48,34 @@ void qm_popcornWalk() {
   vec2 next = qm_popcorn(p);
   float age = previous.z + 1.0;
   bool alive = age < float(qm_popcornLife()) && dot(next, next) < 1e6;
-  qm_densityWriteWalker(vec4(next, age, alive ? 1.0 : 0.0), next, qm_densityStepValue(p, next), true);
+  // A step moves a few pixels: the point drawn is a random one along it, so
+  // an orbit shows as a line through its points rather than a row of dots.
+  // A jump (the tangents near their poles) is drawn at its end alone.
+  float along = length(next - p) < 0.25 ? qm_densityRandom(qm_densityWalker() ^ 0x68e31da4u, qm_densityStep).x : 1.0;
+  qm_densityWriteWalker(vec4(next, age, alive ? 1.0 : 0.0), mix(p, next, along), qm_densityStepValue(p, next), true);
+}
+
+// The density at this pixel, softened by its neighbours where it is near
+// the mean (the field between the strands, where the count's noise would
+// show as grain) and kept sharp on the dense strands.
+vec2 qm_popcornDensity(float mean) {
+  ivec2 size = qm_densityPictureSize();
+  vec2 uv = v_pictureCoord / qm_outputSize();
+  ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
+  vec2 centre = texelFetch(qm_densityImage, texel, 0).xy;
+  vec2 blurred = vec2(0.0);
+  float weights = 0.0;
+  for (int dy = -1; dy <= 1; dy++) {
+    for (int dx = -1; dx <= 1; dx++) {
+      ivec2 t = texel + ivec2(dx, dy);
+      if (t.x < 0 || t.y < 0 || t.x >= size.x || t.y >= size.y) continue;
+      float w = (dx == 0 ? 2.0 : 1.0) * (dy == 0 ? 2.0 : 1.0);
+      blurred += w * texelFetch(qm_densityImage, t, 0).xy;
+      weights += w;
+    }
+  }
+  blurred /= max(weights, 1.0);
+  return mix(blurred, centre, clamp(centre.x / (4.0 * mean) - 0.25, 0.0, 1.0));
 }
 
 void main() {
@@ -61,10 +88,11 @@ void main() {
   if (qm_densityToning()) {
     // The orbits cover the whole view, so the log density is taken against
     // a low ceiling: the swirls' denser strands reach the scheme's bright end.
-    vec2 d = qm_densityAt();
     ivec2 size = qm_densityPictureSize();
-    float relative = d.x / (max(qm_densityPoints, 1.0) / float(size.x * size.y));
-    float tone = clamp(log(1.0 + relative) / log(1.0 + 6.0), 0.0, 1.0);
+    float mean = max(qm_densityPoints, 1.0) / float(size.x * size.y);
+    vec2 d = qm_popcornDensity(mean);
+    float relative = d.x / mean;
+    float tone = clamp(log(1.0 + relative) / log(1.0 + 4.0), 0.0, 1.0);
     float value = d.x > 0.0 ? d.y / d.x : 0.0;
     t = clamp(tone * (0.55 + 0.45 * value) + 0.3 * tone * tone * tone, 0.0, 1.0);
     background = tone < QM_DENSITY_BACKGROUND_TONE;
