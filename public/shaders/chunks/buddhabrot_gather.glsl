@@ -13,11 +13,13 @@
 //    starting at an offset drawn from the same hash and wrapping round, so
 //    that a picture settled before the orbit is done holds late points as
 //    often as early ones; then it draws the next c and tests again.
-// Every walker thus does bounded work and emits at most one point a step,
-// whatever the iteration slot says, and the same inputs give the same
-// picture. Its state is (z, phase, draw): phase is n >= 0 while testing
-// (iterations done) and -(1 + m + 4096 e) while replaying the m-th point of
-// an orbit of e steps.
+// Between the two it seeks the replay's first point, iterating from 0
+// within the same per-step budget. Every walker thus does at most a fixed
+// number of iterations and emits at most one point a step, whatever the
+// iteration slot says, and the same inputs give the same picture. Its state
+// is (z, phase, draw): phase is n < 4096 while testing (iterations done),
+// 4096 (e + 1) + s while seeking (s iterations done) and -(1 + m + 4096 e)
+// while replaying the m-th point of an orbit of e steps.
 //
 // A plain draw (no engine) gathers a fixed set of orbits from parameters
 // pushed off the boundary of the main cardioid and the period-2 disc at
@@ -139,15 +141,23 @@ void qm_buddhaWalk(QmBuddhaFrame frame, QmBuddhaRule rule) {
   int budget = clamp(rule.budget, 1, QM_BUDDHA_MAX_BUDGET);
   int e = 0;
   int m = 0;
+  int s = 0;
+  int work = 0;
+  bool seeking = false;
+  vec2 c = qm_buddhaSample(walker, draw, rule.escaping);
   if (state.z < 0.0) {
     float packed = -state.z - 1.0;
     e = int(floor(packed / QM_BUDDHA_PHASE_BASE));
     m = int(packed - float(e) * QM_BUDDHA_PHASE_BASE);
+  } else if (state.z >= QM_BUDDHA_PHASE_BASE) {
+    seeking = true;
+    e = int(floor(state.z / QM_BUDDHA_PHASE_BASE)) - 1;
+    s = int(state.z - float(e + 1) * QM_BUDDHA_PHASE_BASE);
   } else {
     int n = int(state.z);
-    vec2 c = qm_buddhaSample(walker, draw, rule.escaping);
     for (int i = 0; i < QM_BUDDHA_MAX_BUDGET; i++) {
-      if (i >= budget) break;
+      if (work >= budget) break;
+      work++;
       if (n == 0 && qm_buddhaInBulbs(c)) {
         if (!rule.escaping) {
           e = limit;
@@ -180,22 +190,32 @@ void qm_buddhaWalk(QmBuddhaFrame frame, QmBuddhaRule rule) {
       qm_densityPoint = vec4(0.0);
       return;
     }
-  }
-  // Replaying: the point of index q (the iterate z_(q+1)) of this orbit.
-  vec2 c = qm_buddhaSample(walker, draw, rule.escaping);
-  int points = qm_buddhaPoints(rule, e);
-  int q = (qm_buddhaOffset(walker, draw, points) + m) % points;
-  int emitted = rule.window > 0 ? min(points, rule.window) : points;
-  if (m == 0 || q == 0) {
+    seeking = true;
     z = vec2(0.0);
-    for (int i = 0; i < QM_BUDDHA_MAX_LIMIT; i++) {
-      if (i > q) break;
+  }
+  int points = qm_buddhaPoints(rule, e);
+  int start = qm_buddhaOffset(walker, draw, points);
+  if (seeking) {
+    // Iterates from 0 to the replay's first point, within what is left of
+    // this step's budget; the rest waits for the next step.
+    for (int i = 0; i < QM_BUDDHA_MAX_BUDGET + 1; i++) {
+      if (s > start || work > budget) break;
       z = qm_csq(z) + c;
+      s++;
+      work++;
+    }
+    if (s <= start) {
+      fragColor = vec4(z, QM_BUDDHA_PHASE_BASE * float(e + 1) + float(s), draw);
+      qm_densityPoint = vec4(0.0);
+      return;
     }
   } else {
-    z = qm_csq(z) + c;
+    // The point of index q is the iterate z_(q+1); index 0 is c itself.
+    int q = (start + m) % points;
+    z = q == 0 ? c : qm_csq(z) + c;
   }
   m++;
+  int emitted = rule.window > 0 ? min(points, rule.window) : points;
   fragColor = m >= emitted ? qm_buddhaFreshState(draw + 1.0) : vec4(z, -(1.0 + float(m) + QM_BUDDHA_PHASE_BASE * float(e)), draw);
   vec2 plane = qm_buddhaToPlane(frame, z);
   bool shown = qm_isFinite(plane.x) && qm_isFinite(plane.y);

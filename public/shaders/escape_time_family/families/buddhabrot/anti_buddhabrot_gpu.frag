@@ -11,6 +11,6 @@
 void main() {
   // The orbits stay within about 1.4 of (-0.4, 0); that box fills most of the opening view, centre (-0.5, 0) at zoom 0.9994.
   QmBuddhaFrame frame = QmBuddhaFrame(vec2(-0.4, 0.0), 1.4, vec2(-0.5, 0.0), qm_densityViewHalf(0.9994), false);
-  QmBuddhaRule rule = QmBuddhaRule(qm_buddhaLimit(), 0, 0.0, false, 256, 0, 0, 4);
+  QmBuddhaRule rule = QmBuddhaRule(qm_buddhaLimit(), 0, 0.0, false, 128, 0, 0, 4);
   fragColor = qm_buddhaShade(frame, rule, 0.985);
 }

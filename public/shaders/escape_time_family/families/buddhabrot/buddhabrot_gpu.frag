@@ -12,6 +12,6 @@
 void main() {
   // The orbits' box, about 2.7 x 2.6, fills most of the opening view, centre (-0.5, 0) at zoom 1.377.
   QmBuddhaFrame frame = QmBuddhaFrame(vec2(-0.6, 0.0), 1.35, vec2(-0.5, 0.0), qm_densityViewHalf(1.377), false);
-  QmBuddhaRule rule = QmBuddhaRule(qm_buddhaLimit(), 2, 8.0, true, 256, 0, 0, 0);
+  QmBuddhaRule rule = QmBuddhaRule(qm_buddhaLimit(), 2, 8.0, true, 128, 0, 0, 0);
   fragColor = qm_buddhaShade(frame, rule, 1.015);
 }

@@ -14,7 +14,7 @@ void main() {
   // The orbits' box fills most of the opening view, centre (-0.5, 0) at zoom 0.7312.
   QmBuddhaFrame frame = QmBuddhaFrame(vec2(-0.6, 0.0), 1.35, vec2(-0.5, 0.0), qm_densityViewHalf(0.7312), true);
   int limit = qm_buddhaLimit();
-  QmBuddhaRule rule = QmBuddhaRule(limit, 2, 6.0, true, 256, max(limit / 4, 2), max(limit / 16, 2), 0);
+  QmBuddhaRule rule = QmBuddhaRule(limit, 2, 6.0, true, 128, max(limit / 4, 2), max(limit / 16, 2), 0);
   if (qm_densityWalking()) {
     qm_buddhaWalk(frame, rule);
     return;
