@@ -16,7 +16,9 @@ const TONE_PASS = 2;
 // column so that the tone pass can read it back. A second draw of the points
 // adds those that land inside the picture into the texel above it: the tone
 // pass measures density against them, so a view zoomed into part of the
-// figure is as bright as the whole.
+// figure is as bright as the whole. A point's w is 0 (hidden) or 1 + a
+// weight in [0, 1] that the picture sums in its third channel, so a program
+// can count a second class of points beside the first.
 const SPLAT_VERTEX = `#version 300 es
 precision highp float;
 precision highp int;
@@ -25,6 +27,7 @@ uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
 uniform int qm_copyFrame;
 uniform int qm_countShown;
 out float qm_value;
+out float qm_extra;
 out vec4 qm_frameMap;
 bool finite(float x) { return !isnan(x) && !isinf(x); }
 void main() {
@@ -33,6 +36,7 @@ void main() {
   if (qm_copyFrame == 1) {
     qm_frameMap = texelFetch(qm_points, ivec2(0), 0);
     qm_value = 0.0;
+    qm_extra = 0.0;
     gl_Position = vec4(0.0, 0.0, 0.0, 1.0);
     return;
   }
@@ -47,6 +51,7 @@ void main() {
   float halfHeight = 0.5 * max(1.0, 1.0 / aspect) / zoom;
   vec2 clip = (p.xy - pan) / vec2(halfHeight * aspect, halfHeight);
   qm_value = p.z;
+  qm_extra = clamp(p.w - 1.0, 0.0, 1.0);
   qm_frameMap = vec4(0.0);
   bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
   if (qm_countShown == 1) {
@@ -63,10 +68,11 @@ precision highp float;
 precision highp int;
 uniform int qm_copyFrame;
 in float qm_value;
+in float qm_extra;
 in vec4 qm_frameMap;
 out vec4 qm_density;
 void main() {
-  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, 0.0, 0.0);
+  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, qm_extra, 0.0);
 }
 `;
 

@@ -1,24 +1,16 @@
-// Anti-Buddhabrot (approximation): the density of orbits of z -> z^2 + c,
-// z(0) = 0, that do not escape, gathered per pixel from parameters just
-// inside the main cardioid and the period-2 disc (pulled in by 1.5%). Their
-// orbits spiral slowly into the attracting fixed point and 2-cycle, so the
-// picture is a nest of rings around those points, brightest where the
-// spirals end. The palette follows the density on a log scale, lit by how
-// late the points came. Slot 6 sets the number of gathered points
-// (16 per iteration, at most 4000); slot 7 is not used.
-// Standard escape-time slots.
+// Anti-Buddhabrot: the density of the orbits of z -> z^2 + c, z(0) = 0,
+// that do not escape within the iteration limit (slot 6, at most 2048),
+// drawn as it is made from parameters sampled over the box of the
+// Mandelbrot set. Those orbits settle on the attracting cycles, so the
+// picture is the disc of the fixed points of the main cardioid, the rings
+// of the 2-cycles and the spirals leading into them. The palette follows
+// the log density. Slot 7 is not used. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/buddhabrot_gather.glsl"
 
 void main() {
-  // Scaled so the opening view (zoom 1.0000) holds the whole figure.
-  const float scale = 2.6;
-  vec2 z = qm_buddhaPoint(scale);
-  float radius = qm_buddhaRadius(0.03, scale);
-  QmBuddhaDensity d = qm_buddhaGather(z, 0.985, qm_buddhaPoints(), radius);
-  float tone = 1.0 - exp(-0.25 * d.density);
-  float late = d.density > 1e-6 ? d.late / d.density : 0.0;
-  float t = clamp(0.15 * late + 0.85 * tone, 0.0, 1.0);
-  vec2 gradient = qm_pictureGradient(16.0 * t);
-  fragColor = qm_output(qm_schemeColor(t, gradient), tone < 0.03);
+  // The orbits stay within about 1.4 of (-0.4, 0); that box fills most of the opening view, centre (-0.5, 0) at zoom 0.9994.
+  QmBuddhaFrame frame = QmBuddhaFrame(vec2(-0.4, 0.0), 1.4, vec2(-0.5, 0.0), qm_densityViewHalf(0.9994), false);
+  QmBuddhaRule rule = QmBuddhaRule(qm_buddhaLimit(), 0, 0.0, false, 128, 0, 0, 4);
+  fragColor = qm_buddhaShade(frame, rule, 0.985);
 }

@@ -1,23 +1,17 @@
-// Buddhabrot (approximation): the density of the escaping orbits of
-// z -> z^2 + c, z(0) = 0, gathered per pixel from orbits of parameters just
-// outside the main cardioid and the period-2 disc (pushed out by 1.5%), so
-// that the body, the head on the period-2 side and their inner loops build
-// up as they do in a sampled render. The palette follows the density on a
-// log scale, leaning brighter where the points came late in their orbits.
-// Slot 6 sets the number of gathered points (16 per iteration, at most
-// 4000); slot 7 is not used. Standard escape-time slots.
+// Buddhabrot: the density of the escaping orbits of z -> z^2 + c,
+// z(0) = 0, drawn as it is made: parameters c sampled over the disc of
+// radius 2, every orbit that leaves |z| <= 2 within the iteration limit
+// (slot 6, at most 2048) splatted point by point, the quickest ones thinned
+// out, the figure lying as the Mandelbrot set does (its sibling
+// buddhabrot_full stands upright). The palette follows the log density,
+// leaning brighter where the orbits were long. Slot 7 is not used. Standard
+// escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/buddhabrot_gather.glsl"
 
 void main() {
-  // Scaled so the opening view (zoom 1.3769) holds the whole figure.
-  const float scale = 3.58;
-  vec2 z = qm_buddhaPoint(scale);
-  float radius = qm_buddhaRadius(0.035, scale);
-  QmBuddhaDensity d = qm_buddhaGather(z, 1.015, qm_buddhaPoints(), radius);
-  float tone = 1.0 - exp(-0.3 * d.density);
-  float late = d.density > 1e-6 ? d.late / d.density : 0.0;
-  float t = clamp(tone * (0.7 + 0.3 * late), 0.0, 1.0);
-  vec2 gradient = qm_pictureGradient(16.0 * t);
-  fragColor = qm_output(qm_schemeColor(t, gradient), tone < 0.03);
+  // The orbits' box, about 2.7 x 2.6, fills most of the opening view, centre (-0.5, 0) at zoom 1.377.
+  QmBuddhaFrame frame = QmBuddhaFrame(vec2(-0.6, 0.0), 1.35, vec2(-0.5, 0.0), qm_densityViewHalf(1.377), false);
+  QmBuddhaRule rule = QmBuddhaRule(qm_buddhaLimit(), 2, 8.0, true, 128, 0, 0, 0);
+  fragColor = qm_buddhaShade(frame, rule, 1.015);
 }

@@ -1,26 +1,37 @@
-// Nebulabrot (approximation): three Buddhabrot layers of z -> z^2 + c,
-// z(0) = 0, gathered per pixel from orbits of parameters pushed out of the
-// main cardioid and the period-2 disc by 6%, 3% and 1%: quick, middling and
-// slow escapes, the classic false-colour channels. Each layer takes its own
-// third of the palette (its colour at 0.2, 0.55 and 0.9) weighted by its
-// density, and the three are added like light. Slot 6 sets the number of
-// gathered points of each layer (16 per iteration, at most 4000, shared by
-// the layers); slot 7 is not used. Standard escape-time slots.
+// Nebulabrot: three Buddhabrots of z -> z^2 + c, z(0) = 0, in three
+// channels, drawn as they are made from parameters sampled over the disc of
+// radius 2, upright, the quickest orbits thinned out: the first
+// counts the orbits that escape within the iteration limit (slot 6, at
+// most 2048), the second those within a quarter of it and the third those
+// within a sixteenth, the classic false-colour
+// layers of long, middling and quick escapes. The three log densities are
+// the picture's red, green and blue, tinted towards the colour scheme's
+// bright end. Slot 7 is not used. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/buddhabrot_gather.glsl"
 
 void main() {
-  // Scaled so the opening view (zoom 0.7308) holds the whole figure.
-  const float scale = 1.9;
-  vec2 z = qm_buddhaPoint(scale);
-  float radius = qm_buddhaRadius(0.035, scale);
-  int points = qm_buddhaPoints() / 3;
-  QmBuddhaDensity quick = qm_buddhaGather(z, 1.06, points, radius);
-  QmBuddhaDensity middle = qm_buddhaGather(z, 1.03, points, radius);
-  QmBuddhaDensity slow = qm_buddhaGather(z, 1.01, points, radius);
-  vec3 tones = 1.0 - exp(-0.3 * vec3(quick.density, middle.density, slow.density));
+  // The orbits' box fills most of the opening view, centre (-0.5, 0) at zoom 0.7312.
+  QmBuddhaFrame frame = QmBuddhaFrame(vec2(-0.6, 0.0), 1.35, vec2(-0.5, 0.0), qm_densityViewHalf(0.7312), true);
+  int limit = qm_buddhaLimit();
+  QmBuddhaRule rule = QmBuddhaRule(limit, 2, 6.0, true, 128, max(limit / 4, 2), max(limit / 16, 2), 0);
+  if (qm_densityWalking()) {
+    qm_buddhaWalk(frame, rule);
+    return;
+  }
+  vec3 tones;
+  if (qm_densityToning()) {
+    vec3 d = qm_buddhaSymmetricDensity(frame);
+    float mean = qm_buddhaMeanDensity();
+    // The long orbits' red against a higher level, the quick ones' blue against
+    // a lower, so the haze of quick escapes turns blue and the core red.
+    tones = vec3(qm_buddhaLogTone(d.x, 1.3 * mean), qm_buddhaLogTone(d.y, mean), qm_buddhaLogTone(d.z, 0.6 * mean));
+  } else {
+    tones = 1.0 - exp(-0.3 * vec3(qm_buddhaPlainDensity(frame, 1.01), qm_buddhaPlainDensity(frame, 1.03), qm_buddhaPlainDensity(frame, 1.06)));
+  }
   float total = tones.x + tones.y + tones.z;
   vec2 gradient = qm_pictureGradient(8.0 * total);
-  vec3 color = tones.x * qm_schemeColor(0.2, gradient) + tones.y * qm_schemeColor(0.55, gradient) + tones.z * qm_schemeColor(0.9, gradient);
-  fragColor = qm_output(color, total < 0.05);
+  vec3 tint = qm_schemeColor(0.9, gradient);
+  vec3 color = tones * mix(vec3(1.0), tint / max(max(tint.r, max(tint.g, tint.b)), 1e-3), 0.15);
+  fragColor = qm_output(min(color, vec3(1.0)), total < 3.0 * QM_DENSITY_BACKGROUND_TONE);
 }
