@@ -1,7 +1,8 @@
 // Pictures drawn by point density at 1280 × 720 in headless Chromium: a map
-// attractor (Clifford Tornado) and a flow (Halvorsen) through
-// `FractalRenderer`, from mounting to the settled picture (every walker step
-// and the tone pass after each), against a bare page written here: one
+// attractor (Clifford Tornado), a flow (Halvorsen) and a fractal flame (the
+// batch flame: swirl, three-fold symmetry) through `FractalRenderer`, from
+// mounting to the settled picture (every walker step and the tone pass after
+// each: a frame's cost), against a bare page written here: one
 // WebGL2 vertex program that iterates the Clifford map per vertex (hashed
 // start, 48 settling steps, then one point) and splats as many points per
 // frame additively into a float target, followed by a log-density tone pass,
@@ -14,7 +15,7 @@ import { withBuiltApp } from './support/built_app';
 const WIDTH = 1280;
 const HEIGHT = 720;
 const RUNS = 3;
-const MODULES = ['f0338_clifford_tornado', 'halvorsen'] as const;
+const MODULES = ['f0338_clifford_tornado', 'halvorsen', 'fractal_flame'] as const;
 
 const BARE_PAGE = String.raw`
 window.qmBareSplat = (width, height, points, frames) => {
