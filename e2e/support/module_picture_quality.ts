@@ -83,10 +83,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f1162_orbit_trap_multi_lines_cross', 'borderline: the commonest colour on 84.8%'],
   ['f0117_burning_ship_d_11', 'borderline: 3.1 levels from f0118_burning_ship_d_12'],
   ['f0118_burning_ship_d_12', 'borderline: 3.1 levels from f0117_burning_ship_d_11'],
-  // flames
-  ['f1131_fractal_flame_v30_perspective', 'borderline: the commonest colour on 84.7%'],
-  ['f1123_fractal_flame_v22_fan', 'the commonest colour covers 90.2%; looks like f1124_fractal_flame_v23_blob'],
-  ['f1124_fractal_flame_v23_blob', 'the commonest colour covers 88.7%; looks like f1123_fractal_flame_v22_fan'],
   // root finding and orthogonal polynomial maps
   ['chebyshev', 'the commonest colour covers 88.0%'],
   // strange attractors

@@ -50,6 +50,10 @@ struct QmFlame {
   float blend;
   // A point farther out than the bailout (or not a number) is lost.
   float limitSq;
+  // The variation works on the affine image times this, and its result is
+  // scaled back: those that are nearly the identity over the flame's unit
+  // disc (sinusoidal, bubble, cylinder, perspective) bend it visibly so.
+  float scale;
 };
 
 QmFlame qm_flame() {
@@ -63,9 +67,12 @@ QmFlame qm_flame() {
   // filaments show instead of a diffuse cloud. Blur and Gaussian blur forget
   // their input, so they take less: blur 30%, a blurred affine attractor
   // rather than one disc; Gaussian blur 55%, the attractor sunk in its soft
-  // round glow.
-  float blend = variation == 34 ? 0.3 : variation == 35 ? 0.55 : 0.7;
-  return QmFlame(variation, symmetry, blend, limitSq);
+  // round glow. Heart, disc and ex fold the plane onto a few thin curves at
+  // 70%; at 55% they keep some breadth.
+  bool folding = variation == 7 || variation == 8 || variation == 12;
+  float blend = variation == 34 ? 0.3 : variation == 35 || folding ? 0.55 : 0.7;
+  float scale = variation == 1 || variation == 29 ? 2.4 : variation == 28 ? 2.5 : variation == 30 ? 2.0 : 1.0;
+  return QmFlame(variation, symmetry, blend, limitSq, scale);
 }
 
 // A small generator for the many choices of one step (a permuted
@@ -112,7 +119,9 @@ QmFlamePoint qm_flameStep(QmFlame flame, QmFlamePoint at, inout QmFlameRandom g)
   }
   vec2 affine = xf.linear * at.p + xf.offset;
   vec4 coef = vec4(xf.linear[1][0], xf.offset.x, xf.linear[1][1], xf.offset.y);
-  vec2 next = mix(affine, qm_flameVariation(flame.variation, affine, coef, rnd, rnd2), flame.blend);
+  float s = flame.scale;
+  vec2 varied = qm_flameVariation(flame.variation, s * affine, coef, rnd, rnd2) / s;
+  vec2 next = mix(affine, varied, flame.blend);
   // The symmetry's own transforms keep the colour, as flames' symmetry does.
   if (flame.symmetry == 1 && turn < 0.5) next.x = -next.x;
   if (flame.symmetry >= 2) {

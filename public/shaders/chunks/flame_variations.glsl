@@ -56,13 +56,18 @@ vec2 qm_flameVariation(int v, vec2 p, vec4 coef, vec4 rnd, float rnd2) {
     return radius * vec2(cos(theta), sin(theta));
   }
   if (v == 22) {
-    float t = max(QM_PI * coef.y * coef.y, 1e-3);
-    float a = mod(theta + coef.w, t) > 0.5 * t ? theta - 0.5 * t : theta + 0.5 * t;
-    return r * vec2(cos(a), sin(a));
+    // Its own c 0.55 and f 0.25 rather than the transform's, so that every
+    // transform cuts the plane into wide fan blades; the blades turn about
+    // the point's own direction, not mirrored across the diagonal, which
+    // would make it one more of the swapping variations (fisheye, rings).
+    float t = QM_PI * 0.55 * 0.55;
+    float a = mod(theta + 0.25, t) > 0.5 * t ? theta - 0.5 * t : theta + 0.5 * t;
+    return r * vec2(sin(a), cos(a));
   }
   if (v == 23) {
-    // high 1, low 0.4, five waves.
-    return r * (0.4 + 0.3 * (sin(5.0 * theta) + 1.0)) * vec2(cos(theta), sin(theta));
+    // high 1.2, low 0.5, five waves: the lobes swell past the transform's
+    // own contraction, so the blob stays one piece.
+    return r * (0.5 + 0.35 * (sin(5.0 * theta) + 1.0)) * vec2(sin(theta), cos(theta));
   }
   if (v == 24) {
     // a, b, c, d = 1.4, -2.3, 2.4, -2.1.
@@ -115,11 +120,13 @@ vec2 qm_flameVariation(int v, vec2 p, vec4 coef, vec4 rnd, float rnd2) {
     return rnd.z * vec2(cos(a), sin(a));
   }
   if (v == 38) {
-    // power 2, five sides, corners 0.8, circle 1.
+    // power 1, five sides, corners 0.8, circle 1: every point is thrown
+    // onto the pentagon's outline (at power 2 it would be spherical's
+    // inversion with faint corners).
     float sector = QM_TAU / 5.0;
     float a = phi - sector * floor(phi / sector);
     if (a > 0.5 * sector) a -= sector;
-    float amp = (0.8 * (1.0 / cos(a) - 1.0) + 1.0) / (r2 + 1e-6);
+    float amp = (0.8 * (1.0 / cos(a) - 1.0) + 1.0) / (r + 1e-6);
     return amp * p;
   }
   if (v == 39) {
