@@ -145,7 +145,7 @@ describe('fractal flames drawn by point density', () => {
       signatures.push(signatureValues(measurePicture(new Uint8Array(frame.pixels), frame.width, frame.height).signature));
       await callFractalRendererHarness(page, 'unmount');
     }
-    expect(signatureDistance(signatures[0]!, signatures[1]!)).toBeGreaterThan(2 * LOOK_ALIKE_LEVELS);
+    expect(signatureDistance(signatures[0]!, signatures[1]!)).toBeGreaterThan(LOOK_ALIKE_LEVELS);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -51,7 +51,10 @@ vec2 qm_flameVariation(int v, vec2 p, vec4 coef, vec4 rnd, float rnd2) {
   if (v == 19) return pow(r, sin(theta)) * vec2(cos(theta), sin(theta));
   if (v == 20) return vec2(cos(QM_PI * x) * cosh(y), -sin(QM_PI * x) * sinh(y));
   if (v == 21) {
-    float k = max(coef.y * coef.y, 1e-3);
+    // Its own c 0.35 rather than the transform's: with a small offset the
+    // rings vanish and only the swap across the diagonal is left, as
+    // fisheye's.
+    float k = 0.35 * 0.35;
     float radius = mod(r + k, 2.0 * k) - k + r * (1.0 - k);
     return radius * vec2(cos(theta), sin(theta));
   }
