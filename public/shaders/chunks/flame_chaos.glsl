@@ -149,6 +149,13 @@ QmFrame qm_flameFrame(QmFlame flame, vec2 planeCentre, float planeHalf) {
     return QmFrame(map.yz, 1.0, vec2(0.0), 1.0 / map.x);
   }
   if (qm_densityWalking() && !qm_densityFrameTexel()) return fallback;
+  // The box depends on the uniforms alone, and any change of them starts
+  // the accumulation again: after its first step the frame texel keeps the
+  // map it measured rather than run the long measure every step.
+  if (qm_densityWalking() && qm_densityStep > 0.5) {
+    vec4 kept = qm_densityFrameMap();
+    if (kept.w > 0.5 && kept.x > 0.0) return QmFrame(kept.yz, 1.0, vec2(0.0), 1.0 / kept.x);
+  }
   int count = qm_densityWalking() ? QM_FLAME_FIT_POINTS : QM_FLAME_PLAIN_FIT_POINTS;
   QmFlameRandom g = qm_flameRandom(0x51ed27u, 0u);
   QmFlamePoint s = qm_flameSeed(g);
