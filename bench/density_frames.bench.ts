@@ -101,12 +101,22 @@ export async function run(): Promise<void> {
     console.log(`${String(WIDTH)} x ${String(HEIGHT)}, ${String(pointsPerStep)} points per step, ${String(settledSteps)} steps to a settled picture, median of ${String(RUNS)} runs`);
     for (const moduleId of MODULES) {
       const settle: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
+      let unsettled: string | null = null;
+      for (let i = 0; i < RUNS && unsettled === null; i++) {
         const t0 = Date.now();
-        await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-        await callFractalRendererHarness(page, 'read');
-        settle.push(Date.now() - t0);
+        try {
+          await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
+          await callFractalRendererHarness(page, 'read');
+          settle.push(Date.now() - t0);
+        } catch (error) {
+          // The harness gives up after a fixed number of display frames: a figure in itself, not a reason to drop the others.
+          unsettled = `did not settle within the harness's frame limit (gave up after ${String(Date.now() - t0)} ms: ${String(error).split('\n')[0]!})`;
+        }
         await callFractalRendererHarness(page, 'unmount');
+      }
+      if (unsettled !== null) {
+        console.log(`  renderer ${moduleId.padEnd(24)} ${unsettled}`);
+        continue;
       }
       const ms = median(settle);
       console.log(`  renderer ${moduleId.padEnd(24)} settled in ${ms.toFixed(0)} ms, ${(ms / settledSteps).toFixed(1)} ms per step (mount, shader load and display-frame pacing included)`);
