@@ -1,7 +1,8 @@
 // Pictures drawn by point density at 1280 × 720 in headless Chromium: a map
-// attractor (Clifford Tornado) and a flow (Halvorsen) through
-// `FractalRenderer`, from mounting to the settled picture (every walker step
-// and the tone pass after each), against a bare page written here: one
+// attractor (Clifford Tornado), a flow (Halvorsen) and a fractal flame (the
+// batch flame: swirl, three-fold symmetry) through `FractalRenderer`, from
+// mounting to the settled picture (every walker step and the tone pass after
+// each: a frame's cost), against a bare page written here: one
 // WebGL2 vertex program that iterates the Clifford map per vertex (hashed
 // start, 48 settling steps, then one point) and splats as many points per
 // frame additively into a float target, followed by a log-density tone pass,
@@ -14,7 +15,7 @@ import { withBuiltApp } from './support/built_app';
 const WIDTH = 1280;
 const HEIGHT = 720;
 const RUNS = 3;
-const MODULES = ['f0338_clifford_tornado', 'halvorsen'] as const;
+const MODULES = ['f0338_clifford_tornado', 'halvorsen', 'fractal_flame'] as const;
 
 const BARE_PAGE = String.raw`
 window.qmBareSplat = (width, height, points, frames) => {
@@ -100,12 +101,22 @@ export async function run(): Promise<void> {
     console.log(`${String(WIDTH)} x ${String(HEIGHT)}, ${String(pointsPerStep)} points per step, ${String(settledSteps)} steps to a settled picture, median of ${String(RUNS)} runs`);
     for (const moduleId of MODULES) {
       const settle: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
+      let unsettled: string | null = null;
+      for (let i = 0; i < RUNS && unsettled === null; i++) {
         const t0 = Date.now();
-        await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-        await callFractalRendererHarness(page, 'read');
-        settle.push(Date.now() - t0);
+        try {
+          await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
+          await callFractalRendererHarness(page, 'read');
+          settle.push(Date.now() - t0);
+        } catch (error) {
+          // The harness gives up after a fixed number of display frames: a figure in itself, not a reason to drop the others.
+          unsettled = `did not settle within the harness's frame limit (gave up after ${String(Date.now() - t0)} ms: ${String(error).split('\n')[0]!})`;
+        }
         await callFractalRendererHarness(page, 'unmount');
+      }
+      if (unsettled !== null) {
+        console.log(`  renderer ${moduleId.padEnd(24)} ${unsettled}`);
+        continue;
       }
       const ms = median(settle);
       console.log(`  renderer ${moduleId.padEnd(24)} settled in ${ms.toFixed(0)} ms, ${(ms / settledSteps).toFixed(1)} ms per step (mount, shader load and display-frame pacing included)`);

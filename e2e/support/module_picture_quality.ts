@@ -39,10 +39,6 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  * it); the changes that mend their families take them off.
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
-  // flames
-  ['f1131_fractal_flame_v30_perspective', 'borderline: the commonest colour on 84.7%'],
-  ['f1123_fractal_flame_v22_fan', 'the commonest colour covers 90.2%; looks like f1124_fractal_flame_v23_blob'],
-  ['f1124_fractal_flame_v23_blob', 'the commonest colour covers 88.7%; looks like f1123_fractal_flame_v22_fan'],
   // strange attractors
   ['f0053_chen_attractor', 'looks like f0054_l_system'],
   ['f0340_clifford_galaxy', 'looks like f0357_clifford_torus, f0361_clifford_infinity'],
