@@ -84,8 +84,16 @@ describe('when the renderer draws', () => {
 
     await callFractalRendererHarness(page, 'setEffects', { colorScheme: 5 });
     // Several frames of the 250 ms fade, then exactly the new scheme.
-    await expect.poll(async () => (await callFractalRendererHarness(page, 'counts')).colorScheme).toBe(5);
+    // The new scheme is in the render state from the fade's first frame: wait until the frames stop.
+    await expect
+      .poll(async () => {
+        const before = (await callFractalRendererHarness(page, 'counts')).frames;
+        await paintedFrames(page, 5);
+        return (await callFractalRendererHarness(page, 'counts')).frames === before;
+      })
+      .toBe(true);
     const faded = await callFractalRendererHarness(page, 'counts');
+    expect(faded.colorScheme).toBe(5);
     expect(faded.frames - settled.frames).toBeGreaterThan(3);
     await paintedFrames(page, 30);
     expect((await callFractalRendererHarness(page, 'counts')).frames).toBe(faded.frames);
