@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { readExport, waitForNewExport } from './support/export_folder';
 import { canvasFrame, openView, waitForFrame, type Frame } from './support/view_page';
 
 const WIDTH = 640;
@@ -85,6 +86,23 @@ describe('number wall exact view', () => {
     let differing = 0;
     for (let i = 0; i < cells.pixels.length; i++) if (cells.pixels[i] !== sampled.pixels[i]) differing++;
     expect(differing).toBe(0);
+  });
+
+  it('without its sampler paints on the canvas in Auto, and in GPU-only says the GPU display is unavailable', async () => {
+    const prepare = (context: BrowserContext) =>
+      context.route('**/shaders/number_theory/number_wall_gpu.frag', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    const auto = await openView(browser, inject('baseUrl'), wallLink, { width: WIDTH, height: HEIGHT, prepare });
+    const frame = await shownWall(auto.page, 'canvas');
+    expect(cellCentres(frame, 32, 96).flat().map(String)).toContain(String(ZERO));
+    await auto.page.getByText('Exact integer field · Canvas display', { exact: true }).waitFor();
+    await auto.context.close();
+
+    const gpuOnly = await openView(browser, inject('baseUrl'), wallLink, { width: WIDTH, height: HEIGHT, prepare, backendMode: 'gpuOnly' });
+    await gpuOnly.page.locator(wallView).getByText('GPU display unavailable; choose Auto or CPU.', { exact: true }).waitFor({ timeout: 90_000 });
+    expect(await gpuOnly.page.locator(wallView).getAttribute('data-fully-shown')).toBe('false');
+    expect(await gpuOnly.page.locator(wallCanvas).count()).toBe(0);
+    expect([...auto.errors, ...gpuOnly.errors]).toEqual([]);
+    await gpuOnly.context.close();
   });
 
   it('inspects the tapped cell, and arrow keys move the inspected cell', async () => {
@@ -175,6 +193,39 @@ describe('number wall controls over the exact view', () => {
     await page.getByRole('button', { name: 'Undo randomization' }).click();
     await shownWall(page, 'gpu', (frame) => fingerprint(frame) === beforeRandom);
     expect(await gridSerial(page)).toBe(sevenGrid);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('saving a number wall', () => {
+  it('saves the shown wall from the viewer, painted at the asked size', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, acceptDownloads: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?${wallLink}`);
+    await shownWall(page, 'gpu');
+
+    // A press held on the rail's save control opens its save-and-share sheet.
+    const save = (await page.locator('[data-key="viewerSaveShareButton"]').boundingBox())!;
+    await page.mouse.move(save.x + save.width / 2, save.y + save.height / 2);
+    await page.mouse.down();
+    await page.locator('[data-key="viewerOpenExportAction"]').waitFor({ timeout: 10_000 });
+    await page.mouse.up();
+    await page.locator('[data-key="viewerOpenExportAction"]').click();
+    await page.locator('[data-key="exportModeCard"] button', { hasText: 'Customize' }).click();
+    await page.locator('[data-key="exportFormat_png"]').click();
+    await page.locator('[data-key="exportResolution_custom"]').click();
+    await page.locator('[data-key="exportCustomWidthField"]').fill('960');
+    await page.locator('[data-key="exportCustomHeightField"]').fill('600');
+    await page.locator('[data-key="exportSaveButton"] button').click();
+    const name = await waitForNewExport(page, []);
+    const saved = await readExport(page, name);
+    expect([saved.width, saved.height]).toEqual([960, 600]);
+    // The two cell colours of pagoda mod 2 and nothing else: cells, not a blank or an error pane.
+    expect(saved.distinct).toBe(2);
+    expect(saved.dominantShare).toBeLessThan(0.8);
     expect(errors).toEqual([]);
     await context.close();
   });
