@@ -53,6 +53,12 @@ const MODULE_SHADERS: ReadonlySet<string> = new Set(
   new ModuleRegistry().modules.filter((module) => !module.usesCustomCanvas && module.shaderAsset !== '').map((module) => module.shaderAsset),
 );
 
+// Programs of modules drawn by views of their own (the number wall's cell
+// sampler): compiled below, drawn by their view's browser test.
+const CUSTOM_VIEW_SHADERS: ReadonlySet<string> = new Set(
+  new ModuleRegistry().modules.filter((module) => module.usesCustomCanvas && module.shaderAsset !== '').map((module) => module.shaderAsset),
+);
+
 // The renderer's own passes (fluid warp): e2e/renderer_programs.test.ts draws them.
 const RENDERER_PASS_FOLDER = 'shaders/runtime/';
 
@@ -163,7 +169,10 @@ describe('shipped fragment shaders in Chromium WebGL2', () => {
   it('are each named by a registry module, a renderer pass or have a render case here', () => {
     expect(
       shaders.filter(
-        (path) => !MODULE_SHADERS.has(path) && !path.startsWith(RENDERER_PASS_FOLDER) && !DEEP_ZOOM_SHADERS.has(path) && !(path in RENDER_CASES),
+        (path) =>
+          !MODULE_SHADERS.has(path) &&
+          !CUSTOM_VIEW_SHADERS.has(path) &&
+          !path.startsWith(RENDERER_PASS_FOLDER) && !DEEP_ZOOM_SHADERS.has(path) && !(path in RENDER_CASES),
       ),
     ).toEqual([]);
   });

@@ -35,7 +35,7 @@ export type ThumbnailDrawPlan = { readonly kind: 'gpu'; readonly module: Fractal
 export function thumbnailDrawPlan(controller: FractalController, resolver: RendererPlanModuleResolver): ThumbnailDrawPlan {
   const module = controller.module;
   const decision = PrecisionLadderPolicy.decide(module.dimension, module.id, readDouble(controller.params, 'power', 2), controller.view.zoom);
-  if (decision.renderPath === 'cpu' || module.shaderAsset === '') return { kind: 'unsupported' };
+  if (decision.renderPath === 'cpu' || module.usesCustomCanvas || module.shaderAsset === '') return { kind: 'unsupported' };
   return { kind: 'gpu', module: resolver.resolve(module, new RendererPlan(decision, BackendDecision.rendererDefault)) };
 }
 
@@ -306,7 +306,7 @@ export class SharedThumbnailDrawer {
  * the shader path at all (the ladder sends some states to the CPU only).
  */
 export function thumbnailDrawsOnGpu(catalogId: string, module: FractalModule): boolean {
-  if (module.shaderAsset === '') return false;
+  if (module.usesCustomCanvas || module.shaderAsset === '') return false;
   const view = CatalogThumbnailCache._recipeView(module);
   const zoom = CatalogThumbnailCache.viewOverrideFor(catalogId)?.zoom ?? view.zoom;
   const power = module.defaultPreset.params.get('power');

@@ -189,6 +189,21 @@ describe('GpuHealthMonitor', () => {
     expect(r.timers.pendingCount).toBe(0);
   });
 
+  it('never probes or covers a module drawn by a view of its own, even one that ships a shader', async () => {
+    const r = rig({ frame: litFrame });
+    const context = {};
+    r.availability.contextLost(context);
+    await r.advance(lostContextGraceMs);
+    expect(r.monitor.showsCpuFallbackPane).toBe(true);
+    r.controller.show('number_wall', { shaderAsset: 'shaders/number_theory/number_wall_gpu.frag', usesCustomCanvas: true });
+    expect(r.monitor.showsCpuFallbackPane).toBe(false);
+    const before = r.samples.length;
+    r.availability.contextRestored(context);
+    await r.advance(5000);
+    expect(r.samples).toHaveLength(before);
+    expect(r.timers.pendingCount).toBe(0);
+  });
+
   it('schedules nothing under an automated test harness', async () => {
     const r = rig({ isAutomatedTest: true });
     await r.advance(10_000);

@@ -138,9 +138,9 @@ export class GpuHealthMonitor extends ChangeNotifier {
     return this.probe.rendererPlan(this.#attached());
   }
 
-  /** The viewer places the CPU fallback pane over the renderer: the backend is the CPU and the module has a shader. */
+  /** The viewer places the CPU fallback pane over the renderer: the backend is the CPU and the module is drawn by a shader (views of their own draw themselves). */
   get showsCpuFallbackPane(): boolean {
-    return this.#controller !== null && this.backendDecision.backend === 'cpu' && this.#controller.module.shaderAsset !== '';
+    return this.#controller !== null && this.backendDecision.backend === 'cpu' && !this.#controller.module.usesCustomCanvas === true && this.#controller.module.shaderAsset !== '';
   }
 
   /** The last GPU frame, captured when the backend turned to the CPU; the monitor owns it. */
@@ -295,7 +295,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#checkTimer?.cancel();
     this.#checkTimer = null;
     if (this.#isAutomatedTest || this.#disposed) return;
-    if (this.#controller === null || this.#controller.module.shaderAsset === '') return;
+    if (this.#controller === null || this.#controller.module.usesCustomCanvas === true || this.#controller.module.shaderAsset === '') return;
     this.#checkTimer = this.#timers.setTimeout(() => {
       this.#checkTimer = null;
       void this.#runFrameCheck();

@@ -14,7 +14,7 @@ import { validateRenderFrame } from './render_frame_validation';
 
 /** What the probe reads of the viewer's fractal controller. */
 export interface GpuHealthSubject {
-  readonly module: { readonly id: string; readonly dimension: FractalDimension; readonly shaderAsset: string };
+  readonly module: { readonly id: string; readonly dimension: FractalDimension; readonly shaderAsset: string; readonly usesCustomCanvas?: boolean };
   readonly view: { readonly zoom: number };
   readonly params: ReadonlyMap<string, unknown>;
 }

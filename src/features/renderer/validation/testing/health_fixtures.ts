@@ -6,7 +6,7 @@ import type { GpuHealthController, GpuHealthSettings } from '../gpu_health_monit
 
 /** A controller stand-in whose module, zoom and parameters a test sets directly. */
 export class FakeHealthController extends ChangeNotifier implements GpuHealthController {
-  module: { id: string; dimension: FractalDimension; shaderAsset: string };
+  module: { id: string; dimension: FractalDimension; shaderAsset: string; usesCustomCanvas?: boolean };
   view = { zoom: 1 };
   params: ReadonlyMap<string, FractalParamValue> = fractalParams({});
 
@@ -15,8 +15,13 @@ export class FakeHealthController extends ChangeNotifier implements GpuHealthCon
     this.module = { id, dimension, shaderAsset };
   }
 
-  show(id: string, init: { dimension?: FractalDimension; shaderAsset?: string; zoom?: number } = {}): void {
-    this.module = { id, dimension: init.dimension ?? 'twoD', shaderAsset: init.shaderAsset ?? `shaders/${id}.frag` };
+  show(id: string, init: { dimension?: FractalDimension; shaderAsset?: string; usesCustomCanvas?: boolean; zoom?: number } = {}): void {
+    this.module = {
+      id,
+      dimension: init.dimension ?? 'twoD',
+      shaderAsset: init.shaderAsset ?? `shaders/${id}.frag`,
+      usesCustomCanvas: init.usesCustomCanvas ?? false,
+    };
     if (init.zoom !== undefined) this.view = { zoom: init.zoom };
     this.notifyListeners();
   }

@@ -30,6 +30,7 @@ import { ShaderFrameView } from './shader_frame_view';
 import { useRendererGestures } from './use_renderer_gestures';
 import { useViewStillness } from './use_view_stillness';
 import { useCaptureBoundaryRef } from './render_capture_boundary';
+import { NumberWallExactRenderer } from '../number_wall/number_wall_exact_renderer';
 import './fractal_renderer.css';
 
 export interface FractalRendererProps {
@@ -149,6 +150,7 @@ type ShownAs =
   | { readonly kind: 'override' }
   | { readonly kind: 'testSurface' }
   | { readonly kind: 'cpu' }
+  | { readonly kind: 'numberWall' }
   | { readonly kind: 'noView' }
   | { readonly kind: 'contextError'; readonly error: unknown }
   | { readonly kind: 'shaderError' }
@@ -219,6 +221,9 @@ function FractalRendererView(props: FractalRendererProps) {
     shownAs = { kind: 'override' };
   } else if (model.isAutomatedTest && view.trajectory === null && (givenPlan === null || givenPlan.precision.renderPath !== 'cpu')) {
     shownAs = { kind: 'testSurface' };
+  } else if (module.id === 'number_wall') {
+    // An exact table rather than a function of the view: its own view draws it, on either backend.
+    shownAs = { kind: 'numberWall' };
   } else if (onCpuPath) {
     shownAs = { kind: 'cpu' };
   } else if (drawn.shaderAsset === '') {
@@ -247,7 +252,9 @@ function FractalRendererView(props: FractalRendererProps) {
     });
     shownAs = { kind: 'frame', build };
   }
-  const onShaderPath = shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView';
+  const onShaderPath =
+    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall';
+  const numberWallTap = useRef<((local: Offset) => void) | null>(null);
 
   model.setAnimate(animate);
   model.setPageVisible(visible);
@@ -267,7 +274,8 @@ function FractalRendererView(props: FractalRendererProps) {
     else model.stopAnimationTicker(!animate);
   });
 
-  const wrapsGestures = shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame';
+  const wrapsGestures =
+    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall';
   const tapsPickJulia = shownAs.kind === 'frame' && drawn.id === 'julia_dual';
   useRendererGestures(gestureElement, enableGestures && wrapsGestures, model, {
     controller,
@@ -285,6 +293,7 @@ function FractalRendererView(props: FractalRendererProps) {
     onTapUp: (handler) => {
       if (tapsPickJulia) return (details) => handler.onJuliaDualTap(details.local);
       if (shownAs.kind === 'override') return props.onTapUp ?? null;
+      if (shownAs.kind === 'numberWall') return (details) => numberWallTap.current?.(details.local);
       return null;
     },
   });
@@ -308,6 +317,19 @@ function FractalRendererView(props: FractalRendererProps) {
           {size !== null && <CpuFractalRenderer module={module} renderState={cpuRenderState} width={size.width} height={size.height} />}
           {showIndicators && <Badge label="High precision (CPU)" offset={props.indicatorOffset ?? null} />}
         </div>
+      );
+      break;
+    }
+    case 'numberWall': {
+      const chosen = settings?.backendMode ?? 'auto';
+      content = (
+        <NumberWallExactRenderer
+          boundaryKey={props.boundaryKey ?? null}
+          backendMode={chosen === 'auto' && plan.backend.backend === 'cpu' ? 'cpuOnly' : chosen}
+          showOverlays={showIndicators}
+          overlayOffset={props.indicatorOffset ?? null}
+          tapHandlerRef={numberWallTap}
+        />
       );
       break;
     }
