@@ -126,6 +126,18 @@ describe('bounded orbits of escape-time modules at their opening views', () => {
     expect(stats.dominantShare, facts).toBeLessThan(MAX_DOMINANT_SHARE);
   });
 
+  it('the quintic Nova islands are drawn dark, not in the flat never-settles blue', async () => {
+    const module = registry.byId('nova_degree5');
+    const [clear, opaque] = [await draw(module, true), await draw(module, false)];
+    let islands = 0;
+    for (let i = 0; i < opaque.bytes.length; i += 4) {
+      if (clear.bytes[i + 3] !== 0) continue;
+      islands++;
+      expect(Math.max(...opaque.bytes.slice(i, i + 3)), `pixel ${i / 4}`).toBeLessThanOrEqual(DARK_CHANNEL);
+    }
+    expect(islands).toBeGreaterThan(0);
+  });
+
   it('the opaque set is never drawn as opaque black, which the health check takes for a dead frame', async () => {
     const module = registry.byId('mandelbrot');
     const [clear, opaque] = [await draw(module, true), await draw(module, false)];

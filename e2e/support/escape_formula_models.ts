@@ -31,19 +31,20 @@ const clamp20 = (a: Complex): Complex => [Math.max(-20, Math.min(20, a[0])), Mat
 export type OrbitFate = { readonly kind: 'escaped' | 'left'; readonly count: number } | { readonly kind: 'inside' };
 
 /**
- * A map drawn over its parameter plane: the pixel p gives c = cScale p, the
- * orbit starts at start(c) and each step is step(z, c); `left` names other
- * ways out than the escape radius.
+ * A map drawn over its parameter plane: the pixel p gives c = cScale p +
+ * cShift (0 when absent), the orbit starts at start(c) and each step is
+ * step(z, c); `left` names other ways out than the escape radius.
  */
 export interface EscapeFormulaModel {
   readonly cScale: number;
+  readonly cShift?: Complex;
   readonly start: (c: Complex) => Complex;
   readonly step: (z: Complex, c: Complex) => Complex;
   readonly left?: (z: Complex, step: number, radius: number) => boolean;
 }
 
 export function orbitFate(model: EscapeFormulaModel, pixel: Complex, iterations: number, radius: number): OrbitFate {
-  const c = scale(model.cScale, pixel);
+  const c = add(scale(model.cScale, pixel), model.cShift ?? [0, 0]);
   let z = model.start(c);
   for (let i = 0; i < iterations; i++) {
     if (!(abs2(z) <= radius * radius)) return { kind: 'escaped', count: i };
@@ -83,7 +84,7 @@ export const sineFamilyModels: readonly EscapeFormulaModel[] = [
   },
   { cScale: 1, start: atZero, step: plusC((z) => exp(clamp20(sq(z)))) },
   { cScale: 3, start: atC, step: plusC((z) => log(sq(z))), left: (z, i, radius) => i > 0 && abs2(z) < 1 / radius },
-  { cScale: 0.5, start: atC, step: plusC((z) => exp(clamp20(recip(z)))) },
+  { cScale: 0.7, cShift: [0.7 * 0.65098, -0.7 * 0.010196], start: atC, step: plusC((z) => exp(clamp20(recip(z)))) },
   { cScale: 1, start: atZero, step: plusC((z) => mul(z, tan(clamp20(z)))) },
   { cScale: 2, start: atZero, step: plusC((z) => mul(z, exp(clamp20(scale(-1, sq(z)))))) },
   { cScale: 1, start: atZero, step: plusC((z) => exp(clamp20([-z[1], z[0]]))) },

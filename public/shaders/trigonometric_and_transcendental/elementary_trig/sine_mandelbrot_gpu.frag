@@ -23,8 +23,8 @@
 // The scale k is 1 except where a variant's structure lies away from the
 // opening views of this family (centres near -0.55, zoom near 1): 3 for 0,
 // 6 and 11, 2 for 9 and 14, 8 for 8 (exp z sin z is small for Re z < 0,
-// so its escapes start far from the real axis), 0.3 for 1 and 0.5 for 12
-// (their structure gathers around the pole at 0).
+// so its escapes start far from the real axis), 0.3 for 1 and 0.7 for 12
+// (their structure gathers around the pole at 0; 12 is moved there too).
 // Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/complex_functions.glsl"
@@ -87,8 +87,16 @@ float qm_planeScale(int v) {
   if (v == 9 || v == 14) return 2.0;
   if (v == 8) return 8.0;
   if (v == 1) return 0.3;
-  if (v == 12) return 0.5;
+  if (v == 12) return 0.7;
   return 1.0;
+}
+
+// exp(1/z) + c only escapes through its pole, so its figure is a small one
+// round c = 0: its plane is moved so the module's opening view (centre
+// (-0.651, 0.010)) is centred there.
+vec2 qm_planeShift(int v) {
+  if (v == 12) return -0.7 * vec2(-0.650980, 0.010196);
+  return vec2(0.0);
 }
 
 // The logarithm's argument of variants 4 and 11 at z.
@@ -102,7 +110,7 @@ vec2 qm_logArgument(int v, vec2 z) {
 
 void main() {
   int v = qm_variant();
-  vec2 c = qm_planeScale(v) * qm_planePoint(v_pictureCoord);
+  vec2 c = qm_planeScale(v) * qm_planePoint(v_pictureCoord) + qm_planeShift(v);
   vec2 z = (v == 9 || v == 11 || v == 12) ? c : vec2(0.0);
   int maxIter = qm_iterations();
   float bailoutSq = qm_bailoutSquared();

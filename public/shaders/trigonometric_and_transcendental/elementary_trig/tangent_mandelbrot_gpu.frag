@@ -18,6 +18,36 @@ vec2 qm_step(vec2 z, vec2 c) {
   return qm_squaredShift() ? qm_ctan(qm_csq(z)) + c : qm_cmul(c, qm_ctan(z));
 }
 
+// As qm_settleStep, for an orbit that settles on a fixed point or on a
+// 2-cycle (the negative parameters of c tan z, where tan is odd, mostly hold
+// 2-cycles): the smooth step at which the move over one step, or over two,
+// first falls below 1e-4; -1 when a step passes the squared radius first,
+// the iteration limit when neither happens.
+float qm_cycleSettleStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
+  vec2 before = z0;
+  vec2 z = z0;
+  float previousMove = 0.0;
+  float previousSpan = 0.0;
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter) break;
+    vec2 next = qm_step(z, c);
+    if (dot(next, next) > bailoutSq) return -1.0;
+    float move = length(next - z);
+    float span = i > 0 ? length(next - before) : 1.0;
+    float small = min(move, span);
+    if (small < 1e-4) {
+      float previous = move <= span ? previousMove : previousSpan;
+      float ratio = max(previous / max(small, 1e-30), 1.0001);
+      return float(i) - clamp(log(1e-4 / max(small, 1e-30)) / log(ratio), 0.0, 1.0);
+    }
+    previousMove = move;
+    previousSpan = span;
+    before = z;
+    z = next;
+  }
+  return float(maxIter);
+}
+
 void main() {
   vec2 c = 3.0 * qm_planePoint(v_pictureCoord);
   vec2 z0 = qm_squaredShift() ? vec2(0.0) : vec2(-c.y, c.x);
@@ -25,10 +55,10 @@ void main() {
   QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), bailoutSq);
   bool inside = !e.escaped;
   float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0);
-  // The opening views lie mostly in one component whose orbits all settle on
-  // the same fixed point, so where they end gives one shade: how fast they
-  // settle rings the component instead, closing in on its rim.
-  float settle = inside ? qm_settleStep(z0, c, qm_iterations(), bailoutSq) : 0.0;
-  float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
+  // The opening views lie mostly in components whose orbits all settle on
+  // the same fixed point or 2-cycle, so where they end gives one shade: how
+  // fast they settle rings the component instead, closing in on its rim.
+  float settle = inside ? qm_cycleSettleStep(z0, c, qm_iterations(), bailoutSq) : 0.0;
+  float interior = inside ? qm_triangle(settle / 3.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
   fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }

@@ -19,6 +19,45 @@ vec2 qm_step(vec2 z, vec2 c) {
   return vec2(abs(w.x), w.y) + c;
 }
 
+// As qm_settleStep (x: the smooth step at which a move first falls below
+// 1e-4, -1 on escape), with the angle of the basin's linearising coordinate
+// (y, in turns), the direction of the orbit's approach carried back to the
+// start so it keeps from ring to ring. Where the fold leaves the map
+// holomorphic near the fixed point, each step turns the move d by arg of
+// the multiplier; where it mirrors it (Re z^d < 0), d goes to about
+// mu conj(d), and two steps only scale it, so the move of the last even step
+// keeps its direction.
+vec2 qm_settleApproach(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
+  vec2 z = z0;
+  float previousMove = 0.0;
+  vec2 previousD = vec2(1.0, 0.0);
+  vec2 evenMove = vec2(1.0, 0.0);
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter) break;
+    vec2 next = qm_step(z, c);
+    if (dot(next, next) > bailoutSq) return vec2(-1.0, 0.0);
+    vec2 d = next - z;
+    if ((i & 1) == 0) evenMove = d;
+    float move = length(d);
+    if (move < 1e-4) {
+      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
+      float settle = float(i) - clamp(log(1e-4 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
+      float angle;
+      if (qm_cpowReal(next, qm_power(), 1e-12).x < 0.0) {
+        angle = atan(evenMove.y, evenMove.x);
+      } else {
+        vec2 turn = qm_cdiv(d, previousD, 1e-30);
+        angle = atan(d.y, d.x) - float(i) * atan(turn.y, turn.x);
+      }
+      return vec2(settle, fract(angle / QM_TAU));
+    }
+    previousMove = move;
+    previousD = d;
+    z = next;
+  }
+  return vec2(float(maxIter), 0.0);
+}
+
 void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
   vec2 j = vec2(qm_slot(11), qm_slot(12));
@@ -28,8 +67,10 @@ void main() {
   // Several rows open wholly inside the filled set, whose orbits all settle
   // on one cycle: how fast each settles bands the basin in rings that close
   // in on the Julia set, where the running sums above give one soft wash.
-  float settle = qm_settleStep(p, j, qm_iterations(), bailoutSq);
-  float interior = qm_triangle(settle / 2.5);
+  vec2 approach = qm_settleApproach(p, j, qm_iterations(), bailoutSq);
+  float settle = approach.x;
+  // The angle enters twice, so the palette meets itself where it wraps.
+  float interior = qm_triangle(settle / 2.0 + 2.0 * approach.y);
   vec4 boundedColour = qm_shadeInterior(true, interior, 12.0 * interior, interior, 1.0);
   fragColor = settle < 0.0 ? escapedColour : boundedColour;
 }
