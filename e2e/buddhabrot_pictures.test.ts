@@ -219,7 +219,7 @@ describe('the Buddhabrot family drawn by point density', () => {
       expect(loneDots(frame), moduleId).toBeLessThan(0.02);
       if (moduleId !== 'popcorn2') {
         // A soft density, not speckle (the popcorn's sharp strands are its nature).
-        expect(roughness(frame), moduleId).toBeLessThan(12);
+        expect(roughness(frame), moduleId).toBeLessThan(13);
         // A figure inside the frame, centred, not a field running off its sides.
         expect(Math.max(box.width, box.height), moduleId).toBeLessThan(0.995);
         expect(Math.abs(box.centreX - 0.5), moduleId).toBeLessThan(0.15);

@@ -111,7 +111,7 @@ describe('a heavy shader view', () => {
   });
 
   it('builds its picture up in pieces and completes it', async () => {
-    const view = await openRecorded('t=buddhabrot_full', 240, 180);
+    const view = await openRecorded('t=mandelbulb', 240, 180);
     try {
       const { page } = view;
       const { width, height } = await canvasSize(page);
