@@ -213,11 +213,14 @@ QmDensityTone qm_densityTone() {
   float relative = d.x / mean;
   float tone = clamp(log(1.0 + relative) / log(1.0 + 32.0), 0.0, 1.0);
   float value = d.x > 0.0 ? d.y / d.x : 0.0;
-  vec2 g = qm_densityGlow();
-  float glow = QM_DENSITY_GLOW_GAIN * clamp(log(1.0 + g.x / mean) / log(1.0 + 32.0), 0.0, 1.0);
-  if (glow > tone) {
-    tone = glow;
-    value = g.x > 0.0 ? g.y / g.x : value;
+  // The glow never reaches above its gain, so a pixel that bright skips it.
+  if (tone < QM_DENSITY_GLOW_GAIN) {
+    vec2 g = qm_densityGlow();
+    float glow = QM_DENSITY_GLOW_GAIN * clamp(log(1.0 + g.x / mean) / log(1.0 + 32.0), 0.0, 1.0);
+    if (glow > tone) {
+      tone = glow;
+      value = g.x > 0.0 ? g.y / g.x : value;
+    }
   }
   // The densest strands reach the scheme's bright end, whatever their value.
   return QmDensityTone(clamp(tone * (0.55 + 0.45 * value) + 0.35 * tone * tone * tone, 0.0, 1.0), tone);
