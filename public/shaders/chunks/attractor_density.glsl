@@ -179,6 +179,33 @@ vec2 qm_densityAround(float mean) {
   return sum / max(count, 1.0);
 }
 
+// A glow about the strands: a pixel fainter than the density around it
+// takes a dim tone from a weighted mean over a few pixels, falling off with
+// distance, so a figure of thin lines reads as lit strokes rather than
+// hairlines on an empty field. Its colour follows the strands' own values.
+#define QM_DENSITY_GLOW_RADIUS 3
+#define QM_DENSITY_GLOW_GAIN 0.7
+
+vec2 qm_densityGlow() {
+  ivec2 size = qm_densityPictureSize();
+  vec2 uv = v_pictureCoord / qm_outputSize();
+  ivec2 centre = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
+  vec2 sum = vec2(0.0);
+  float weights = 0.0;
+  float reach = float(QM_DENSITY_GLOW_RADIUS) + 1.0;
+  for (int dy = -QM_DENSITY_GLOW_RADIUS; dy <= QM_DENSITY_GLOW_RADIUS; dy++) {
+    for (int dx = -QM_DENSITY_GLOW_RADIUS; dx <= QM_DENSITY_GLOW_RADIUS; dx++) {
+      float w = max(1.0 - length(vec2(dx, dy)) / reach, 0.0);
+      w *= w;
+      ivec2 t = centre + ivec2(dx, dy);
+      if (w <= 0.0 || any(lessThan(t, ivec2(0))) || any(greaterThanEqual(t, size))) continue;
+      sum += w * texelFetch(qm_densityImage, t, 0).xy;
+      weights += w;
+    }
+  }
+  return sum / max(weights, 1e-6);
+}
+
 QmDensityTone qm_densityTone() {
   ivec2 size = qm_densityPictureSize();
   float mean = max(qm_densityPointsShown(), 1.0) / float(size.x * size.y);
@@ -186,6 +213,15 @@ QmDensityTone qm_densityTone() {
   float relative = d.x / mean;
   float tone = clamp(log(1.0 + relative) / log(1.0 + 32.0), 0.0, 1.0);
   float value = d.x > 0.0 ? d.y / d.x : 0.0;
+  // The glow never reaches above its gain, so a pixel that bright skips it.
+  if (tone < QM_DENSITY_GLOW_GAIN) {
+    vec2 g = qm_densityGlow();
+    float glow = QM_DENSITY_GLOW_GAIN * clamp(log(1.0 + g.x / mean) / log(1.0 + 32.0), 0.0, 1.0);
+    if (glow > tone) {
+      tone = glow;
+      value = g.x > 0.0 ? g.y / g.x : value;
+    }
+  }
   // The densest strands reach the scheme's bright end, whatever their value.
   return QmDensityTone(clamp(tone * (0.55 + 0.45 * value) + 0.35 * tone * tone * tone, 0.0, 1.0), tone);
 }
