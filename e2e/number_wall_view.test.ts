@@ -88,6 +88,34 @@ describe('number wall exact view', () => {
     expect(differing).toBe(0);
   });
 
+  it('opens from the catalog on its default wall', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('baseUrl'));
+    const searchField = '[data-key="catalogSearchField"]';
+    await page.locator(searchField).waitFor({ timeout: 60_000 });
+    await page.fill(searchField, 'Number Walls');
+    const card = '[data-key="catalogModuleCard_core.number_wall"] .qm-catalog-tile-caption';
+    await page.locator(card).waitFor({ timeout: 30_000 });
+    await page.click(card, { timeout: 60_000 });
+    const frame = await shownWall(page, 'gpu');
+    // The wall's cells, not an error pane or a placeholder: both cell colours over much of the picture.
+    let zero = 0;
+    let nonZero = 0;
+    for (let i = 0; i < frame.pixels.length; i += 4) {
+      const colour = String([frame.pixels[i], frame.pixels[i + 1], frame.pixels[i + 2]]);
+      if (colour === String(ZERO)) zero++;
+      else if (colour === String(NONZERO)) nonZero++;
+    }
+    const pixels = frame.width * frame.height;
+    expect(zero / pixels).toBeGreaterThan(0.05);
+    expect(nonZero / pixels).toBeGreaterThan(0.05);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('without its sampler paints on the canvas in Auto, and in GPU-only says the GPU display is unavailable', async () => {
     const prepare = (context: BrowserContext) =>
       context.route('**/shaders/number_theory/number_wall_gpu.frag', (route) => route.fulfill({ status: 404, body: 'missing' }));
