@@ -70,8 +70,8 @@ QmFlame qm_flame() {
   // round glow. Heart, disc and ex fold the plane onto a few thin curves at
   // 70%; at 55% they keep some breadth.
   bool folding = variation == 7 || variation == 8 || variation == 12;
-  float blend = variation == 34 ? 0.3 : variation == 35 || folding ? 0.55 : 0.7;
-  float scale = variation == 1 || variation == 29 ? 2.4 : variation == 28 ? 2.5 : variation == 30 ? 2.0 : 1.0;
+  float blend = variation == 34 || folding ? 0.3 : variation == 5 ? 0.2 : variation == 35 ? 0.55 : 0.7;
+  float scale = variation == 1 || variation == 29 ? 2.4 : variation == 28 ? 2.5 : variation == 30 || variation == 7 ? 2.0 : variation == 8 ? 0.6 : 1.0;
   return QmFlame(variation, symmetry, blend, limitSq, scale);
 }
 
