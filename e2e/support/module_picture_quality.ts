@@ -39,8 +39,6 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  * it); the changes that mend their families take them off.
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
-  // flames whose variation draws a thin broken stroke at the thumbnail's point count
-  ['f1108_fractal_flame_v7_heart', 'the commonest colour covers 92.3%'],
   // strange attractors
   ['f0053_chen_attractor', 'looks like f0054_l_system'],
   ['f0340_clifford_galaxy', 'looks like f0357_clifford_torus, f0361_clifford_infinity'],
