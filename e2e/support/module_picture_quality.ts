@@ -39,11 +39,6 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  * it); the changes that mend their families take them off.
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
-  // flames whose variation draws a thin broken stroke at the thumbnail's point count
-  ['f1106_fractal_flame_v5_polar', 'the commonest colour covers 85.1%'],
-  ['f1108_fractal_flame_v7_heart', 'the commonest colour covers 92.3%'],
-  ['f1109_fractal_flame_v8_disc', 'the commonest colour covers 90.7%'],
-  ['f1113_fractal_flame_v12_ex', 'the commonest colour covers 87.6%'],
   // strange attractors
   ['f0340_clifford_galaxy', 'looks like f0357_clifford_torus, f0361_clifford_infinity'],
   ['f0361_clifford_infinity', 'looks like f0340_clifford_galaxy'],

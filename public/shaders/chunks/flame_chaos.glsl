@@ -52,7 +52,8 @@ struct QmFlame {
   float limitSq;
   // The variation works on the affine image times this, and its result is
   // scaled back: those that are nearly the identity over the flame's unit
-  // disc (sinusoidal, bubble, cylinder, perspective) bend it visibly so.
+  // disc (sinusoidal, bubble, cylinder, perspective) bend it visibly so;
+  // heart and disc take their own (qm_flame).
   float scale;
 };
 
@@ -67,11 +68,19 @@ QmFlame qm_flame() {
   // filaments show instead of a diffuse cloud. Blur and Gaussian blur forget
   // their input, so they take less: blur 30%, a blurred affine attractor
   // rather than one disc; Gaussian blur 55%, the attractor sunk in its soft
-  // round glow. Heart, disc and ex fold the plane onto a few thin curves at
-  // 70%; at 55% they keep some breadth.
-  bool folding = variation == 7 || variation == 8 || variation == 12;
-  float blend = variation == 34 ? 0.3 : variation == 35 || folding ? 0.55 : 0.7;
-  float scale = variation == 1 || variation == 29 ? 2.4 : variation == 28 ? 2.5 : variation == 30 ? 2.0 : 1.0;
+  // round glow. Polar, heart, disc and ex fold the plane onto a few thin
+  // curves even at 55%: they take 20 to 30%, enough to bend and lean the
+  // affine attractor while its leaves stay filled.
+  bool folding = variation == 8 || variation == 12;
+  bool flattening = variation == 5 || variation == 7;
+  float blend = variation == 34 || folding ? 0.3 : flattening ? 0.2 : variation == 35 ? 0.55 : 0.7;
+  // Heart works twice out, where it winds its leaves round further; disc at
+  // 0.6, where it tears the attractor less into a dotted arc.
+  float scale = variation == 1 || variation == 29 ? 2.4
+    : variation == 28 ? 2.5
+    : variation == 30 || variation == 7 ? 2.0
+    : variation == 8 ? 0.6
+    : 1.0;
   return QmFlame(variation, symmetry, blend, limitSq, scale);
 }
 
