@@ -1,8 +1,9 @@
 // Pictures drawn by point density at 1280 × 720 in headless Chromium: a map
 // attractor (Clifford Tornado), a flow (Halvorsen) and a fractal flame (the
 // batch flame: swirl, three-fold symmetry) through `FractalRenderer`, from
-// mounting to the settled picture (every walker step and the tone pass after
-// each: a frame's cost), against a bare page written here: one
+// mounting to the settled picture, and from its first points to the settled
+// picture (the walker steps and the tone passes shown on the way, without the
+// shader load), against a bare page written here: one
 // WebGL2 vertex program that iterates the Clifford map per vertex (hashed
 // start, 48 settling steps, then one point) and splats as many points per
 // frame additively into a float target, followed by a log-density tone pass,
@@ -101,13 +102,21 @@ export async function run(): Promise<void> {
     console.log(`${String(WIDTH)} x ${String(HEIGHT)}, ${String(pointsPerStep)} points per step, ${String(settledSteps)} steps to a settled picture, median of ${String(RUNS)} runs`);
     for (const moduleId of MODULES) {
       const settle: number[] = [];
+      const accumulate: number[] = [];
       let unsettled: string | null = null;
       for (let i = 0; i < RUNS && unsettled === null; i++) {
         const t0 = Date.now();
         try {
           await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
+          // The first points drawn: the shader is loaded and the accumulation under way.
+          await page.waitForFunction(() => Number(document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? 0) > 0, null, {
+            polling: 'raf',
+            timeout: 600_000,
+          });
+          const t1 = Date.now();
           await callFractalRendererHarness(page, 'read');
           settle.push(Date.now() - t0);
+          accumulate.push(Date.now() - t1);
         } catch (error) {
           // The harness gives up after a fixed number of display frames: a figure in itself, not a reason to drop the others.
           unsettled = `did not settle within the harness's frame limit (gave up after ${String(Date.now() - t0)} ms: ${String(error).split('\n')[0]!})`;
@@ -119,7 +128,9 @@ export async function run(): Promise<void> {
         continue;
       }
       const ms = median(settle);
-      console.log(`  renderer ${moduleId.padEnd(24)} settled in ${ms.toFixed(0)} ms, ${(ms / settledSteps).toFixed(1)} ms per step (mount, shader load and display-frame pacing included)`);
+      const steps = median(accumulate);
+      console.log(`  renderer ${moduleId.padEnd(24)} settled in ${ms.toFixed(0)} ms from mounting (shader load included)`);
+      console.log(`  renderer ${moduleId.padEnd(24)} accumulated in ${steps.toFixed(0)} ms from its first points, ${(steps / (settledSteps - 2)).toFixed(1)} ms per step`);
     }
     if (errors.length > 0) throw new Error(`the renderer page failed: ${errors.join('\n')}`);
     const bare = await context.newPage();

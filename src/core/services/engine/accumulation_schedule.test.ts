@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccumulationSchedule, accumulationFormat, densitySceneKey } from './accumulation_schedule';
+import { AccumulationSchedule, accumulationFormat, densitySceneKey, toneDueAfter, toneEvery } from './accumulation_schedule';
 
 const view = (x: number, y: number, zoom: number) => ({ pan: { x, y }, zoom, rotation: { x: 0, y: 0, z: 0 } });
 const state = (params: [string, unknown][], v = view(0, 0, 0.65)) => ({ params: new Map(params), view: v, transparentBackground: false });
@@ -28,6 +28,35 @@ describe('AccumulationSchedule', () => {
     expect([schedule.steps, schedule.points]).toEqual([0, 0]);
     schedule.reset();
     expect(schedule.restartFor('b')).toBe(true);
+  });
+});
+
+describe('toneDueAfter', () => {
+  const toneSteps = (settled: number) => Array.from({ length: settled + 2 }, (_, steps) => steps).filter((steps) => toneDueAfter(steps, settled));
+
+  it.each([
+    // The view's budget: the first points at once, then as they double, then every eight steps, and the settled step.
+    [48, [1, 2, 3, 5, 9, 17, 25, 33, 41, 48, 49]],
+    // A thumbnail's: the settled step is shown although it falls between two intervals.
+    [12, [1, 2, 3, 5, 9, 12, 13]],
+    [2, [1, 2, 3]],
+    [1, [1, 2]],
+  ])('with %i steps to settle, tone-maps after steps %j', (settled, expected) => {
+    expect(toneSteps(settled)).toEqual(expected);
+  });
+
+  it('never lets more than the interval of steps pass unseen while accumulating', () => {
+    const shown = toneSteps(200);
+    for (let i = 1; i < shown.length; i++) expect(shown[i]! - shown[i - 1]!).toBeLessThanOrEqual(toneEvery);
+  });
+
+  it('is what the schedule says as it steps', () => {
+    const schedule = new AccumulationSchedule({ pointsPerStep: 1, settledSteps: 12 });
+    schedule.restartFor('a');
+    expect(schedule.isToneDue).toBe(false);
+    const due: number[] = [];
+    while (schedule.nextStep() !== null) if (schedule.isToneDue) due.push(schedule.steps);
+    expect(due).toEqual([1, 2, 3, 5, 9, 12]);
   });
 });
 

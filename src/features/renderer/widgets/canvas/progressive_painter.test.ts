@@ -124,6 +124,53 @@ describe('ProgressivePainter', () => {
   });
 });
 
+describe('ProgressivePainter preludes', () => {
+  /** A job whose prelude draws `steps` times (each a log entry), before its pieces. */
+  function withPrelude(name: string, steps: number, log: string[]): PaintJob {
+    let left = steps;
+    return {
+      costKey: { asset: 'heavy', work: 100 },
+      width: 300,
+      height: 300,
+      begin: () => log.push(`${name}:begin`),
+      prelude: () => left-- > 0 && log.push(`${name}:step`) > 0,
+      paint: (rect) => log.push(`${name}:${rect === null ? 'whole' : 'piece'}`),
+    };
+  }
+
+  it('sends each prelude step on its own fence before the first piece and keeps its time out of the pieces', () => {
+    const costs = new TileCostModel();
+    // Measured: a whole 300 x 300 frame fits the budget.
+    costs.record({ asset: 'heavy', work: 100 }, 90_000, 9);
+    const { painter, gpuDone } = rig(costs);
+    const log: string[] = [];
+    painter.submit(withPrelude('a', 3, log), true);
+    expect(log).toEqual(['a:begin', 'a:step']);
+    // Slow steps, each far over the budget: the frame is still drawn whole, once they are done.
+    gpuDone(500);
+    expect(log.at(-1)).toBe('a:step');
+    gpuDone(500);
+    gpuDone(500);
+    expect(log).toEqual(['a:begin', 'a:step', 'a:step', 'a:step', 'a:whole']);
+    expect(costs.msPerPixel({ asset: 'heavy', work: 100 })).toBeCloseTo(9 / 90_000);
+    expect(painter.submissionCount).toBe(4);
+  });
+
+  it('stops stepping once a newer frame waits, paints its pieces, then begins the newer one', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 90_000, 9);
+    const { painter, gpuDone } = rig(costs);
+    const log: string[] = [];
+    painter.submit(withPrelude('a', 10, log), true);
+    painter.submit(withPrelude('b', 1, log), false);
+    gpuDone(5);
+    gpuDone(5);
+    gpuDone(5);
+    expect(log).toEqual(['a:begin', 'a:step', 'a:whole', 'b:begin', 'b:step', 'b:whole']);
+    expect(painter.isBusy).toBe(false);
+  });
+});
+
 describe('ProgressivePainter busy reports', () => {
   it('says busy while a frame is drawn in pieces and not busy once its last piece is sent', () => {
     let now = 0;

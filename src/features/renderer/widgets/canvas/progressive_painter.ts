@@ -10,6 +10,13 @@ export interface PaintJob {
   readonly height: number;
   /** Runs once before the frame's first piece (sizing the canvas). */
   begin(): void;
+  /**
+   * GPU work the frame's pieces depend on but that is not theirs (an
+   * accumulation step), submitted before the first piece, each call on its
+   * own fence and left out of the pieces' measured cost. Called again after
+   * each fence while it says it drew and no newer frame waits.
+   */
+  prelude?(): boolean;
   /** Draws `rect` of the frame, or all of it (null); `last` when nothing of the frame is left after it. */
   paint(rect: PixelRect | null, last: boolean): void;
 }
@@ -33,6 +40,8 @@ interface Progress {
   readonly job: PaintJob;
   readonly cursor: TileCursor;
   lastPixels: number | null;
+  /** Whether the job's prelude may still draw. */
+  preluding: boolean;
 }
 
 interface Submission {
@@ -131,10 +140,22 @@ export class ProgressivePainter {
       if (job === null) return;
       this.#next = null;
       job.begin();
-      progress = { job, cursor: new TileCursor(job.width, job.height), lastPixels: null };
+      progress = { job, cursor: new TileCursor(job.width, job.height), lastPixels: null, preluding: job.prelude !== undefined };
       this.#progress = progress;
     }
     const { job, cursor } = progress;
+    if (progress.preluding) {
+      progress.preluding = this.#next === null && job.prelude!();
+      if (progress.preluding) {
+        this.#submissions++;
+        const fence = this.#deps.insertFence();
+        if (fence !== null) {
+          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, at: this.#deps.now() };
+          this.#schedulePoll();
+        } else this.#schedulePoll(16);
+        return;
+      }
+    }
     const { rect, pixels, measured } = takePiece(cursor, this.costs.msPerPixel(job.costKey), progress.lastPixels, this.#budget);
     if (measured) progress.lastPixels = pixels;
     job.paint(rect, cursor.isDone);

@@ -134,6 +134,8 @@ export class FractalRendererModel {
   #density: DensityAccumulator | null = null;
   #densityRequest: ShaderFrameRequest | null = null;
   #densityContinues = false;
+  /** Set while the continuation's own frame is drawn, so that it steps up to the next showing. */
+  #densityContinuing = false;
 
   constructor(options: FractalRendererModelOptions = {}) {
     this.clock = options.clock ?? performanceClock;
@@ -244,7 +246,10 @@ export class FractalRendererModel {
       later,
       costs: this.#tileCosts,
       // Said on the canvas, for assistive technology and for anything that reads the picture.
-      busyChanged: () => this.#syncBusy(),
+      busyChanged: (busy) => {
+        this.#syncBusy();
+        if (!busy && this.#densityRequest !== null && this.#density !== null && !this.#density.isSettled) this.#continueDensity();
+      },
     });
     const isMounted = () => this.isMounted;
     this.#loader = new ShaderProgramLoader(rendererShaderCachesFor(context), {
@@ -280,15 +285,22 @@ export class FractalRendererModel {
     return this.#density;
   }
 
-  /** Draws the next accumulation step, of the latest request, once a display frame has passed. */
+  /**
+   * Goes on with the accumulation of the latest request, once a display
+   * frame has passed and the frame being painted is done (the painter
+   * going idle asks again).
+   */
   #continueDensity(): void {
     if (this.#densityContinues) return;
     this.#densityContinues = true;
     this.#frames.requestFrame(() => {
       this.#densityContinues = false;
       const request = this.#densityRequest;
-      if (!this.isMounted || request === null) return;
+      if (!this.isMounted || request === null || this.#density === null || this.#density.isSettled) return;
+      if (this.#painter?.isBusy ?? false) return;
+      this.#densityContinuing = true;
       this.drawFrame(request);
+      this.#densityContinuing = false;
     });
   }
 
@@ -415,20 +427,31 @@ export class FractalRendererModel {
     const restart =
       density === null ? last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas) : densityRestarted || last?.surface !== surface;
     const filter = request.filter;
+    const continuing = this.#densityContinuing;
+    this.#densityContinuing = false;
+    let stepped = false;
     painter.submit(
       {
         costKey: costKeyOf(build.module, renderState),
         width: viewport.width,
         height: viewport.height,
-        begin: () => {
-          context.resizeCanvas(viewport.width, viewport.height);
-          if (density === null) return;
-          shader.reset();
-          build.module.setUniforms(shader, renderState, size, time);
-          density.step(shader);
-          this.#canvas?.setAttribute('data-density-points', String(density.points));
-          this.#syncBusy();
-        },
+        begin: () => context.resizeCanvas(viewport.width, viewport.height),
+        // The steps go on their own fences, as fast as the GPU takes them, and the
+        // picture is tone-mapped only when the schedule shows it: on a continuation
+        // once the next showing is reached, on any other frame after one step.
+        prelude:
+          density === null
+            ? undefined
+            : () => {
+                if (stepped && (!continuing || density.schedule.isToneDue)) return false;
+                shader.reset();
+                build.module.setUniforms(shader, renderState, size, time);
+                if (!density.step(shader)) return false;
+                stepped = true;
+                this.#canvas?.setAttribute('data-density-points', String(density.points));
+                this.#syncBusy();
+                return true;
+              },
         paint: (rect, lastPiece) => {
           drawWithFluidWarp(context, filter, viewport, (target) => {
             const piece = rect === null ? null : { rect, last: lastPiece };
