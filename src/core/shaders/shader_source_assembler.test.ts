@@ -221,11 +221,14 @@ describe('the shipped shader assets', () => {
     expect(fragFiles.length).toBeGreaterThanOrEqual(14);
   });
 
-  it.each(fragFiles)('%s assembles into one source with the shared uniform block once', async (path) => {
+  // Shaders of modules drawn by a view of their own (the number wall's cell sampler) take no fractal uniforms.
+  const ownViewShaders = new Set(['shaders/number_theory/number_wall_gpu.frag']);
+
+  it.each(fragFiles)('%s assembles into one source, with the shared uniform block once unless its module has a view of its own', async (path) => {
     const assembled = await assembleShaderSource(path, diskLoader);
     expect(assembled.source.startsWith('#version 300 es\n')).toBe(true);
     expect(assembled.source).not.toMatch(/#\s*include/);
-    expect(assembled.source.match(/uniform float u\[QM_UNIFORM_COUNT\];/g)).toHaveLength(1);
+    expect(assembled.source.match(/uniform float u\[QM_UNIFORM_COUNT\];/g) ?? []).toHaveLength(ownViewShaders.has(path) ? 0 : 1);
     expect(assembled.source.match(/\bvoid main\(\)/g)).toHaveLength(1);
   });
 });
