@@ -64,7 +64,7 @@ export function GaussianMoatControls(props: GaussianMoatControlsProps) {
       )}
       <div style={{ display: 'flex', gap: 8 }}>
         {(['a', 'b'] as const).map((which) => (
-          <label key={which} className="qm-hud-label" style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <label key={which} className="qm-hud-label" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             {which}
             <input
               data-key={which === 'a' ? 'gaussianCoordinateA' : 'gaussianCoordinateB'}
@@ -72,6 +72,7 @@ export function GaussianMoatControls(props: GaussianMoatControlsProps) {
               inputMode="numeric"
               pattern="-?[0-9]*"
               autoComplete="off"
+              style={{ width: '100%', minWidth: 0, boxSizing: 'border-box' }}
               value={which === 'a' ? model.coordinateA : model.coordinateB}
               onChange={(event) => model.setCoordinateText(which, event.currentTarget.value)}
             />
