@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { readExport, waitForNewExport } from './support/export_folder';
 import { nextPaint, type Frame } from './support/view_page';
 
 const key = (value: string) => `[data-key="${value}"]`;
@@ -128,6 +129,10 @@ describe('Gaussian moat walk mode', () => {
     const { context, page, errors } = await openWalk(1024, 768);
     await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === 'Ready: 868 exact primes', status, { timeout: 60_000 });
     await page.click(`${key('gaussianDomainButton')} button`);
+    await page.fill(key('gaussianBoundInput'), '2.5');
+    await page.click('button:text-is("Apply")');
+    expect(await page.locator(key('gaussianBoundError')).textContent()).toBe('Enter an integer from 1 to 128.');
+    expect(await textOf(page, status)).toBe('Ready: 868 exact primes');
     await page.fill(key('gaussianBoundInput'), '128');
     // Apply and hide in one go, so the page is hidden within the computation's first slice.
     await page.evaluate(() => {
@@ -143,6 +148,29 @@ describe('Gaussian moat walk mode', () => {
     await setHidden(page, false);
     await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === 'Ready: 9476 exact primes', status, { timeout: 60_000 });
     expect(await textOf(page, key('gaussianMoatPathLine'))).toBe('Path: 0 steps · component: 720 primes · no boundary contact found');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('exports the plot through the viewer\'s export flow', async () => {
+    const { context, page, errors } = await openWalk(1024, 768);
+    await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === 'Ready: 868 exact primes', status, { timeout: 60_000 });
+    await page.click(`${key('gaussianExportButton')} button`);
+    await page.locator('[data-key="exportModeCard"] button', { hasText: 'Customize' }).click();
+    await page.locator('[data-key="exportFormat_png"]').click();
+    await page.locator('[data-key="exportResolution_custom"]').click();
+    await page.locator('[data-key="exportCustomWidthField"]').fill('800');
+    await page.locator('[data-key="exportCustomHeightField"]').fill('800');
+    await page.locator('[data-key="exportSaveButton"] button').click();
+    const name = await waitForNewExport(page, []);
+    expect(name).toMatch(/_gaussian_prime_lattice_\d+\.png$/);
+    const decoded = await readExport(page, name);
+    expect([decoded.width, decoded.height]).toEqual([800, 800]);
+    // Background, domain, dots, component tint: a few colours, none covering nearly all.
+    expect(decoded.distinct).toBeGreaterThan(4);
+    expect(decoded.dominantShare).toBeLessThan(0.95);
+    // Still in walk mode afterwards.
+    await page.locator(key('gaussianMoatMap')).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

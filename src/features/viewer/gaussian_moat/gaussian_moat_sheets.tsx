@@ -31,20 +31,24 @@ export function readDecimal(text: string): number {
   return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : Number.NaN;
 }
 
+/** The domain sheet's text as a bound, or null when the sheet must say "Enter an integer from 1 to 128.". */
+export function domainBoundFromText(text: string): number | null {
+  try {
+    return GaussianPrimeMap.validateBound(readDecimal(text));
+  } catch (caught) {
+    if (caught instanceof ArgumentError) return null;
+    throw caught;
+  }
+}
+
 function DomainSheet(props: { initial: number; onApply: (bound: number) => void; onClose: () => void }) {
   const texts = moatTexts(useAppLocalizations());
   const [text, setText] = useState(String(props.initial));
   const [error, setError] = useState<string | null>(null);
   const apply = () => {
-    let bound: number;
-    try {
-      bound = GaussianPrimeMap.validateBound(readDecimal(text));
-    } catch (caught) {
-      if (!(caught instanceof ArgumentError)) throw caught;
-      setError(texts.boundError);
-      return;
-    }
-    props.onApply(bound);
+    const bound = domainBoundFromText(text);
+    if (bound === null) setError(texts.boundError);
+    else props.onApply(bound);
   };
   return (
     <AppSheetScaffold icon={MoatIcons.grid} title={texts.domain} heightFactor={0.68} padding={sheetPadding} onClose={props.onClose}>
