@@ -152,6 +152,33 @@ describe('Gaussian moat walk mode', () => {
     await context.close();
   });
 
+  it('withholds the viewer\'s key shortcuts while the map is open', async () => {
+    const { context, page, errors } = await openWalk(1024, 768);
+    const renderer = '[data-key="fractalViewerRoot"] [data-module-id="gaussian_prime_lattice"]';
+    await page.click(`${key('gaussianExploreButton')} button`);
+    await page.waitForSelector(renderer);
+    const before = await page.$eval(renderer, (element) => [element.getAttribute('data-pan-x'), element.getAttribute('data-zoom')]);
+    await page.click(key('viewerWalkButton'));
+    await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === 'Ready: 868 exact primes', status, { timeout: 60_000 });
+    // Focus on the map's text, outside any entry field: keys reach the viewer's handler.
+    await page.click(key('gaussianMoatPathLine'));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-key'))).toBe('fractalViewerRoot');
+    for (const press of ['ArrowRight', 'ArrowDown', '=', '=']) await page.keyboard.press(press);
+    await page.click(`${key('gaussianExploreButton')} button`);
+    await page.waitForSelector(renderer);
+    expect(await page.$eval(renderer, (element) => [element.getAttribute('data-pan-x'), element.getAttribute('data-zoom')])).toEqual(before);
+    // Back in Explore mode the same keys act again.
+    await page.focus('[data-key="fractalViewerRoot"]');
+    await page.keyboard.press('=');
+    await page.waitForFunction(
+      ([selector, zoom]) => document.querySelector(selector!)?.getAttribute('data-zoom') !== zoom,
+      [renderer, before[1]] as const,
+      { timeout: 10_000 },
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('exports the plot through the viewer\'s export flow', async () => {
     const { context, page, errors } = await openWalk(1024, 768);
     await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === 'Ready: 868 exact primes', status, { timeout: 60_000 });
