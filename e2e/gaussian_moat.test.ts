@@ -207,7 +207,9 @@ describe('Gaussian moat walk mode', () => {
     await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === 'Ready: 868 exact primes', status, { timeout: 60_000 });
     expect(await page.locator(key('gaussianMoatMap')).getAttribute('data-layout')).toBe('narrow');
     expect(await page.locator(key('gaussianMoatSidePanel')).count()).toBe(0);
+    writeFileSync(join(tmpdir(), 'gaussian_moat_walk_narrow.png'), await page.screenshot());
     await page.click(`${key('gaussianControlsButton')} button`);
+    writeFileSync(join(tmpdir(), 'gaussian_moat_walk_narrow_controls.png'), await page.screenshot());
     await page.click(`${key('gaussianMoatControlsOverlay')} ${key('gaussianRadiusDown')} button`);
     await page.click(`${key('gaussianMoatControlsOverlay')} ${key('gaussianRadiusDown')} button`);
     expect(await textOf(page, key('gaussianMoatPathLine'))).toBe('Path: 0 steps · component: 100 primes · no boundary contact found');
