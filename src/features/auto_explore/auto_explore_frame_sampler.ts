@@ -12,7 +12,7 @@ export interface AutoExploreFrameSamplerHost {
   readonly isNavigationBlocked: boolean;
   /** The element the fractal view paints into, registered with the capture registry. */
   readonly boundaryKey: RenderBoundaryKey;
-  /** Resolves once the frame being drawn has been drawn. */
+  /** Resolves once the frame being drawn has been drawn (a viewer passes the next animation frame). */
   afterFrame(): Promise<void>;
 }
 

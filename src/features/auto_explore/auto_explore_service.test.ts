@@ -239,6 +239,25 @@ describe('auto-explore legs', () => {
     expect(r.reads.length).toBeGreaterThanOrEqual(36);
   });
 
+  it('keeps the detail point on screen, drifting steadily to the centre, while it zooms in', async () => {
+    const r = rig();
+    const start = r.h.controller.view;
+    const point = { x: start.pan.x - 0.25 / start.zoom, y: start.pan.y - 0.25 / start.zoom };
+    r.service.start();
+    let previous = -0.25;
+    for (let i = 0; i < 35; i++) {
+      await advance(r, 1000);
+      const { pan, zoom } = r.h.controller.view;
+      // Where the point sits on screen, in shorter sides from the centre.
+      const onScreen = { x: (point.x - pan.x) * zoom, y: (point.y - pan.y) * zoom };
+      expect(onScreen.x).toBeCloseTo(onScreen.y, 9);
+      expect(onScreen.x).toBeGreaterThanOrEqual(previous - 1e-12);
+      expect(onScreen.x).toBeLessThanOrEqual(0);
+      previous = onScreen.x;
+    }
+    expect(previous).toBeGreaterThan(-0.05);
+  });
+
   it('goes out after a flat first frame, and when the floor is at the camera retries the sample after exactly 1 s', async () => {
     const out = rig({ answer: () => flat });
     out.service.start();
@@ -425,6 +444,19 @@ describe('auto-explore dives and discoveries', () => {
     expect(r.discoveries).toEqual([1000]);
     await advance(r, 10_000);
     expect(r.discoveries).toEqual([1000]);
+  });
+
+  it('needs a frame 10 % above the dive’s best so far, not just over 0.02', async () => {
+    // Two samples at 0.5 ∓ d have variance d².
+    const pair = (variance: number) => new AutoExploreFrameSample(2, 1, [0.5 - Math.sqrt(variance), 0.5 + Math.sqrt(variance)]);
+    const answers = [pair(0.019), pair(0.0205), pair(0.0236)];
+    const r = rig({ answer: (n) => answers[n] ?? flat });
+    r.service.start();
+    await advance(r, 1000);
+    // 0.0205 passes 0.02 but not 1.1 × 0.019.
+    expect(r.discoveries).toEqual([]);
+    await advance(r, 1000);
+    expect(r.discoveries).toEqual([2000]);
   });
 
   it('ignores a frame that arrives after the dive was interrupted', async () => {
