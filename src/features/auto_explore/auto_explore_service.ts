@@ -2,6 +2,7 @@ import type { FractalController } from '../../core/controllers/fractal_controlle
 import { ChangeNotifier } from '../../core/platform/change_notifier';
 import { realTimers, type TimerHandle, type Timers } from '../../core/platform/timers';
 import { AppLogger } from '../../core/services/diagnostics/logging/app_logger';
+import { AutoExploreToggleTransition, type AutoExploreRuntimeState } from './auto_explore_runtime_state';
 import type { AutoExploreFrameSample, DetailTarget } from './frame_sample';
 import {
   autoExploreConfig,
@@ -22,18 +23,9 @@ export type AutoExploreFrameSamplerFn = () => Promise<AutoExploreFrameSample | n
  * elsewhere (the service waits for it, then carries on while `isCurrent()`
  * still holds), or nothing to let the service carry on at once.
  */
+export { AutoExploreToggleTransition, type AutoExploreRuntimeState } from './auto_explore_runtime_state';
+
 export type AutoExploreDiveCompleteFn = (isCurrent: () => boolean) => PromiseLike<unknown> | null | undefined | void;
-
-export const AutoExploreToggleTransition = { start: 'start', resume: 'resume', pause: 'pause' } as const;
-export type AutoExploreToggleTransition = (typeof AutoExploreToggleTransition)[keyof typeof AutoExploreToggleTransition];
-
-export interface AutoExploreRuntimeState {
-  readonly isRunning: boolean;
-  readonly isPaused: boolean;
-  readonly isUserInteracting: boolean;
-  readonly hasYielded: boolean;
-  readonly shouldInterruptAnimation: boolean;
-}
 
 export interface AutoExploreServiceOptions {
   readonly controller: AutoExploreController;
