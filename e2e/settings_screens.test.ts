@@ -2,7 +2,7 @@
  * The settings screens inside the built app, reached from the home bar's
  * settings button: debug mode kept across a reload, the zoom-buttons switch
  * bringing the viewer's zoom buttons, and the licences page listing the
- * shipped works from the build's own files.
+ * shipped works from the build's own files, which the service worker keeps.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -23,12 +23,23 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHome(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 640, height: 720 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+async function openHome(offline = false): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 640, height: 720 },
+    deviceScaleFactor: 1,
+    serviceWorkers: offline ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${inject('baseUrl')}/`);
+  if (offline) {
+    // The worker precaches the build on this first visit; the app then starts again without a network.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000, polling: 250 });
+    await context.setOffline(true);
+    await page.reload();
+  }
   await page.locator(firstCard).first().waitFor({ timeout: 30_000 });
   return { context, page, errors };
 }
@@ -123,8 +134,8 @@ describe('settings screens in the app', () => {
     }
   });
 
-  it('lists the shipped works on the licences page of the about dialog', async () => {
-    const { context, page, errors } = await openHome();
+  it('lists the shipped works on the licences page of the about dialog, offline after one visit', async () => {
+    const { context, page, errors } = await openHome(true);
     try {
       await openSettings(page);
       await page.locator(`${shownPage} [data-key="settingsAboutTile"]`).click();
