@@ -64,9 +64,13 @@ function licencesJson(root: string): string {
  * JSON asset of the build (the service worker then precaches it like any
  * other file), and serves the same list from the development server.
  */
-export function thirdPartyLicences(root: string = process.cwd()): Plugin {
+export function thirdPartyLicences(rootOverride?: string): Plugin {
+  let root = rootOverride ?? process.cwd();
   return {
     name: 'quillmere-third-party-licences',
+    configResolved(config) {
+      root = rootOverride ?? config.root;
+    },
     configureServer(server) {
       server.middlewares.use(`/${licencesAssetName}`, (_request, response) => {
         response.setHeader('Content-Type', 'application/json');
