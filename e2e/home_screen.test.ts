@@ -102,11 +102,9 @@ describe('the home screen', () => {
   it('shows its app bar with the catalog below it', async () => {
     const { context, page, errors } = await open('/');
     await page.getByRole('heading', { name: 'Quillmere' }).waitFor({ timeout: 30_000 });
-    for (const name of ['Search fractals', 'Switch to list view']) {
+    for (const name of ['Search fractals', 'Switch to list view', 'Settings']) {
       expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
     }
-    // No settings screen yet, so no settings button that would do nothing.
-    expect(await page.getByRole('button', { name: 'Settings', exact: true }).count()).toBe(0);
     const badge = page.locator('.qm-home-badge');
     expect(Number(/^(\d+) fractals$/.exec((await badge.textContent()) ?? '')?.[1])).toBeGreaterThan(1000);
     await page.getByRole('region', { name: 'Explore catalog' }).waitFor();

@@ -16,6 +16,7 @@ import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar
 import { CatalogRepository } from '../catalog/data/catalog_repository';
 import { FractalCatalogScreen } from '../catalog/fractal_catalog_screen';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
+import { SettingsScreen } from '../settings/settings_screen';
 import { LazyViewerScreen, viewerScreenModule } from './lazy_viewer_screen';
 import { HomeScreenModel, type HomeScreenHost, type HomeTexts, type HomeViewerRouteRequest } from './home_screen_model';
 import { LinkHeldBackNotice } from './link_held_back_notice';
@@ -26,8 +27,8 @@ import './home_screen.css';
 /** The Fourier analysis backend every viewer gets; none until the analysis worker exists. */
 const fourierBackendFactory: (() => Promise<unknown>) | undefined = undefined;
 
-/** The settings screen the bar's button pushes; none until the settings screens exist. */
-const settingsScreen: (() => ReactNode) | null = null;
+/** The settings screen the bar's button pushes. */
+const settingsScreen: (() => ReactNode) | null = () => <SettingsScreen />;
 
 function homeTexts(l10n: AppLocalizations | null): HomeTexts {
   return {
