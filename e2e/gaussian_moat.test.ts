@@ -213,6 +213,17 @@ describe('Gaussian moat walk mode', () => {
     await page.click(`${key('gaussianMoatControlsOverlay')} ${key('gaussianRadiusDown')} button`);
     await page.click(`${key('gaussianMoatControlsOverlay')} ${key('gaussianRadiusDown')} button`);
     expect(await textOf(page, key('gaussianMoatPathLine'))).toBe('Path: 0 steps · component: 100 primes · no boundary contact found');
+
+    // The quaternion slice takes the map's place; coming back finds the walk as it was.
+    await page.click(`${key('gaussianMoatControlsOverlay')} ${key('gaussianQuaternionButton')} button`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="quaternionWalk"]')?.textContent?.startsWith('Walk: 0 steps · component 3') === true, undefined, {
+      timeout: 60_000,
+    });
+    expect(await page.locator(key('gaussianMoatStatus')).count()).toBe(0);
+    await page.click('button:text-is("Back to Gaussian map")');
+    await page.waitForSelector(key('gaussianMoatPathLine'));
+    expect(await textOf(page, key('gaussianMoatPathLine'))).toBe('Path: 0 steps · component: 100 primes · no boundary contact found');
+    expect(await textOf(page, status)).toBe('Ready: 868 exact primes');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -27,8 +27,7 @@ export interface GaussianMoatControlsProps {
   readonly controller: FractalController;
   /** Reduced motion as growth sees it: the app's setting when on, else the platform's. */
   readonly reducedMotion: boolean;
-  /** Absent while the slice view cannot be shown. */
-  readonly onShowQuaternion?: () => void;
+  readonly onShowQuaternion: () => void;
 }
 
 /** The controls panel's content: domain, candidate entry, start, the step bound and its growth, the view. */
@@ -57,11 +56,9 @@ export function GaussianMoatControls(props: GaussianMoatControlsProps) {
       >
         {texts.domain}
       </MoatTextButton>
-      {props.onShowQuaternion !== undefined && (
-        <MoatTextButton full dataKey="gaussianQuaternionButton" onPressed={props.onShowQuaternion}>
-          {texts.quaternionSlice}
-        </MoatTextButton>
-      )}
+      <MoatTextButton full dataKey="gaussianQuaternionButton" onPressed={props.onShowQuaternion}>
+        {texts.quaternionSlice}
+      </MoatTextButton>
       <div style={{ display: 'flex', gap: 8 }}>
         {(['a', 'b'] as const).map((which) => (
           <label key={which} className="qm-hud-label" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

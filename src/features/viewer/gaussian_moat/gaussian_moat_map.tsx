@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useState, type Ref } from 'react';
 import { FractalController } from '../../../core/controllers/fractal_controller';
 import type { GaussianMapGenerator } from '../../../core/models/gaussian_moat_map_job_queue';
 import { observeAppLifecycle } from '../../../core/platform/app_lifecycle';
@@ -12,6 +12,7 @@ import { useListenable } from '../../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { FractalControlsHud } from '../../controls/fractal_controls_hud';
 import { FractalControllerScope } from '../../renderer/widgets/renderer/fractal_controller_scope';
+import { PrimeNormQuaternionSliceView } from '../quaternion_slice/prime_norm_quaternion_slice_view';
 import { GaussianMoatControls, MoatTextButton } from './gaussian_moat_controls';
 import { GaussianMoatMapModel } from './gaussian_moat_map_model';
 import { GaussianMoatPlot } from './gaussian_moat_plot';
@@ -27,8 +28,8 @@ export interface GaussianMoatMapProps {
   readonly plotKey?: Ref<HTMLDivElement> | null;
   readonly onExplore: () => void;
   readonly onExport: () => void;
-  /** Replaces the map by the quaternion slice; absent, the map offers no slice. */
-  readonly renderQuaternion?: (onBack: () => void) => ReactNode;
+  /** Given the PNG bytes of a quaternion-slice capture; without it the slice offers no capture. */
+  readonly onQuaternionCapture?: (png: Uint8Array) => Promise<void>;
   /** Computes a domain's primes; the exact paced computation unless a test hands another. */
   readonly generator?: GaussianMapGenerator | null;
 }
@@ -102,8 +103,16 @@ function MoatMapBody(props: GaussianMoatMapProps & { readonly model: GaussianMoa
     return () => observer.disconnect();
   }, [root]);
 
-  if (model.showQuaternion && props.renderQuaternion !== undefined) {
-    return <>{props.renderQuaternion(() => model.setShowQuaternion(false))}</>;
+  // The slice takes the map's place; the map's state stays as it was for the way back.
+  if (model.showQuaternion) {
+    return (
+      <div data-key="gaussianQuaternionSlice" style={{ position: 'absolute', inset: 0 }}>
+        <PrimeNormQuaternionSliceView
+          onBack={() => model.setShowQuaternion(false)}
+          {...(props.onQuaternionCapture !== undefined ? { onCapture: props.onQuaternionCapture } : {})}
+        />
+      </div>
+    );
   }
 
   const wide = moatLayoutIsWide(width, textScale);
@@ -112,12 +121,7 @@ function MoatMapBody(props: GaussianMoatMapProps & { readonly model: GaussianMoa
   const onSurface = argbToCss(theme.colorScheme.onSurface);
   const canPop = navigator?.canPop ?? false;
   const controls = (
-    <GaussianMoatControls
-      model={model}
-      controller={controller}
-      reducedMotion={reducedMotion}
-      {...(props.renderQuaternion !== undefined ? { onShowQuaternion: () => model.setShowQuaternion(true) } : {})}
-    />
+    <GaussianMoatControls model={model} controller={controller} reducedMotion={reducedMotion} onShowQuaternion={() => model.setShowQuaternion(true)} />
   );
   const stopThen = (action: () => void) => () => {
     model.stopGrowth();
