@@ -111,14 +111,11 @@ export class GaussianMoatPainter {
       ctx.stroke();
     }
 
-    const dots = GaussianMoatPainter.visible(transform, component, size);
-    if (dots.length > 0) {
-      ctx.fillStyle = argbToCss(withOpacity(primary, 0.35));
+    // One fill per circle, so that overlapping dots deepen where they meet.
+    ctx.fillStyle = argbToCss(withOpacity(primary, 0.35));
+    for (const at of GaussianMoatPainter.visible(transform, component, size)) {
       ctx.beginPath();
-      for (const at of dots) {
-        ctx.moveTo(at.x + 4, at.y);
-        ctx.arc(at.x, at.y, 4, 0, 2 * Math.PI);
-      }
+      ctx.arc(at.x, at.y, 4, 0, 2 * Math.PI);
       ctx.fill();
     }
 
