@@ -6,7 +6,6 @@ import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import { useListenable } from '../../../core/widgets/use_listenable';
 import { FractalRenderer } from '../../renderer/widgets/renderer/fractal_renderer';
 import { useCaptureBoundaryRef } from '../../renderer/widgets/renderer/render_capture_boundary';
-import type { GaussianMapTransform as Transform } from './gaussian_map_transform';
 import { GaussianMapTransform } from './gaussian_map_transform';
 import type { GaussianMoatMapModel } from './gaussian_moat_map_model';
 import { GaussianMoatPainter, type GaussianMoatPainterInput } from './gaussian_moat_painter';
@@ -108,7 +107,7 @@ export function GaussianMoatPlot(props: GaussianMoatPlotProps) {
     [boundary],
   );
 
-  const transformAt = (): Transform | null => (map === null ? null : new GaussianMapTransform(size ?? { width: 0, height: 0 }, view, map.bound));
+  const transformAt = (): GaussianMapTransform | null => (map === null ? null : new GaussianMapTransform(size ?? { width: 0, height: 0 }, view, map.bound));
   const onTapUp =
     map === null
       ? null
