@@ -404,3 +404,25 @@ describe('FractalViewerModel teardown', () => {
     expect(log).not.toContain('confirmRender');
   });
 });
+
+describe('FractalViewerModel walk mode', () => {
+  it('closes the controls panel and opens the moat map in one notice, and Explore leaves it', () => {
+    const model = new FractalViewerModel({ logger: quietLogger });
+    model.toggleControlsHud();
+    let notices = 0;
+    let seen: [boolean, boolean] | null = null;
+    model.addListener(() => {
+      notices++;
+      seen = [model.controlsHudOpen, model.moatMapOpen];
+    });
+    model.openMoatMap();
+    expect(notices).toBe(1);
+    expect(seen).toEqual([false, true]);
+    model.openMoatMap();
+    expect(notices).toBe(1);
+    model.closeMoatMap();
+    expect(model.moatMapOpen).toBe(false);
+    expect(notices).toBe(2);
+    model.dispose();
+  });
+});

@@ -114,6 +114,8 @@ export class FractalViewerModel extends ChangeNotifier {
   fullscreen = false;
   controlsHudOpen = false;
   looperOpen = false;
+  /** The Gaussian prime lattice's walk mode replaces the whole body. */
+  moatMapOpen = false;
   /** Categories a random jump may pick from; null for all. Lives as long as the viewer. */
   randomCategoryIds: ReadonlySet<string> | null = null;
   chromeHidden = false;
@@ -398,6 +400,21 @@ export class FractalViewerModel extends ChangeNotifier {
     if (this.controlsHudOpen) this.#haptic('medium');
     this.notifyListeners();
     this.persistViewerSession();
+  }
+
+  /** "Walk": the controls panel closes and the moat map opens, in one rebuild. */
+  openMoatMap(): void {
+    if (this.moatMapOpen && !this.controlsHudOpen) return;
+    this.controlsHudOpen = false;
+    this.moatMapOpen = true;
+    this.notifyListeners();
+  }
+
+  /** The map's "Explore" leaves walk mode. */
+  closeMoatMap(): void {
+    if (!this.moatMapOpen) return;
+    this.moatMapOpen = false;
+    this.notifyListeners();
   }
 
   openControlsHud(): void {

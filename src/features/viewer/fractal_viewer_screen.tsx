@@ -22,7 +22,8 @@ import { FractalViewerModel } from './fractal_viewer_model';
 import { buildViewerCommands } from './viewer_commands_builder';
 import { activeQuoteTextFor } from './actions/text_overlay_controller';
 import { buildViewerControlsCommands, controlsPanelMetrics, useViewerTextOverlay, ViewerCaptionLayer, ViewerControlsPanel } from './viewer_controls_wiring';
-import { ViewerHeader, ViewerTopFab } from './viewer_header';
+import { ViewerHeader, ViewerTopFab, ViewerWalkButton } from './viewer_header';
+import { GaussianMoatMap, gaussianMoatModuleId } from './gaussian_moat/gaussian_moat_map';
 import { computeViewerGeometry, type SafeInsets } from './viewer_layout_geometry';
 import { CpuFallbackBanner } from './overlays/cpu_fallback_banner';
 import { DeepZoomCpuButton } from './overlays/deep_zoom_button';
@@ -223,7 +224,10 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     toolbarWanted: !model.looperOpen,
     showCoreChrome,
     usesCoreChrome,
+    walkRow: controller.module.id === gaussianMoatModuleId,
   });
+  // Walk mode: the body is the moat map alone, with the export overlay over it.
+  const moatMapShown = model.moatMapOpen && controller.module.id === gaussianMoatModuleId;
 
   const navigation = viewerNavigationCommands({
     holder: model,
@@ -302,6 +306,9 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       showBack={canPop}
       showTitle={showCoreChrome}
       screenWidth={screen.width}
+      {...(controller.module.id === gaussianMoatModuleId
+        ? { extraButton: <ViewerWalkButton enabled={!exporting} onPressed={() => model.openMoatMap()} /> }
+        : {})}
     />
   );
   const rail = (
@@ -335,7 +342,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       data-fullscreen={model.fullscreen ? 'true' : 'false'}
       onKeyDown={(event) => {
         const result = dispatchViewerKey(
-          { looperOpen: model.looperOpen, moatMapOpen: false, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
+          { looperOpen: model.looperOpen, moatMapOpen: model.moatMapOpen, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
           event,
           (key) =>
             viewerOnKeyEvent(
@@ -355,6 +362,11 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       }}
       style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', outline: 'none' }}
     >
+      {moatMapShown ? (
+        <div style={fill}>
+          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()} />
+        </div>
+      ) : (<>
       <div style={fill}>
         {monitor !== null && (
           <ViewerRenderPane
@@ -430,6 +442,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}
+      </>)}
       {viewerExport.layers}
     </div>
   );

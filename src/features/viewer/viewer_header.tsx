@@ -225,3 +225,31 @@ export function ViewerTopFab(props: { onPressed: () => void; label: string }) {
     </div>
   );
 }
+
+/** "Walk": opens the Gaussian prime lattice's walk mode. */
+export function ViewerWalkButton(props: { onPressed: () => void; enabled: boolean }) {
+  const l10n = useAppLocalizations();
+  const divider = useDividerColor();
+  const colors = useSurfaceColors();
+  return (
+    <button
+      type="button"
+      data-key="viewerWalkButton"
+      disabled={!props.enabled}
+      onClick={props.onPressed}
+      style={{
+        minWidth: 48,
+        minHeight: 48,
+        padding: '0 16px',
+        borderRadius: 24,
+        border: `1px solid ${divider}`,
+        background: colors.surface,
+        color: colors.primary,
+        font: '600 14px/1.25 Inter, system-ui, sans-serif',
+        cursor: props.enabled ? 'pointer' : 'default',
+      }}
+    >
+      {pick(l10n, 'Walk', 'Caminar')}
+    </button>
+  );
+}

@@ -70,3 +70,18 @@ describe('computeViewerGeometry', () => {
     expect(geometry.hudPanelHeight).toBeCloseTo(hudPanelHeight, 6);
   });
 });
+
+describe('computeViewerGeometry with the walk row', () => {
+  it.each([
+    // name, changes, walk row, overlayTop
+    ['no walk row for other modules', {}, 0, 80],
+    ['a portrait phone', { walkRow: true }, 75, 151],
+    ['twice the text size', { walkRow: true, textScale: 2 }, 110, 216],
+    ['a compact height', { walkRow: true, width: 844, height: 300 }, 75, 139],
+    ['under a 44 px notch', { walkRow: true, insets: { left: 0, top: 44, right: 0, bottom: 0 } }, 75, 195],
+  ] as const)('%s', (_name, changes, walkRow, overlayTop) => {
+    const geometry = computeViewerGeometry({ ...base, ...changes });
+    expect(geometry.walkRow).toBe(walkRow);
+    expect(geometry.overlayTop).toBe(overlayTop);
+  });
+});

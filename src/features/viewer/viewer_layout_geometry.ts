@@ -23,6 +23,8 @@ export interface ViewerGeometryInput {
   /** The controls panel's header height and bottom inset (its own metrics). */
   readonly hudHeaderHeight?: number;
   readonly hudBottomInset?: number;
+  /** The module offers walk mode: a row for its "Walk" button under the header. */
+  readonly walkRow?: boolean;
 }
 
 export interface ViewerGeometry {
@@ -31,6 +33,7 @@ export interface ViewerGeometry {
   readonly compactHeight: boolean;
   readonly targetSize: number;
   readonly headerBand: number;
+  readonly walkRow: number;
   readonly overlayTop: number;
   readonly railHeight: number;
   readonly zoomBand: number;
@@ -64,7 +67,8 @@ export function computeViewerGeometry(input: ViewerGeometryInput): ViewerGeometr
   const shortLandscape = isShortLandscape({ width, height });
   const compactHeight = height < 320;
   const headerBand = Math.max(56, s(14) * 1.25 * (compactHeight ? 1 : 2) + 16);
-  const overlayTop = insets.top + (compactHeight ? headerBand + 8 : Math.max(80, headerBand + 20));
+  const walkRow = input.walkRow === true ? Math.max(48, s(14) * 1.25 * 2 + 32) + 8 : 0;
+  const overlayTop = insets.top + (compactHeight ? headerBand + walkRow + 8 : Math.max(80, headerBand + walkRow + 20));
   const targetSize = input.largeTargets ? 56 : 48;
   const panelMax = Math.min(height * (landscape ? 0.75 : 0.55), Math.max(0, height - overlayTop));
   const zoomBand = input.zoomButtons ? targetSize + insets.bottom + 8 : 0;
@@ -93,6 +97,7 @@ export function computeViewerGeometry(input: ViewerGeometryInput): ViewerGeometr
     compactHeight,
     targetSize,
     headerBand,
+    walkRow,
     overlayTop,
     railHeight,
     zoomBand,
