@@ -23,7 +23,8 @@ export interface ViewerReportSources {
   readonly navigator: AppNavigator | null;
   readonly messenger: SnackBarMessenger | null;
   readonly l10n: AppLocalizations | null;
-  readonly overlayFlow: ViewerOverlayFlow;
+  /** The viewer's sheet flow, which stops the loop preview before a sheet opens. */
+  readonly overlayFlow: () => Pick<ViewerOverlayFlow, 'present'>;
   readonly boundary: RefObject<HTMLDivElement | null>;
   readonly shareUri: () => URL;
   readonly isMounted: () => boolean;
@@ -53,7 +54,7 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
       void reportFractal({
         controller: s.controller,
         l10n: s.l10n,
-        present: (builder) => s.overlayFlow.present(builder),
+        present: (builder) => s.overlayFlow().present(builder),
         shareUrl: s.shareUri().href,
         rendererStatus: (s.monitor?.backendDecision ?? null)?.toLogLine(moduleId) ?? '',
         writeClipboard: s.writeClipboard ?? browserClipboardWriter,
@@ -91,7 +92,7 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
         },
         showSheet: async (saved) => {
           const { navigator, l10n, messenger } = latest.current;
-          await s.overlayFlow.present<void>((close) => (
+          await s.overlayFlow().present<void>((close) => (
             <GpuDebugReportSheet
               l10n={l10n}
               saved={saved}
