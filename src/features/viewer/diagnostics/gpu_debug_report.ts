@@ -113,9 +113,11 @@ export async function shareGpuDebugReport(sources: GpuDebugReportSources): Promi
   const now = sources.now ?? Date.now;
   try {
     const input = await sources.report();
-    const jsonText = JSON.stringify(buildGpuDebugReport({ ...input, now: new Date(now()) }), null, 2);
+    // One reading for the report's time and its file name, so the two agree.
+    const moment = now();
+    const jsonText = JSON.stringify(buildGpuDebugReport({ ...input, now: new Date(moment) }), null, 2);
     const jsonBytes = new TextEncoder().encode(jsonText);
-    const jsonName = `gpu_debug_${input.moduleId}_${Math.floor(now())}.json`;
+    const jsonName = `gpu_debug_${input.moduleId}_${Math.floor(moment)}.json`;
     const jsonFile = await sources.saveBytes(jsonBytes, jsonName);
     sources.download(jsonBytes, jsonName, 'application/json');
     let screenshotFile: ExportFile | null = null;

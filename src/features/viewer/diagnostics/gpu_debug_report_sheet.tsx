@@ -9,6 +9,8 @@ import { useScreenMetrics } from '../../../core/widgets/screen_metrics';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
 import { AppSheetScaffold } from '../../../shared/widgets/app_bottom_sheet';
+import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
+import { defaultSnackBarDurationMs, type SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { SavedGpuDebugReport } from './gpu_debug_report';
 
 export const FlaskIcon = strokeIcon(
@@ -91,6 +93,33 @@ export function GpuDebugReportSheet(props: GpuDebugReportSheetProps) {
         </AppButton>
       </div>
     </AppSheetScaffold>
+  );
+}
+
+/**
+ * "Copy JSON": waits for the clipboard write, closes the sheet, then says
+ * how the write went (a refused write is an error, never a success).
+ */
+export async function copyGpuDebugJson(sources: {
+  readonly text: string;
+  readonly write: (text: string) => Promise<void>;
+  readonly close: () => void;
+  readonly messenger: Pick<SnackBarMessenger, 'showSnackBar'> | null;
+  readonly l10n: AppLocalizations | null;
+}): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  try {
+    await sources.write(sources.text);
+  } catch (error) {
+    failure = { error };
+  }
+  // The sheet goes first, so the message is not hidden behind it.
+  sources.close();
+  const message = gpuDebugCopyMessage(sources.l10n, failure);
+  sources.messenger?.showSnackBar(
+    failure === null
+      ? { message, backgroundColor: null, textColor: null, floating: true, durationMs: defaultSnackBarDurationMs }
+      : appFeedbackSnackBar(message, false),
   );
 }
 

@@ -5,7 +5,7 @@ import { exportFiles } from '../../../core/services/export/export_files';
 import { downloadBytes } from '../../../core/services/export/media_store_channel';
 import type { RendererBackendMode } from '../../../core/services/storage/renderer_settings_service';
 import { AppRoute, type AppNavigator } from '../../../core/widgets/navigation/app_navigator';
-import { defaultSnackBarDurationMs, type SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
+import type { SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
@@ -14,7 +14,7 @@ import type { GpuHealthMonitor } from '../../renderer/validation/gpu_health_moni
 import type { ViewerOverlayFlow } from '../chrome/viewer_overlay_flow';
 import { browserClipboardWriter, reportFractal } from './fractal_report_sheet';
 import { platformVersionText, shareGpuDebugReport } from './gpu_debug_report';
-import { gpuDebugCopyMessage, GpuDebugReportSheet } from './gpu_debug_report_sheet';
+import { copyGpuDebugJson, GpuDebugReportSheet } from './gpu_debug_report_sheet';
 
 export interface ViewerReportSources {
   readonly controller: FractalController;
@@ -36,10 +36,6 @@ export interface ViewerReports {
   readonly onReportFractal: () => void;
   /** The CPU fallback banner's "Report". */
   readonly onGpuReport: () => void;
-}
-
-function plainSnackBar(message: string) {
-  return { message, backgroundColor: null, textColor: null, floating: true, durationMs: defaultSnackBarDurationMs };
 }
 
 /** The viewer's two reports, reading the latest sources when they run. */
@@ -73,19 +69,21 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
         capturePng: () => service.capturePng(s.boundary, 1),
         isMounted: s.isMounted,
         report: async () => {
-          const probe = s.monitor?.probe;
+          const monitor = s.monitor;
+          if (monitor === null) throw new Error('The GPU health check has not started');
+          const probe = monitor.probe;
           return {
             moduleId: s.controller.module.id,
             moduleDimension: s.controller.module.dimension,
             backendMode: s.backendMode,
             probe: {
-              backendDecision: s.monitor!.backendDecision,
-              lastNonBlackRatio: probe?.lastNonBlackRatio ?? null,
-              lastDarkRatio: probe?.lastDarkRatio ?? null,
-              lastCenterNonBlack: probe?.lastCenterNonBlack ?? null,
-              lastHistogramSane: probe?.lastHistogramSane ?? null,
-              lastSampleCount: probe?.lastSampleCount ?? null,
-              lastHealthError: probe?.lastHealthError ?? null,
+              backendDecision: monitor.backendDecision,
+              lastNonBlackRatio: probe.lastNonBlackRatio,
+              lastDarkRatio: probe.lastDarkRatio,
+              lastCenterNonBlack: probe.lastCenterNonBlack,
+              lastHistogramSane: probe.lastHistogramSane,
+              lastSampleCount: probe.lastSampleCount,
+              lastHealthError: probe.lastHealthError,
             },
             platformVersion: await platformVersionText(),
           };
@@ -101,20 +99,7 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
                 close();
                 navigator?.push(new AppRoute(() => <ShaderLabScreen />, { kind: 'page', name: 'shader_lab' }));
               }}
-              onCopyJson={() => {
-                void (async () => {
-                  let failure: { error: unknown } | null = null;
-                  try {
-                    await write(saved.jsonText);
-                  } catch (error) {
-                    failure = { error };
-                  }
-                  // The sheet goes first, so the message is not hidden behind it.
-                  close();
-                  const message = gpuDebugCopyMessage(l10n, failure);
-                  messenger?.showSnackBar(failure === null ? plainSnackBar(message) : appFeedbackSnackBar(message, false));
-                })();
-              }}
+              onCopyJson={() => void copyGpuDebugJson({ text: saved.jsonText, write, close: () => close(), messenger, l10n })}
             />
           ));
         },
