@@ -79,7 +79,7 @@ describe('platformVersionText', () => {
   const nav = (extra: object) => ({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64)', ...extra }) as unknown as Navigator;
   it.each([
     ['the high-entropy hints', nav({ userAgentData: { platform: 'Linux', getHighEntropyValues: async () => ({ platform: 'Linux', platformVersion: '6.1.0' }) } }), 'Linux 6.1.0'],
-    ['the low-entropy platform when hints are refused', nav({ userAgentData: { platform: 'Android', getHighEntropyValues: () => Promise.reject(new Error('no')) } }), 'Mozilla/5.0 (X11; Linux x86_64)'],
+    ['the user agent when the hints are refused', nav({ userAgentData: { platform: 'Android', getHighEntropyValues: () => Promise.reject(new Error('no')) } }), 'Mozilla/5.0 (X11; Linux x86_64)'],
     ['the user agent without client hints', nav({}), 'Mozilla/5.0 (X11; Linux x86_64)'],
   ])('comes from %s', async (_name, navigator, expected) => {
     expect(await platformVersionText(navigator)).toBe(expected);
