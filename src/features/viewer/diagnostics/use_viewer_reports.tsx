@@ -43,6 +43,8 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
   const latest = useRef(sources);
   latest.current = sources;
   const actions = useRef<ViewerReports | null>(null);
+  // A second press while a GPU report is being saved or shown would open a second sheet.
+  const gpuReportRunning = useRef(false);
   actions.current ??= {
     onReportFractal: () => {
       const s = latest.current;
@@ -52,13 +54,15 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
         l10n: s.l10n,
         present: (builder) => s.overlayFlow().present(builder),
         shareUrl: s.shareUri().href,
-        rendererStatus: (s.monitor?.backendDecision ?? null)?.toLogLine(moduleId) ?? '',
+        rendererStatus: s.monitor?.backendDecision.toLogLine(moduleId) ?? '',
         writeClipboard: s.writeClipboard ?? browserClipboardWriter,
         messenger: s.messenger,
         isMounted: s.isMounted,
       });
     },
     onGpuReport: () => {
+      if (gpuReportRunning.current) return;
+      gpuReportRunning.current = true;
       const s = latest.current;
       const service = ExportService.instance;
       const write = s.writeClipboard ?? browserClipboardWriter;
@@ -107,6 +111,8 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
           const { l10n, messenger } = latest.current;
           messenger?.showSnackBar(appFeedbackSnackBar(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${String(error)}`, false));
         },
+      }).finally(() => {
+        gpuReportRunning.current = false;
       });
     },
   };
