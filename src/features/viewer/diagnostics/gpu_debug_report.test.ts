@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportFileAt, type ExportFile } from '../../../core/services/export/export_files';
+import { exportFileAt } from '../../../core/services/export/export_files';
 import type { AppSnackBar } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import { lookupAppLocalizations } from '../../../l10n/l10n';
 import { BackendDecision } from '../../renderer/models/backend_decision';
@@ -87,7 +87,7 @@ describe('platformVersionText', () => {
 });
 
 /** A flow whose files land in a list; `failSave` names the ending whose save fails. */
-function flow(overrides: Partial<GpuDebugReportSources> & { failSave?: string; failCapture?: boolean } = {}) {
+function flow(overrides: Partial<GpuDebugReportSources> & { failSave?: string; failCapture?: boolean; failGalleryCopy?: boolean } = {}) {
   const saved: { name: string; bytes: Uint8Array }[] = [];
   const downloads: { name: string; mimeType: string }[] = [];
   const sheets: SavedGpuDebugReport[] = [];
@@ -95,10 +95,10 @@ function flow(overrides: Partial<GpuDebugReportSources> & { failSave?: string; f
   let clock = 1_700_000_000_123.9;
   const sources: GpuDebugReportSources = {
     chooseExportDirectory: async () => true,
-    saveBytes: async (bytes, name): Promise<ExportFile> => {
+    saveBytes: async (bytes, name) => {
       if (overrides.failSave !== undefined && name.endsWith(overrides.failSave)) throw new Error('quota exceeded');
       saved.push({ name, bytes });
-      return exportFileAt(`/exports/${name}`);
+      return { file: exportFileAt(`/exports/${name}`), galleryCopyFailed: overrides.failGalleryCopy === true && name.endsWith('.png') };
     },
     download: (_bytes, name, mimeType) => downloads.push({ name, mimeType }),
     capturePng: async () => {
@@ -124,7 +124,14 @@ describe('shareGpuDebugReport', () => {
     expect(new TextDecoder().decode(f.saved[0]!.bytes)).toBe(f.sheets[0]!.jsonText);
     expect(f.sheets[0]!.jsonFile.path).toBe('/exports/gpu_debug_julia_1700000000128.json');
     expect(f.sheets[0]!.screenshotFile?.path).toBe('/exports/gpu_debug_julia_1700000000133.png');
+    expect(f.sheets[0]!.screenshotInDownloads).toBe(true);
     expect(f.errors).toEqual([]);
+  });
+
+  it('a screenshot whose copy to the downloads failed is still listed, but not as downloaded', async () => {
+    const f = flow({ failGalleryCopy: true });
+    await f.run();
+    expect(f.sheets[0]).toMatchObject({ screenshotFile: { name: 'gpu_debug_julia_1700000000133.png' }, screenshotInDownloads: false });
   });
 
   it.each([
@@ -135,6 +142,7 @@ describe('shareGpuDebugReport', () => {
     await f.run();
     expect(f.sheets).toHaveLength(1);
     expect(f.sheets[0]!.screenshotFile).toBeNull();
+    expect(f.sheets[0]!.screenshotInDownloads).toBe(false);
     expect(f.errors).toEqual([]);
   });
 

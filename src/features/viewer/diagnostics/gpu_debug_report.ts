@@ -81,8 +81,8 @@ export async function platformVersionText(nav: Navigator | undefined = typeof na
 export interface GpuDebugReportSources {
   /** Whether to go on; a browser always does. */
   readonly chooseExportDirectory: () => Promise<boolean>;
-  /** Saves into the export folder (PNG files are also copied to the downloads). */
-  readonly saveBytes: (bytes: Uint8Array, name: string) => Promise<ExportFile>;
+  /** Saves into the export folder; an image is also copied to the downloads, and the answer says whether that copy failed. */
+  readonly saveBytes: (bytes: Uint8Array, name: string) => Promise<{ readonly file: ExportFile; readonly galleryCopyFailed: boolean }>;
   /** Hands a copy of the file to the browser's downloads. */
   readonly download: (bytes: Uint8Array, name: string, mimeType: string) => void;
   /** PNG bytes of the rendered fractal at pixel ratio 1. */
@@ -99,6 +99,8 @@ export interface SavedGpuDebugReport {
   readonly jsonText: string;
   readonly jsonFile: ExportFile;
   readonly screenshotFile: ExportFile | null;
+  /** Whether the screenshot's copy reached the downloads (the report's always does). */
+  readonly screenshotInDownloads: boolean;
 }
 
 /**
@@ -118,17 +120,20 @@ export async function shareGpuDebugReport(sources: GpuDebugReportSources): Promi
     const jsonText = JSON.stringify(buildGpuDebugReport({ ...input, now: new Date(moment) }), null, 2);
     const jsonBytes = new TextEncoder().encode(jsonText);
     const jsonName = `gpu_debug_${input.moduleId}_${Math.floor(moment)}.json`;
-    const jsonFile = await sources.saveBytes(jsonBytes, jsonName);
+    const jsonFile = (await sources.saveBytes(jsonBytes, jsonName)).file;
     sources.download(jsonBytes, jsonName, 'application/json');
     let screenshotFile: ExportFile | null = null;
+    let screenshotInDownloads = false;
     try {
       const png = await sources.capturePng();
-      screenshotFile = await sources.saveBytes(png, generateFilename('png', input.moduleId, { prefix: 'gpu_debug', now }));
+      const saved = await sources.saveBytes(png, generateFilename('png', input.moduleId, { prefix: 'gpu_debug', now }));
+      screenshotFile = saved.file;
+      screenshotInDownloads = !saved.galleryCopyFailed;
     } catch {
       // Without a capture the report still stands; the sheet just has no screenshot line.
     }
     if (!sources.isMounted()) return;
-    await sources.showSheet({ jsonText, jsonFile, screenshotFile });
+    await sources.showSheet({ jsonText, jsonFile, screenshotFile, screenshotInDownloads });
   } catch (error) {
     sources.showError(error);
   }

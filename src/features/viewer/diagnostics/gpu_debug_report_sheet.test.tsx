@@ -14,11 +14,12 @@ const jsonFile = exportFileAt('/exports/gpu_debug_julia_1.json');
 
 describe('GpuDebugReportSheet', () => {
   it.each([
-    ['with a screenshot', exportFileAt('/exports/gpu_debug_julia_2.png'), 'Saved screenshot: /exports/gpu_debug_julia_2.png', 'Copies of both files are in your downloads.'],
-    ['without one', null, null, 'A copy of the report is in your downloads.'],
-  ])('lists the saved files %s and says where their copies are', (_name, screenshotFile, screenshotLine, downloadsLine) => {
+    ['with a downloaded screenshot', exportFileAt('/exports/gpu_debug_julia_2.png'), true, 'Saved screenshot: /exports/gpu_debug_julia_2.png', 'Copies of both files are in your downloads.'],
+    ['with a screenshot not downloaded', exportFileAt('/exports/gpu_debug_julia_2.png'), false, 'Saved screenshot: /exports/gpu_debug_julia_2.png', 'A copy of the report is in your downloads.'],
+    ['without one', null, false, null, 'A copy of the report is in your downloads.'],
+  ])('lists the saved files %s and says where their copies are', (_name, screenshotFile, screenshotInDownloads, screenshotLine, downloadsLine) => {
     rendered = renderInDom(
-      <GpuDebugReportSheet l10n={lookupAppLocalizations('en')} saved={{ jsonText: '{}', jsonFile, screenshotFile }} onClose={() => {}} onOpenShaderLab={() => {}} onCopyJson={() => {}} />,
+      <GpuDebugReportSheet l10n={lookupAppLocalizations('en')} saved={{ jsonText: '{}', jsonFile, screenshotFile, screenshotInDownloads }} onClose={() => {}} onOpenShaderLab={() => {}} onCopyJson={() => {}} />,
     );
     const text = (key: string) => rendered!.container.querySelector(`[data-key="${key}"]`)?.textContent ?? null;
     expect(text('gpuDebugSavedReport')).toBe('Saved report: /exports/gpu_debug_julia_1.json');
@@ -31,7 +32,7 @@ describe('GpuDebugReportSheet', () => {
     rendered = renderInDom(
       <GpuDebugReportSheet
         l10n={lookupAppLocalizations('es')}
-        saved={{ jsonText: '{"moduleId": "julia"}', jsonFile, screenshotFile: null }}
+        saved={{ jsonText: '{"moduleId": "julia"}', jsonFile, screenshotFile: null, screenshotInDownloads: false }}
         onClose={() => pressed.push('close')}
         onOpenShaderLab={() => pressed.push('lab')}
         onCopyJson={() => pressed.push('copy')}

@@ -64,7 +64,7 @@ export function GpuDebugReportSheet(props: GpuDebugReportSheetProps) {
         </div>
       )}
       <div style={{ ...line, color: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.7)) }}>
-        {saved.screenshotFile !== null
+        {saved.screenshotInDownloads
           ? pick(l10n, 'Copies of both files are in your downloads.', 'Hay copias de ambos archivos en tus descargas.')
           : pick(l10n, 'A copy of the report is in your downloads.', 'Hay una copia del informe en tus descargas.')}
       </div>

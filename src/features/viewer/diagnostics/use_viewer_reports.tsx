@@ -68,7 +68,7 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
       const write = s.writeClipboard ?? browserClipboardWriter;
       void shareGpuDebugReport({
         chooseExportDirectory: () => exportFiles.chooseLinuxExportDirectory(),
-        saveBytes: (bytes, name) => exportFiles.saveBytesCancellable(bytes, name),
+        saveBytes: (bytes, name) => exportFiles.saveBytesWithGalleryStatus(bytes, name),
         download: downloadBytes,
         capturePng: () => service.capturePng(s.boundary, 1),
         isMounted: s.isMounted,
