@@ -2,7 +2,8 @@
  * The exploration reminder in the built app, in Chromium with the page's
  * clock under the test's control: with a 30-minute reminder stored, the
  * note appears at the bottom centre after 30 minutes in the viewer, not
- * before, "Dismiss" hides it, and the count goes on to 60.
+ * before, "Dismiss" hides it, and the count goes on to 60; a sheet on top
+ * hides it, and a long time under a sheet starts the count afresh.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -22,7 +23,7 @@ afterAll(async () => {
 });
 
 describe('exploration reminder in the app', () => {
-  it('shows the note after each 30 minutes of viewing, at the bottom centre, and Dismiss hides it', async () => {
+  it('shows the note after each 30 minutes of viewing, at the bottom centre; Dismiss and a sheet hide it', async () => {
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
     try {
       await context.addInitScript(() => {
@@ -53,6 +54,21 @@ describe('exploration reminder in the app', () => {
       await page.clock.fastForward('30:00');
       await note.waitFor({ timeout: 15_000 });
       expect(await note.getByRole('status').getAttribute('aria-label')).toBe('You have been exploring for 60 minutes.');
+
+      // A sheet over the viewer hides the note and pauses the count: an hour under it brings no note.
+      await page.locator('[data-key="viewerToolsButton"] button').first().click();
+      await page.locator('.qm-sheet').waitFor();
+      await note.waitFor({ state: 'detached' });
+      await page.clock.fastForward('01:00:00');
+      await page.keyboard.press('Escape');
+      await page.locator('.qm-sheet').waitFor({ state: 'detached' });
+      expect(await note.count()).toBe(0);
+      // Back in the viewer after more than five minutes away, the count starts again from zero.
+      await page.clock.fastForward('29:30');
+      expect(await note.count()).toBe(0);
+      await page.clock.fastForward('00:31');
+      await note.waitFor({ timeout: 15_000 });
+      expect(await note.getByRole('status').getAttribute('aria-label')).toBe('You have been exploring for 30 minutes.');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
