@@ -86,6 +86,8 @@ const RENDER_CASES: Readonly<Record<string, Record<number, number>>> = {
   'shaders/escape_time_family/core/phoenix_gpu.frag': standard(-0.5, 0, { 9: 0.5667, 10: 0, 11: -0.5, 12: 2, 13: 0 }),
   // Pan as (hi, lo) pairs in 3-6, zoom 7, iterations 8, bailout 9, scheme 10.
   'shaders/legacy/precision/mandelbrot_df2.frag': { 0: 0, 3: -0.747, 4: 0, 5: 0.1, 6: 0, 7: 1, 8: 200, 9: 4, 10: 1, 11: 0 },
+  // The shader lab's tile: the drawing area's width and height in slots 0 and 1 (the 64 x 64 of draw()).
+  'shaders/diagnostic/diag_min.frag': { 0: 64, 1: 64 },
 };
 
 let browser: Browser;

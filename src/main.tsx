@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, failingComponentName } from './app/app_error_boundary';
 import { DeferredStartupApp } from './app/deferred_startup_app';
 import { recordZoneError, routeUncaughtErrors } from './app/global_error_routing';
+import { NativeEngineProbe } from './app/native_engine_probe';
 import { RootApp } from './app/root_app';
 import { registerServiceWorker } from './app/service_worker_registration';
 import { browserStartupServiceFactories, type StartupServiceFactories } from './app/startup_services';
@@ -60,6 +61,7 @@ function main(): void {
     root.render(
       <StrictMode>
         <AppErrorBoundary>
+          <NativeEngineProbe>
           <DeferredStartupApp
             factories={factories}
             buildApp={({ services, deepLinkService }) => (
@@ -73,6 +75,7 @@ function main(): void {
               />
             )}
           />
+          </NativeEngineProbe>
         </AppErrorBoundary>
       </StrictMode>,
     );

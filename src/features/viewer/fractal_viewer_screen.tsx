@@ -38,6 +38,9 @@ import { viewerNavigationCommands } from './navigation/viewer_navigation_command
 import { dispatchViewerKey, viewerOnKeyEvent } from './navigation/viewer_keyboard';
 import { activeAppExportKind, useViewerExport } from './export/use_viewer_export';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
+import { useViewerReports } from './diagnostics/use_viewer_reports';
+import { ViewerNote } from './overlays/viewer_note';
+import { useExplorationReminder } from './use_exploration_reminder';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -240,11 +243,25 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     haptic: (impact) => void (impact === 'light' ? HapticService.light() : HapticService.medium()),
     log: (message) => AppLogger.instance.info('action', message),
   });
+  const reports = useViewerReports({
+    controller,
+    monitor,
+    backendMode: settings?.backendMode ?? 'auto',
+    navigator,
+    messenger,
+    l10n,
+    // The flow below is made from the commands; reports only open after this render.
+    overlayFlow: () => overlayFlow,
+    boundary,
+    shareUri: () => viewerExport.flows.shareUriFor(),
+    isMounted: () => model.mounted,
+  });
+  const reminder = useExplorationReminder(settings, model.appVisible, routeCurrent);
   const commands = buildViewerCommands({
     model,
     controller,
     navigation,
-    share: viewerExport.commands,
+    share: { ...viewerExport.commands, onReportFractal: reports.onReportFractal },
     controls: buildViewerControlsCommands({
       openControls: () => model.openControlsHud(),
       controller,
@@ -399,6 +416,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {showBanner && (
             <CpuFallbackBanner
               onTryGpu={() => void monitor.tryGpu()}
+              onReport={reports.onGpuReport}
               maxWidth={bannerWidth}
               maxHeight={Math.max(0, topOverlayBottom - geometry.overlayTop)}
             />
@@ -443,6 +461,17 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         />
       )}
       </>)}
+      <ViewerNote
+        tourFinished={false}
+        onContinueTour={null}
+        reminderMinutes={reminder?.minutesShown ?? null}
+        onDismissReminder={() => reminder?.dismiss()}
+        l10n={l10n}
+        screenWidth={screen.width}
+        screenHeight={screen.height}
+        insets={{ ...insets, bottom: Math.max(insets.bottom, screen.viewPaddingBottom) }}
+        textScale={textScale}
+      />
       {viewerExport.layers}
     </div>
   );

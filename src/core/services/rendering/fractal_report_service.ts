@@ -1,0 +1,77 @@
+import type { FractalViewState } from '../../models/fractal_view_state';
+
+/** The effect switches and values a report records, under the controller's names. */
+export interface FractalReportVisualState {
+  readonly transparentBackground: boolean;
+  readonly rotationLocked: boolean;
+  readonly glowEnabled: boolean;
+  readonly glowSigma: number;
+  readonly glowIntensity: number;
+  readonly kaleidoscopeEnabled: boolean;
+  readonly kaleidoscopeSectors: number;
+  readonly kaleidoscopeMirror: boolean;
+  readonly kaleidoscopeRotation: number;
+  readonly kaleidoscopeMirrorMode: number;
+}
+
+export interface FractalReportInput {
+  readonly moduleId: string;
+  readonly moduleName: string;
+  readonly notes: string;
+  readonly params: ReadonlyMap<string, number | boolean | string>;
+  readonly shareUrl: string;
+  readonly tags: readonly string[];
+  readonly view: FractalViewState;
+  readonly visualState: FractalReportVisualState;
+  /** The report's moment; the current time by default. */
+  readonly now?: Date;
+}
+
+/** Tag keys in ascending character-code order, as every report lists them. */
+export function sortedReportTags(tags: Iterable<string>): string[] {
+  return [...tags].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/**
+ * Builds the JSON body of a rendering-issue report. Stateless; the key
+ * order is part of the format, so the object is built in that order and
+ * written by the JSON writer, never by hand.
+ */
+export class FractalReportService {
+  static readonly instance = new FractalReportService();
+
+  private constructor() {
+    Object.freeze(this);
+  }
+
+  /** The report object without its platform and renderer lines, indented by two spaces, with a final line feed. */
+  buildJson(input: FractalReportInput): string {
+    const now = input.now ?? new Date();
+    // Own data properties whatever the id ("__proto__" included), in the parameters' order.
+    const params = Object.fromEntries(input.params);
+    const { view, visualState: v } = input;
+    const report = {
+      createdAt: now.toISOString(),
+      moduleId: input.moduleId,
+      moduleName: input.moduleName,
+      tags: sortedReportTags(input.tags),
+      notes: input.notes.trim(),
+      shareUrl: input.shareUrl,
+      params,
+      view: { zoom: view.zoom, x: view.pan.x, y: view.pan.y, rotX: view.rotation.x, rotY: view.rotation.y, rotZ: view.rotation.z },
+      visualState: {
+        transparentBackground: v.transparentBackground,
+        rotationLocked: v.rotationLocked,
+        glowEnabled: v.glowEnabled,
+        glowSigma: v.glowSigma,
+        glowIntensity: v.glowIntensity,
+        kaleidoscopeEnabled: v.kaleidoscopeEnabled,
+        kaleidoscopeSectors: v.kaleidoscopeSectors,
+        kaleidoscopeMirror: v.kaleidoscopeMirror,
+        kaleidoscopeRotation: v.kaleidoscopeRotation,
+        kaleidoscopeMirrorMode: v.kaleidoscopeMirrorMode,
+      },
+    };
+    return `${JSON.stringify(report, null, 2)}\n`;
+  }
+}
