@@ -71,6 +71,22 @@ function useElementSize(element: HTMLElement | null): ViewSize | null {
   return size;
 }
 
+/**
+ * Keeps presses on an overlay from the renderer's gesture layer around the
+ * view, which would otherwise capture the pointer and swallow the click.
+ */
+function useOutsideGestures(element: HTMLElement | null): void {
+  useEffect(() => {
+    if (element === null) return;
+    const stop = (event: Event) => event.stopPropagation();
+    const kinds = ['pointerdown', 'pointerup', 'wheel', 'contextmenu'] as const;
+    for (const kind of kinds) element.addEventListener(kind, stop);
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, stop);
+    };
+  }, [element]);
+}
+
 function devicePixelRatioNow(): number {
   return typeof window === 'undefined' ? 1 : Math.min(3, Math.max(1, window.devicePixelRatio || 1));
 }
@@ -112,6 +128,8 @@ export function LangtonAntView(props: LangtonAntViewProps) {
   const visible = useSyncExternalStore(subscribeToVisibility, pageVisible, () => true);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const size = useElementSize(root);
+  const [chipElement, setChipElement] = useState<HTMLDivElement | null>(null);
+  useOutsideGestures(chipElement);
 
   useLayoutEffect(() => {
     model.setEnvironment({ animate: props.animate, showOverlays: props.showOverlays, reducedMotion, pageVisible: visible });
@@ -159,7 +177,7 @@ export function LangtonAntView(props: LangtonAntViewProps) {
         <div className="qm-langton-ant-empty" />
       )}
       {frame !== null && props.showOverlays && (
-        <div className="qm-langton-ant-chip" data-testid="langtonAntStepChip">
+        <div ref={setChipElement} className="qm-langton-ant-chip" data-testid="langtonAntStepChip">
           <span>{langtonAntStepText(l10n, frame.step)}</span>
           {showsPlay && (
             <button type="button" className="qm-langton-ant-play" disabled={!model.canPlay} onClick={() => model.toggleGrowth()}>

@@ -1,0 +1,169 @@
+/**
+ * Langton's ant in the built app, in Chromium: opened from the catalog it
+ * shows the walk after 11000 steps in the palette's colours, Play grows the
+ * step count live, a new rule repaints another picture, and an ant whose
+ * highway runs off the grid reports where it stopped.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { canvasFrame, openView, waitForFrame, type Frame } from './support/view_page';
+
+const antView = '[data-testid="langtonAntView"]';
+const antCanvas = '[data-testid="langtonAntCanvas"]';
+const chip = '[data-testid="langtonAntStepChip"]';
+// Scheme 0 runs from its start colour (state 0, the ground) to its end colour (state 1 of a two-letter rule).
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** How the picture splits into colours: the share of the most common one (the ground) and how many colours cover ≥ 0.1 %. */
+function colourShares(frame: Frame): { ground: number[]; groundShare: number; colours: number } {
+  const counts = new Map<string, number>();
+  for (let i = 0; i < frame.pixels.length; i += 4) {
+    const key = `${frame.pixels[i]},${frame.pixels[i + 1]},${frame.pixels[i + 2]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const total = frame.width * frame.height;
+  const sorted = [...counts].sort((a, b) => b[1] - a[1]);
+  return {
+    ground: sorted[0]![0].split(',').map(Number),
+    groundShare: sorted[0]![1] / total,
+    colours: sorted.filter(([, n]) => n / total >= 0.001).length,
+  };
+}
+
+/** The bounding box of the pixels that differ from the ground colour. */
+function drawnBox(frame: Frame, ground: number[]): { left: number; right: number; top: number; bottom: number } {
+  let left = frame.width;
+  let right = -1;
+  let top = frame.height;
+  let bottom = -1;
+  for (let y = 0; y < frame.height; y++) {
+    for (let x = 0; x < frame.width; x++) {
+      const i = (y * frame.width + x) * 4;
+      if (frame.pixels[i] === ground[0] && frame.pixels[i + 1] === ground[1] && frame.pixels[i + 2] === ground[2]) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  return { left, right, top, bottom };
+}
+
+function fingerprint(frame: Frame): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < frame.pixels.length; i += 4) {
+    hash = Math.imul(hash ^ ((frame.pixels[i]! << 16) | (frame.pixels[i + 1]! << 8) | frame.pixels[i + 2]!), 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+async function shownStep(page: Page): Promise<number> {
+  return Number(await page.locator(antView).getAttribute('data-step'));
+}
+
+/** The picture once the painted frame is the one the parameters ask for. */
+async function matchingPicture(page: Page, accept: (frame: Frame) => boolean = () => true): Promise<Frame> {
+  await page.locator(`${antView}[data-frame-matches="true"]`).waitFor({ timeout: 60_000 });
+  return waitForFrame(page, antCanvas, accept, 60_000);
+}
+
+describe("Langton's ant view", () => {
+  it('opens from the catalog on the walk after 11000 steps, grows it with Play, and repaints for a new rule', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('baseUrl'));
+    const searchField = '[data-key="catalogSearchField"]';
+    await page.locator(searchField).waitFor({ timeout: 60_000 });
+    await page.fill(searchField, "Langton's Ant");
+    const card = '[data-key="catalogModuleCard_core.langton_ant"] .qm-catalog-tile-caption';
+    await page.locator(card).waitFor({ timeout: 30_000 });
+    await page.click(card, { timeout: 60_000 });
+
+    await page.locator(chip).getByText('Current step: 11000', { exact: true }).waitFor({ timeout: 60_000 });
+    const first = await matchingPicture(page);
+    await page.locator(antView).screenshot({ path: 'test-results/langton_ant_rl_11000.png' }).catch(() => undefined);
+    const shares = colourShares(first);
+    // Cells, not a blank pane or a speck: the ground and the cell colour, the cells over a good part of the view.
+    expect(shares.colours).toBeGreaterThanOrEqual(2);
+    expect(shares.groundShare).toBeLessThan(0.9);
+    expect(shares.groundShare).toBeGreaterThan(0.5);
+    const box = drawnBox(first, shares.ground);
+    const shorter = Math.min(first.width, first.height);
+    // Centred, its longer side about 86 % of the view's shorter side.
+    const longerDrawn = Math.max(box.right - box.left + 1, box.bottom - box.top + 1);
+    expect(longerDrawn / shorter).toBeGreaterThan(0.8);
+    expect(longerDrawn / shorter).toBeLessThan(0.92);
+    expect(Math.abs((box.left + box.right) / 2 - first.width / 2)).toBeLessThan(0.1 * first.width);
+
+    // Play: the step count grows and the chip follows; Pause holds it.
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForFunction((query) => Number(document.querySelector(query)?.getAttribute('data-step')) > 11_200, antView, { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const grown = await shownStep(page);
+    await page.locator(chip).getByText(`Current step: ${String(grown)}`, { exact: true }).waitFor();
+    const grownPicture = await matchingPicture(page);
+    expect(fingerprint(grownPicture)).not.toBe(fingerprint(first));
+
+    // A new rule through the controls panel: another picture, four states' colours.
+    await page.locator('[data-key="viewerControlsButton"]').click();
+    const field = page.locator('[data-key="langtonAntRule"]');
+    await field.waitFor();
+    await field.fill('llrr');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await page.waitForFunction((query) => (document.querySelector<HTMLInputElement>(query)?.value ?? '') === 'LLRR', '[data-key="langtonAntRule"]');
+    const llrr = await matchingPicture(page, (frame) => fingerprint(frame) !== fingerprint(grownPicture));
+    expect(await shownStep(page)).toBe(grown);
+    await page.locator(antView).screenshot({ path: 'test-results/langton_ant_llrr.png' }).catch(() => undefined);
+    expect(colourShares(llrr).colours).toBeGreaterThanOrEqual(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows where an ant that runs off the grid stopped, with Play disabled', async () => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), 't=langton_ant&p.rule=%22RRL%22&p.steps=1000000', { width: 800, height: 600 });
+    await page.getByText('Stopped at step 589829: grid boundary reached.', { exact: true }).waitFor({ timeout: 90_000 });
+    await page.locator(chip).getByText('Current step: 589829', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Play', exact: true }).isDisabled()).toBe(true);
+    const frame = await matchingPicture(page);
+    expect(colourShares(frame).groundShare).toBeLessThan(0.999);
+    expect(await canvasFrame(page, antCanvas)).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the 1,000,000-step RL walk, and a pan repaints it', async () => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), 't=langton_ant&p.rule=%22RL%22&p.steps=1000000', { width: 800, height: 600 });
+    await page.locator(chip).getByText('Current step: 1000000', { exact: true }).waitFor({ timeout: 90_000 });
+    expect(await page.getByRole('button', { name: 'Play', exact: true }).isDisabled()).toBe(true);
+    const before = await matchingPicture(page);
+    await page.locator(antView).screenshot({ path: 'test-results/langton_ant_rl_1000000.png' }).catch(() => undefined);
+    const shares = colourShares(before);
+    // At this scale the highway is a diagonal line of cells at least a pixel wide, spanning the view.
+    expect(shares.groundShare).toBeLessThan(0.999);
+    const drawn = drawnBox(before, shares.ground);
+    expect((drawn.bottom - drawn.top + 1) / before.height).toBeGreaterThan(0.8);
+    expect((drawn.right - drawn.left + 1) / before.height).toBeGreaterThan(0.8);
+    const box = (await page.locator(antView).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const after = await waitForFrame(page, antCanvas, (frame) => fingerprint(frame) !== fingerprint(before), 30_000);
+    expect(drawnBox(after, shares.ground).left).toBeLessThan(drawnBox(before, shares.ground).left - 50);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
