@@ -86,3 +86,16 @@ export function langtonAntFrameFromMessage(data: unknown): LangtonAntFrame | nul
 export function isLangtonAntFailure(data: unknown): data is LangtonAntFailureMessage {
   return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'langtonAntFailure';
 }
+
+/** The worker's answer to one request, with the buffers to transfer. */
+export function answerLangtonAntRequest(request: unknown): { reply: LangtonAntFrameMessage | LangtonAntFailureMessage; transfer: ArrayBuffer[] } {
+  try {
+    const { rule, steps } = (request ?? {}) as Partial<LangtonAntRequest>;
+    if (typeof rule !== 'string' || typeof steps !== 'number') throw new TypeError('A request needs a rule and a step count');
+    const reply = langtonAntFrameMessage(LangtonAntFrame.simulate(rule, steps));
+    return { reply, transfer: [reply.keys.buffer as ArrayBuffer, reply.states.buffer as ArrayBuffer] };
+  } catch (error) {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return { reply: { kind: 'langtonAntFailure', message }, transfer: [] };
+  }
+}
