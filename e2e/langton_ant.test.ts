@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { canvasFrame, openView, waitForFrame, type Frame } from './support/view_page';
+import { nextPaint, openView } from './support/view_page';
 
 const antView = '[data-testid="langtonAntView"]';
 const antCanvas = '[data-testid="langtonAntCanvas"]';
@@ -24,47 +24,64 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** How the picture splits into colours: the share of the most common one (the ground) and how many colours cover ≥ 0.1 %. */
-function colourShares(frame: Frame): { ground: number[]; groundShare: number; colours: number } {
-  const counts = new Map<string, number>();
-  for (let i = 0; i < frame.pixels.length; i += 4) {
-    const key = `${frame.pixels[i]},${frame.pixels[i + 1]},${frame.pixels[i + 2]}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const total = frame.width * frame.height;
-  const sorted = [...counts].sort((a, b) => b[1] - a[1]);
-  return {
-    ground: sorted[0]![0].split(',').map(Number),
-    groundShare: sorted[0]![1] / total,
-    colours: sorted.filter(([, n]) => n / total >= 0.001).length,
-  };
+/** What the canvas shows, summed up in the page (a full read-back of a large canvas is slow on a loaded machine). */
+interface Picture {
+  readonly width: number;
+  readonly height: number;
+  /** The share of the most common colour (the ground). */
+  readonly groundShare: number;
+  /** How many colours cover at least 0.1 % of the canvas. */
+  readonly colours: number;
+  /** The bounding box of the pixels off the ground colour. */
+  readonly box: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number };
+  readonly print: number;
 }
 
-/** The bounding box of the pixels that differ from the ground colour. */
-function drawnBox(frame: Frame, ground: number[]): { left: number; right: number; top: number; bottom: number } {
-  let left = frame.width;
-  let right = -1;
-  let top = frame.height;
-  let bottom = -1;
-  for (let y = 0; y < frame.height; y++) {
-    for (let x = 0; x < frame.width; x++) {
-      const i = (y * frame.width + x) * 4;
-      if (frame.pixels[i] === ground[0] && frame.pixels[i + 1] === ground[1] && frame.pixels[i + 2] === ground[2]) continue;
-      left = Math.min(left, x);
-      right = Math.max(right, x);
-      top = Math.min(top, y);
-      bottom = Math.max(bottom, y);
+async function picture(page: Page): Promise<Picture | null> {
+  return page.evaluate((query) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(query);
+    if (canvas === null || canvas.width < 1 || canvas.height < 1) return null;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(canvas, 0, 0);
+    const { width, height } = copy;
+    const data = context.getImageData(0, 0, width, height).data;
+    const counts = new Map<number, number>();
+    let print = 0x811c9dc5;
+    for (let i = 0; i < data.length; i += 4) {
+      const colour = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      print = Math.imul(print ^ colour, 0x01000193);
     }
-  }
-  return { left, right, top, bottom };
+    const total = width * height;
+    const sorted = [...counts].sort((a, b) => b[1] - a[1]);
+    const ground = sorted[0]![0];
+    const box = { left: width, right: -1, top: height, bottom: -1 };
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) === ground) continue;
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y);
+      }
+    }
+    return { width, height, groundShare: sorted[0]![1] / total, colours: sorted.filter(([, n]) => n / total >= 0.001).length, box, print: print >>> 0 };
+  }, antCanvas);
 }
 
-function fingerprint(frame: Frame): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < frame.pixels.length; i += 4) {
-    hash = Math.imul(hash ^ ((frame.pixels[i]! << 16) | (frame.pixels[i + 1]! << 8) | frame.pixels[i + 2]!), 0x01000193);
+async function waitForPicture(page: Page, accept: (shown: Picture) => boolean, timeoutMs = 60_000): Promise<Picture> {
+  const deadline = Date.now() + timeoutMs;
+  let last: Picture | null = null;
+  while (Date.now() < deadline) {
+    last = await picture(page);
+    if (last !== null && accept(last)) return last;
+    await nextPaint(page);
   }
-  return hash >>> 0;
+  throw new Error(`no accepted ant picture within ${String(timeoutMs)} ms (last: ${JSON.stringify(last)})`);
 }
 
 async function shownStep(page: Page): Promise<number> {
@@ -72,9 +89,9 @@ async function shownStep(page: Page): Promise<number> {
 }
 
 /** The picture once the painted frame is the one the parameters ask for. */
-async function matchingPicture(page: Page, accept: (frame: Frame) => boolean = () => true): Promise<Frame> {
+async function matchingPicture(page: Page, accept: (shown: Picture) => boolean = () => true): Promise<Picture> {
   await page.locator(`${antView}[data-frame-matches="true"]`).waitFor({ timeout: 60_000 });
-  return waitForFrame(page, antCanvas, accept, 60_000);
+  return waitForPicture(page, accept);
 }
 
 describe("Langton's ant view", () => {
@@ -94,12 +111,12 @@ describe("Langton's ant view", () => {
     await page.locator(chip).getByText('Current step: 11000', { exact: true }).waitFor({ timeout: 60_000 });
     const first = await matchingPicture(page);
     await page.locator(antView).screenshot({ path: 'test-results/langton_ant_rl_11000.png' }).catch(() => undefined);
-    const shares = colourShares(first);
+    const shares = first;
     // Cells, not a blank pane or a speck: the ground and the cell colour, the cells over a good part of the view.
     expect(shares.colours).toBeGreaterThanOrEqual(2);
     expect(shares.groundShare).toBeLessThan(0.9);
     expect(shares.groundShare).toBeGreaterThan(0.5);
-    const box = drawnBox(first, shares.ground);
+    const box = first.box;
     const shorter = Math.min(first.width, first.height);
     // Centred, its longer side about 86 % of the view's shorter side.
     const longerDrawn = Math.max(box.right - box.left + 1, box.bottom - box.top + 1);
@@ -115,7 +132,7 @@ describe("Langton's ant view", () => {
     const grown = await shownStep(page);
     await page.locator(chip).getByText(`Current step: ${String(grown)}`, { exact: true }).waitFor();
     const grownPicture = await matchingPicture(page);
-    expect(fingerprint(grownPicture)).not.toBe(fingerprint(first));
+    expect(grownPicture.print).not.toBe(first.print);
 
     // A new rule through the controls panel: another picture, four states' colours.
     await page.locator('[data-key="viewerControlsButton"]').click();
@@ -124,10 +141,10 @@ describe("Langton's ant view", () => {
     await field.fill('llrr');
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
     await page.waitForFunction((query) => (document.querySelector<HTMLInputElement>(query)?.value ?? '') === 'LLRR', '[data-key="langtonAntRule"]');
-    const llrr = await matchingPicture(page, (frame) => fingerprint(frame) !== fingerprint(grownPicture));
+    const llrr = await matchingPicture(page, (shown) => shown.print !== grownPicture.print);
     expect(await shownStep(page)).toBe(grown);
     await page.locator(antView).screenshot({ path: 'test-results/langton_ant_llrr.png' }).catch(() => undefined);
-    expect(colourShares(llrr).colours).toBeGreaterThanOrEqual(3);
+    expect(llrr.colours).toBeGreaterThanOrEqual(3);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -138,8 +155,7 @@ describe("Langton's ant view", () => {
     await page.locator(chip).getByText('Current step: 589829', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Play', exact: true }).isDisabled()).toBe(true);
     const frame = await matchingPicture(page);
-    expect(colourShares(frame).groundShare).toBeLessThan(0.999);
-    expect(await canvasFrame(page, antCanvas)).not.toBeNull();
+    expect(frame.groundShare).toBeLessThan(0.999);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -150,10 +166,10 @@ describe("Langton's ant view", () => {
     expect(await page.getByRole('button', { name: 'Play', exact: true }).isDisabled()).toBe(true);
     const before = await matchingPicture(page);
     await page.locator(antView).screenshot({ path: 'test-results/langton_ant_rl_1000000.png' }).catch(() => undefined);
-    const shares = colourShares(before);
+    const shares = before;
     // At this scale the highway is a diagonal line of cells at least a pixel wide, spanning the view.
     expect(shares.groundShare).toBeLessThan(0.999);
-    const drawn = drawnBox(before, shares.ground);
+    const drawn = before.box;
     expect((drawn.bottom - drawn.top + 1) / before.height).toBeGreaterThan(0.8);
     expect((drawn.right - drawn.left + 1) / before.height).toBeGreaterThan(0.8);
     const box = (await page.locator(antView).boundingBox())!;
@@ -161,8 +177,8 @@ describe("Langton's ant view", () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    const after = await waitForFrame(page, antCanvas, (frame) => fingerprint(frame) !== fingerprint(before), 30_000);
-    expect(drawnBox(after, shares.ground).left).toBeLessThan(drawnBox(before, shares.ground).left - 50);
+    const after = await waitForPicture(page, (shown) => shown.print !== before.print, 30_000);
+    expect(after.box.left).toBeLessThan(before.box.left - 50);
     expect(errors).toEqual([]);
     await context.close();
   });
