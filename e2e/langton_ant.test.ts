@@ -7,6 +7,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { createBuiltInPalettes } from '../src/core/services/rendering/palette/built_in_palettes';
+import { langtonAntPalette } from '../src/features/renderer/widgets/langton_ant/langton_ant_palette';
 import { nextPaint, openView } from './support/view_page';
 
 const antView = '[data-testid="langtonAntView"]';
@@ -28,8 +30,11 @@ afterAll(async () => {
 interface Picture {
   readonly width: number;
   readonly height: number;
-  /** The share of the most common colour (the ground). */
+  /** The most common colour (the ground), as 0xRRGGBB, and its share. */
+  readonly ground: number;
   readonly groundShare: number;
+  /** The second most common colour, as 0xRRGGBB. */
+  readonly second: number;
   /** How many colours cover at least 0.1 % of the canvas. */
   readonly colours: number;
   /** The bounding box of the pixels off the ground colour. */
@@ -69,7 +74,7 @@ async function picture(page: Page): Promise<Picture | null> {
         box.bottom = Math.max(box.bottom, y);
       }
     }
-    return { width, height, groundShare: sorted[0]![1] / total, colours: sorted.filter(([, n]) => n / total >= 0.001).length, box, print: print >>> 0 };
+    return { width, height, ground, second: sorted[1]?.[0] ?? -1, groundShare: sorted[0]![1] / total, colours: sorted.filter(([, n]) => n / total >= 0.001).length, box, print: print >>> 0 };
   }, antCanvas);
 }
 
@@ -116,6 +121,9 @@ describe("Langton's ant view", () => {
     expect(shares.colours).toBeGreaterThanOrEqual(2);
     expect(shares.groundShare).toBeLessThan(0.9);
     expect(shares.groundShare).toBeGreaterThan(0.5);
+    // The scheme's start colour as the ground, its end colour on the cells (a two-letter rule has two states).
+    const schemeColours = langtonAntPalette(2, 0, (index) => createBuiltInPalettes()[index]!).map((argb) => argb % 0x1000000);
+    expect([first.ground, first.second]).toEqual(schemeColours);
     const box = first.box;
     const shorter = Math.min(first.width, first.height);
     // Centred, its longer side about 86 % of the view's shorter side.

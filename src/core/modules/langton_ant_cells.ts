@@ -96,10 +96,6 @@ export class LangtonAntCellTable implements LangtonAntCells {
     this.#states[slot] = state;
   }
 
-  set(key: number, state: number): void {
-    this.setState(this.slotOf(langtonAntCellX(key), langtonAntCellY(key)), state);
-  }
-
   get(key: number): number {
     if (!Number.isInteger(key) || key < 0) return 0;
     const ox = key % keyStride;

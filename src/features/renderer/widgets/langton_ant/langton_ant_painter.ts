@@ -1,5 +1,4 @@
-import type { FractalViewState } from '../../../../core/models/fractal_view_state';
-import type { ViewSize } from '../../../../core/models/fractal_view_state';
+import type { FractalViewState, ViewSize } from '../../../../core/models/fractal_view_state';
 import { langtonAntCellX, langtonAntCellY } from '../../../../core/modules/langton_ant_cells';
 import type { LangtonAntFrame } from '../../../../core/modules/langton_ant_frame';
 import { zeroDelayTurn, type YieldTurn } from '../../../../core/modules/langton_ant_walk';
@@ -39,10 +38,6 @@ function pixelWord(argb: number): number {
   const g = Math.floor(argb / 256) % 256;
   const b = argb % 256;
   return littleEndian ? ((0xff << 24) | (b << 16) | (g << 8) | r) >>> 0 : ((r << 24) | (g << 16) | (b << 8) | 0xff) >>> 0;
-}
-
-function cssColour(argb: number): string {
-  return `#${(argb % 0x1000000).toString(16).padStart(6, '0')}`;
 }
 
 let scratch: { width: number; height: number; image: ImageData; words: Uint32Array } | null = null;
@@ -142,5 +137,3 @@ export class LangtonAntPainter {
     }
   }
 }
-
-export { cssColour as langtonAntCssColour };
