@@ -63,11 +63,20 @@ describe('a browser without WebGL', () => {
 
   it.each([
     ['mandelbulb', "This 3D fractal can only be drawn with WebGL, which is not available right now."],
-    ['langton_ant', "This fractal's view is not available yet."],
   ])('says plainly at /view?t=%s what it cannot show', async (moduleId, message) => {
     const { context, page, errors } = await openView(withoutWebGl, inject('baseUrl'), `t=${moduleId}`, { width: WIDTH, height: HEIGHT });
     await page.getByText(message).waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-module-id]').getAttribute('data-module-id')).toBe(moduleId);
+    expectNoShaderError(await pageText(page));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("draws Langton's ant on its 2D canvas", async () => {
+    const { context, page, errors } = await openView(withoutWebGl, inject('baseUrl'), 't=langton_ant', { width: WIDTH, height: HEIGHT });
+    await page.getByText('Current step: 11000', { exact: true }).waitFor({ timeout: 60_000 });
+    const frame = await waitForFrame(page, '[data-testid="langtonAntCanvas"]', (shown) => distinctColours(shown) >= 2);
+    expect(isDrawn(frame)).toBe(true);
     expectNoShaderError(await pageText(page));
     expect(errors).toEqual([]);
     await context.close();

@@ -31,6 +31,7 @@ import { useRendererGestures } from './use_renderer_gestures';
 import { useViewStillness } from './use_view_stillness';
 import { useCaptureBoundaryRef } from './render_capture_boundary';
 import { NumberWallExactRenderer } from '../number_wall/number_wall_exact_renderer';
+import { LangtonAntView, langtonAntViewKey } from '../langton_ant/langton_ant_view';
 import './fractal_renderer.css';
 
 export interface FractalRendererProps {
@@ -151,6 +152,7 @@ type ShownAs =
   | { readonly kind: 'testSurface' }
   | { readonly kind: 'cpu' }
   | { readonly kind: 'numberWall' }
+  | { readonly kind: 'langtonAnt' }
   | { readonly kind: 'noView' }
   | { readonly kind: 'contextError'; readonly error: unknown }
   | { readonly kind: 'shaderError' }
@@ -224,6 +226,9 @@ function FractalRendererView(props: FractalRendererProps) {
   } else if (module.id === 'number_wall') {
     // An exact table rather than a function of the view: its own view draws it, on either backend.
     shownAs = { kind: 'numberWall' };
+  } else if (module.id === 'langton_ant') {
+    // A walk computed in a worker and painted by its own view.
+    shownAs = { kind: 'langtonAnt' };
   } else if (onCpuPath) {
     shownAs = { kind: 'cpu' };
   } else if (drawn.shaderAsset === '') {
@@ -253,7 +258,7 @@ function FractalRendererView(props: FractalRendererProps) {
     shownAs = { kind: 'frame', build };
   }
   const onShaderPath =
-    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall';
+    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall' && shownAs.kind !== 'langtonAnt';
   const numberWallTap = useRef<((local: Offset) => void) | null>(null);
 
   model.setAnimate(animate);
@@ -275,7 +280,7 @@ function FractalRendererView(props: FractalRendererProps) {
   });
 
   const wrapsGestures =
-    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall';
+    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall' || shownAs.kind === 'langtonAnt';
   const tapsPickJulia = shownAs.kind === 'frame' && drawn.id === 'julia_dual';
   useRendererGestures(gestureElement, enableGestures && wrapsGestures, model, {
     controller,
@@ -333,6 +338,17 @@ function FractalRendererView(props: FractalRendererProps) {
       );
       break;
     }
+    case 'langtonAnt':
+      content = (
+        <LangtonAntView
+          key={langtonAntViewKey(controller)}
+          boundaryKey={props.boundaryKey ?? null}
+          controller={controller}
+          animate={props.animate ?? true}
+          showOverlays={enableGestures}
+        />
+      );
+      break;
     case 'noView':
       content = (
         <div className="qm-fractal-renderer-message" role="status">
