@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { licencesAssetName, productionLicences, readLicenceFile, thirdPartyLicences } from './third_party_licences';
+import { licencesAssetName, noticeLicenceTexts, productionLicences, readLicenceFile, thirdPartyLicences } from './third_party_licences';
 
 function lock(packages: Record<string, object>): string {
   return JSON.stringify({ name: 'app', lockfileVersion: 3, packages: { '': { name: 'app', version: '1.0.0' }, ...packages } });
@@ -38,6 +38,16 @@ describe('productionLicences', () => {
     ['no licence name', { 'node_modules/zeta': { version: '2.0.0' } }, 'zeta 2.0.0 names no licence'],
   ])('fails on a shipped package with %s', (_case, packages, message) => {
     expect(() => productionLicences(lock(packages), readText)).toThrow(message);
+  });
+
+  it("takes the notices' text for a package that ships no licence file, and its own file first", () => {
+    const notices = noticeLicenceTexts('# Notices\r\n\r\n## bare\r\n\r\n```\r\nBare licence\r\nline two\r\n```\r\n\r\n## zeta\n\n```\nNot this one\n```\n');
+    const list = productionLicences(
+      lock({ 'node_modules/bare': { version: '1.0.0', license: 'MIT' }, 'node_modules/zeta': { version: '2.0.0', license: 'MIT' } }),
+      readText,
+      notices,
+    );
+    expect(list.map((entry) => entry.text)).toEqual(['Bare licence\nline two', 'Zeta licence\nline two']);
   });
 
   it('does not ask for the licence of a development package', () => {
