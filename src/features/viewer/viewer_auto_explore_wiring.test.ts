@@ -202,7 +202,7 @@ describe('tour', () => {
     await touched;
     r.service().onUserInteractionEnd();
     const filtered = r.service().completeDive();
-    r.host.randomCategoryIds = new Set(['Classic']);
+    (r.host as { randomCategoryIds: ReadonlySet<string> | null }).randomCategoryIds = new Set(['Classic']);
     r.timers.advance(400);
     await settle();
     r.timers.advance(400);
