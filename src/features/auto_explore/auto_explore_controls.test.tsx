@@ -77,7 +77,7 @@ describe('auto-explore sheet buttons', () => {
     ['yielded to a gesture', [true, false, true], 'Resume', true, 'resume', true],
   ] as const)('%s: reads %s, stop shown %s, the press calls %s', async (_name, flags, label, stopShown, call, runsAfter) => {
     const m = await mount();
-    act(() => m.service.set(...flags));
+    act(() => m.service.set(flags[0], flags[1], flags[2]));
     expect(m.text('autoExplorePrimaryButton')).toBe(label);
     expect(m.el('autoExploreStopButton') !== null).toBe(stopShown);
     expect(m.el('autoExploreYieldCard') !== null).toBe(flags[2]);
