@@ -71,14 +71,22 @@ class FakeSettings extends ChangeNotifier {
 function fakeController(startId = 'mandelbrot') {
   let module = registry.byId(startId);
   const visited = [module.id];
+  const notices = new (class extends ChangeNotifier {
+    tell() {
+      this.notifyListeners();
+    }
+  })();
   const controller = {
     get module() {
       return module;
     },
     transparentBackground: false,
+    addListener: (l: () => void) => notices.addListener(l),
+    removeListener: (l: () => void) => notices.removeListener(l),
     selectModule: (next: FractalModule) => {
       module = next;
       visited.push(next.id);
+      notices.tell();
     },
     loadState: () => Promise.resolve(true),
   };
@@ -93,6 +101,11 @@ function rig(options: { continueToNext?: boolean; tourLength?: number; history?:
   const timers = new FakeTimers();
   const settings = new FakeSettings(options.continueToNext ?? true, options.tourLength ?? 5);
   const host: ViewerAutoExploreHost = { mounted: true, isNavigationBlocked: false, appVisible: true, randomCategoryIds: null, chromeHidden: false };
+  const hostNotices = new (class extends ChangeNotifier {
+    tell() {
+      this.notifyListeners();
+    }
+  })();
   const services: FakeService[] = [];
   const saves: string[] = [];
   const warnings: string[] = [];
@@ -105,6 +118,7 @@ function rig(options: { continueToNext?: boolean; tourLength?: number; history?:
     },
     settings,
     timers,
+    hostNotices,
     saveFavorite: options.history === false ? null : (c) => (saves.push(c.module.id), (options.save ?? (() => Promise.resolve()))()),
     onDiscoverySaved: (saved) => void saves.push(saved ? 'saved' : 'failed'),
     warn: (_category, message) => void warnings.push(message),
@@ -129,7 +143,7 @@ function rig(options: { continueToNext?: boolean; tourLength?: number; history?:
     await settle();
     await pending;
   };
-  return { timers, settings, host, services, service, wiring, visited, diveAndMove, saves, warnings, controller };
+  return { hostNotices, timers, settings, host, services, service, wiring, visited, diveAndMove, saves, warnings, controller };
 }
 
 describe('tour', () => {
@@ -249,6 +263,25 @@ describe('binding and module changes', () => {
     expect(r.service().disposed).toBe(true);
   });
 
+  it('hands the page going away and coming back to the service', () => {
+    const r = rig();
+    (r.host as { appVisible: boolean }).appVisible = false;
+    r.hostNotices.tell();
+    expect(r.service().appVisible).toBe(false);
+    (r.host as { appVisible: boolean }).appVisible = true;
+    r.hostNotices.tell();
+    expect(r.service().appVisible).toBe(true);
+  });
+
+  it('stops a run that is not touring when the controller moves to the number wall', () => {
+    const r = rig({ continueToNext: false });
+    r.service().start();
+    r.controller.selectModule(registry.byId('julia'), false);
+    expect(r.service().isRunning).toBe(true);
+    r.controller.selectModule(registry.byId('number_wall'), false);
+    expect(r.service().isRunning).toBe(false);
+  });
+
   it.each([
     ['number_wall', 'running', true, true],
     ['number_wall', 'running', false, false],
@@ -280,7 +313,7 @@ describe('discovery chip', () => {
   it.each([
     ['the user touches the view', (r: ReturnType<typeof rig>) => r.service().onUserInteractionStart()],
     ['auto-explore pauses', (r: ReturnType<typeof rig>) => r.service().pause()],
-    ['the module changes', (r: ReturnType<typeof rig>) => r.wiring.onModuleChanged('julia')],
+    ['the module changes', (r: ReturnType<typeof rig>) => r.controller.selectModule(registry.byId('julia'), false)],
     ['a tap elsewhere', (r: ReturnType<typeof rig>) => r.wiring.dismissDiscoveryChip()],
   ])('goes when %s', (_name, act) => {
     const r = rig();

@@ -71,6 +71,8 @@ export interface ViewerAutoExploreWiringOptions {
   readonly jumpToRandomFractal: (request: TourJumpRequest) => Promise<void> | null;
   readonly timers?: Timers;
   readonly warn?: (category: string, message: string, data: Record<string, unknown>) => void;
+  /** The host's own change notices, to hand a change of the page's visibility on to the service. */
+  readonly hostNotices?: { addListener(listener: () => void): void; removeListener(listener: () => void): void } | null;
 }
 
 /** Everything the ambient chrome may hide for, besides the tour running. */
@@ -104,6 +106,10 @@ export class ViewerAutoExploreWiring extends ChangeNotifier {
 
   readonly #onServiceChangedBound = () => this.#onServiceChanged();
   readonly #onSettingsChangedBound = () => this.syncSettings();
+  readonly #onHostChangedBound = () => this.#onHostChanged();
+  readonly #onControllerChangedBound = () => this.#onControllerChanged();
+  #appVisible: boolean;
+  #moduleId: string | null = null;
 
   constructor(host: ViewerAutoExploreHost, options: ViewerAutoExploreWiringOptions) {
     super();
@@ -111,7 +117,23 @@ export class ViewerAutoExploreWiring extends ChangeNotifier {
     this.#options = options;
     this.#timers = options.timers ?? realTimers;
     this.fade = new ViewerTourFade(this.#timers);
+    this.#appVisible = host.appVisible;
     options.settings?.addListener(this.#onSettingsChangedBound);
+    options.hostNotices?.addListener(this.#onHostChangedBound);
+  }
+
+  #onHostChanged(): void {
+    const visible = this.#host.appVisible;
+    if (visible === this.#appVisible) return;
+    this.#appVisible = visible;
+    this.setAppVisible(visible);
+  }
+
+  #onControllerChanged(): void {
+    const id = this.controller?.module.id ?? null;
+    if (id === null || id === this.#moduleId) return;
+    this.#moduleId = id;
+    this.onModuleChanged(id);
   }
 
   get #continueToNext(): boolean {
@@ -121,7 +143,10 @@ export class ViewerAutoExploreWiring extends ChangeNotifier {
   /** A new controller gets a new service and a new tour count. */
   bind(controller: FractalController): void {
     if (this.isDisposed || controller === this.controller) return;
+    this.controller?.removeListener(this.#onControllerChangedBound);
     this.controller = controller;
+    this.#moduleId = controller.module.id;
+    controller.addListener(this.#onControllerChangedBound);
     this.tourFractalCount = 1;
     this.tourFinished = false;
     this.#teardownService();
@@ -326,6 +351,8 @@ export class ViewerAutoExploreWiring extends ChangeNotifier {
     this.#cancelChipTimer();
     this.#cancelChromeIdle();
     this.#options.settings?.removeListener(this.#onSettingsChangedBound);
+    this.#options.hostNotices?.removeListener(this.#onHostChangedBound);
+    this.controller?.removeListener(this.#onControllerChangedBound);
     this.#teardownService();
     this.fade.dispose();
     super.dispose();
