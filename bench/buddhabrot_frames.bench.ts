@@ -11,87 +11,22 @@
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 import { withBuiltApp } from './support/built_app';
+import { timeBareSplat } from './support/bare_splat_page';
+import { median } from './support/median';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
 const RUNS = 3;
 const MODULES = ['buddhabrot_approx', 'anti_buddhabrot', 'nebulabrot', 'buddhabrot_full', 'popcorn2'] as const;
 
-const BARE_PAGE = String.raw`
-window.qmBareBuddha = (width, height, points, frames) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  document.body.appendChild(canvas);
-  const gl = canvas.getContext('webgl2', { antialias: false, depth: false, stencil: false });
-  gl.getExtension('EXT_color_buffer_float');
-  const floatBlend = gl.getExtension('EXT_float_blend') !== null;
-  const program = (vs, fs) => {
-    const p = gl.createProgram();
-    for (const [type, src] of [[gl.VERTEX_SHADER, vs], [gl.FRAGMENT_SHADER, fs]]) {
-      const s = gl.createShader(type);
-      gl.shaderSource(s, src);
-      gl.compileShader(s);
-      if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) throw new Error(gl.getShaderInfoLog(s));
-      gl.attachShader(p, s);
-    }
-    gl.linkProgram(p);
-    if (!gl.getProgramParameter(p, gl.LINK_STATUS)) throw new Error(gl.getProgramInfoLog(p));
-    return p;
-  };
-  const splat = program('#version 300 es\nprecision highp float; precision highp int;\nuniform uint seed;\n' +
-    'uint h(uint x){x^=x>>16u;x*=0x7feb352du;x^=x>>15u;x*=0x846ca68bu;x^=x>>16u;return x;}\n' +
-    'void main(){ uint k=h(uint(gl_VertexID)*2u+h(seed)); vec2 r=vec2(float(k>>8u),float(h(k)>>8u))/16777216.0;\n' +
-    ' vec2 c=2.0*sqrt(r.x)*vec2(cos(6.2831853*r.y),sin(6.2831853*r.y)); vec2 z=vec2(0.0); int e=0;\n' +
-    ' for(int i=0;i<256;i++){ z=vec2(z.x*z.x-z.y*z.y,2.0*z.x*z.y)+c; if(dot(z,z)>4.0){ e=i; break; } }\n' +
-    ' int j=e>0?int(float(h(k^0x5bd1e995u)>>8u)/16777216.0*float(e)):0; z=vec2(0.0);\n' +
-    ' for(int i=0;i<256;i++){ if(i>j) break; z=vec2(z.x*z.x-z.y*z.y,2.0*z.x*z.y)+c; }\n' +
-    ' gl_PointSize=1.0; gl_Position=e>1?vec4((z.x+0.6)/1.6*0.5625, -z.y/1.6, 0.0, 1.0):vec4(4.0,4.0,0.0,1.0); }',
-    '#version 300 es\nprecision highp float; out vec4 o; void main(){ o=vec4(1.0); }');
-  const tone = program('#version 300 es\nvoid main(){ vec2 c=vec2(float((gl_VertexID&1)*4-1), float((gl_VertexID&2)*2-1)); gl_Position=vec4(c,0.0,1.0); }',
-    '#version 300 es\nprecision highp float; uniform highp sampler2D d; uniform float mean; out vec4 o;\n' +
-    'void main(){ float v=texelFetch(d, ivec2(gl_FragCoord.xy), 0).x; float t=clamp(log(1.0+v/mean)/log(13.0),0.0,1.0); o=vec4(t, t*t, t*t*t, 1.0); }');
-  const texture = gl.createTexture();
-  gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texImage2D(gl.TEXTURE_2D, 0, floatBlend ? gl.RGBA32F : gl.RGBA16F, width, height, 0, gl.RGBA, floatBlend ? gl.FLOAT : gl.HALF_FLOAT, null);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-  const fb = gl.createFramebuffer();
-  gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
-  gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
-  gl.viewport(0, 0, width, height);
-  gl.clearColor(0, 0, 0, 0);
-  gl.clear(gl.COLOR_BUFFER_BIT);
-  gl.bindVertexArray(gl.createVertexArray());
-  const pixel = new Uint8Array(4);
-  const times = [];
-  const t0 = performance.now();
-  for (let f = 0; f < frames; f++) {
-    const t = performance.now();
-    gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
-    gl.useProgram(splat);
-    gl.uniform1ui(gl.getUniformLocation(splat, 'seed'), f);
-    gl.enable(gl.BLEND);
-    gl.blendFunc(gl.ONE, gl.ONE);
-    gl.drawArrays(gl.POINTS, 0, points);
-    gl.disable(gl.BLEND);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    gl.useProgram(tone);
-    gl.uniform1f(gl.getUniformLocation(tone, 'mean'), Math.max(1, (f + 1) * points / (width * height)));
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
-    gl.finish();
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    times.push(performance.now() - t);
-  }
-  return { total: performance.now() - t0, times };
-};
-`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+// The bare page's points: a hashed c, tested by 256 steps, then a hashed point of its orbit.
+const SPLAT_VERTEX =
+  'void main(){ uint k=h(uint(gl_VertexID)*2u+h(seed)); vec2 r=vec2(float(k>>8u),float(h(k)>>8u))/16777216.0;\n' +
+  ' vec2 c=2.0*sqrt(r.x)*vec2(cos(6.2831853*r.y),sin(6.2831853*r.y)); vec2 z=vec2(0.0); int e=0;\n' +
+  ' for(int i=0;i<256;i++){ z=vec2(z.x*z.x-z.y*z.y,2.0*z.x*z.y)+c; if(dot(z,z)>4.0){ e=i; break; } }\n' +
+  ' int j=e>0?int(float(h(k^0x5bd1e995u)>>8u)/16777216.0*float(e)):0; z=vec2(0.0);\n' +
+  ' for(int i=0;i<256;i++){ if(i>j) break; z=vec2(z.x*z.x-z.y*z.y,2.0*z.x*z.y)+c; }\n' +
+  ' gl_PointSize=1.0; gl_Position=e>1?vec4((z.x+0.6)/1.6*0.5625, -z.y/1.6, 0.0, 1.0):vec4(4.0,4.0,0.0,1.0); }';
 
 export async function run(): Promise<void> {
   const bundle = await bundleFractalRendererHarness();
@@ -115,22 +50,10 @@ export async function run(): Promise<void> {
       console.log(`  renderer ${moduleId.padEnd(20)} settled in ${ms.toFixed(0)} ms, ${(ms / settledSteps).toFixed(1)} ms per step (mount, shader load and display-frame pacing included)`);
     }
     if (errors.length > 0) throw new Error(`the renderer page failed: ${errors.join('\n')}`);
-    const bare = await context.newPage();
-    const url = `${baseUrl}/__bare_buddha.html`;
-    await bare.route(url, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }));
-    await bare.goto(url);
-    await bare.addScriptTag({ content: BARE_PAGE });
-    const totals: number[] = [];
-    const frames: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const result = await bare.evaluate(
-        ([w, h, p, f]) => (window as unknown as { qmBareBuddha: (...a: number[]) => { total: number; times: number[] } }).qmBareBuddha(w, h, p, f),
-        [WIDTH, HEIGHT, pointsPerStep, settledSteps] as const,
-      );
-      totals.push(result.total);
-      frames.push(median(result.times));
-    }
-    console.log(`  bare Buddhabrot page (256-step test and replay per point) settled in ${median(totals).toFixed(0)} ms, ${median(frames).toFixed(1)} ms per frame`);
+    const bare = await timeBareSplat(context, baseUrl, {
+      splatVertex: SPLAT_VERTEX, toneLogBase: 13, width: WIDTH, height: HEIGHT, points: pointsPerStep, frames: settledSteps, runs: RUNS,
+    });
+    console.log(`  bare Buddhabrot page (256-step test and replay per point) settled in ${bare.total.toFixed(0)} ms, ${bare.frame.toFixed(1)} ms per frame`);
     await context.close();
   });
 }

@@ -7,15 +7,10 @@ import { computeCatalogContent } from '../src/features/catalog/data/catalog_cont
 import { CatalogFilter, CatalogFilterCriteria } from '../src/features/catalog/data/catalog_filter';
 import { CatalogRepository } from '../src/features/catalog/data/catalog_repository';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { median } from './support/median';
 
 const RUNS = 40;
 const QUERIES = ['m', 'man', 'mandelbrot', 'julia', 'burning ship', 'petal count', 'attractor flows', 'zzz'];
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function time(action: () => void): number {
   const t0 = performance.now();

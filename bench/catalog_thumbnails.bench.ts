@@ -8,6 +8,7 @@ import {
   waitForOnScreenTilesSettled,
 } from '../e2e/support/catalog_thumbnail_grid';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 /** The page measured, under the served app's address. */
 // The app's own home screen: the real catalog screen with its real tiles.
@@ -28,12 +29,6 @@ const firstTileScript = `(() => {
   };
   requestAnimationFrame(watch);
 })();`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 export async function run(): Promise<void> {
   await withBuiltApp(async (browser, baseUrl) => {

@@ -7,14 +7,9 @@ import { ModuleRegistry } from '../src/core/modules/module_registry';
 import { CatalogRepository } from '../src/features/catalog/data/catalog_repository';
 import { catalogTitleQualifiers } from '../src/features/catalog/widgets/catalog_title_qualifiers';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { median } from './support/median';
 
 const RUNS = 40;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function time(action: () => void): number {
   const t0 = performance.now();

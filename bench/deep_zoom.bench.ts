@@ -8,6 +8,7 @@
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { computeEscapeTimePerturbOrbitBytes } from '../src/core/modules/escape_time_perturb_module';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -15,12 +16,6 @@ const ZOOM = 1e10;
 const ORBIT_RUNS = 300;
 const WARM_UP = 3;
 const FRAMES = 16;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function orbitFigures(): void {
   // Just inside the cusp of the main cardioid: the orbit creeps towards its

@@ -12,18 +12,13 @@ import { ModuleRegistry } from '../src/core/modules/module_registry';
 import { CpuIterationBudget } from '../src/features/renderer/cpu/math/cpu_iteration_budget';
 import { renderCpuRectRgba } from '../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const WIDTH = 480;
 const HEIGHT = 320;
 const CENTRE = [-0.743643887037151, 0.13182590420533] as const;
 const GPU_SAMPLES = 5;
 const CPU_RUNS = 3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** The reference: z² + c from 0 for every pixel centre, the shorter side spanning 1 / zoom, radius 2 squared against 4. */
 function plainLoop(zoom: number, iterations: number): { ms: number; escaped: number } {

@@ -12,6 +12,7 @@
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -63,12 +64,6 @@ const FRAME_WATCH = `(() => {
   window.qmFrameWatchHandle = requestAnimationFrame(tick);
   window.qmFrameGaps = gaps;
 })()`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 export async function run(): Promise<void> {
   const bundle = await bundleFractalRendererHarness();

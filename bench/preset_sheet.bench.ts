@@ -8,6 +8,7 @@
 // the whole stored text, which no saving of the slot can split.
 import type { Page } from 'playwright-core';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const PRESETS = 10_000;
 const RUNS = 3;
@@ -101,12 +102,6 @@ async function measureReference(page: Page, baseUrl: string, text: string): Prom
   }, KEY);
   const saveMs = (await now(page)) - saveStart;
   return { openMs, openLongestTaskMs, saveMs, saveLongestTaskMs: await longestSince(page, saveStart) };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 function report(label: string, runs: readonly Figures[]): void {

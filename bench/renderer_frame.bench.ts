@@ -22,6 +22,7 @@ import { assembleShaderSource } from '../src/core/shaders/shader_source_assemble
 import { frameRenderState, prepareShaderFrameBuild } from '../src/features/renderer/widgets/renderer/renderer_frame_inputs';
 import { PaletteTransition } from '../src/features/renderer/widgets/renderer/palette_transition';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -175,12 +176,6 @@ async function rendererHash(page: Page): Promise<number> {
     }
     return h >>> 0;
   });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 export async function run(): Promise<void> {

@@ -19,6 +19,7 @@
 // and the full program beside it.
 import type { Browser, Page } from 'playwright-core';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const WIDTH = 1024;
 const HEIGHT = 768;
@@ -295,12 +296,6 @@ async function openApp(browser: Browser, baseUrl: string, procedural: boolean, p
   }
   const view = await page.evaluate((p) => (window as unknown as { qmReplay(plain: boolean): ReplayedView }).qmReplay(p), plain);
   return { page, view };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const timeFrames = (page: Page, n: number) => page.evaluate((count) => (window as unknown as TimedWindow).qmTimeFrames(count), n);

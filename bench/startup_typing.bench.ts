@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { withBuiltApp } from './support/built_app';
+import { median } from './support/median';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const RUNS = 5;
@@ -87,12 +88,6 @@ async function referenceBundle(): Promise<string> {
     for (const item of output.output) if (item.type === 'chunk') return item.code;
   }
   throw new Error('the reference page bundle has no code');
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 interface Marks {

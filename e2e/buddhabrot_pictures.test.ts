@@ -6,11 +6,12 @@
  * nebulabrot's three channels hold different pictures, and every picture is
  * a figure of many tones rather than a flat field.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
+import { bundleFractalRendererHarness, callFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { densityPointsDrawn, distinctColours, luminanceAt as luminance, openDensityHarness, settledDensityPicture } from './support/density_picture_page';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 
 const WIDTH = 200;
@@ -28,27 +29,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHarness(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 280, height: 220 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  await openFractalRendererHarness(page, inject('baseUrl'), bundle, errors);
-  return { context, page, errors };
-}
+const openHarness = () => openDensityHarness(browser, bundle);
 
-async function pointsDrawn(page: Page): Promise<number> {
-  const text = await page.evaluate(() => document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? null);
-  return text === null ? Number.NaN : Number(text);
-}
+const settledPicture = (page: Page, moduleId: string, params?: Record<string, number>) =>
+  settledDensityPicture(page, moduleId, { width: WIDTH, height: HEIGHT }, params);
 
-async function settledPicture(page: Page, moduleId: string, params?: Record<string, number>): Promise<{ frame: HarnessFrame; points: number }> {
-  await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-  if (params !== undefined) await callFractalRendererHarness(page, 'setEffects', { params });
-  const frame = await callFractalRendererHarness(page, 'read');
-  return { frame, points: await pointsDrawn(page) };
-}
-
-const luminance = (p: readonly number[], i: number) => 0.2126 * p[i]! + 0.7152 * p[i + 1]! + 0.0722 * p[i + 2]!;
 
 /** Share of pixels clearly above the darkest tenth, and the box they span as shares of the sides. */
 function figure(frame: HarnessFrame): { share: number; width: number; height: number; centreX: number; centreY: number } {
@@ -78,13 +63,6 @@ function figure(frame: HarnessFrame): { share: number; width: number; height: nu
     centreX: (left + right + 1) / 2 / width,
     centreY: (top + bottom + 1) / 2 / height,
   };
-}
-
-function distinctColours(frame: HarnessFrame): number {
-  const seen = new Set<number>();
-  const p = frame.pixels;
-  for (let i = 0; i < p.length; i += 4) seen.add((p[i]! << 16) | (p[i + 1]! << 8) | p[i + 2]!);
-  return seen.size;
 }
 
 /** Mean difference of neighbouring pixels' luminance over the lit pixels: grain shows as a high value, a smooth picture as a low one. */
@@ -241,7 +219,7 @@ describe('the Buddhabrot family drawn by point density', () => {
     const before = await settledPicture(page, 'buddhabrot_approx');
     await callFractalRendererHarness(page, 'setEffects', { view: [-0.4, 0, 1.377] });
     const after = await callFractalRendererHarness(page, 'read');
-    expect(await pointsDrawn(page)).toBe(before.points);
+    expect(await densityPointsDrawn(page)).toBe(before.points);
     // The view's centre moved 0.1 plane units right, so the figure moved left by 0.1 x 1.377 of the shorter side.
     const shift = (figure(after).centreX - figure(before.frame).centreX) * WIDTH;
     expect(shift / HEIGHT).toBeCloseTo(-0.1 * 1.377, 1);

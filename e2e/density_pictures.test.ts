@@ -7,11 +7,12 @@
  * smooth tones of their colour scheme rather than a flat field, as bright
  * zoomed into the figure as they are whole.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
+import { bundleFractalRendererHarness, callFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { densityPointsDrawn, distinctColours, luminanceAt as luminance, openDensityHarness, settledDensityPicture } from './support/density_picture_page';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 
 const WIDTH = 240;
@@ -28,26 +29,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHarness(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 320, height: 240 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  await openFractalRendererHarness(page, inject('baseUrl'), bundle, errors);
-  return { context, page, errors };
-}
+const openHarness = () => openDensityHarness(browser, bundle);
 
-async function settledPicture(page: Page, moduleId: string): Promise<{ frame: HarnessFrame; points: number }> {
-  await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-  const frame = await callFractalRendererHarness(page, 'read');
-  return { frame, points: await pointsDrawn(page) };
-}
+const settledPicture = (page: Page, moduleId: string) => settledDensityPicture(page, moduleId, { width: WIDTH, height: HEIGHT });
 
-async function pointsDrawn(page: Page): Promise<number> {
-  const text = await page.evaluate(() => document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? null);
-  return text === null ? Number.NaN : Number(text);
-}
-
-const luminance = (p: number[], i: number) => 0.2126 * p[i]! + 0.7152 * p[i + 1]! + 0.0722 * p[i + 2]!;
 
 /** The box of the pixels clearly brighter than the background (the darkest tenth of the picture). */
 function figureBox(frame: HarnessFrame): { left: number; top: number; right: number; bottom: number; share: number } {
@@ -71,13 +56,6 @@ function figureBox(frame: HarnessFrame): { left: number; top: number; right: num
     }
   }
   return { left, top, right, bottom, share: lit / levels.length };
-}
-
-function distinctColours(frame: HarnessFrame): number {
-  const seen = new Set<number>();
-  const p = frame.pixels;
-  for (let i = 0; i < p.length; i += 4) seen.add((p[i]! << 16) | (p[i + 1]! << 8) | p[i + 2]!);
-  return seen.size;
 }
 
 /**
@@ -122,7 +100,7 @@ describe('pictures drawn by point density', () => {
       await callFractalRendererHarness(page, 'mount', { moduleId: 'f0341_clifford_nebula', width: WIDTH, height: HEIGHT });
       await callFractalRendererHarness(page, 'setEffects', { params: { iterations: asked } });
       await callFractalRendererHarness(page, 'read');
-      counts.push(await pointsDrawn(page));
+      counts.push(await densityPointsDrawn(page));
       await callFractalRendererHarness(page, 'unmount');
     }
     // Every step but the seeding one draws one grid of points, whatever was asked.
@@ -181,7 +159,7 @@ describe('pictures drawn by point density', () => {
     const before = await settledPicture(page, 'f0339_clifford_butterfly');
     await callFractalRendererHarness(page, 'setEffects', { view: [0.3, 0, 0.65] });
     const after = await callFractalRendererHarness(page, 'read');
-    expect(await pointsDrawn(page)).toBe(before.points);
+    expect(await densityPointsDrawn(page)).toBe(before.points);
     const shifted = figureBox(after);
     const original = figureBox(before.frame);
     // The figure moved left by 0.3 plane units: 0.3 x 0.65 of the shorter side.

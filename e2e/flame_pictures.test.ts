@@ -7,11 +7,12 @@
  * field, a pan moves the flame, and different variations give different
  * pictures.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
+import { bundleFractalRendererHarness, callFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { densityPointsDrawn, distinctColours, luminanceAt as luminance, openDensityHarness, settledDensityPicture } from './support/density_picture_page';
 import { LOOK_ALIKE_LEVELS } from './support/module_picture_quality';
 import { measurePicture, signatureDistance, signatureValues } from './support/picture_measures';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
@@ -30,26 +31,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHarness(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 320, height: 240 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  await openFractalRendererHarness(page, inject('baseUrl'), bundle, errors);
-  return { context, page, errors };
-}
+const openHarness = () => openDensityHarness(browser, bundle);
 
-async function pointsDrawn(page: Page): Promise<number> {
-  const text = await page.evaluate(() => document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? null);
-  return text === null ? Number.NaN : Number(text);
-}
+const settledPicture = (page: Page, moduleId: string) => settledDensityPicture(page, moduleId, { width: WIDTH, height: HEIGHT });
 
-async function settledPicture(page: Page, moduleId: string): Promise<{ frame: HarnessFrame; points: number }> {
-  await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-  const frame = await callFractalRendererHarness(page, 'read');
-  return { frame, points: await pointsDrawn(page) };
-}
-
-const luminance = (p: readonly number[], i: number) => 0.2126 * p[i]! + 0.7152 * p[i + 1]! + 0.0722 * p[i + 2]!;
 
 /** The box of the pixels clearly brighter than the background (the darkest tenth of the picture), trimmed of the faintest 1% at each side. */
 function figureBox(frame: HarnessFrame): { left: number; top: number; right: number; bottom: number; share: number } {
@@ -72,13 +57,6 @@ function figureBox(frame: HarnessFrame): { left: number; top: number; right: num
   return { left: at(xs, 0.01), right: at(xs, 0.99), top: at(ys, 0.01), bottom: at(ys, 0.99), share: xs.length / levels.length };
 }
 
-function distinctColours(frame: HarnessFrame): number {
-  const seen = new Set<number>();
-  const p = frame.pixels;
-  for (let i = 0; i < p.length; i += 4) seen.add((p[i]! << 16) | (p[i + 1]! << 8) | p[i + 2]!);
-  return seen.size;
-}
-
 describe('fractal flames drawn by point density', () => {
   it('gives the same pixels from the same bounded number of points, drawn twice, whatever the iterations ask for', async () => {
     const { context, page, errors } = await openHarness();
@@ -87,7 +65,7 @@ describe('fractal flames drawn by point density', () => {
     const second = await settledPicture(page, 'f1140_fractal_flame_v39_curl');
     await callFractalRendererHarness(page, 'setEffects', { params: { iterations: 200 } });
     await callFractalRendererHarness(page, 'read');
-    const asked = await pointsDrawn(page);
+    const asked = await densityPointsDrawn(page);
     const { pointsPerStep, settledSteps } = defaultAccumulationBudget;
     expect([first.points, second.points, asked]).toEqual(Array(3).fill((settledSteps - 1) * pointsPerStep));
     expect(second.frame.pixels).toEqual(first.frame.pixels);
@@ -124,7 +102,7 @@ describe('fractal flames drawn by point density', () => {
     const before = await settledPicture(page, 'f1101_fractal_flame_v0_linear');
     await callFractalRendererHarness(page, 'setEffects', { view: [0.2, 0, 1.19] });
     const after = await callFractalRendererHarness(page, 'read');
-    expect(await pointsDrawn(page)).toBe(before.points);
+    expect(await densityPointsDrawn(page)).toBe(before.points);
     // The flame moved left by 0.2 plane units: 0.2 x 1.19 of the shorter side.
     expect((figureBox(before.frame).left - figureBox(after).left) / HEIGHT).toBeCloseTo(0.2 * 1.19, 1);
     expect(errors).toEqual([]);

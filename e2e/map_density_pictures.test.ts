@@ -6,11 +6,12 @@
  * the chaotic sea, the same inputs give the same pixels, and a link asking
  * for huge counts draws no more points.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from './support/fractal_renderer_harness';
+import { bundleFractalRendererHarness, callFractalRendererHarness } from './support/fractal_renderer_harness';
 import type { HarnessFrame } from './support/fractal_renderer_harness_protocol';
+import { distinctColours, luminanceAt as luminance, openDensityHarness, settledDensityPicture } from './support/density_picture_page';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 
 const WIDTH = 240;
@@ -28,11 +29,8 @@ afterAll(async () => {
 });
 
 async function withHarness(check: (page: Page) => Promise<void>): Promise<void> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 320, height: 240 }, deviceScaleFactor: 1 });
+  const { context, page, errors } = await openDensityHarness(browser, bundle);
   try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    await openFractalRendererHarness(page, inject('baseUrl'), bundle, errors);
     await check(page);
     expect(errors).toEqual([]);
   } finally {
@@ -41,15 +39,11 @@ async function withHarness(check: (page: Page) => Promise<void>): Promise<void> 
 }
 
 async function settled(page: Page, moduleId: string, params?: Record<string, number>): Promise<{ frame: HarnessFrame; points: number }> {
-  await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-  if (params !== undefined) await callFractalRendererHarness(page, 'setEffects', { params });
-  const frame = await callFractalRendererHarness(page, 'read');
-  const text = await page.evaluate(() => document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? null);
+  const picture = await settledDensityPicture(page, moduleId, { width: WIDTH, height: HEIGHT }, params);
   await callFractalRendererHarness(page, 'unmount');
-  return { frame, points: text === null ? Number.NaN : Number(text) };
+  return picture;
 }
 
-const luminance = (p: readonly number[], i: number) => 0.2126 * p[i]! + 0.7152 * p[i + 1]! + 0.0722 * p[i + 2]!;
 
 interface Figure {
   readonly left: number;
@@ -80,13 +74,6 @@ function figureOf(frame: HarnessFrame): Figure {
     }
   }
   return { left, top, right, bottom, share: count / levels.length, levels };
-}
-
-function distinctColours(frame: HarnessFrame): number {
-  const seen = new Set<number>();
-  const p = frame.pixels;
-  for (let i = 0; i < p.length; i += 4) seen.add((p[i]! << 16) | (p[i + 1]! << 8) | p[i + 2]!);
-  return seen.size;
 }
 
 /** The box of the pixels whose colour is not the background's (that of the top-left corner), and the share of it they fill. */
