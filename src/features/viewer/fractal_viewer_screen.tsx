@@ -37,6 +37,11 @@ import { viewerNavigationCommands } from './navigation/viewer_navigation_command
 import { dispatchViewerKey, viewerOnKeyEvent } from './navigation/viewer_keyboard';
 import { activeAppExportKind, useViewerExport } from './export/use_viewer_export';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
+import { AutoExploreSettingsSheet } from '../auto_explore/auto_explore_controls';
+import { ViewerAutoExploreScope } from './chrome/viewer_auto_explore_scope';
+import { useViewerAutoExplore } from './use_viewer_auto_explore';
+import { createViewerAutoExploreService } from './viewer_auto_explore_service_factory';
+import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFrontLayers } from './viewer_auto_explore_layers';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -188,9 +193,23 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   const boundary = useRef<HTMLDivElement | null>(null);
   const [sink] = useState(() => new FractalRenderSnapshotSink());
   const messenger = useSnackBarMessenger();
+  const autoExplore = useViewerAutoExplore({
+    model,
+    controller,
+    boundary,
+    settings,
+    historyProvider: scope === null || scope.isDisposed ? null : scope.historyProvider,
+    l10n,
+    messenger,
+    modules: registry?.modules ?? [],
+    reducedMotion: reducedMotion || (accessibility?.reducedMotion ?? false),
+    createService: createViewerAutoExploreService,
+  });
+  const autoExploreService = autoExplore?.service ?? null;
   const viewerExport = useViewerExport({
     model,
     controller,
+    autoExplore: autoExploreService,
     boundary,
     navigator,
     messenger,
@@ -235,11 +254,18 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     announce: (message) => AccessibilityService.announce(message),
     haptic: (impact) => void (impact === 'light' ? HapticService.light() : HapticService.medium()),
     log: (message) => AppLogger.instance.info('action', message),
+    stopAutoExplore: () => autoExploreService?.stop(),
   });
   const commands = buildViewerCommands({
     model,
     controller,
     navigation,
+    ...(autoExploreService === null
+      ? {}
+      : {
+          openAutoExploreSettings: () =>
+            void overlayFlow.present(() => <AutoExploreSettingsSheet service={autoExploreService} settings={settings} l10n={l10n} textScale={textScale} />),
+        }),
     share: viewerExport.commands,
     controls: buildViewerControlsCommands({
       openControls: () => model.openControlsHud(),
@@ -277,6 +303,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   const zoomBy = (factor: number) => {
     if (model.isNavigationBlocked) return;
     controller.updateZoom(controller.view.zoom * factor);
+    autoExplore?.onUserCorrection();
   };
   const zoomControls =
     (accessibility?.zoomButtons ?? false) && geometry.toolbarSlot !== 'hidden' ? (
@@ -304,25 +331,29 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       screenWidth={screen.width}
     />
   );
+  autoExplore?.syncChromeIdle({ panelOrLooperOpen: model.controlsHudOpen || model.looperOpen, accessibleNavigation: false, routeCurrent });
+  const ambient = ambientChromeStyle(model.chromeHidden, reducedMotion || (accessibility?.reducedMotion ?? false));
   const rail = (
-    <FractalViewControls
-      exportBusy={model.exportPhase !== 'idle'}
-      kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
-      kaleidoscopeSectors={controller.kaleidoscopeSectors}
-      kaleidoscopeMirror={controller.kaleidoscopeMirror}
-      looperPlaying={false}
-      looperHasPlan={false}
-      looperAvailable={false}
-      canGoBack={model.canGoBack}
-      canGoForward={model.canGoForward}
-      fourierEnabled={false}
-      textOverlayEnabled={textOverlay.overlay.enabled}
-      debugModeEnabled={settings?.debugModeEnabled ?? false}
-      shaderEffectsAvailable={!controller.module.usesCustomCanvas}
-      commands={commands}
-      zoomControls={zoomControls}
-      scrolled={geometry.toolbarSlot === 'scrolled'}
-    />
+    <ViewerAutoExploreScope service={autoExploreService}>
+      <FractalViewControls
+        exportBusy={model.exportPhase !== 'idle'}
+        kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
+        kaleidoscopeSectors={controller.kaleidoscopeSectors}
+        kaleidoscopeMirror={controller.kaleidoscopeMirror}
+        looperPlaying={false}
+        looperHasPlan={false}
+        looperAvailable={false}
+        canGoBack={model.canGoBack}
+        canGoForward={model.canGoForward}
+        fourierEnabled={false}
+        textOverlayEnabled={textOverlay.overlay.enabled}
+        debugModeEnabled={settings?.debugModeEnabled ?? false}
+        shaderEffectsAvailable={!controller.module.usesCustomCanvas}
+        commands={commands}
+        zoomControls={zoomControls}
+        scrolled={geometry.toolbarSlot === 'scrolled'}
+      />
+    </ViewerAutoExploreScope>
   );
 
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -333,6 +364,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       data-key="fractalViewerRoot"
       data-route-current={routeCurrent ? 'true' : 'false'}
       data-fullscreen={model.fullscreen ? 'true' : 'false'}
+      onPointerDownCapture={() => autoExplore?.revealChrome()}
+      onPointerMoveCapture={() => autoExplore?.revealChrome()}
+      onPointerUpCapture={() => autoExplore?.revealChrome()}
+      onPointerOverCapture={() => autoExplore?.revealChrome()}
+      onWheelCapture={() => autoExplore?.revealChrome()}
+      onKeyDownCapture={() => autoExplore?.revealChrome()}
+      onKeyUpCapture={() => autoExplore?.revealChrome()}
       onKeyDown={(event) => {
         const result = dispatchViewerKey(
           { looperOpen: model.looperOpen, moatMapOpen: false, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
@@ -347,6 +385,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
                   const box = boundary.current?.getBoundingClientRect();
                   return box === undefined || box.width <= 0 || box.height <= 0 ? null : { width: box.width, height: box.height };
                 },
+                onUserCorrection: () => autoExplore?.onUserCorrection(),
               },
               key,
             ),
@@ -368,9 +407,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             onOpenControls={usesCoreChrome ? () => model.toggleControlsHud() : null}
             indicatorOffset={geometry.indicatorOffset}
             spawnTileWorker={props.spawnTileWorker}
+            onUserCorrection={() => autoExplore?.onUserCorrection()}
+            onUserInteractionStart={() => autoExplore?.onUserInteractionStart()}
+            onUserInteractionEnd={() => autoExplore?.onUserInteractionEnd()}
           />
         )}
       </div>
+      <ViewerAutoExploreBackLayers wiring={autoExplore} l10n={l10n} />
       <ViewerCaptionLayer moduleId={controller.module.id} overlay={textOverlay.overlay} />
       {model.fullscreen && (
         <div style={{ position: 'absolute', right: 16, bottom: insets.bottom + 20 }}>
@@ -378,7 +421,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         </div>
       )}
       {geometry.headerSlot === 'fixed' && geometry.toolbarSlot !== 'scrolled' && (
-        <div data-key="viewerHeaderSlot" style={{ position: 'absolute', left: insets.left + 12, top: insets.top + 8, right: insets.right + 12 }}>
+        <div data-key="viewerHeaderSlot" style={{ position: 'absolute', left: insets.left + 12, top: insets.top + 8, right: insets.right + 12, ...ambient }}>
           {header}
         </div>
       )}
@@ -407,6 +450,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             top: geometry.overlayTop,
             bottom: 0,
             pointerEvents: 'none',
+            ...ambient,
           }}
         >
           {rail}
@@ -430,6 +474,17 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}
+      <ViewerAutoExploreFrontLayers
+        wiring={autoExplore}
+        model={model}
+        l10n={l10n}
+        targetSize={largeTargets ? 56 : 48}
+        statusLeft={insets.left + 12}
+        statusBottom={insets.bottom + 12 + (geometry.bottomRail ? geometry.railHeight + 16 : 0)}
+        showStatus={!geometry.hudVisible && !model.looperOpen}
+        bottomInset={insets.bottom}
+        reducedMotion={reducedMotion || (accessibility?.reducedMotion ?? false)}
+      />
       {viewerExport.layers}
     </div>
   );

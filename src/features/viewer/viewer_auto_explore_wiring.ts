@@ -27,6 +27,7 @@ export interface ViewerAutoExploreService {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   subscribe(listener: () => void): () => void;
+  readonly noticeCount: number;
 }
 
 export interface ViewerAutoExploreCallbacks {
