@@ -15,7 +15,10 @@ import type { ViewerAutoExploreWiring } from './viewer_auto_explore_wiring';
 
 /** The ambient chrome's fade: hidden chrome is transparent and lets no touch through. */
 export function ambientChromeStyle(hidden: boolean, reducedMotion: boolean): CSSProperties {
-  return { opacity: hidden ? 0 : 1, transition: reducedMotion ? 'none' : 'opacity 150ms', pointerEvents: hidden ? 'none' : undefined };
+  const style: CSSProperties = { opacity: hidden ? 0 : 1, transition: reducedMotion ? 'none' : 'opacity 150ms' };
+  // Only a hidden chrome says anything of touches, so a slot that lets them through keeps doing so.
+  if (hidden) style.pointerEvents = 'none';
+  return style;
 }
 
 /** Under the chrome: the tour's black fade and, while the user adjusts the view, the centre crosshair. */
