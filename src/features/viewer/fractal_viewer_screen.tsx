@@ -480,8 +480,8 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         l10n={l10n}
         targetSize={largeTargets ? 56 : 48}
         statusLeft={insets.left + 12}
-        statusBottom={insets.bottom + 12 + (geometry.bottomRail ? geometry.railHeight + 16 : 0)}
-        showStatus={!geometry.hudVisible && !model.looperOpen}
+        statusBottom={geometry.hudVisible ? geometry.hudPanelHeight + 12 : insets.bottom + 12 + (geometry.bottomRail ? geometry.railHeight + 16 : 0)}
+        showStatus={!model.looperOpen}
         bottomInset={insets.bottom}
         reducedMotion={reducedMotion || (accessibility?.reducedMotion ?? false)}
       />
