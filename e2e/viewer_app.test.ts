@@ -409,7 +409,7 @@ describe('the viewer opened from the catalog', () => {
   it('is driven by the keyboard alone: pan and zoom keys, every rail tool, the Tools sheet and the back button', async () => {
     const { context, page, errors, moduleId } = await openFromCatalog();
     try {
-      // The viewer holds the focus when it opens: arrows pan by 0.08, "=" and "-" zoom by 1.2, R resets.
+      // The viewer holds the focus when it opens: arrows pan by 0.08 of the picture (0.08 / zoom), "=" and "-" zoom by 1.2, R resets.
       await expect.poll(() => page.evaluate((root) => document.activeElement === document.querySelector(root), viewerRoot)).toBe(true);
       const start = await shownView(page);
       await page.keyboard.press('ArrowRight');
@@ -417,7 +417,7 @@ describe('the viewer opened from the catalog', () => {
       await expect.poll(async () => {
         const view = await shownView(page);
         return [view.panX - start.panX, view.panY - start.panY].map((v) => Math.round(v * 1e6) / 1e6);
-      }).toEqual([0.08, 0.08]);
+      }).toEqual([0.08 / start.zoom, 0.08 / start.zoom].map((v) => Math.round(v * 1e6) / 1e6));
       await page.keyboard.press('Equal');
       await expect.poll(async () => (await shownView(page)).zoom / start.zoom).toBeCloseTo(1.2, 9);
       await page.keyboard.press('Minus');

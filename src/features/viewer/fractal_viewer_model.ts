@@ -9,6 +9,7 @@ import { ViewerSessionSnapshot } from '../../core/services/storage/viewer_sessio
 import type { ViewerSessionStore } from '../../core/services/storage/viewer_session_store';
 import { renderCostSignature, zoomAdaptedParamKey } from './actions/render_cost_signature';
 import { ViewerSessionTracker } from './actions/viewer_session_tracker';
+import type { ViewerAutoExploreWiring } from './viewer_auto_explore_wiring';
 
 export const sessionPersistDelayMs = 500;
 export const renderConfirmTimeoutMs = 10_000;
@@ -120,6 +121,8 @@ export class FractalViewerModel extends ChangeNotifier {
   randomCategoryIds: ReadonlySet<string> | null = null;
   chromeHidden = false;
   appVisible: boolean;
+  /** Auto-explore of the present controller with its tour, chip and fade; set by the screen. */
+  autoExplore: ViewerAutoExploreWiring | null = null;
 
   controller: ViewerController | null = null;
   sessionTracker: ViewerSessionTracker | null = null;
@@ -165,6 +168,11 @@ export class FractalViewerModel extends ChangeNotifier {
   /** An export flow is open or running, here or anywhere in the app: links, history and sessions wait. */
   get isNavigationBlocked(): boolean {
     return this.exportPhase !== 'idle' || this.#activeExportKind() !== null;
+  }
+
+  /** The tour reached its length: the "Tour finished" note shows. */
+  get tourFinished(): boolean {
+    return this.autoExplore?.tourFinished ?? false;
   }
 
   get canGoBack(): boolean {

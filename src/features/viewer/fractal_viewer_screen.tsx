@@ -41,6 +41,11 @@ import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_hos
 import { useViewerReports } from './diagnostics/use_viewer_reports';
 import { ViewerNote } from './overlays/viewer_note';
 import { useExplorationReminder } from './use_exploration_reminder';
+import { AutoExploreSettingsSheet } from '../auto_explore/auto_explore_controls';
+import { ViewerAutoExploreScope } from './chrome/viewer_auto_explore_scope';
+import { useViewerAutoExplore } from './use_viewer_auto_explore';
+import { createViewerAutoExploreService } from './viewer_auto_explore_service_factory';
+import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFrontLayers } from './viewer_auto_explore_layers';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -192,9 +197,25 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   const boundary = useRef<HTMLDivElement | null>(null);
   const [sink] = useState(() => new FractalRenderSnapshotSink());
   const messenger = useSnackBarMessenger();
+  const autoExplore = useViewerAutoExplore({
+    model,
+    controller,
+    boundary,
+    settings,
+    historyProvider: scope === null || scope.isDisposed ? null : scope.historyProvider,
+    l10n,
+    messenger,
+    modules: registry?.modules ?? [],
+    reducedMotion: reducedMotion || (accessibility?.reducedMotion ?? false),
+    createService: createViewerAutoExploreService,
+  });
+  // The shared bottom note reads the tour's end from the wiring.
+  useListenable(autoExplore);
+  const autoExploreService = autoExplore?.service ?? null;
   const viewerExport = useViewerExport({
     model,
     controller,
+    autoExplore: autoExploreService,
     boundary,
     navigator,
     messenger,
@@ -242,6 +263,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     announce: (message) => AccessibilityService.announce(message),
     haptic: (impact) => void (impact === 'light' ? HapticService.light() : HapticService.medium()),
     log: (message) => AppLogger.instance.info('action', message),
+    stopAutoExplore: () => autoExploreService?.stop(),
   });
   const reports = useViewerReports({
     controller,
@@ -261,6 +283,12 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     model,
     controller,
     navigation,
+    ...(autoExploreService === null
+      ? {}
+      : {
+          openAutoExploreSettings: () =>
+            void overlayFlow.present(() => <AutoExploreSettingsSheet service={autoExploreService} settings={settings} l10n={l10n} textScale={textScale} />),
+        }),
     share: { ...viewerExport.commands, onReportFractal: reports.onReportFractal },
     controls: buildViewerControlsCommands({
       openControls: () => model.openControlsHud(),
@@ -298,6 +326,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   const zoomBy = (factor: number) => {
     if (model.isNavigationBlocked) return;
     controller.updateZoom(controller.view.zoom * factor);
+    autoExplore?.onUserCorrection();
   };
   const zoomControls =
     (accessibility?.zoomButtons ?? false) && geometry.toolbarSlot !== 'hidden' ? (
@@ -324,29 +353,33 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       showTitle={showCoreChrome}
       screenWidth={screen.width}
       {...(controller.module.id === gaussianMoatModuleId
-        ? { extraButton: <ViewerWalkButton enabled={!exporting} onPressed={() => model.openMoatMap()} /> }
+        ? { extraButton: <ViewerWalkButton enabled={!exporting} onPressed={() => { autoExploreService?.stop(); model.openMoatMap(); }} /> }
         : {})}
     />
   );
+  autoExplore?.syncChromeIdle({ panelOrLooperOpen: model.controlsHudOpen || model.looperOpen, accessibleNavigation: false, routeCurrent });
+  const ambient = ambientChromeStyle(model.chromeHidden, reducedMotion || (accessibility?.reducedMotion ?? false));
   const rail = (
-    <FractalViewControls
-      exportBusy={model.exportPhase !== 'idle'}
-      kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
-      kaleidoscopeSectors={controller.kaleidoscopeSectors}
-      kaleidoscopeMirror={controller.kaleidoscopeMirror}
-      looperPlaying={false}
-      looperHasPlan={false}
-      looperAvailable={false}
-      canGoBack={model.canGoBack}
-      canGoForward={model.canGoForward}
-      fourierEnabled={false}
-      textOverlayEnabled={textOverlay.overlay.enabled}
-      debugModeEnabled={settings?.debugModeEnabled ?? false}
-      shaderEffectsAvailable={!controller.module.usesCustomCanvas}
-      commands={commands}
-      zoomControls={zoomControls}
-      scrolled={geometry.toolbarSlot === 'scrolled'}
-    />
+    <ViewerAutoExploreScope service={autoExploreService}>
+      <FractalViewControls
+        exportBusy={model.exportPhase !== 'idle'}
+        kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
+        kaleidoscopeSectors={controller.kaleidoscopeSectors}
+        kaleidoscopeMirror={controller.kaleidoscopeMirror}
+        looperPlaying={false}
+        looperHasPlan={false}
+        looperAvailable={false}
+        canGoBack={model.canGoBack}
+        canGoForward={model.canGoForward}
+        fourierEnabled={false}
+        textOverlayEnabled={textOverlay.overlay.enabled}
+        debugModeEnabled={settings?.debugModeEnabled ?? false}
+        shaderEffectsAvailable={!controller.module.usesCustomCanvas}
+        commands={commands}
+        zoomControls={zoomControls}
+        scrolled={geometry.toolbarSlot === 'scrolled'}
+      />
+    </ViewerAutoExploreScope>
   );
 
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -357,6 +390,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       data-key="fractalViewerRoot"
       data-route-current={routeCurrent ? 'true' : 'false'}
       data-fullscreen={model.fullscreen ? 'true' : 'false'}
+      onPointerDownCapture={() => autoExplore?.revealChrome()}
+      onPointerMoveCapture={() => autoExplore?.revealChrome()}
+      onPointerUpCapture={() => autoExplore?.revealChrome()}
+      onPointerOverCapture={() => autoExplore?.revealChrome()}
+      onWheelCapture={() => autoExplore?.revealChrome()}
+      onKeyDownCapture={() => autoExplore?.revealChrome()}
+      onKeyUpCapture={() => autoExplore?.revealChrome()}
       onKeyDown={(event) => {
         const result = dispatchViewerKey(
           { looperOpen: model.looperOpen, moatMapOpen: model.moatMapOpen, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
@@ -371,6 +411,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
                   const box = boundary.current?.getBoundingClientRect();
                   return box === undefined || box.width <= 0 || box.height <= 0 ? null : { width: box.width, height: box.height };
                 },
+                onUserCorrection: () => autoExplore?.onUserCorrection(),
               },
               key,
             ),
@@ -397,9 +438,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             onOpenControls={usesCoreChrome ? () => model.toggleControlsHud() : null}
             indicatorOffset={geometry.indicatorOffset}
             spawnTileWorker={props.spawnTileWorker}
+            onUserCorrection={() => autoExplore?.onUserCorrection()}
+            onUserInteractionStart={() => autoExplore?.onUserInteractionStart()}
+            onUserInteractionEnd={() => autoExplore?.onUserInteractionEnd()}
           />
         )}
       </div>
+      <ViewerAutoExploreBackLayers wiring={autoExplore} l10n={l10n} />
       <ViewerCaptionLayer moduleId={controller.module.id} overlay={textOverlay.overlay} />
       {model.fullscreen && (
         <div style={{ position: 'absolute', right: 16, bottom: insets.bottom + 20 }}>
@@ -407,7 +452,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         </div>
       )}
       {geometry.headerSlot === 'fixed' && geometry.toolbarSlot !== 'scrolled' && (
-        <div data-key="viewerHeaderSlot" style={{ position: 'absolute', left: insets.left + 12, top: insets.top + 8, right: insets.right + 12 }}>
+        <div data-key="viewerHeaderSlot" style={{ position: 'absolute', left: insets.left + 12, top: insets.top + 8, right: insets.right + 12, ...ambient }}>
           {header}
         </div>
       )}
@@ -437,6 +482,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             top: geometry.overlayTop,
             bottom: 0,
             pointerEvents: 'none',
+            ...ambient,
           }}
         >
           {rail}
@@ -460,10 +506,20 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}
+      <ViewerAutoExploreFrontLayers
+        wiring={autoExplore}
+        model={model}
+        l10n={l10n}
+        targetSize={largeTargets ? 56 : 48}
+        statusLeft={insets.left + 12}
+        statusBottom={geometry.hudVisible ? geometry.hudPanelHeight + 12 : insets.bottom + 12 + (geometry.bottomRail ? geometry.railHeight + 16 : 0)}
+        showStatus={!model.looperOpen}
+        reducedMotion={reducedMotion || (accessibility?.reducedMotion ?? false)}
+      />
       </>)}
       <ViewerNote
-        tourFinished={false}
-        onContinueTour={null}
+        tourFinished={model.tourFinished}
+        onContinueTour={autoExplore === null || model.isNavigationBlocked ? null : () => autoExplore.continueTour()}
         reminderMinutes={reminder?.minutesShown ?? null}
         onDismissReminder={() => reminder?.dismiss()}
         l10n={l10n}

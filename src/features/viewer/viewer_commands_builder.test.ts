@@ -55,4 +55,36 @@ describe('buildViewerCommands', () => {
       ['onKaleidoscopeMirror', 'onKaleidoscopeSectors', 'onNextFractal', 'onPreviousFractal', 'onRandomizeParameters', 'onToggleFullscreen', 'onToggleKaleidoscope'].sort(),
     );
   });
+
+  it('offers the auto-explore sheet only when the viewer gives its opener', () => {
+    const { model, controller } = setup();
+    let opened = 0;
+    const commands = buildViewerCommands({ model, controller, openAutoExploreSettings: () => void opened++ });
+    commands.motion.onOpenAutoExploreSettings!();
+    expect(opened).toBe(1);
+  });
+
+  it.each([
+    ['previous at the first entry', 0, 'onPreviousFractal', 0],
+    ['previous past the first entry', 1, 'onPreviousFractal', 1],
+    ['next at the last entry', 1, 'onNextFractal', 0],
+    ['next before the last entry', 0, 'onNextFractal', 1],
+  ] as const)('%s stops auto-explore %s time(s)', (_name, index, command, stops) => {
+    const timers = new FakeTimers();
+    const controller = new FractalController(fixtureRegistry(), { timers, isTestHarness: () => true, hapticLight: () => {} });
+    const history = {
+      currentIndex: index,
+      entries: [{}, {}],
+      recordLocation: () => {},
+      cancelPendingRecord: () => {},
+      replayBack: () => Promise.resolve(true),
+      replayForward: () => Promise.resolve(true),
+    };
+    const model = new FractalViewerModel({ timers, historyProvider: history as never, logger: { info: () => {}, debug: () => {}, warn: () => {} } });
+    model.bind(controller);
+    let stopped = 0;
+    model.autoExplore = { service: { stop: () => void stopped++ } } as never;
+    buildViewerCommands({ model, controller, haptic: () => {} }).presentation[command]!();
+    expect(stopped).toBe(stops);
+  });
 });

@@ -17,6 +17,8 @@ export interface ViewerCommandSources {
   readonly navigation?: Pick<ViewerPresentationCommands, 'onRandomFractal' | 'onOpenRandomCategories'>;
   /** The export and sharing commands of the viewer's export flows. */
   readonly share?: ViewerShareCommands;
+  /** Opens the auto-explore sheet; absent while the viewer has no auto-explore service. */
+  readonly openAutoExploreSettings?: () => void;
 }
 
 const deviceHaptic = (impact: 'light' | 'medium') => void (impact === 'light' ? HapticService.light() : HapticService.medium());
@@ -30,7 +32,7 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
   const { model, controller } = sources;
   const haptic = sources.haptic ?? deviceHaptic;
   return {
-    motion: {},
+    motion: sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings },
     presentation: {
       onRandomizeParameters: () => {
         haptic('medium');
@@ -46,8 +48,15 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
         controller.setKaleidoscopeEnabled(true);
         controller.setKaleidoscopeMirror(mirror);
       },
-      onPreviousFractal: () => void model.goToPreviousFractal(),
-      onNextFractal: () => void model.goToNextFractal(),
+      // A replay takes the camera: auto-explore stops, but only when there is somewhere to go.
+      onPreviousFractal: () => {
+        if (model.canGoBack) model.autoExplore?.service?.stop();
+        void model.goToPreviousFractal();
+      },
+      onNextFractal: () => {
+        if (model.canGoForward) model.autoExplore?.service?.stop();
+        void model.goToNextFractal();
+      },
       ...sources.controls,
       ...sources.navigation,
     },

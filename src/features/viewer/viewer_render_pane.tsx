@@ -58,6 +58,10 @@ export interface ViewerRenderPaneProps {
   readonly onOpenControls?: (() => void) | null;
   readonly indicatorOffset: { readonly x: number; readonly y: number };
   readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;
+  /** Auto-explore's hooks: a gesture's start and end, and a change of the view without one (the wheel). */
+  readonly onUserCorrection?: () => void;
+  readonly onUserInteractionStart?: () => void;
+  readonly onUserInteractionEnd?: () => void;
 }
 
 /**
@@ -86,6 +90,9 @@ export function ViewerRenderPane(props: ViewerRenderPaneProps) {
       onOpenPresets={props.onOpenPresets}
       onOpenControls={props.onOpenControls ?? null}
       indicatorOffset={props.indicatorOffset}
+      onUserCorrection={props.onUserCorrection ?? null}
+      onUserInteractionStart={props.onUserInteractionStart ?? null}
+      onUserInteractionEnd={props.onUserInteractionEnd ?? null}
     />
   );
 }

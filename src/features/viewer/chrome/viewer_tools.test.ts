@@ -175,8 +175,8 @@ describe('play tool', () => {
     ['loop playing, auto-explore running', { looperPlaying: true, looperHasPlan: true, autoExploreStatus: running }, 'Pause camera loop', 'Pause', true],
     ['plan idle, auto-explore running', { looperHasPlan: true, autoExploreStatus: running }, 'Play camera loop', 'Play', false],
     ['no plan, auto-explore running', { autoExploreStatus: running }, 'Pause auto-explore', 'Pause', true],
-    ['no plan, auto-explore yielded', { autoExploreStatus: yielded }, 'Resume', 'Play', false],
-    ['no plan, auto-explore paused', { autoExploreStatus: paused }, 'Start auto-explore', 'Play', false],
+    ['no plan, auto-explore yielded', { autoExploreStatus: yielded }, 'Resume auto-explore', 'Play', false],
+    ['no plan, auto-explore paused', { autoExploreStatus: paused }, 'Resume auto-explore', 'Play', false],
     ['no plan, no status', { autoExploreStatus: undefined }, 'Start auto-explore', 'Play', false],
   ])('%s', (_name, overrides, label, caption, active) => {
     const log: string[] = [];
@@ -197,8 +197,8 @@ describe('play tool', () => {
 describe('auto-explore tool', () => {
   it.each<[AutoExploreControlStatus, string, boolean, string]>([
     [running, 'Pause auto-explore', true, 'auto:toggle'],
-    [yielded, 'Resume', false, 'auto:resume'],
-    [paused, 'Start auto-explore', false, 'auto:toggle'],
+    [yielded, 'Resume auto-explore', false, 'auto:resume'],
+    [paused, 'Resume auto-explore', false, 'auto:toggle'],
     [stopped, 'Start auto-explore', false, 'auto:toggle'],
   ])('with %o reads "%s" and taps %s', (status, label, active, action) => {
     const log: string[] = [];
@@ -209,11 +209,13 @@ describe('auto-explore tool', () => {
     expect(tap('autoExplore', context, log)).toEqual([action]);
   });
 
-  it('shows the same "Resume" on play and auto-explore when auto-explore stepped aside', () => {
+  it('shows the same "Resume auto-explore" on play and auto-explore when auto-explore stepped aside', () => {
     const log: string[] = [];
     const context = withHandler(log, { autoExploreStatus: yielded });
-    expect(resolveViewerTool('play', context).label).toBe('Resume');
-    expect(resolveViewerTool('autoExplore', context).label).toBe('Resume');
+    expect(resolveViewerTool('play', context).label).toBe('Resume auto-explore');
+    expect(resolveViewerTool('autoExplore', context).label).toBe('Resume auto-explore');
+    const spanish = withHandler(log, { autoExploreStatus: paused, localizations: new AppLocalizationsEs() });
+    expect(resolveViewerTool('autoExplore', spanish).label).toBe('Reanudar auto-exploración');
   });
 });
 

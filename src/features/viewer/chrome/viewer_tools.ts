@@ -241,7 +241,7 @@ interface Texts {
 }
 
 const pauseAutoExplore = ['Pause auto-explore', 'Pausar auto-exploración'] as const;
-const resumeAutoExplore = ['Resume', 'Reanudar'] as const;
+const resumeAutoExplore = ['Resume auto-explore', 'Reanudar auto-exploración'] as const;
 const startAutoExplore = ['Start auto-explore', 'Iniciar auto-exploración'] as const;
 
 function texts(tool: ViewerTool, c: ViewerToolContext): Texts {
@@ -250,10 +250,11 @@ function texts(tool: ViewerTool, c: ViewerToolContext): Texts {
   const short = (en: string, es: string) => (c.shortLabels ? t(en, es) : undefined);
   // Tools with both kinds check the short one first, so short wins.
   const medium = (en: string, es: string) => (c.compactLabels ? t(en, es) : undefined);
+  // A paused run resumes where it was: its press is a resume, not a start.
   const autoLabel = (status: AutoExploreControlStatus | undefined) =>
     status === undefined
       ? t(...startAutoExplore)
-      : status.primaryActionLabel(t(...pauseAutoExplore), t(...resumeAutoExplore), t(...startAutoExplore));
+      : status.primaryActionLabel(t(...pauseAutoExplore), t(...resumeAutoExplore), status.isRunning ? t(...resumeAutoExplore) : t(...startAutoExplore));
   switch (tool) {
     case 'previous': {
       const label = t('Undo', 'Deshacer');

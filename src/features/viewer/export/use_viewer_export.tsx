@@ -1,3 +1,4 @@
+import type { ViewerExportAutoExplore } from './viewer_export_flows';
 import { useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { FractalController } from '../../../core/controllers/fractal_controller';
 import type { ExportOptions } from '../../../core/models/export_options';
@@ -31,6 +32,8 @@ export interface ViewerExportSources {
   readonly onBeforeSheet?: () => void;
   /** The caption drawn into exported pictures, when the viewer shows one. */
   readonly quoteText?: () => string | null;
+  /** Paused while an export flow runs and resumed after it. */
+  readonly autoExplore?: ViewerExportAutoExplore | null;
   readonly service?: ExportService;
 }
 
@@ -86,7 +89,9 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       get renderBoundaryKey() {
         return latest.current.boundary;
       },
-      autoExplore: null,
+      get autoExplore() {
+        return latest.current.autoExplore ?? null;
+      },
       get activeQuoteText() {
         return latest.current.quoteText?.() ?? null;
       },

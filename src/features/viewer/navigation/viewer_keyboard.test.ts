@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FractalViewState } from '../../../core/models/fractal_view_state';
 import { dispatchViewerKey, viewerOnKeyEvent, type ViewerKeyboardTarget } from './viewer_keyboard';
 
-function target(options: { rotationZ?: number; blocked?: boolean; focused?: boolean } = {}) {
+function target(options: { rotationZ?: number; blocked?: boolean; focused?: boolean; zoom?: number; moduleId?: string } = {}) {
   const log: string[] = [];
-  let view = new FractalViewState({ x: 0.5, y: -0.25 }, 4, { x: 0, y: 0, z: options.rotationZ ?? 0 });
+  let view = new FractalViewState({ x: 0.5, y: -0.25 }, options.zoom ?? 1, { x: 0, y: 0, z: options.rotationZ ?? 0 });
   const t: ViewerKeyboardTarget = {
     controller: {
+      module: { id: options.moduleId ?? 'mandelbrot' },
       get view() {
         return view;
       },
@@ -33,10 +34,10 @@ describe('viewer keys', () => {
     ['ArrowRight', '', 'pan 0.5800 -0.2500'],
     ['ArrowUp', '', 'pan 0.5000 -0.3300'],
     ['ArrowDown', '', 'pan 0.5000 -0.1700'],
-    ['-', 'Minus', 'zoom 3.3333'],
-    ['-', 'NumpadSubtract', 'zoom 3.3333'],
-    ['=', 'Equal', 'zoom 4.8000'],
-    ['+', 'NumpadAdd', 'zoom 4.8000'],
+    ['-', 'Minus', 'zoom 0.8333'],
+    ['-', 'NumpadSubtract', 'zoom 0.8333'],
+    ['=', 'Equal', 'zoom 1.2000'],
+    ['+', 'NumpadAdd', 'zoom 1.2000'],
     ['r', 'KeyR', 'reset {"width":390,"height":844}'],
   ])('%s (%s)', (key, code, expected) => {
     const { t, log } = target();
@@ -48,6 +49,23 @@ describe('viewer keys', () => {
     const { t, log } = target({ rotationZ: Math.PI / 2 });
     viewerOnKeyEvent(t, down('ArrowRight'));
     expect(log[0]).toBe('pan 0.5000 -0.3300');
+  });
+
+  // One press moves the same share of the picture at any depth; at 1e6 a fixed 0.08 would leave it.
+  it.each([
+    ['zoom 4', 'mandelbrot', 4, 0, 'ArrowRight', 0.02, 0],
+    ['zoom 1e6', 'mandelbrot', 1e6, 0, 'ArrowUp', 0, -0.08e-6],
+    ['zoom 1e6 turned 90 degrees', 'mandelbrot', 1e6, Math.PI / 2, 'ArrowRight', 0, -0.08e-6],
+    ['zoom 2 turned 180 degrees', 'mandelbrot', 2, Math.PI, 'ArrowLeft', 0.04, 0],
+    ['the number wall at zoom 8', 'number_wall', 8, 0, 'ArrowRight', 0.08, 0],
+  ])('pans by 0.08 / zoom turned by the rotation: %s', (_name, moduleId, zoom, angle, key, dx, dy) => {
+    const pans: { x: number; y: number }[] = [];
+    const { t } = target({ zoom, rotationZ: angle, moduleId });
+    const spy = { ...t, controller: { ...t.controller, view: t.controller.view, updatePan: (p: { x: number; y: number }) => void pans.push(p) } };
+    viewerOnKeyEvent(spy, down(key));
+    expect(pans).toHaveLength(1);
+    expect(pans[0]!.x - 0.5).toBeCloseTo(dx, 12);
+    expect(pans[0]!.y + 0.25).toBeCloseTo(dy, 12);
   });
 
   it('resets without a viewport when a control inside the viewer has the focus', () => {

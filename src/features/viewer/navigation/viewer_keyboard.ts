@@ -22,8 +22,20 @@ export function rotatedKeyboardPanStep(dx: number, dy: number, angle: number): {
   return { x: dx * c + dy * s, y: -dx * s + dy * c };
 }
 
+/**
+ * The pan of one arrow press: a fixed share of the picture, so the step
+ * shrinks with the zoom. The number wall pans in screen units and keeps the
+ * plain step.
+ */
+export function keyboardPanStepFor(moduleId: string, zoom: number): number {
+  if (moduleId === 'number_wall' || !(zoom > 0) || !Number.isFinite(zoom)) return keyboardPanStep;
+  return keyboardPanStep / zoom;
+}
+
 export interface ViewerKeyboardTarget {
-  readonly controller: Pick<FractalController, 'view' | 'updatePan' | 'updateZoom' | 'resetView'>;
+  readonly controller: Pick<FractalController, 'view' | 'updatePan' | 'updateZoom' | 'resetView'> & {
+    readonly module: { readonly id: string };
+  };
   readonly navigationBlocked: boolean;
   /** Whether the viewer's own focus area (not a control inside it) holds the focus. */
   readonly viewerFocused: boolean;
@@ -32,11 +44,11 @@ export interface ViewerKeyboardTarget {
   readonly onUserCorrection?: () => void;
 }
 
-const arrowSteps: ReadonlyMap<string, readonly [number, number]> = new Map([
-  ['ArrowLeft', [-keyboardPanStep, 0]],
-  ['ArrowRight', [keyboardPanStep, 0]],
-  ['ArrowUp', [0, -keyboardPanStep]],
-  ['ArrowDown', [0, keyboardPanStep]],
+const arrowDirections: ReadonlyMap<string, readonly [number, number]> = new Map([
+  ['ArrowLeft', [-1, 0]],
+  ['ArrowRight', [1, 0]],
+  ['ArrowUp', [0, -1]],
+  ['ArrowDown', [0, 1]],
 ]);
 
 function isMinus(event: ViewerKeyEvent): boolean {
@@ -55,10 +67,11 @@ function isReset(event: ViewerKeyEvent): boolean {
 export function viewerOnKeyEvent(target: ViewerKeyboardTarget, event: ViewerKeyEvent): ViewerKeyResult {
   if (event.type !== 'keydown' || target.navigationBlocked) return 'ignored';
   const { controller } = target;
-  const arrow = arrowSteps.get(event.key);
+  const arrow = arrowDirections.get(event.key);
   if (arrow !== undefined) {
     const view = controller.view;
-    const step = rotatedKeyboardPanStep(arrow[0], arrow[1], view.rotation.z);
+    const size = keyboardPanStepFor(controller.module.id, view.zoom);
+    const step = rotatedKeyboardPanStep(arrow[0] * size, arrow[1] * size, view.rotation.z);
     controller.updatePan({ x: view.pan.x + step.x, y: view.pan.y + step.y });
   } else if (isMinus(event)) {
     controller.updateZoom(controller.view.zoom / keyboardZoomFactor);

@@ -25,17 +25,21 @@ function sources(overrides: Partial<ViewerNavigationSources> = {}) {
 }
 
 describe('random fractal command', () => {
-  it('jumps, then announces and gives a light impact', () => {
-    const { made, log } = sources({ random: () => 0 });
-    viewerNavigationCommands(made).onRandomFractal!();
-    expect(log).toEqual([`select ${registry.modules[0]!.id}`, 'announce Random fractal selected', 'haptic light']);
+  it('stops auto-explore, jumps, then announces and gives a light impact', () => {
+    const log: string[] = [];
+    const { made } = sources({ random: () => 0, stopAutoExplore: () => void log.push('stop') });
+    const both = { ...made, controller: { ...made.controller, selectModule: (m: { id: string }) => void log.push(`select ${m.id}`) } } as ViewerNavigationSources;
+    viewerNavigationCommands({ ...both, announce: (m) => void log.push(`announce ${m}`), haptic: (i) => void log.push(`haptic ${i}`) }).onRandomFractal!();
+    expect(log).toEqual(['stop', `select ${registry.modules[0]!.id}`, 'announce Random fractal selected', 'haptic light']);
   });
 
-  it('still announces when the filter leaves nothing but the present module', () => {
-    const { made, log, holder } = sources();
+  it('still stops auto-explore and announces when the filter leaves nothing but the present module', () => {
+    let stopped = 0;
+    const { made, log, holder } = sources({ stopAutoExplore: () => void stopped++ });
     holder.randomCategoryIds = new Set(['Number Walls']);
     viewerNavigationCommands(made).onRandomFractal!();
     expect(log).toEqual(['announce Random fractal selected', 'haptic light']);
+    expect(stopped).toBe(1);
   });
 
   it('reads the filter when it runs, not when the commands were made', () => {

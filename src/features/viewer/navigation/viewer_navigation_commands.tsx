@@ -24,6 +24,8 @@ export interface ViewerNavigationSources {
   readonly haptic: (impact: 'light' | 'medium') => void;
   readonly log: (message: string) => void;
   readonly random?: RandomIndex;
+  /** The random button takes the camera from auto-explore. */
+  readonly stopAutoExplore?: () => void;
 }
 
 /** The random button and its categories sheet; absent without modules to pick from. */
@@ -33,6 +35,7 @@ export function viewerNavigationCommands(
   if (sources.modules.length === 0) return {};
   return {
     onRandomFractal: () => {
+      sources.stopAutoExplore?.();
       jumpToRandomFractal({
         modules: sources.modules,
         controller: sources.controller,

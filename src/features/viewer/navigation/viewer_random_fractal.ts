@@ -1,6 +1,8 @@
 import type { FractalController } from '../../../core/controllers/fractal_controller';
 import type { FractalModule } from '../../../core/modules/fractal_module';
 import type { FractalParamValue } from '../../../core/models/fractal_parameter';
+import { overlayParams } from '../../../core/controllers/params/map_params_onto_module';
+import { burningShipDegreeAliases } from '../../../core/modules/burning_ship_degrees';
 import { CatalogRepository } from '../../catalog/data/catalog_repository';
 
 /** Ids of the renderer's own probes: never a destination of a random jump. */
@@ -108,4 +110,83 @@ export function jumpToRandomFractal(input: RandomJumpInput): FractalModule | nul
   const initialParams = randomColorSchemeParams(picked, random);
   input.controller.selectModule(picked, !input.reducedMotion, { resetView: true, initialParams });
   return picked;
+}
+
+/** The black fade a tour plays between fractals; a fade whose animation was torn down rejects with this. */
+export interface TourFadeRunner {
+  forward(): Promise<void>;
+  reverse(): Promise<void>;
+}
+
+export class TourFadeCancelled extends Error {
+  constructor() {
+    super('Tour fade cancelled');
+    this.name = 'TourFadeCancelled';
+  }
+}
+
+export interface TourJumpInput {
+  readonly modules: readonly FractalModule[];
+  readonly controller: Pick<FractalController, 'module' | 'selectModule' | 'loadState' | 'transparentBackground'>;
+  readonly categoryFilter: ReadonlySet<string> | null;
+  readonly reducedMotion: boolean;
+  /** Asked before the switch and again after the fade: the user, an export or a filter change may have taken over. */
+  readonly canContinue: () => boolean;
+  /** The new fractal is in place: the tour counts it. */
+  readonly onCommitted: () => void;
+  readonly fade: TourFadeRunner;
+  readonly isMounted: () => boolean;
+  readonly random?: RandomIndex;
+  readonly log?: (message: string) => void;
+}
+
+/**
+ * A tour's move to a random other fractal, behind the black fade. Answers
+ * the pending switch, or null when no candidate is left. On "burning_ship"
+ * its own degree variants are left out: they would show the same ship again.
+ */
+export function tourJumpToRandomFractal(input: TourJumpInput): Promise<void> | null {
+  input.log?.('Random fractal');
+  const random = input.random ?? mathRandomIndex;
+  const { controller } = input;
+  let candidates = viewerRandomFractalCandidates(input.modules, input.categoryFilter, controller.module.id);
+  if (controller.module.id === 'burning_ship') candidates = candidates.filter((module) => !burningShipDegreeAliases.has(module.id));
+  if (candidates.length === 0) return null;
+  const picked = candidates[random(candidates.length)]!;
+  const initialParams = randomColorSchemeParams(picked, random);
+  const select = async (): Promise<void> => {
+    if (!input.canContinue()) return;
+    if (picked.id === 'number_wall') {
+      // The wall commits only once computed; a superseded computation must not count.
+      await controller.loadState(overlayParams<unknown>(picked.defaultPreset.params, initialParams), picked.defaultPreset.view, {
+        module: picked,
+        transparentBackground: controller.transparentBackground,
+        shouldCommit: input.canContinue,
+        onCommitted: input.onCommitted,
+      });
+      return;
+    }
+    controller.selectModule(picked, false, { resetView: true, initialParams });
+    input.onCommitted();
+  };
+  if (input.reducedMotion) return select();
+  return fadeToNextFractal(input.fade, select, input.isMounted);
+}
+
+/** Fades to black, switches, fades back; a failed switch still fades back before it is passed on. */
+export async function fadeToNextFractal(fade: TourFadeRunner, select: () => Promise<void>, isMounted: () => boolean): Promise<void> {
+  try {
+    await fade.forward();
+    try {
+      await select();
+    } catch (error) {
+      if (isMounted()) await fade.reverse();
+      throw error;
+    }
+    if (!isMounted()) return;
+    await fade.reverse();
+  } catch (error) {
+    if (error instanceof TourFadeCancelled) return;
+    throw error;
+  }
 }
