@@ -19,17 +19,18 @@ class FakeBackend {
 /** The lease's rules: a worker is handed over only while its generation is current and wanted. */
 class FakeLease implements ViewerFourierLease<FakeBackend> {
   generation = 0;
+  constructor(private readonly factory: () => Promise<FakeBackend>) {}
   begin(): number {
     return ++this.generation;
   }
   invalidate(): void {
     this.generation += 1;
   }
-  async acquire(generation: number, factory: () => Promise<FakeBackend>, wanted: () => boolean): Promise<FakeBackend | null> {
+  async acquire(generation: number, wanted: () => boolean): Promise<FakeBackend | null> {
     const keep = () => generation === this.generation && wanted();
     let backend: FakeBackend;
     try {
-      backend = await factory();
+      backend = await this.factory();
     } catch (error) {
       if (keep()) throw error;
       return null;
@@ -114,8 +115,12 @@ const result = (generation: number, blank = false): Result => ({
 function setup(options: { painted?: boolean; screen?: { width: number; height: number }; failStart?: Error } = {}) {
   const host = new Host();
   const subject = new Subject();
-  const lease = new FakeLease();
   const starts: { resolve: (backend: FakeBackend) => void; reject: (error: Error) => void }[] = [];
+  const lease = new FakeLease(() =>
+    options.failStart !== undefined
+      ? Promise.reject(options.failStart)
+      : new Promise<FakeBackend>((resolve, reject) => starts.push({ resolve, reject })),
+  );
   const analyses: FakeAnalysis[] = [];
   const frames: (() => void)[] = [];
   const logs: [string, Record<string, unknown> | undefined][] = [];
@@ -125,10 +130,6 @@ function setup(options: { painted?: boolean; screen?: { width: number; height: n
   const events: string[] = [];
   let captureResult: () => Promise<CapturedFrame | null> = () => Promise.resolve({ width: 8, height: 8, rgba: new Uint8Array(256) });
   const wiring = new ViewerFourierWiring(host, {
-    backendFactory: () =>
-      options.failStart !== undefined
-        ? Promise.reject(options.failStart)
-        : new Promise<FakeBackend>((resolve, reject) => starts.push({ resolve, reject })),
     lease,
     createAnalysis: (backend) => {
       const made = new FakeAnalysis(backend);

@@ -33,11 +33,11 @@ export interface ViewerFourierAnalysis<F, Q> extends Listen {
   dispose(): void;
 }
 
-/** Guards the worker's start: a worker that arrives for an older generation is closed by the lease. */
+/** Starts the worker through the screen's factory; one that arrives for an older generation is closed by the lease. */
 export interface ViewerFourierLease<B> {
   begin(): number;
   invalidate(): void;
-  acquire(generation: number, factory: () => Promise<B>, wanted: () => boolean): Promise<B | null>;
+  acquire(generation: number, wanted: () => boolean): Promise<B | null>;
 }
 
 /** A decoded spectrum: what the pane draws; closed when replaced or no longer wanted. */
@@ -67,7 +67,6 @@ export interface ViewerFourierSubject extends Listen {
 }
 
 export interface ViewerFourierDeps<B, F, Q, I extends ViewerFourierImage> {
-  readonly backendFactory: (() => Promise<B>) | null;
   readonly lease: ViewerFourierLease<B>;
   readonly createAnalysis: (backend: B) => ViewerFourierAnalysis<F, Q>;
   readonly createRequest: (fields: ViewerFourierRequestFields) => Q;
@@ -273,8 +272,7 @@ export class ViewerFourierWiring<B, F, Q, I extends ViewerFourierImage> extends 
     this.#enabled = true;
     this.notifyListeners();
     try {
-      const factory = this.deps.backendFactory ?? (() => Promise.reject(new Error('No Fourier analysis backend')));
-      const backend = await this.deps.lease.acquire(leaseGeneration, factory, () => this.host.mounted && this.#enabled && !this.#disposed);
+      const backend = await this.deps.lease.acquire(leaseGeneration, () => this.host.mounted && this.#enabled && !this.#disposed);
       if (backend === null) return;
       const analysis = this.deps.createAnalysis(backend);
       analysis.addListener(this.#onAnalysisBound);
