@@ -123,6 +123,8 @@ export class FractalViewerModel extends ChangeNotifier {
   appVisible: boolean;
   /** Auto-explore of the present controller with its tour, chip and fade; set by the screen. */
   autoExplore: ViewerAutoExploreWiring | null = null;
+  /** The Fourier view's wiring, with its on/off state and settings; set by the screen. */
+  fourier: { readonly enabled: boolean } | null = null;
 
   controller: ViewerController | null = null;
   sessionTracker: ViewerSessionTracker | null = null;
@@ -159,6 +161,10 @@ export class FractalViewerModel extends ChangeNotifier {
     const initial = options.initialLifecycleState ?? null;
     this.appVisible = initial === null || initial === 'resumed';
     this.#logger.info('lifecycle', 'FractalViewerScreen initState');
+  }
+
+  get fourierEnabled(): boolean {
+    return this.fourier?.enabled ?? false;
   }
 
   get mounted(): boolean {

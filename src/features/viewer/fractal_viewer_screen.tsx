@@ -46,6 +46,9 @@ import { ViewerAutoExploreScope } from './chrome/viewer_auto_explore_scope';
 import { useViewerAutoExplore } from './use_viewer_auto_explore';
 import { createViewerAutoExploreService } from './viewer_auto_explore_service_factory';
 import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFrontLayers } from './viewer_auto_explore_layers';
+import type { FourierBackendFactory } from '../fourier/services/fourier_analysis_backend';
+import { useViewerFourier } from './use_viewer_fourier';
+import { fourierPaneBoxes, ViewerFourierPanes, ViewerFourierSettings } from './viewer_fourier_panes';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -62,7 +65,7 @@ export interface FractalViewerScreenProps {
   /** Restore the stored viewer session once, when the viewer first binds the controller. */
   readonly restoreViewerSession?: boolean;
   /** Starts the Fourier analysis backend when analysis is turned on. */
-  readonly fourierBackendFactory?: () => Promise<unknown>;
+  readonly fourierBackendFactory?: FourierBackendFactory;
   /** Loaded into the looper when it is made. */
   readonly initialLoop?: ViewerLinkedLoop | null;
   /** The home screen's handle on this viewer. */
@@ -223,6 +226,16 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     quoteText: () => activeQuoteTextFor(controller.module.id, textOverlay.overlay),
   });
   const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
+  const fourier = useViewerFourier({
+    model,
+    controller,
+    boundary,
+    monitor,
+    backendFactory: props.fourierBackendFactory,
+    screen: { width: screen.width, height: screen.height },
+    l10n,
+    messenger,
+  });
 
   const [insets, setInsets] = useState<SafeInsets>(() => readSafeInsets());
   const [textScale, setTextScale] = useState(() => readTextScale());
@@ -290,6 +303,14 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             void overlayFlow.present(() => <AutoExploreSettingsSheet service={autoExploreService} settings={settings} l10n={l10n} textScale={textScale} />),
         }),
     share: { ...viewerExport.commands, onReportFractal: reports.onReportFractal },
+    ...(fourier === null
+      ? {}
+      : {
+          fourier: {
+            onToggleFourier: () => fourier.toggle(),
+            onOpenFourierSettings: () => void overlayFlow.present(() => <ViewerFourierSettings fourier={fourier} l10n={l10n} />),
+          },
+        }),
     controls: buildViewerControlsCommands({
       openControls: () => model.openControlsHud(),
       controller,
@@ -353,7 +374,18 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       showTitle={showCoreChrome}
       screenWidth={screen.width}
       {...(controller.module.id === gaussianMoatModuleId
-        ? { extraButton: <ViewerWalkButton enabled={!exporting} onPressed={() => { autoExploreService?.stop(); model.openMoatMap(); }} /> }
+        ? {
+            extraButton: (
+              <ViewerWalkButton
+                enabled={!exporting}
+                onPressed={() => {
+                  if (fourier?.enabled === true) fourier.toggle();
+                  autoExploreService?.stop();
+                  model.openMoatMap();
+                }}
+              />
+            ),
+          }
         : {})}
     />
   );
@@ -371,7 +403,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         looperAvailable={false}
         canGoBack={model.canGoBack}
         canGoForward={model.canGoForward}
-        fourierEnabled={false}
+        fourierEnabled={model.fourierEnabled}
         textOverlayEnabled={textOverlay.overlay.enabled}
         debugModeEnabled={settings?.debugModeEnabled ?? false}
         shaderEffectsAvailable={!controller.module.usesCustomCanvas}
@@ -383,6 +415,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   );
 
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
+  const rendererBox = fourierPaneBoxes(fourier?.enabled ?? false, fourier?.displayMode ?? 'split', screen.width, screen.height).renderer;
   return (
     <div
       ref={focusRef}
@@ -425,7 +458,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()} />
         </div>
       ) : (<>
-      <div style={fill}>
+      <div style={{ position: 'absolute', ...rendererBox }}>
         {monitor !== null && (
           <ViewerRenderPane
             controller={controller}
@@ -444,6 +477,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           />
         )}
       </div>
+      {fourier !== null && <ViewerFourierPanes fourier={fourier} width={screen.width} height={screen.height} l10n={l10n} />}
       <ViewerAutoExploreBackLayers wiring={autoExplore} l10n={l10n} />
       <ViewerCaptionLayer moduleId={controller.module.id} overlay={textOverlay.overlay} />
       {model.fullscreen && (

@@ -1,6 +1,6 @@
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import { HapticService } from '../../core/services/platform/haptic_service';
-import type { ViewerCommands, ViewerPresentationCommands, ViewerShareCommands } from './actions/viewer_commands';
+import type { ViewerCommands, ViewerMotionCommands, ViewerPresentationCommands, ViewerShareCommands } from './actions/viewer_commands';
 import type { FractalViewerModel } from './fractal_viewer_model';
 import type { ViewerControlsCommands } from './viewer_controls_wiring';
 
@@ -19,6 +19,8 @@ export interface ViewerCommandSources {
   readonly share?: ViewerShareCommands;
   /** Opens the auto-explore sheet; absent while the viewer has no auto-explore service. */
   readonly openAutoExploreSettings?: () => void;
+  /** The Fourier tool's tap and long press; absent while the viewer has no Fourier view. */
+  readonly fourier?: Pick<ViewerMotionCommands, 'onToggleFourier' | 'onOpenFourierSettings'>;
 }
 
 const deviceHaptic = (impact: 'light' | 'medium') => void (impact === 'light' ? HapticService.light() : HapticService.medium());
@@ -32,7 +34,10 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
   const { model, controller } = sources;
   const haptic = sources.haptic ?? deviceHaptic;
   return {
-    motion: sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings },
+    motion: {
+      ...(sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings }),
+      ...sources.fourier,
+    },
     presentation: {
       onRandomizeParameters: () => {
         haptic('medium');
