@@ -1,5 +1,5 @@
 import type { FourierAnalysisBackend, FourierBackendFactory } from './fourier_analysis_backend';
-import { WorkerFourierAnalysisBackend } from './worker_fourier_analysis_backend';
+import { spawnFourierAnalysisBackend } from './worker_fourier_analysis_backend';
 
 /**
  * Guards the slow start of a backend: every `begin` or `invalidate` makes
@@ -9,7 +9,7 @@ export class FourierBackendLease {
   readonly #start: FourierBackendFactory;
   #generation = 0;
 
-  constructor(start: FourierBackendFactory = () => WorkerFourierAnalysisBackend.spawn()) {
+  constructor(start: FourierBackendFactory = spawnFourierAnalysisBackend) {
     this.#start = start;
   }
 

@@ -81,7 +81,15 @@ export class FourierImageAnalyzer {
     const grid = this.#transforms.forward(FourierGrid.real(field.width, field.height, values));
     const packed = grid.toPackedFloat64List();
     const power = new Float64Array(n);
-    for (let i = 0; i < n; i++) power[i] = packed[2 * i]! ** 2 + packed[2 * i + 1]! ** 2;
+    let total = 0;
+    for (let i = 0; i < n; i++) {
+      power[i] = packed[2 * i]! ** 2 + packed[2 * i + 1]! ** 2;
+      total += power[i]!;
+    }
+    // Rounding in the transform leaves power near 1e-32 of the total where there is none; left in, it would
+    // give a uniform frame a direction and a slope.
+    const noiseFloor = total * roundingPowerShare;
+    for (let i = 0; i < n; i++) if (power[i]! < noiseFloor) power[i] = 0;
     const features = extractFourierFeatures(power, this.#layoutFor(field.width, field.height), previousPower, {
       captureMean: mean,
       captureVariance: variance,
@@ -100,6 +108,9 @@ export class FourierImageAnalyzer {
     return this.#layout;
   }
 }
+
+/** Far above the transform's rounding (≈ 1e-30 of the power) and far below any visible detail. */
+const roundingPowerShare = 1e-24;
 
 function linear(c: number): number {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -3,7 +3,7 @@ import { realTimers, type TimerHandle, type Timers } from '../../../core/platfor
 import { decodeFourierFeatures } from '../models/fourier_spectrum_features';
 import type { FourierWorkerRequest } from '../models/fourier_worker_request';
 import type { FourierWorkerResult } from '../models/fourier_worker_result';
-import type { FourierAnalysisBackend } from './fourier_analysis_backend';
+import type { FourierAnalysisBackend, FourierBackendFactory } from './fourier_analysis_backend';
 import { fourierWorkerAnswerLimitMs, fourierWorkerReady, type FourierAnalyzeCommand, type FourierCloseCommand } from './fourier_worker_protocol';
 
 /** The part of a Worker the backend uses; tests hand a fake. */
@@ -202,3 +202,6 @@ function readResult(message: unknown[]): FourierWorkerResult {
   if (spectrumRgba.length !== width * height * 4) throw new StateError('Malformed Fourier worker reply.');
   return { generation, spectrumRgba, width, height, features: decodeFourierFeatures(features), blank, elapsedMicroseconds: elapsed };
 }
+
+/** The viewer's backend factory: a fresh analysis worker per start. */
+export const spawnFourierAnalysisBackend: FourierBackendFactory = () => WorkerFourierAnalysisBackend.spawn();
