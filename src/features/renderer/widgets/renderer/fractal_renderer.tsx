@@ -31,6 +31,8 @@ import { useRendererGestures } from './use_renderer_gestures';
 import { useViewStillness } from './use_view_stillness';
 import { useCaptureBoundaryRef } from './render_capture_boundary';
 import { NumberWallExactRenderer } from '../number_wall/number_wall_exact_renderer';
+import { AttractorTrajectoryView } from '../canvas/attractor_trajectory_view';
+import type { OrbitTrajectorySettings } from '../../../../core/models/attractor_trajectory_settings';
 import './fractal_renderer.css';
 
 export interface FractalRendererProps {
@@ -151,6 +153,7 @@ type ShownAs =
   | { readonly kind: 'testSurface' }
   | { readonly kind: 'cpu' }
   | { readonly kind: 'numberWall' }
+  | { readonly kind: 'trajectory'; readonly settings: OrbitTrajectorySettings }
   | { readonly kind: 'noView' }
   | { readonly kind: 'contextError'; readonly error: unknown }
   | { readonly kind: 'shaderError' }
@@ -224,6 +227,8 @@ function FractalRendererView(props: FractalRendererProps) {
   } else if (module.id === 'number_wall') {
     // An exact table rather than a function of the view: its own view draws it, on either backend.
     shownAs = { kind: 'numberWall' };
+  } else if (view.trajectory !== null) {
+    shownAs = { kind: 'trajectory', settings: view.trajectory };
   } else if (onCpuPath) {
     shownAs = { kind: 'cpu' };
   } else if (drawn.shaderAsset === '') {
@@ -253,7 +258,7 @@ function FractalRendererView(props: FractalRendererProps) {
     shownAs = { kind: 'frame', build };
   }
   const onShaderPath =
-    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall';
+    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall' && shownAs.kind !== 'trajectory';
   const numberWallTap = useRef<((local: Offset) => void) | null>(null);
 
   model.setAnimate(animate);
@@ -275,7 +280,7 @@ function FractalRendererView(props: FractalRendererProps) {
   });
 
   const wrapsGestures =
-    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall';
+    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall' || shownAs.kind === 'trajectory';
   const tapsPickJulia = shownAs.kind === 'frame' && drawn.id === 'julia_dual';
   useRendererGestures(gestureElement, enableGestures && wrapsGestures, model, {
     controller,
@@ -292,7 +297,7 @@ function FractalRendererView(props: FractalRendererProps) {
     localizations: l10n,
     onTapUp: (handler) => {
       if (tapsPickJulia) return (details) => handler.onJuliaDualTap(details.local);
-      if (shownAs.kind === 'override') return props.onTapUp ?? null;
+      if (shownAs.kind === 'override' || shownAs.kind === 'trajectory') return props.onTapUp ?? null;
       if (shownAs.kind === 'numberWall') return (details) => numberWallTap.current?.(details.local);
       return null;
     },
@@ -333,6 +338,18 @@ function FractalRendererView(props: FractalRendererProps) {
       );
       break;
     }
+    case 'trajectory':
+      content = (
+        <AttractorTrajectoryView
+          controller={controller}
+          model={model}
+          trajectory={shownAs.settings}
+          boundaryKey={props.boundaryKey ?? null}
+          snapshotSink={sink}
+          badge={showIndicators && <Badge label="Finite RK4 trajectory" offset={props.indicatorOffset ?? null} />}
+        />
+      );
+      break;
     case 'noView':
       content = (
         <div className="qm-fractal-renderer-message" role="status">
