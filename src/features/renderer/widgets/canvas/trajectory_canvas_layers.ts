@@ -20,7 +20,10 @@ export const browserTrajectoryLayers: TrajectoryLayerSource<Path2D, Surface> = (
   let layer = pool.get(role);
   if (layer === undefined) {
     const surface = document.createElement('canvas');
-    const context = surface.getContext('2d');
+    // Kept in memory: a GPU-backed scratch canvas drawn into and then read as an image in the same
+    // paint makes the page wait for the GPU (seconds on a software GPU); one upload of a memory
+    // canvas costs far less.
+    const context = surface.getContext('2d', { willReadFrequently: true });
     if (context === null) throw new Error('2D canvas unavailable');
     layer = { surface, context };
     pool.set(role, layer);
