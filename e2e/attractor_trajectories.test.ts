@@ -4,9 +4,10 @@
  * speck in its middle), labelled as a trajectory, and a mouse drag moves
  * the drawing with the view's pan.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { waitForNewExport } from './support/export_folder';
 import { openView, waitForFrame, type Frame } from './support/view_page';
 
 const WIDTH = 640;
@@ -53,6 +54,39 @@ function litArea(frame: Frame) {
   return { share: count / (frame.width * frame.height), width: maxX - minX, height: maxY - minY, cx: sumX / count, cy: sumY / count, colours: colours.size };
 }
 
+/** The lit area of an exported picture, decoded by the browser, in the same terms as `litArea`. */
+function exportedLitArea(page: Page, name: string) {
+  return page.evaluate(
+    async ([fileName, background]) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await (await root.getDirectoryHandle('exports')).getFileHandle(fileName)).getFile();
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let count = 0;
+      let sumX = 0;
+      let sumY = 0;
+      let backgroundCount = 0;
+      for (let y = 0; y < bitmap.height; y++) {
+        for (let x = 0; x < bitmap.width; x++) {
+          const i = (y * bitmap.width + x) * 4;
+          const distance = Math.abs(data[i]! - background[0]!) + Math.abs(data[i + 1]! - background[1]!) + Math.abs(data[i + 2]! - background[2]!);
+          if (distance === 0) backgroundCount++;
+          if (distance < 60) continue;
+          count++;
+          sumX += x;
+          sumY += y;
+        }
+      }
+      const pixels = bitmap.width * bitmap.height;
+      return { width: bitmap.width, height: bitmap.height, share: count / pixels, background: backgroundCount / pixels, cx: sumX / count, cy: sumY / count };
+    },
+    [name, BACKGROUND] as const,
+  );
+}
+
 const shownPan = (element: HTMLElement) => ({ x: Number(element.dataset['panX']), y: Number(element.dataset['panY']) });
 
 describe('attractor trajectories', () => {
@@ -95,4 +129,39 @@ describe('attractor trajectories', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('exports the trajectory drawn again at twice the viewport', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?t=thomas_attractor`);
+    const onScreen = `.qm-home-viewer-page ${picture}`;
+    const shown = litArea(await waitForFrame(page, onScreen, (frame) => litArea(frame).share > 0.01, 120_000));
+    const box = (await page.locator(onScreen).boundingBox())!;
+
+    // The rail's save control, held, offers the export sheet; a custom PNG at twice the size.
+    const save = (await page.locator('[data-key="viewerSaveShareButton"]').boundingBox())!;
+    await page.mouse.move(save.x + save.width / 2, save.y + save.height / 2);
+    await page.mouse.down();
+    await page.locator('[data-key="viewerOpenExportAction"]').waitFor();
+    await page.mouse.up();
+    await page.locator('[data-key="viewerOpenExportAction"]').click();
+    await page.locator('[data-key="exportModeCard"] button', { hasText: 'Customize' }).click();
+    await page.locator('[data-key="exportFormat_png"]').click();
+    await page.locator('[data-key="exportResolution_custom"]').click();
+    await page.locator('[data-key="exportCustomWidthField"]').fill(String(box.width * 2));
+    await page.locator('[data-key="exportCustomHeightField"]').fill(String(box.height * 2));
+    await page.locator('[data-key="exportSaveButton"] button').click();
+    const exported = await exportedLitArea(page, await waitForNewExport(page, []));
+
+    expect([exported.width, exported.height]).toEqual([box.width * 2, box.height * 2]);
+    // The trajectory's own background, and its orbit where the screen has it.
+    expect(exported.background).toBeGreaterThan(0.5);
+    expect(exported.share).toBeGreaterThan(shown.share * 0.5);
+    expect(Math.abs(exported.cx / 2 - shown.cx)).toBeLessThan(8);
+    expect(Math.abs(exported.cy / 2 - shown.cy)).toBeLessThan(8);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 });
