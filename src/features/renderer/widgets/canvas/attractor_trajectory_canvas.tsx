@@ -154,7 +154,9 @@ function TrajectoryPicture(props: TrajectoryPaintSettings & { readonly trajector
     if (last !== null && last.width === width && last.height === height && !trajectoryNeedsRepaint(last.inputs, inputs)) return;
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
-    const context = canvas.getContext('2d');
+    // Drawn in memory: with a software GPU, GPU-backed strokes queue up behind a pan until the page
+    // lags by seconds, while memory drawing costs its time once, on the frame that asks for it.
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return;
     paintTrajectory(context, size, size.width > 0 ? width / size.width : ratio, props.trajectory, settings, sharedTrajectoryPaths(), browserTrajectoryLayers);
     painted.current = { inputs, width, height };
