@@ -6,8 +6,10 @@
 // numbers written here, which holds the loop for its whole run.
 // Then the drawing, in headless Chromium: the band paths plus the paint at
 // 1920 × 1080 with glow and a 16-sector kaleidoscope, against a bare page
-// drawing of the same bands that strokes every wedge with a blur filter per
-// glow stroke. Figures are medians over alternating rounds.
+// drawing of the same bands on a default canvas that strokes every wedge
+// with a blur filter per glow stroke; and the same without effects. Each
+// figure waits for the pixels (a one-pixel read). Figures are medians over
+// alternating rounds.
 import { OrbitTrajectorySettings } from '../src/core/models/attractor_trajectory_settings';
 import { AttractorTrajectoryModel } from '../src/core/modules/attractor_trajectory';
 import { AttractorTrajectoryCancellation } from '../src/core/services/rendering/attractor_trajectory_cancellation';
@@ -16,7 +18,8 @@ import type { PaintCase } from './support/attractor_trajectory_paint_entry';
 import { withBuiltApp } from './support/built_app';
 
 const ROUNDS = 5;
-const paintCase: PaintCase = { width: 1920, height: 1080, glowSigma: 3, glowIntensity: 1, sectors: 16 };
+const effectsCase: PaintCase = { width: 1920, height: 1080, glowSigma: 3, glowIntensity: 1, sectors: 16 };
+const plainCase: PaintCase = { ...effectsCase, sectors: 0 };
 
 class Heartbeat {
   readonly #channel = new MessageChannel();
@@ -120,26 +123,31 @@ async function computation(): Promise<void> {
 async function drawing(): Promise<void> {
   const { code } = await bundleHarnessEntry('bench/support/attractor_trajectory_paint_entry.ts', 'qmTrajectoryPaintBundle');
   await withBuiltApp(async (browser, baseUrl) => {
-    const page = await browser.newPage({ viewport: { width: paintCase.width, height: paintCase.height }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width: effectsCase.width, height: effectsCase.height }, deviceScaleFactor: 1 });
     const url = `${baseUrl}/__trajectory_paint.html`;
     await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body style="margin:0"></body></html>' }));
     await page.goto(url);
     await page.addScriptTag({ content: code });
     type Api = { generate(): Promise<number>; app(c: PaintCase): number; bare(c: PaintCase): number };
-    const call = (name: 'app' | 'bare') =>
-      page.evaluate(([which, c]) => (window as unknown as { qmTrajectoryPaint: Api }).qmTrajectoryPaint[which](c), [name, paintCase] as const);
+    const call = (name: 'app' | 'bare', c: PaintCase) =>
+      page.evaluate(([which, inputs]) => (window as unknown as { qmTrajectoryPaint: Api }).qmTrajectoryPaint[which](inputs), [name, c] as const);
     await page.evaluate(() => (window as unknown as { qmTrajectoryPaint: Api }).qmTrajectoryPaint.generate());
-    await call('app');
-    await call('bare');
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      app.push(await call('app'));
-      bare.push(await call('bare'));
+    for (const [label, c] of [
+      ['glow σ 3, 16 sectors', effectsCase],
+      ['no effects (a pan step)', plainCase],
+    ] as const) {
+      await call('app', c);
+      await call('bare', c);
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        app.push(await call('app', c));
+        bare.push(await call('bare', c));
+      }
+      const a = median(app);
+      const b = median(bare);
+      console.log(`paths + paint, 1920 × 1080, ${label}: app ${ms(a)}; bare page drawing ${ms(b)} (ratio ${(a / b).toFixed(2)})`);
     }
-    const a = median(app);
-    const b = median(bare);
-    console.log(`paths + paint, 1920 × 1080, glow σ 3, 16 sectors: app ${ms(a)}; bare page drawing ${ms(b)} (ratio ${(a / b).toFixed(2)})`);
   });
 }
 

@@ -14,26 +14,26 @@ export interface PaintCase {
   readonly height: number;
   readonly glowSigma: number;
   readonly glowIntensity: number;
+  /** Zero draws the plain look: no glow, no kaleidoscope (what every pan step repaints by default). */
   readonly sectors: number;
-  readonly glow?: boolean;
-  readonly kaleidoscope?: boolean;
-  readonly mirror?: boolean;
 }
 
 let trajectory: AttractorTrajectory | null = null;
-let canvas: HTMLCanvasElement | null = null;
-const warmPaths = new TrajectoryPathCache(() => new Path2D());
+const canvases = new Map<'app' | 'bare', HTMLCanvasElement>();
 
-function target(width: number, height: number): CanvasRenderingContext2D {
-  if (canvas === null) {
+/** The app draws its trajectory canvas in memory; the bare page takes the default canvas. */
+function target(which: 'app' | 'bare', width: number, height: number): CanvasRenderingContext2D {
+  let canvas = canvases.get(which);
+  if (canvas === undefined) {
     canvas = document.createElement('canvas');
     document.body.appendChild(canvas);
+    canvases.set(which, canvas);
   }
   canvas.width = width;
   canvas.height = height;
   canvas.style.width = `${String(width)}px`;
   canvas.style.height = `${String(height)}px`;
-  return canvas.getContext('2d')!;
+  return canvas.getContext('2d', which === 'app' ? { willReadFrequently: true } : undefined)!;
 }
 
 /** Waits for the drawing to be done: a one-pixel read makes the canvas finish what it queued. */
@@ -46,12 +46,12 @@ function settingsOf(c: PaintCase): TrajectoryPaintSettings {
     view: FractalViewState.initial,
     colorScheme: 0,
     transparentBackground: false,
-    glowEnabled: c.glow ?? true,
+    glowEnabled: c.sectors > 0,
     glowSigma: c.glowSigma,
     glowIntensity: c.glowIntensity,
-    kaleidoscopeEnabled: c.kaleidoscope ?? true,
+    kaleidoscopeEnabled: c.sectors > 0,
     kaleidoscopeSectors: c.sectors,
-    kaleidoscopeMirror: c.mirror ?? true,
+    kaleidoscopeMirror: true,
     kaleidoscopeRotation: 0.3,
     kaleidoscopeMirrorMode: 0,
   };
@@ -74,7 +74,20 @@ function bareDrawing(context: CanvasRenderingContext2D, shown: AttractorTrajecto
   const colours = bands.map((_, i) => rgbCss(trajectoryBandColor(i, 64, 0)));
   context.fillStyle = '#05070e';
   context.fillRect(0, 0, w, h);
+  const lines = () => {
+    for (let band = 0; band < 64; band++) {
+      context.strokeStyle = colours[band]!;
+      context.lineWidth = 1.2;
+      context.lineCap = 'round';
+      context.lineJoin = 'round';
+      context.stroke(bands[band]!);
+    }
+  };
   const n = c.sectors;
+  if (n === 0) {
+    lines();
+    return;
+  }
   const wedge = (2 * Math.PI) / n;
   const reach = 2 * Math.hypot(w, h);
   for (let s = 0; s < n; s++) {
@@ -97,12 +110,8 @@ function bareDrawing(context: CanvasRenderingContext2D, shown: AttractorTrajecto
       context.lineWidth = c.glowSigma * 1.5 + 2;
       context.stroke(bands[band]!);
       context.restore();
-      context.strokeStyle = colours[band]!;
-      context.lineWidth = 1.2;
-      context.lineCap = 'round';
-      context.lineJoin = 'round';
-      context.stroke(bands[band]!);
     }
+    lines();
     context.restore();
   }
 }
@@ -115,21 +124,14 @@ const api = {
   },
   /** Milliseconds for the app's paths and paint of a fresh (uncached) view. */
   app(c: PaintCase): number {
-    const context = target(c.width, c.height);
+    const context = target('app', c.width, c.height);
     const t0 = performance.now();
     paintTrajectory(context, { width: c.width, height: c.height }, 1, trajectory!, settingsOf(c), new TrajectoryPathCache(() => new Path2D()), browserTrajectoryLayers);
     settle(context);
     return performance.now() - t0;
   },
-  warm(c: PaintCase): number {
-    const context = target(c.width, c.height);
-    const t0 = performance.now();
-    paintTrajectory(context, { width: c.width, height: c.height }, 1, trajectory!, settingsOf(c), warmPaths, browserTrajectoryLayers);
-    settle(context);
-    return performance.now() - t0;
-  },
   bare(c: PaintCase): number {
-    const context = target(c.width, c.height);
+    const context = target('bare', c.width, c.height);
     const t0 = performance.now();
     bareDrawing(context, trajectory!, c);
     settle(context);
