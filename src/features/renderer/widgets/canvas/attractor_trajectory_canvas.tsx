@@ -6,7 +6,7 @@ import { AttractorTrajectoryCancellation } from '../../../../core/services/rende
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { pick } from '../../../../l10n/l10n';
 import { sharedTrajectoryCache, type AttractorTrajectoryCache } from './attractor_trajectory_cache';
-import { paintTrajectory, trajectoryBackground, trajectoryNeedsRepaint, type TrajectoryPaintSettings } from './attractor_trajectory_painter';
+import { paintTrajectory, trajectoryBackground, trajectoryNeedsRepaint, trajectoryPanShift, type TrajectoryPaintSettings } from './attractor_trajectory_painter';
 import { browserTrajectoryLayers, sharedTrajectoryPaths, type TrajectoryFrameSource } from './trajectory_canvas_layers';
 import './attractor_trajectory_canvas.css';
 
@@ -121,11 +121,27 @@ interface Painted {
   readonly height: number;
 }
 
-/** The canvas of a computed trajectory, at the device's pixel density, repainted when what it shows changes. */
+/** How long a pan rests before its picture is painted again; until then the last one is moved. */
+export const trajectoryPanSettleMs = 120;
+
+/**
+ * The canvas of a computed trajectory, at the device's pixel density,
+ * repainted when what it shows changes. A paint can take longer than a
+ * display frame, so while only the pan changes the last picture is moved
+ * along and painted again once the pan rests.
+ */
 function TrajectoryPicture(props: TrajectoryPaintSettings & { readonly trajectory: AttractorTrajectory; readonly frameSource: RefObject<TrajectoryFrameSource | null> | null }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<ViewSize | null>(null);
   const painted = useRef<Painted | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [, setSettled] = useState(0);
+  useLayoutEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -152,6 +168,23 @@ function TrajectoryPicture(props: TrajectoryPaintSettings & { readonly trajector
     const height = Math.max(0, Math.round(size.height * ratio));
     const last = painted.current;
     if (last !== null && last.width === width && last.height === height && !trajectoryNeedsRepaint(last.inputs, inputs)) return;
+    const shift = last !== null && last.width === width && last.height === height ? trajectoryPanShift(last.inputs, inputs, size) : null;
+    if (shift !== null) {
+      canvas.style.transform = `translate(${String(shift.dx)}px, ${String(shift.dy)}px)`;
+      if (settle.current !== null) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        // Painted from scratch on the next build, at the pan reached by then.
+        painted.current = null;
+        setSettled((n) => n + 1);
+      }, trajectoryPanSettleMs);
+      return;
+    }
+    if (settle.current !== null) {
+      clearTimeout(settle.current);
+      settle.current = null;
+    }
+    canvas.style.transform = '';
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
     // Drawn in memory: with a software GPU, GPU-backed strokes queue up behind a pan until the page
@@ -162,5 +195,9 @@ function TrajectoryPicture(props: TrajectoryPaintSettings & { readonly trajector
     painted.current = { inputs, width, height };
   });
 
-  return <canvas ref={canvasRef} className="qm-trajectory-canvas" data-testid="attractorTrajectoryRendered" />;
+  return (
+    <div className="qm-trajectory-frame" style={{ background: props.transparentBackground ? 'transparent' : trajectoryBackground }}>
+      <canvas ref={canvasRef} className="qm-trajectory-canvas" data-testid="attractorTrajectoryRendered" />
+    </div>
+  );
 }

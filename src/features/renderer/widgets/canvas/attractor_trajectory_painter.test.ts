@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrbitPoint, OrbitTrajectorySettings } from '../../../../core/models/attractor_trajectory_settings';
 import { FractalViewState } from '../../../../core/models/fractal_view_state';
 import { AttractorTrajectory } from '../../../../core/modules/attractor_trajectory';
-import { paintTrajectory, type TrajectoryContext, type TrajectoryLayer, type TrajectoryPaintSettings } from './attractor_trajectory_painter';
+import { paintTrajectory, trajectoryPanShift, type TrajectoryContext, type TrajectoryLayer, type TrajectoryPaintSettings } from './attractor_trajectory_painter';
 import { TrajectoryPathCache, type BandPath } from './trajectory_band_paths';
 
 class Path implements BandPath {
@@ -171,5 +171,23 @@ describe('paintTrajectory', () => {
     const { layers, ops } = paint({ kaleidoscopeEnabled: true, kaleidoscopeSectors: 4, kaleidoscopeRotation: 0.7 }, { width: 400, height: 300 }, 1);
     // Half the diagonal, 250, around the centre in every direction.
     expect(ops(layers.get('picture'), 'size')[0]!.args).toEqual([500, 500]);
+  });
+});
+
+describe('trajectoryPanShift', () => {
+  const at = (x: number, y: number, zoom = 1) => new FractalViewState({ x, y }, zoom, { x: 0, y: 0, z: 0 });
+  const size = { width: 400, height: 300 };
+  it.each([
+    ['a pan at zoom 1 moves by the shorter side per unit', {}, at(0.1, -0.2), { dx: -30, dy: 60 }],
+    ['a pan at zoom 4 moves four times as far', { view: at(0, 0, 4) }, at(0.1, 0, 4), { dx: -120, dy: -0 }],
+    ['a zoom is painted again', {}, at(0, 0, 2), null],
+    ['a pan with the kaleidoscope on is painted again', { kaleidoscopeEnabled: true }, at(0.1, 0), null],
+    ['a pan with another colour is painted again', { colorScheme: 2 }, at(0.1, 0), null],
+  ] as const)('%s', (_case, oldChanges, nextView, expected) => {
+    const old = { ...plain, ...oldChanges, trajectory };
+    const next = { ...old, colorScheme: 'colorScheme' in oldChanges ? 0 : old.colorScheme, view: nextView, trajectory };
+    const shift = trajectoryPanShift(old, next, size);
+    if (expected === null) expect(shift).toBeNull();
+    else expect(shift).toEqual(expected);
   });
 });

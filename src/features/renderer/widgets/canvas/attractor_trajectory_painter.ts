@@ -232,3 +232,21 @@ export function trajectoryNeedsRepaint(old: TrajectoryPaintSettings & { trajecto
     old.kaleidoscopeMirrorMode !== next.kaleidoscopeMirrorMode
   );
 }
+
+/**
+ * The screen shift, in logical pixels, that moves a picture of `old` onto
+ * `next` when they differ only in pan: the same zoom, size and everything
+ * else, and no kaleidoscope (its wedges do not move with the pan). Null
+ * otherwise. One pan unit is the shorter side times the zoom.
+ */
+export function trajectoryPanShift(
+  old: TrajectoryPaintSettings & { readonly trajectory: AttractorTrajectory },
+  next: TrajectoryPaintSettings & { readonly trajectory: AttractorTrajectory },
+  size: ViewSize,
+): { readonly dx: number; readonly dy: number } | null {
+  if (next.kaleidoscopeEnabled || old.kaleidoscopeEnabled) return null;
+  const panOnly = { ...next, view: old.view };
+  if (trajectoryNeedsRepaint(old, panOnly) || old.view.zoom !== next.view.zoom) return null;
+  const unit = Math.min(size.width, size.height) * next.view.zoom;
+  return { dx: -(next.view.pan.x - old.view.pan.x) * unit, dy: -(next.view.pan.y - old.view.pan.y) * unit };
+}
