@@ -1,8 +1,8 @@
 /**
  * The Fourier view inside the built app, as a person uses it: the Mandelbrot
  * set, the Tools sheet's Fourier tool, the spectrum beside the picture and
- * following a pan, the spectrum alone from the settings sheet, and off again
- * with its worker gone.
+ * following a pan, the spectrum alone from the settings sheet, the
+ * uncertainty lab opened from it, and off again with its worker gone.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Worker } from 'playwright-core';
@@ -136,6 +136,16 @@ describe('the Fourier view in the app', () => {
     expect([Math.round(under.width), Math.round(under.height)]).toEqual([WIDTH, HEIGHT]);
     const hit = await page.evaluate(([x, y, selector]) => document.elementFromPoint(x, y)?.closest(selector) !== null, [WIDTH / 2, HEIGHT / 2, spectrumPane] as const);
     expect(hit).toBe(true);
+
+    // The sheet's lab button closes the sheet and opens the uncertainty lab on the product dust; back returns to the viewer.
+    await openTools(page);
+    await page.locator('.qm-sheet button[aria-label="Fourier settings"]').click();
+    await page.locator('[data-key="fourierOpenUncertaintyLab"]').click();
+    await page.locator('[data-key="fractalUncertaintyLabScreen"]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-key="fourierSettingsSheet"]').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.locator('[data-key="uncertaintyPresetField"]').inputValue()).toBe('productDust');
+    await page.locator('[data-key="fractalUncertaintyLabScreen"] button[aria-label="Back"]').click();
+    await page.locator('[data-key="fractalUncertaintyLabScreen"]').waitFor({ state: 'detached', timeout: 10_000 });
 
     // Off again: the panes go and so does the analysis worker.
     await openTools(page);

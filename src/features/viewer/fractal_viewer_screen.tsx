@@ -49,6 +49,8 @@ import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFront
 import type { FourierBackendFactory } from '../fourier/services/fourier_analysis_backend';
 import { useViewerFourier } from './use_viewer_fourier';
 import { fourierPaneBoxes, ViewerFourierPanes, ViewerFourierSettings } from './viewer_fourier_panes';
+import { FractalUncertaintyLabScreen } from '../fourier/lab/fractal_uncertainty_lab_screen';
+import { AppRoute } from '../../core/widgets/navigation/app_navigator';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -308,7 +310,17 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       : {
           fourier: {
             onToggleFourier: () => fourier.toggle(),
-            onOpenFourierSettings: () => void overlayFlow.present(() => <ViewerFourierSettings fourier={fourier} l10n={l10n} />),
+            onOpenFourierSettings: () =>
+              void overlayFlow.present((close) => (
+                <ViewerFourierSettings
+                  fourier={fourier}
+                  l10n={l10n}
+                  onOpenUncertaintyLab={() => {
+                    close();
+                    navigator?.push(new AppRoute(() => <FractalUncertaintyLabScreen initialPreset="productDust" />, { kind: 'page', name: 'fractal_uncertainty_lab' }));
+                  }}
+                />
+              )),
           },
         }),
     controls: buildViewerControlsCommands({
