@@ -31,6 +31,20 @@ export interface ViewerFourierSources {
   readonly messenger: SnackBarMessenger | null;
 }
 
+/**
+ * Whether the renderer pane shows a picture the CPU painted: the fallback
+ * pane, or the precision ladder's CPU view while the backend is still the
+ * GPU. Those are read from the screen; anything else is drawn again by the
+ * capturer the view registered.
+ */
+export function fourierPaneShowsPaintedPicture(
+  monitor: Pick<GpuHealthMonitor, 'showsCpuFallbackPane'> & { readonly rendererPlan: { readonly precision: { readonly renderPath: string } } } | null,
+  dimension: string,
+): boolean {
+  if (monitor === null) return false;
+  return monitor.showsCpuFallbackPane || (monitor.rendererPlan.precision.renderPath === 'cpu' && dimension === 'twoD');
+}
+
 const missingBackend: FourierBackendFactory = () => Promise.reject(new Error('No Fourier analysis backend'));
 
 function decodeSpectrum(rgba: Uint8Array, width: number, height: number): Promise<ImageBitmap> {
@@ -50,12 +64,7 @@ export function useViewerFourier(sources: ViewerFourierSources): ViewerFourier |
       createRequest: (f) => new FourierWorkerRequest(f.generation, f.rgba, f.width, f.height, f.maxDimension, f.removeDc, f.applyHann),
       boundary,
       screenSize: () => latest.current.screen,
-      // The precision ladder can show the CPU picture while the backend is the GPU: go by what is drawn.
-      showsPaintedPicture: () => {
-        const { monitor, controller: shown } = latest.current;
-        if (monitor === null) return false;
-        return monitor.showsCpuFallbackPane || (monitor.rendererPlan.precision.renderPath === 'cpu' && shown.module.dimension === 'twoD');
-      },
+      showsPaintedPicture: () => fourierPaneShowsPaintedPicture(latest.current.monitor, latest.current.controller.module.dimension),
       captureShader: (key, size) => captureFourierShaderFrame(key, size),
       captureScreen: (key, isCurrent, ratio) => captureFourierBoundaryAfterPaint(key, isCurrent, ratio),
       decodeSpectrum,
