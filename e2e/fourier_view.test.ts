@@ -155,4 +155,30 @@ describe('the Fourier view in the app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('Walk on the Gaussian prime lattice turns the analysis off and ends its worker', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const fourierWorkers = new Set<Worker>();
+    page.on('worker', (worker) => {
+      if (!worker.url().includes('fourier')) return;
+      fourierWorkers.add(worker);
+      worker.on('close', () => fourierWorkers.delete(worker));
+    });
+    await page.goto(`${inject('baseUrl')}/?t=gaussian_prime_lattice`);
+    await page.locator('[data-key="viewerWalkButton"]').waitFor({ timeout: 60_000 });
+    await openTools(page);
+    await page.locator(fourierTool).click();
+    await page.locator(spectrumPane).waitFor({ timeout: 10_000 });
+    await expect.poll(() => fourierWorkers.size, { timeout: 30_000 }).toBe(1);
+
+    await page.locator('button[data-key="viewerWalkButton"]').click();
+    await page.locator('[data-key="gaussianMoatMap"]').waitFor({ timeout: 10_000 });
+    await page.locator(spectrumPane).waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => fourierWorkers.size, { timeout: 10_000 }).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
