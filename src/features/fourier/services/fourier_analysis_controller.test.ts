@@ -109,4 +109,17 @@ describe('FourierAnalysisController', () => {
     expect(seen).toHaveLength(notices);
     expect(controller.lastError).toBeNull();
   });
+
+  it('still runs the request when a listener throws at its start', async () => {
+    const backend = new ScriptedFourierBackend();
+    const controller = new FourierAnalysisController(backend);
+    controller.addListener(() => {
+      if (controller.isBusy && controller.latestResult === null) throw new Error('listener bug');
+    });
+    expect(() => controller.submit(fourierRequest(1))).toThrow('listener bug');
+    expect(backend.generations).toEqual([1]);
+    backend.calls[0]!.resolve(fourierResult(1));
+    await settle();
+    expect([controller.isBusy, controller.lastGoodResult?.generation]).toEqual([false, 1]);
+  });
 });

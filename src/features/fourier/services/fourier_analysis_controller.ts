@@ -77,8 +77,9 @@ export class FourierAnalysisController extends ChangeNotifier {
 
   #start(request: FourierWorkerRequest): void {
     this.#busy = true;
-    this.notifyListeners();
+    // Running before the notice: a listener that throws must not leave the controller busy for good.
     void this.#run(request);
+    this.notifyListeners();
   }
 
   async #run(request: FourierWorkerRequest): Promise<void> {
