@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../../../core/platform/timers';
 import { FractalUncertaintyLabModel, uncertaintyAnswerLimitMs } from './fractal_uncertainty_lab_model';
-import type { UncertaintyWorkerPort } from './fractal_uncertainty_runner';
+import type { UncertaintyEstimateRunner, UncertaintyWorkerPort } from './fractal_uncertainty_runner';
 import { FakeUncertaintyWorkerPort } from './testing/fake_uncertainty_worker_port';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -90,7 +90,7 @@ describe('FractalUncertaintyLabModel', () => {
       },
       () => Promise.reject(new Error('no workers here')),
     ]) {
-      const model = new FractalUncertaintyLabModel('productDust', runner as () => UncertaintyWorkerPort, new FakeTimers());
+      const model = new FractalUncertaintyLabModel('productDust', runner as UncertaintyEstimateRunner, new FakeTimers());
       await model.run();
       expect(model.error).toBe('Error: no workers here');
       expect(model.running).toBe(false);
