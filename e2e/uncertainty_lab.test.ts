@@ -91,4 +91,23 @@ describe('uncertainty lab in Chromium', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
+
+  it('ends the worker of a run still estimating when the lab is left', async () => {
+    const errors: string[] = [];
+    const page = await openLab(800, errors);
+    await page.selectOption(key('uncertaintyPresetField'), 'sierpinskiCarpet');
+    await page.locator(key('uncertaintyRecursionSlider')).fill('3');
+    await page.click(key('runUncertaintyExperiment'));
+    // Leave in the same task that still sees "Estimating…", so the run cannot have ended first.
+    const leftWhileEstimating = await page.evaluate(() => {
+      const estimating = document.querySelector('[data-key="runUncertaintyExperiment"]')?.textContent === 'Estimating…';
+      if (estimating) (window as unknown as { qmUncertaintyLabHarness: UncertaintyLabHarnessApi }).qmUncertaintyLabHarness.unmount();
+      return estimating;
+    });
+    expect(leftWhileEstimating).toBe(true);
+    expect(await workers(page)).toEqual({ started: 1, terminated: 1 });
+    expect(await page.$(key('fractalUncertaintyLabScreen'))).toBeNull();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 });
