@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Worker } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { cpuPicture, distinctColours, waitForFrame } from './support/view_page';
 
 const WIDTH = 800;
 const HEIGHT = 500;
@@ -178,6 +179,29 @@ describe('the Fourier view in the app', () => {
     await page.locator('[data-key="gaussianMoatMap"]').waitFor({ timeout: 10_000 });
     await page.locator(spectrumPane).waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => fourierWorkers.size, { timeout: 10_000 }).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on the CPU backend reads the painted picture and starts no CPU render of its own', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    // The backend preference as the settings store keeps it, set before the app starts.
+    await context.addInitScript(() => localStorage.setItem('quillmere:renderer_backend_mode', JSON.stringify(['s', 'cpuOnly'])));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const frameRenders: string[] = [];
+    page.on('worker', (worker) => {
+      if (worker.url().includes('cpu_frame_worker')) frameRenders.push(worker.url());
+    });
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
+    await waitForFrame(page, cpuPicture, (frame) => distinctColours(frame) >= 8, 90_000);
+
+    await openTools(page);
+    await page.locator(fourierTool).click();
+    await page.locator(spectrumPane).waitFor({ timeout: 10_000 });
+    await spectrumWhere(page, (read) => read.centre > read.corners + 20, 'brighter at its centre than at its corners');
+    expect(frameRenders).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
