@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { strokeIcon } from '../../core/widgets/icons/app_icons';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
@@ -52,10 +52,8 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
   const timeoutRef = useRef(timeoutText);
   timeoutRef.current = timeoutText;
   const [model] = useState(() => new FrmLabModel({ ...props.deps, timeoutText: () => timeoutRef.current }));
-  useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.revision,
-  );
+  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
+  useSyncExternalStore(subscribe, () => model.revision);
   useEffect(() => () => model.dispose(), [model]);
 
   return (
