@@ -1,6 +1,6 @@
 import { StateError } from '../../../core/models/model_errors';
 import { finiteResult, formatComplex } from './complex';
-import { arityError, frmFunctionIndex, frmFunctionKernel, kDiv, kMul, kPow, type ComplexOut } from './complex_functions';
+import { arityError, frmFunctionIndex, frmFunctionKernel, kDiv, kPow, type ComplexOut } from './complex_functions';
 import type { FrmCmpOp, FrmExpr, FrmFormula, FrmStmt } from './frm_ast';
 
 const CONST = 0;
@@ -36,7 +36,8 @@ type Work = { readonly visit: FrmExpr } | { readonly emit: () => void };
  */
 export class FrmProgram {
   private readonly code: number[] = [];
-  private readonly constants: number[] = [];
+  private readonly constantList: number[] = [];
+  private readonly constants: Float64Array;
   private readonly messages: string[] = [];
   private readonly slots = new Map<string, number>();
   private readonly slotNames: string[] = [];
@@ -79,6 +80,7 @@ export class FrmProgram {
       this.bailoutOp = formula.bailout.op;
     }
     this.ops = Int32Array.from(this.code);
+    this.constants = Float64Array.from(this.constantList);
     this.regRe = new Float64Array(this.maxSp);
     this.regIm = new Float64Array(this.maxSp);
     this.varRe = new Float64Array(this.slotNames.length);
@@ -137,8 +139,8 @@ export class FrmProgram {
       const node = item.visit;
       switch (node.type) {
         case 'number':
-          this.constants.push(node.value);
-          this.emit(CONST, this.push(), this.constants.length - 1);
+          this.constantList.push(node.value);
+          this.emit(CONST, this.push(), this.constantList.length - 1);
           break;
         case 'var':
           this.emit(LOAD, this.push(), this.slot(node.name));
@@ -208,25 +210,29 @@ export class FrmProgram {
     const re = this.regRe;
     const im = this.regIm;
     const out = this.out;
+    const constants = this.constants;
+    const varRe = this.varRe;
+    const varIm = this.varIm;
+    const defined = this.defined;
     for (let pc = segment.start * 4, end = segment.end * 4; pc < end; pc += 4) {
       const a = ops[pc + 1]!;
       switch (ops[pc]) {
         case CONST:
-          re[a] = this.constants[ops[pc + 2]!]!;
+          re[a] = constants[ops[pc + 2]!]!;
           im[a] = 0;
           break;
         case LOAD: {
           const slot = ops[pc + 2]!;
-          if (this.defined[slot] === 0) throw new StateError(`Unknown var: ${this.slotNames[slot]!}`);
-          re[a] = this.varRe[slot]!;
-          im[a] = this.varIm[slot]!;
+          if (defined[slot] === 0) throw new StateError(`Unknown var: ${this.slotNames[slot]!}`);
+          re[a] = varRe[slot]!;
+          im[a] = varIm[slot]!;
           break;
         }
         case STORE: {
           const from = ops[pc + 2]!;
-          this.varRe[a] = re[from]!;
-          this.varIm[a] = im[from]!;
-          this.defined[a] = 1;
+          varRe[a] = re[from]!;
+          varIm[a] = im[from]!;
+          defined[a] = 1;
           break;
         }
         case ADD: {
@@ -247,13 +253,27 @@ export class FrmProgram {
           im[a] = i;
           break;
         }
-        case MUL:
-        case DIV:
+        case MUL: {
+          const b = ops[pc + 3]!;
+          const ar = re[a]!;
+          const ai = im[a]!;
+          const r = ar * re[b]! - ai * im[b]!;
+          const i = ar * im[b]! + ai * re[b]!;
+          if (!Number.isFinite(r) || !Number.isFinite(i)) finiteResult('multiply', r, i);
+          re[a] = r;
+          im[a] = i;
+          break;
+        }
+        case DIV: {
+          const b = ops[pc + 3]!;
+          kDiv(re[a]!, im[a]!, re[b]!, im[b]!, out);
+          re[a] = out.re;
+          im[a] = out.im;
+          break;
+        }
         case POW: {
           const b = ops[pc + 3]!;
-          const op = ops[pc];
-          const kernel = op === MUL ? kMul : op === DIV ? kDiv : kPow;
-          kernel(re[a]!, im[a]!, re[b]!, im[b]!, out);
+          kPow(re[a]!, im[a]!, re[b]!, im[b]!, out);
           re[a] = out.re;
           im[a] = out.im;
           break;
