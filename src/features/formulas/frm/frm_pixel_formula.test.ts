@@ -85,18 +85,18 @@ describe('frmAsCpuFormula', () => {
     expect(colourAt(iterate('z = z\n  1 < 2'), 3, 0)).toEqual(INSIDE);
   });
 
-  it('renders z = exp(z) + c, colouring an overflowing orbit as escaped where it broke', () => {
-    const pixel = pixelOf(iterate('z = exp(z) + c', 'z = (0,0)\n  c = pixel'));
+  it('renders z = exp(z) + c, colouring an overflowing orbit as escaped at the round where it broke', () => {
+    const pixel = pixelOf(iterate('z = exp(z) + c\n  cabs(z) < 1e300', 'z = (0,0)\n  c = pixel'));
     const out: CpuRgb = { r: 0, g: 0, b: 0 };
+    // Orbit of 1: 0, 2, e² + 1, exp(e² + 1) + 1 ≈ 4403, and then exp overflows in round 3.
     pixel.formula(1, 0, 160, 2, { x: 0, y: 0 }, out);
-    // 0, 2, 1+e², ... overflows exp after a few rounds unless the default test stops it first: it escapes.
-    expect([out.r, out.g, out.b]).not.toEqual(INSIDE);
-    // exp(z) with a big real z overflows before any test can catch it.
-    const overflowing = pixelOf(iterate('z = exp(exp(exp(z)))', 'z = pixel\n  w = 1'));
-    overflowing.formula(1.9, 0, 160, 1e9, { x: 0, y: 0 }, out);
-    expect([out.r, out.g, out.b].every(Number.isFinite)).toBe(true);
-    expect(overflowing.orbitFailures()).toBe(1);
-    expect(String(overflowing.firstOrbitFailure())).toMatch(/^Formula evaluation failed: Bad state: Complex arithmetic result must be finite after exp: /);
+    const last = Math.exp(Math.exp(2) + 1) + 1;
+    rampColour(3, last * last).forEach((channel, k) => expect(out[(['r', 'g', 'b'] as const)[k]!]).toBeCloseTo(channel, 6));
+    expect(pixel.orbitFailures()).toBe(1);
+    expect(String(pixel.firstOrbitFailure())).toMatch(/^Formula evaluation failed: Bad state: Complex arithmetic result must be finite after exp: \(Infinity,/);
+    // A bounded orbit is still inside and counts no failure.
+    pixel.formula(-2, 0, 160, 2, { x: 0, y: 0 }, out);
+    expect([[out.r, out.g, out.b], pixel.orbitFailures()]).toEqual([INSIDE, 1]);
   });
 
   it('colours a zero divisor or the log of zero as escaped, and counts the failures', () => {

@@ -35,9 +35,11 @@ describe('renderFrmImageBytes', () => {
     expect([...pictures[0]!.slice(centre, centre + 3)]).toEqual([46, 120, 220]);
   });
 
-  it('renders z = exp(z) + c although some orbits overflow', () => {
-    const rgba = renderFrmImageBytes(frmPreviewRequest('E {\n z = (0,0)\n c = pixel\n:\n z = exp(z) + c\n}'));
-    expect(distinctColours(rgba)).toBeGreaterThan(20);
+  it('renders z = exp(z) + c, with and without a bailout loose enough for exp to overflow', () => {
+    for (const bailout of ['', '\n cabs(z) < 1e300']) {
+      const rgba = renderFrmImageBytes(frmPreviewRequest(`E {\n z = (0,0)\n c = pixel\n:\n z = exp(z) + c${bailout}\n}`));
+      expect(distinctColours(rgba)).toBeGreaterThan(20);
+    }
   });
 
   it.each([
