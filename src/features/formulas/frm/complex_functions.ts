@@ -81,10 +81,6 @@ export function frmFunctionKernel(index: number): Kernel {
   return kernels[index]![1];
 }
 
-export function frmFunctionName(index: number): string {
-  return kernels[index]![0];
-}
-
 export function arityError(name: string, count: number): StateError {
   return new StateError(`${name} expects 1 argument, got ${count}`);
 }

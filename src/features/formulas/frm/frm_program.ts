@@ -88,11 +88,6 @@ export class FrmProgram {
     this.defined = new Uint8Array(this.slotNames.length);
   }
 
-  /** Instructions in the program, for measuring the cost of one. */
-  get instructionCount(): number {
-    return this.ops.length / 4;
-  }
-
   private slot(name: string): number {
     let index = this.slots.get(name);
     if (index === undefined) {
