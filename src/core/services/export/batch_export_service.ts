@@ -263,7 +263,6 @@ export class BatchExportService {
     this.jobs = fields.jobs ?? workerBatchExportJobs;
     this.deliverArchive = fields.deliverArchive ?? downloadBatchArchive;
     this.contactSheetSize = fields.contactSheetSize ?? 48;
-    Object.freeze(this);
   }
 
   get #coordinator(): ExportCoordinator {
