@@ -91,7 +91,9 @@ describe('BatchExportDialog statuses', () => {
     [en, resultOf(2, 0, 0), 'Cancel', 'Done'],
     [es, resultOf(1, 1, 1), 'Cancelar', '1 de 2 exportados. 1 imagen no se copió a la galería (guardada solo en la carpeta de la aplicación).'],
     [en, resultOf(4, 0, 4), 'Cancel', 'Done. 4 images not copied to the gallery (saved in the app folder only).'],
-  ])('ends with the final status (%#)', async (l10n, result, runningSubtitle, status) => {
+    [en, resultOf(2, 0, 0), 'Cancel', 'Cancelled after 2/4', true],
+    [es, resultOf(1, 0, 1), 'Cancelar', 'Cancelado tras 1/4. 1 imagen no se copió a la galería (guardada solo en la carpeta de la aplicación).', true],
+  ])('ends with the final status (%#)', async (l10n, result, runningSubtitle, status, cancel = false) => {
     let release!: () => void;
     const d = await open(
       async (args) => {
@@ -103,6 +105,7 @@ describe('BatchExportDialog statuses', () => {
     );
     expect(d.status()).toBe('Exporting 1/5: Classic');
     expect(d.dialog()!.querySelector('.qm-batch-subtitle')!.textContent).toBe(runningSubtitle);
+    if (cancel) click(d.dialog()!.querySelector<HTMLButtonElement>('[data-key="batchExportCloseButton"]')!);
     release();
     await settle();
     expect(d.status()).toBe(status);

@@ -3,7 +3,7 @@ import type { FractalController } from '../../core/controllers/fractal_controlle
 import type { FractalPreset } from '../../core/models/fractal_preset';
 import { ExportCancelledException } from '../../core/services/export/export_cancellation';
 import type { ExportFile } from '../../core/services/export/export_files';
-import { BatchExportService, type BatchExportItemResult } from '../../core/services/export/batch_export_service';
+import { BatchExportPlan, BatchExportService, type BatchExportItemResult } from '../../core/services/export/batch_export_service';
 import { RenderCaptureRegistry, type RenderBoundaryKey } from '../../core/services/export/render_capture_registry';
 import { presetBelongsToModule, type PresetStore } from '../../core/services/storage/preset_store';
 import { strokeIcon } from '../../core/widgets/icons/app_icons';
@@ -170,7 +170,12 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
                 progress: 1,
                 status: batchFinalStatus(
                   l10n,
-                  { itemCount: result.items.length, failedCount: result.failedCount, galleryCopyFailures: result.galleryCopyFailures },
+                  {
+                    itemCount: result.items.length,
+                    failedCount: result.failedCount,
+                    galleryCopyFailures: result.galleryCopyFailures,
+                    planned: BatchExportPlan.forModule(module.id, candidates).entries.length,
+                  },
                   state.cancelling,
                 ),
               });

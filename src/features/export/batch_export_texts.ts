@@ -6,6 +6,8 @@ export interface BatchExportOutcome {
   readonly itemCount: number;
   readonly failedCount: number;
   readonly galleryCopyFailures: number;
+  /** Presets of the module the run set out to export. */
+  readonly planned: number;
 }
 
 /** The gallery sentence: the "one" form for exactly one, "other" for every other count, as en and es both rule. */
@@ -25,7 +27,10 @@ export function galleryFailureText(l10n: AppLocalizations | null, count: number)
 export function batchFinalStatus(l10n: AppLocalizations | null, outcome: BatchExportOutcome, cancelling: boolean): string {
   const total = outcome.itemCount + outcome.failedCount;
   let text: string;
-  if (cancelling) text = pick(l10n, 'Cancelled', 'Cancelado');
+  // A stop after some images says how far the run got, as the service's own completion does.
+  if (cancelling && outcome.itemCount > 0) {
+    text = pick(l10n, `Cancelled after ${outcome.itemCount}/${outcome.planned}`, `Cancelado tras ${outcome.itemCount}/${outcome.planned}`);
+  } else if (cancelling) text = pick(l10n, 'Cancelled', 'Cancelado');
   else if (outcome.failedCount === 0) text = pick(l10n, 'Done', 'Listo');
   else text = pick(l10n, `${outcome.itemCount} of ${total} exported`, `${outcome.itemCount} de ${total} exportados`);
   return outcome.galleryCopyFailures > 0 ? `${text}. ${galleryFailureText(l10n, outcome.galleryCopyFailures)}` : text;
