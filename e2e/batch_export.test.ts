@@ -72,9 +72,13 @@ function latin1Chunks(file: Uint8Array): Map<string, string> {
   return chunks;
 }
 
-/** Size and number of distinct colours on a sample grid, decoded by the browser. */
-function decodeInPage(page: Page, entry: StoredZipEntry): Promise<{ width: number; height: number; colours: number }> {
-  return page.evaluate(async (base64) => {
+/** Size, number of distinct colours on a sample grid and the asked pixels, decoded by the browser. */
+function decodeInPage(
+  page: Page,
+  entry: StoredZipEntry,
+  probes: readonly (readonly [number, number])[] = [],
+): Promise<{ width: number; height: number; colours: number; probes: number[][] }> {
+  return page.evaluate(async ([base64, points]) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -88,8 +92,9 @@ function decodeInPage(page: Page, entry: StoredZipEntry): Promise<{ width: numbe
         seen.add((data[p]! << 16) | (data[p + 1]! << 8) | data[p + 2]!);
       }
     }
-    return { width: bitmap.width, height: bitmap.height, colours: seen.size };
-  }, Buffer.from(entry.data).toString('base64'));
+    const probed = points.map(([x, y]) => [...data.subarray((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 4)]);
+    return { width: bitmap.width, height: bitmap.height, colours: seen.size, probes: probed };
+  }, [Buffer.from(entry.data).toString('base64'), probes] as const);
 }
 
 async function zipOf(download: Download): Promise<StoredZipEntry[]> {
@@ -117,8 +122,31 @@ describe('batch export of presets', () => {
       expect([decoded.width, decoded.height]).toEqual([1920, 1080]);
       expect(decoded.colours, image.name).toBeGreaterThan(8);
     }
-    const sheet = await decodeInPage(page, entries.find((entry) => entry.name === 'contact_sheet_mandelbrot.png')!);
+    // Each preset was on screen when it was captured: no two images alike.
+    expect(new Set(images.map((image) => image.crc)).size).toBe(presets);
+    // Tiles of 512 x 288 centred in 512-pixel cells: the first cell's middle is picture, the gap above its tile is ground.
+    const sheet = await decodeInPage(page, entries.find((entry) => entry.name === 'contact_sheet_mandelbrot.png')!, [
+      [16 + 256, 16 + 50],
+      [8, 8],
+      [16 + 256, 16 + 256],
+    ]);
     expect([sheet.width, sheet.height]).toEqual([2128, 16 + Math.ceil(presets / 4) * 528]);
+    expect(sheet.probes.slice(0, 2)).toEqual([
+      [12, 12, 12, 255],
+      [12, 12, 12, 255],
+    ]);
+    expect(sheet.probes[2]).not.toEqual([12, 12, 12, 255]);
+    expect(sheet.colours).toBeGreaterThan(16);
+    // What the person sees in the dialog: each thumbnail holds a picture.
+    const thumbColours = await page.locator('[data-key="batchExportThumb"] canvas').evaluateAll((canvases) =>
+      canvases.map((canvas) => {
+        const data = (canvas as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 256, 256).data;
+        const seen = new Set<number>();
+        for (let p = 0; p < data.length; p += 4 * 97) seen.add((data[p]! << 16) | (data[p + 1]! << 8) | data[p + 2]!);
+        return seen.size;
+      }),
+    );
+    expect(thumbColours.every((count) => count > 8), String(thumbColours)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   }, 300_000);

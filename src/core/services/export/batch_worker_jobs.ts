@@ -25,13 +25,40 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-function tryDecode(bytes: Uint8Array): ExportImage | null {
+/** Decodes one file, whatever its format; null when it cannot. */
+export type BatchImageDecoder = (bytes: Uint8Array) => Promise<ExportImage | null>;
+
+export const codecBatchImageDecoder: BatchImageDecoder = async (bytes) => {
   try {
     return exportImageCodec.decodePng(bytes);
   } catch {
     return null;
   }
-}
+};
+
+/**
+ * The browser's own decoder, chosen by the file's content and several times
+ * quicker than decoding in script; the worker has it, a test run may not.
+ */
+export const browserBatchImageDecoder: BatchImageDecoder = async (bytes) => {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return codecBatchImageDecoder(bytes);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  } catch {
+    return null;
+  }
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) return codecBatchImageDecoder(bytes);
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    return { width: bitmap.width, height: bitmap.height, channels: 4, data: new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength) };
+  } finally {
+    bitmap.close();
+  }
+};
 
 /** Straight-alpha "over" of a whole RGBA tile onto the sheet at (x, y). */
 function compositeOver(sheet: Uint8Array, sheetWidth: number, tile: ExportImage, x: number, y: number): void {
@@ -62,7 +89,11 @@ function compositeOver(sheet: Uint8Array, sheetWidth: number, tile: ExportImage,
  * cells on a dark ground, read and decoded one at a time so only one image
  * and the sheet are ever held. Unreadable files take no cell.
  */
-export async function composeContactSheet(input: ContactSheetInput, read: BatchFileReader): Promise<Uint8Array> {
+export async function composeContactSheet(
+  input: ContactSheetInput,
+  read: BatchFileReader,
+  decode: BatchImageDecoder = codecBatchImageDecoder,
+): Promise<Uint8Array> {
   const columns = clamp(Math.trunc(input.columns), 1, 12);
   const rows = clamp(Math.ceil(input.paths.length / columns), 1, 1048576);
   const tile = input.tileSize;
@@ -74,9 +105,9 @@ export async function composeContactSheet(input: ContactSheetInput, read: BatchF
   let placed = 0;
   for (const path of input.paths) {
     const bytes = await read(path).catch(() => null);
-    const image = bytes === null ? null : tryDecode(bytes);
+    const image = bytes === null ? null : await decode(bytes);
     if (image === null) continue;
-    // Only PNG is decoded here, and PNG carries no orientation to bake in.
+    // Both decoders hand over upright pixels: a PNG has no orientation, the browser applies EXIF's.
     const scale = tile / Math.max(image.width, image.height);
     const w = Math.max(1, roundHalfAwayFromZero(image.width * scale));
     const h = Math.max(1, roundHalfAwayFromZero(image.height * scale));
