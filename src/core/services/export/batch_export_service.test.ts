@@ -198,26 +198,24 @@ describe('BatchExportService run', () => {
     expect(readStoredZip(r.zips[0]!.bytes).map((e) => e.name)).toEqual(['mandelbrot_001_p1.png', 'mandelbrot_002_p2.png']);
   });
 
-  it('ends with the cancellation and leaves no folder when stopped before the first image', async () => {
-    for (const how of ['token', 'caller'] as const) {
-      const r = rig();
-      let stop = false;
-      const run = args([preset('A'), preset('B')], {
-        applyPreset: async () => {
-          if (how === 'token') r.service.cancelActiveExport();
-          else stop = true;
-        },
-        isCancelled: () => stop,
-      });
-      const outcome = r.service.exportPresets(run.value);
-      if (how === 'token') await expect(outcome).rejects.toBeInstanceOf(ExportCancelledException);
-      else {
-        // The caller's flag is seen at the write, which fails the first entry as a cancellation too.
-        await expect(outcome).rejects.toBeInstanceOf(ExportCancelledException);
-      }
-      expect([...r.fs.folders].filter((f) => f.includes('batch_'))).toEqual([]);
-      expect(r.zips).toEqual([]);
-    }
+  it.each(['token', 'caller', 'after a failure'] as const)('ends with the cancellation and leaves no folder when stopped before the first image (%s)', async (how) => {
+    const capture = new QuickCaptureService((n) => (how === 'after a failure' && n === 1 ? new Error('broke') : solidPng(4, 4, [1, 1, 1, 255])));
+    const r = rig({ capture });
+    let stop = false;
+    let applied = 0;
+    const run = args([preset('A'), preset('B'), preset('C')], {
+      applyPreset: async () => {
+        applied++;
+        if (how === 'token') r.service.cancelActiveExport();
+        else if (how === 'caller') stop = true;
+      },
+      // After a failure: the user stops while the next preset is about to start.
+      isCancelled: () => stop || (how === 'after a failure' && applied === 1 && capture.seen.length === 1),
+    });
+    await expect(r.service.exportPresets(run.value)).rejects.toBeInstanceOf(ExportCancelledException);
+    expect([...r.fs.folders].filter((f) => f.includes('batch_'))).toEqual([]);
+    expect(r.zips).toEqual([]);
+    expect(run.items).toEqual([]);
   });
 
   it('counts every file as not copied when the ZIP cannot be handed over', async () => {

@@ -4,7 +4,7 @@ import { exportFormatExtension, ExportOptions, type ExportFormat } from '../../m
 import { slugify } from '../../../shared/utils/slugify';
 import { AppLogger } from '../diagnostics/logging/app_logger';
 import { presetBelongsToModule } from '../storage/preset_store';
-import { ExportCancellationToken, ExportCancelledException } from './export_cancellation';
+import { ExportCancellationToken, ExportCancelledException, exportCancelled } from './export_cancellation';
 import { ExportCoordinator } from './export_coordinator';
 import { exportFileAt, exportFiles, type ExportFile, type ExportFileService } from './export_files';
 import { basename, joinPath } from './export_file_system';
@@ -331,13 +331,8 @@ export class BatchExportService {
         args.onItem(item);
       } catch (error) {
         if (error instanceof ExportCancelledException) {
-          if (items.length > 0) {
-            cancelled = true;
-            break;
-          }
-          // Nothing was written: the new folder goes too.
-          await this.files.fileSystem.delete(directory).catch(() => {});
-          throw error;
+          cancelled = true;
+          break;
         }
         firstError ??= error;
         failedCount++;
@@ -347,6 +342,11 @@ export class BatchExportService {
           // A failing logger never stops the batch.
         }
       }
+    }
+    if (cancelled && items.length === 0) {
+      // Stopped before any image: the run fails as cancelled, and its folder, still empty, goes too.
+      await this.files.fileSystem.delete(directory).catch(() => {});
+      throw exportCancelled;
     }
     if (firstError !== null && failedCount === total) throw firstError;
 
