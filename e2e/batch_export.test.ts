@@ -97,6 +97,11 @@ function decodeInPage(
   }, [Buffer.from(entry.data).toString('base64'), probes] as const);
 }
 
+/** The module and camera the viewer shows. */
+function shownView(page: Page): Promise<string[]> {
+  return page.locator(renderer).evaluate((element: HTMLElement) => [element.dataset['moduleId'] ?? '', element.dataset['panX'] ?? '', element.dataset['panY'] ?? '', element.dataset['zoom'] ?? '']);
+}
+
 async function zipOf(download: Download): Promise<StoredZipEntry[]> {
   return readStoredZip(new Uint8Array(await readFile((await download.path())!)));
 }
@@ -153,6 +158,7 @@ describe('batch export of presets', () => {
 
   it('stops on Cancel after the first image, says how far it got, and still hands over what was written', async () => {
     const { context, page, downloads } = await openMandelbrot();
+    const before = await shownView(page);
     const presets = await startBatch(page);
     await page.locator('[data-key="batchExportThumb"]').first().waitFor({ timeout: 120_000 });
     await page.locator('[data-key="batchExportCloseButton"]').click();
@@ -168,6 +174,8 @@ describe('batch export of presets', () => {
     expect(entries.map((entry) => entry.name).filter((name) => name.startsWith('mandelbrot_'))).toHaveLength(done);
     await page.locator('[data-key="batchExportCloseButton"]').click();
     await page.locator('[data-key="batchExportDialog"]').waitFor({ state: 'detached' });
+    // The viewer is back on the picture it showed before the batch.
+    expect(await shownView(page)).toEqual(before);
     await context.close();
   }, 300_000);
 });
