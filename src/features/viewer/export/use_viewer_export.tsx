@@ -44,6 +44,8 @@ export interface ViewerExport {
   readonly commands: ViewerShareCommands;
   /** The back gesture while exporting: cancels the export instead of leaving. */
   cancel(): void;
+  /** Runs a dialog that exports on its own (the batch) as one export flow: only when idle, ended when it closes. */
+  runExportDialog(show: () => Promise<unknown>): Promise<void>;
   /** The progress overlay and the completion message, for the top of the viewer's stack. */
   readonly layers: ReactNode;
 }
@@ -163,6 +165,18 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       onOpenShareLink: () => flows.openShareLink(),
     },
     cancel: () => void flows.cancelActiveExport(),
+    async runExportDialog(show) {
+      if (sessionRef.current.phase !== 'idle') return;
+      const next = sessionRef.current.openSheet(flows.pauseAutoExploreForExportFlow());
+      sessionRef.current = next;
+      latest.current.model.exportPhase = next.phase;
+      setSessionState(next);
+      try {
+        await show();
+      } finally {
+        flows.finishExportFlow();
+      }
+    },
     layers,
   };
 }
