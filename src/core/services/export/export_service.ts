@@ -227,6 +227,11 @@ export class ExportService {
     );
   }
 
+  /** The wallpaper styling of a PNG, run in the export worker under the export's token. */
+  applyWallpaperStyleInWorker(bytes: Uint8Array, token: ExportCancellationToken, styleName: string): Promise<Uint8Array> {
+    return this.runJob('styleWallpaperPng', { bytes, styleName }, { cancellationToken: token });
+  }
+
   /** Hands a saved export to the share sheet with its caption. */
   async shareExportResult(result: ExportResult, text?: string): Promise<void> {
     await this.shareFileFunction(result.file, text);

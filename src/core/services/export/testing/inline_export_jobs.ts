@@ -1,8 +1,9 @@
 import type { ExportCancellationToken } from '../export_cancellation';
-import { processCapturedPng, resizePngToTargetDimensions } from '../export_capture_processing';
+import { processCapturedPng, resizePngToTargetDimensions, styleWallpaperPng } from '../export_capture_processing';
 import type { ExportJobRunner } from '../export_service';
+import { styleWallpaperPng } from '../wallpaper_style';
 
-const captureJobs: Readonly<Record<string, (input: never) => unknown>> = { processCapturedPng, resizePngToTargetDimensions };
+const captureJobs: Readonly<Record<string, (input: never) => unknown>> = { processCapturedPng, resizePngToTargetDimensions, styleWallpaperPng };
 
 /**
  * Runs the capture-processing jobs in this thread, for tests without
