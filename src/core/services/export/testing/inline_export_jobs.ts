@@ -1,5 +1,5 @@
 import type { ExportCancellationToken } from '../export_cancellation';
-import { processCapturedPng, resizePngToTargetDimensions, styleWallpaperPng } from '../export_capture_processing';
+import { processCapturedPng, resizePngToTargetDimensions } from '../export_capture_processing';
 import type { ExportJobRunner } from '../export_service';
 import { styleWallpaperPng } from '../wallpaper_style';
 
