@@ -27,7 +27,12 @@ export const browserWallpaperChannel: WallpaperChannel = Object.freeze({
 export class WallpaperService {
   static readonly instance = new WallpaperService();
 
-  constructor(private readonly channel: WallpaperChannel = browserWallpaperChannel) {}
+  /** The host is the browser, which never applies the picture; the caller hands it over as a download instead. */
+  readonly handsOverAsDownload: boolean;
+
+  constructor(private readonly channel: WallpaperChannel = browserWallpaperChannel) {
+    this.handsOverAsDownload = channel === browserWallpaperChannel;
+  }
 
   /** True when the host applied the picture; a missing answer counts as false, channel errors pass on. */
   async setWallpaper(bytes: Uint8Array, target: WallpaperTarget): Promise<boolean> {

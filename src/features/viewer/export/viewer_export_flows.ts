@@ -11,6 +11,9 @@ import { ExportSizePolicy } from '../../../core/services/export/export_size_poli
 import type { RenderBoundaryKey } from '../../../core/services/export/render_capture_registry';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
+import type { WallpaperOptions } from '../../../core/models/wallpaper/wallpaper_options';
+import type { WallpaperService } from '../../../core/services/export/wallpaper_service';
+import { ViewerWallpaperFlow, type WallpaperCopySaver } from './viewer_wallpaper_flow';
 import type { ExportSheetSubmission } from '../../export/export_options_sheet_model';
 import { sharePreviewPixelRatio } from '../../export/share_sheet';
 import { buildViewerShareUri, ViewerShareCaption, type ShareLinkController } from '../../export/viewer_share_link';
@@ -70,8 +73,10 @@ export interface ViewerExportHost {
   screenSizes(): { readonly width: number; readonly height: number; readonly physicalWidth: number; readonly physicalHeight: number };
   /** Opens the export options sheet; null when it is dismissed without an action. */
   showExportSheet(options: ExportOptions): Promise<ExportSheetSubmission | null>;
-  /** Continues the flow with the wallpaper sheet (the export sheet's wallpaper action); the wallpaper flow ends it. */
-  openWallpaper(): Promise<void>;
+  /** Opens the wallpaper options sheet; null when it is dismissed. */
+  showWallpaperSheet(): Promise<WallpaperOptions | null>;
+  /** The whole screen's size in logical pixels and its device pixel ratio (a wallpaper covers the screen, not the view). */
+  screenPixelSize(): { readonly width: number; readonly height: number; readonly pixelRatio: number };
   showFeedback(message: string, success: boolean): void;
   showExportCompletion(completion: ViewerExportCompletion): void;
   haptic(impact: 'medium' | 'heavy'): void;
@@ -88,6 +93,8 @@ export interface ViewerExportFlowsOptions {
   readonly coordinator?: ExportCoordinator;
   /** Waits the given milliseconds (the pause that lets a changed background reach the screen). */
   readonly delay?: (ms: number) => Promise<void>;
+  readonly wallpaper?: WallpaperService;
+  readonly wallpaperFiles?: WallpaperCopySaver;
 }
 
 /** Export sheet default and quick save: PNG at screen size. */
@@ -148,6 +155,7 @@ export class ViewerExportFlows {
   readonly #service: ExportService;
   readonly #coordinator: ExportCoordinator;
   readonly #delay: (ms: number) => Promise<void>;
+  readonly #wallpaper: ViewerWallpaperFlow;
 
   constructor(
     private readonly host: ViewerExportHost,
@@ -156,6 +164,20 @@ export class ViewerExportFlows {
     this.#service = options.service ?? ExportService.instance;
     this.#coordinator = options.coordinator ?? options.service?.coordinator ?? ExportCoordinator.shared;
     this.#delay = options.delay ?? realDelay;
+    this.#wallpaper = new ViewerWallpaperFlow(host, {
+      service: this.#service,
+      coordinator: this.#coordinator,
+      wallpaper: options.wallpaper,
+      files: options.wallpaperFiles,
+      finish: () => this.finishExportFlow(),
+      pauseAutoExplore: () => this.pauseAutoExploreForExportFlow(),
+    });
+  }
+
+  /** The wallpaper command: the wallpaper sheet, then the styled picture handed to the host. */
+  async openWallpaper(): Promise<void> {
+    if (this.host.session.phase !== 'idle') return;
+    await this.#wallpaper.openWallpaper();
   }
 
   get #l10n(): AppLocalizations | null {
@@ -204,7 +226,7 @@ export class ViewerExportFlows {
       return;
     }
     if (submission.action === 'setWallpaper') {
-      await this.host.openWallpaper();
+      await this.#wallpaper.openWallpaper();
       return;
     }
     await this.performExport(submission.options, submission.action === 'saveAndShare');
