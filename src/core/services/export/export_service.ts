@@ -109,14 +109,26 @@ export class ExportService {
     return this.coordinator ?? ExportCoordinator.shared;
   }
 
+  // A derived service keeps where it saves, shares and runs its jobs.
+  #fields(): ExportServiceFields {
+    return {
+      coordinator: this.#coordinator,
+      captureRegistry: this.captureRegistry,
+      afterFrame: this.afterFrame,
+      runJob: this.runJob,
+      fileOperations: this.fileOperations,
+      shareFileFunction: this.shareFileFunction,
+    };
+  }
+
   /** This service's coordinator and registry with `capture` in place of the screen capture. */
   withCapture(capture: CaptureOverride): ExportService {
-    return new ExportService({ coordinator: this.#coordinator, captureRegistry: this.captureRegistry, afterFrame: this.afterFrame, captureOverride: capture });
+    return new ExportService({ ...this.#fields(), captureOverride: capture });
   }
 
   /** This service's coordinator and registry with `rasterizer` drawing the options exports' pictures. */
   withRasterizer(rasterizer: ExportRasterizer): ExportService {
-    return new ExportService({ coordinator: this.#coordinator, captureRegistry: this.captureRegistry, afterFrame: this.afterFrame, rasterizer });
+    return new ExportService({ ...this.#fields(), rasterizer });
   }
 
   /** PNG bytes of the boundary's picture at the pixel ratio (capped to the pixel limit); three tries a frame apart. */

@@ -36,6 +36,8 @@ export interface ViewerExportSources {
   /** Paused while an export flow runs and resumed after it. */
   readonly autoExplore?: ViewerExportAutoExplore | null;
   readonly service?: ExportService;
+  /** The view draws on the CPU renderer: a Fibonacci export renders its frame on the CPU too. */
+  readonly usesCpuRenderer?: () => boolean;
 }
 
 export interface ViewerExport {
@@ -135,6 +137,9 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       },
       showExportCompletion(next) {
         setCompletion(next);
+      },
+      usesCpuRenderer() {
+        return latest.current.usesCpuRenderer?.() ?? false;
       },
       haptic(impact) {
         void (impact === 'heavy' ? HapticService.heavy() : HapticService.medium());
