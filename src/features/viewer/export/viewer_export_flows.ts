@@ -253,13 +253,14 @@ export class ViewerExportFlows {
     return true;
   }
 
-  /** Starts an image flow; false when it is not to go on (busy, Langton's own save, no wall yet). */
-  #begin(message: string, langton: { offerShare?: boolean; share?: boolean }): boolean {
+  /** Langton's ant saves on its own path, without the sheet. */
+  #isLangton(): boolean {
+    return this.host.session.phase === 'idle' && this.host.controller.module.id === 'langton_ant';
+  }
+
+  /** Starts an image flow; false when it is not to go on (busy, no wall yet). */
+  #begin(message: string): boolean {
     if (this.host.session.phase !== 'idle') return false;
-    if (this.host.controller.module.id === 'langton_ant') {
-      void this.#direct.exportLangtonAnt(langton);
-      return false;
-    }
     if (!this.#freezeNumberWallForExport()) return false;
     AppLogger.instance.info('action', message);
     this.host.setSession(this.host.session.openSheet(this.pauseAutoExploreForExportFlow()));
@@ -268,7 +269,8 @@ export class ViewerExportFlows {
 
   /** The export command: the options sheet, then the chosen export. */
   async openExport(): Promise<void> {
-    if (!this.#begin('Open export', {})) return;
+    if (this.#isLangton()) return this.#direct.exportLangtonAnt();
+    if (!this.#begin('Open export')) return;
     const submission = await this.host.showExportSheet(this.#withQuote(viewerSheetDefaultOptions));
     if (!this.host.isShown) return;
     if (submission === null) {
@@ -284,13 +286,15 @@ export class ViewerExportFlows {
 
   /** Quick save: PNG at screen size, offering "Share" afterwards. */
   async saveCurrentImage(): Promise<void> {
-    if (!this.#begin('Quick save image', { offerShare: true })) return;
+    if (this.#isLangton()) return this.#direct.exportLangtonAnt({ offerShare: true });
+    if (!this.#begin('Quick save image')) return;
     await this.performExport(this.#withQuote(viewerSheetDefaultOptions), false, { offerShare: true });
   }
 
   /** Quick share: JPG at the Twitter size, then the share sheet. */
   async shareCurrentImage(): Promise<void> {
-    if (!this.#begin('Quick share image', { share: true })) return;
+    if (this.#isLangton()) return this.#direct.exportLangtonAnt({ share: true });
+    if (!this.#begin('Quick share image')) return;
     await this.performExport(this.#withQuote(viewerQuickShareOptions), true);
   }
 
