@@ -5,8 +5,7 @@
  * cropped to the screen's shape), whose bottom rows are darker than the
  * same capture with the plain style while its top rows match, and the app
  * says why the browser could not set it. The files are decoded here, not
- * by the page. Also one special export: the quaternion slice's own
- * "Capture PNG" is saved and confirmed.
+ * by the page.
  */
 import { readFile } from 'node:fs/promises';
 import { decode } from 'fast-png';
