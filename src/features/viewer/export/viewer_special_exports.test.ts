@@ -12,6 +12,11 @@ import { ExportService } from '../../../core/services/export/export_service';
 import { runCaptureJobInline } from '../../../core/services/export/testing/inline_export_jobs';
 import type { CpuRenderRequest } from '../../renderer/cpu/pipeline/cpu_render_request';
 import type { ExportSheetSubmission } from '../../export/export_options_sheet_model';
+import type { FractalController } from '../../../core/controllers/fractal_controller';
+import { buildFixtureModules, fixtureRegistry } from '../../../core/controllers/testing/controller_fixture_registry';
+import { createControllerHarness } from '../../../core/controllers/testing/controller_test_harness';
+import { buildNumberWallModule } from '../../../core/modules/number_wall_module';
+import { CountingPacerClock } from '../../../core/platform/testing/counting_pacer_clock';
 import { ViewerExportFlows, type ViewerExportCompletion, type ViewerExportController, type ViewerExportHost } from './viewer_export_flows';
 import { ViewerExportSession, type ViewerExportPhase } from './viewer_export_session';
 
@@ -51,7 +56,7 @@ function controllerFor(moduleId: string, params: FractalParams, frame: NumberWal
 }
 
 interface Setup {
-  controller: ReturnType<typeof controllerFor>;
+  controller: ReturnType<typeof controllerFor> | FractalController;
   sheet?: ExportSheetSubmission | null;
   boundary?: HTMLElement | null;
   usesCpu?: boolean;
@@ -143,6 +148,42 @@ describe('number-wall export', () => {
     expect(parameters).not.toContain('prime: 11');
     expect(t.phases).toEqual(['sheetOpen', 'exporting', 'idle']);
     expect(t.flows.numberWallExportCapture).toBeNull();
+  });
+
+  it('on the real controller: an export during a recompute saves the wall shown, and the recompute still lands', async () => {
+    const wallModule = buildNumberWallModule();
+    const clock = new CountingPacerClock();
+    const h = createControllerHarness({ registry: fixtureRegistry([...buildFixtureModules(), wallModule]), numberWallClock: clock });
+    const controller = h.controller;
+    const idle = () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (controller.isComputingNumberWall) return;
+          controller.removeListener(check);
+          resolve();
+        };
+        controller.addListener(check);
+        check();
+      });
+    controller.selectModule(wallModule, false);
+    await idle();
+    const shown = controller.numberWallFrame!;
+    expect(shown.grid.prime).toBe(2n);
+    const t = setUp({ controller, sheet: sheetPng(new ExportOptions({ resolution: 'custom', customWidth: 96, customHeight: 32 })) });
+    let exported: Promise<void> | null = null;
+    clock.onYield = () => {
+      clock.onYield = null;
+      exported = t.flows.openExport();
+    };
+    const recompute = controller.applyPreset(wallModule.presets.find((p) => p.id === 'pagoda-3')!);
+    await recompute;
+    await exported;
+    expect(exported).not.toBeNull();
+    expect(t.rasters).toEqual([[96, 32]]);
+    const text = Object.values(decode(t.files.saved[0]!.bytes).text).join(' ');
+    expect(text).toContain('prime: 2');
+    expect(controller.numberWallFrame!.grid.prime).toBe(3n);
+    expect(controller.numberWallPrimeStatus).toBe('verifiedPrime');
   });
 
   it('a failing wall picture fails the export, with no screen fallback', async () => {

@@ -56,6 +56,8 @@ interface Setup {
   sheet?: WallpaperOptions | null;
   coordinator?: ExportCoordinator;
   spanish?: boolean;
+  /** The user cancels while the screen is captured. */
+  cancelOnCapture?: boolean;
 }
 
 function setUp(setup: Setup = {}) {
@@ -96,6 +98,7 @@ function setUp(setup: Setup = {}) {
     fileOperations: files,
     captureOverride: async (ratio) => {
       captures.push(ratio);
+      if (setup.cancelOnCapture === true) coordinator.cancelActive();
       return greyPng(Math.ceil(40 * ratio), Math.ceil(30 * ratio));
     },
   });
@@ -177,6 +180,13 @@ describe('the viewer wallpaper flow', () => {
     expect(t.session()).toBe(ViewerExportSession.idle);
     release();
     await running;
+  });
+
+  it('a cancel during the capture ends the flow with no file and no message', async () => {
+    const t = setUp({ host: true, cancelOnCapture: true });
+    await t.flows.openWallpaper();
+    expect([t.files.saved.length, t.feedback.length, t.channel!.calls.length]).toEqual([0, 0, 0]);
+    expect(t.session()).toBe(ViewerExportSession.idle);
   });
 
   it('a dismissed sheet ends the flow without a wallpaper', async () => {
