@@ -73,6 +73,25 @@ describe('WallpaperOptionsSheet', () => {
     expect(text).toContain('Aplicar');
   });
 
+  it('stacks icon and label when a large text scale leaves the label no room beside its icon', () => {
+    const root = document.documentElement;
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 120 });
+    try {
+      root.style.fontSize = '16px';
+      const normal = open();
+      expect(normal.key('wallpaperTarget_home').dataset.layout).toBe('row');
+      rendered?.unmount();
+      root.style.fontSize = '64px';
+      const large = open();
+      expect(large.key('wallpaperTarget_home').dataset.layout).toBe('stacked');
+      expect(large.key('wallpaperStyle_lockOptimized').dataset.layout).toBe('stacked');
+    } finally {
+      root.style.fontSize = '';
+      if (width !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+    }
+  });
+
   it.each([
     [800, 1, 0.78],
     [499, 1, 0.92],

@@ -222,6 +222,19 @@ describe('Fibonacci complex export', () => {
     expect(controller.transparentBackground).toBe(false);
   });
 
+  it('on the GPU goes through the view\'s capturer, and a failing capture fails the export with no fallback', async () => {
+    const controller = controllerFor('fibonacci_complex_julia', new Map([['iterations', 200]]));
+    const t = setUp({ controller, boundary, usesCpu: false, sheet: sheetPng(new ExportOptions({ resolution: 'custom', customWidth: 80, customHeight: 60 })) });
+    await t.flows.openExport();
+    expect([t.cpuRequests.length, t.files.saved.map((f) => [f.width, f.height])]).toEqual([0, [[80, 60]]]);
+    const failing = new ViewerExportFlows((t.flows as unknown as { host: ViewerExportHost }).host, {
+      service: new ExportService({ coordinator: new ExportCoordinator(), runJob: runCaptureJobInline, fileOperations: t.files, captureOverride: async () => Promise.reject(new Error('context lost')) }),
+    });
+    await failing.openExport();
+    expect(t.files.saved).toHaveLength(1);
+    expect(t.feedback).toEqual([{ message: 'Export failed: Error: context lost', success: false }]);
+  });
+
   it('refuses a transparent CPU export before it starts', async () => {
     const controller = controllerFor('fibonacci_complex_julia', new Map([['iterations', 20]]));
     const t = setUp({ controller, boundary, usesCpu: true, sheet: sheetPng(new ExportOptions({ transparentBackground: true })) });
