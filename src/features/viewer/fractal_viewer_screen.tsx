@@ -222,6 +222,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     messenger,
     localizations: l10n,
     quoteText: () => activeQuoteTextFor(controller.module.id, textOverlay.overlay),
+    usesCpuRenderer: () => monitor?.backendDecision.backend === 'cpu',
   });
   const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
 
@@ -428,7 +429,9 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     >
       {moatMapShown ? (
         <div style={fill}>
-          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()} />
+          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()}
+            onQuaternionCapture={(png) => viewerExport.flows.saveQuaternionExport(png)}
+          />
         </div>
       ) : (<>
       <div style={fill}>
