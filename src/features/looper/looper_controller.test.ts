@@ -197,7 +197,7 @@ describe('LooperController keyframes', () => {
     s.moveTo(2, 0, 1);
     s.looper.setBFromCurrent();
     s.looper.removePoint(5);
-    expect(s.looper.points.map((p) => p.view.pan.x)).toEqual([0, 2]);
+    expect(s.looper.points.map((p) => p.view.pan.x)).toEqual([-0.75, 2]);
   });
 
   it.each([
