@@ -17,7 +17,8 @@ export interface LooperSheetProps {
   /** An export flow of the viewer is in its exporting phase. */
   readonly isExporting: boolean;
   readonly onClose: () => void;
-  readonly onExportGif: () => void;
+  /** Starts the looper GIF export; absent, the sheet offers no export. */
+  readonly onExportGif?: () => void;
 }
 
 const readyGreen: Argb = 0xff4caf50;
@@ -241,6 +242,7 @@ export function LooperSheet(props: LooperSheetProps) {
         >
           {looper.isPlaying ? t('Stop', 'Detener') : t('Preview', 'Previsualizar')}
         </KeyedButton>
+        {props.onExportGif !== undefined && (
         <KeyedButton
           dataKey="looperExportGifButton"
           kind="elevated"
@@ -250,6 +252,7 @@ export function LooperSheet(props: LooperSheetProps) {
         >
           {t('Export GIF', 'Exportar GIF')}
         </KeyedButton>
+        )}
       </div>
     </AppSheetScaffold>
   );
