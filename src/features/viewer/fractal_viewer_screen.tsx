@@ -229,6 +229,7 @@ function ViewerScreenBody(
     activeExportKind: activeAppExportKind,
     announce: (message) => AccessibilityService.announce(message),
     log: (message) => AppLogger.instance.info('action', message),
+    focusViewer: () => focusRef.current?.focus({ preventScroll: true }),
   });
   props.linkedLoopSink.current = looper.loadLinkedLoop;
   const viewerExport = useViewerExport({
