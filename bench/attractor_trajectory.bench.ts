@@ -16,53 +16,11 @@ import { AttractorTrajectoryCancellation } from '../src/core/services/rendering/
 import { bundleHarnessEntry } from '../e2e/support/bundle_harness_entry';
 import type { PaintCase } from './support/attractor_trajectory_paint_entry';
 import { withBuiltApp } from './support/built_app';
+import { TurnsAndHeartbeat } from './support/turns_and_heartbeat';
 
 const ROUNDS = 5;
 const effectsCase: PaintCase = { width: 1920, height: 1080, glowSigma: 3, glowIntensity: 1, sectors: 16 };
 const plainCase: PaintCase = { ...effectsCase, sectors: 0 };
-
-class Heartbeat {
-  readonly #channel = new MessageChannel();
-  readonly #pending: (() => void)[] = [];
-  #last = 0;
-  #longest = 0;
-  #beating = false;
-
-  constructor() {
-    this.#channel.port1.onmessage = (event: MessageEvent<string>) => {
-      if (event.data === 'turn') {
-        this.#pending.shift()?.();
-      } else if (this.#beating) {
-        const now = performance.now();
-        this.#longest = Math.max(this.#longest, now - this.#last);
-        this.#last = now;
-        this.#channel.port2.postMessage('beat');
-      }
-    };
-  }
-
-  readonly yieldTurn = (): Promise<void> =>
-    new Promise<void>((resolve) => {
-      this.#pending.push(resolve);
-      this.#channel.port2.postMessage('turn');
-    });
-
-  start(): void {
-    this.#beating = true;
-    this.#longest = 0;
-    this.#last = performance.now();
-    this.#channel.port2.postMessage('beat');
-  }
-
-  stop(): number {
-    this.#beating = false;
-    return Math.max(this.#longest, performance.now() - this.#last);
-  }
-
-  close(): void {
-    this.#channel.port1.close();
-  }
-}
 
 /** The reference: the same integration as bare arithmetic in one synchronous loop. */
 function plainThomas(steps: number, burnIn: number, h: number): number {
@@ -90,7 +48,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function computation(): Promise<void> {
   const settings = OrbitTrajectorySettings.defaultsForOrNull('thomas_attractor')!;
-  const heartbeat = new Heartbeat();
+  const heartbeat = new TurnsAndHeartbeat();
   try {
     const app: { total: number; longest: number }[] = [];
     const plain: { total: number; longest: number }[] = [];

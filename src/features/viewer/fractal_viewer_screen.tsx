@@ -13,6 +13,7 @@ import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
 import { PresetSheet } from '../presets/preset_sheet';
+import { showBatchExportDialog } from '../export/batch_export_dialog';
 import { CatalogFamily, CatalogFamilyMetadata } from '../catalog/data/catalog_family';
 import { useFractalControllerOf } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_render_snapshot';
@@ -46,11 +47,10 @@ import { ViewerAutoExploreScope } from './chrome/viewer_auto_explore_scope';
 import { useViewerAutoExplore } from './use_viewer_auto_explore';
 import { createViewerAutoExploreService } from './viewer_auto_explore_service_factory';
 import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFrontLayers } from './viewer_auto_explore_layers';
+import { useViewerLooper } from '../looper/viewer_looper_wiring';
 import type { FourierBackendFactory } from '../fourier/services/fourier_analysis_backend';
 import { useViewerFourier } from './use_viewer_fourier';
-import { fourierPaneBoxes, ViewerFourierPanes, ViewerFourierSettings } from './viewer_fourier_panes';
-import { FractalUncertaintyLabScreen } from '../fourier/lab/fractal_uncertainty_lab_screen';
-import { AppRoute } from '../../core/widgets/navigation/app_navigator';
+import { fourierPaneBoxes, fourierViewerCommands, ViewerFourierPanes } from './viewer_fourier_panes';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -118,6 +118,8 @@ export function FractalViewerScreen(props: FractalViewerScreenProps) {
   navigatorRef.current = navigator;
   const firstProps = useRef({ restore: props.restoreViewerSession ?? false, l10n });
   const [model, setModel] = useState<FractalViewerModel | null>(null);
+  // The body's looper takes the loops of links that arrive while the viewer is open.
+  const linkedLoopSink = useRef<((loop: ViewerLinkedLoop) => void) | null>(null);
   // Made in an effect so that a mount the toolkit undoes (strict mode) disposes its own model.
   useEffect(() => {
     const { restore, l10n: texts } = firstProps.current;
@@ -154,17 +156,21 @@ export function FractalViewerScreen(props: FractalViewerScreenProps) {
       get isNavigationBlocked() {
         return model?.isNavigationBlocked ?? false;
       },
-      // The looper that takes a linked loop is not part of this viewer yet.
-      loadLinkedLoop: () => {},
+      loadLinkedLoop: (loop: ViewerLinkedLoop) => linkedLoopSink.current?.(loop),
     }),
     [model],
   );
 
   if (model === null) return <div data-key="fractalViewerRoot" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
-  return <ViewerScreenBody {...props} model={model} />;
+  return <ViewerScreenBody {...props} model={model} linkedLoopSink={linkedLoopSink} />;
 }
 
-function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: FractalViewerModel }) {
+function ViewerScreenBody(
+  props: FractalViewerScreenProps & {
+    readonly model: FractalViewerModel;
+    readonly linkedLoopSink: { current: ((loop: ViewerLinkedLoop) => void) | null };
+  },
+) {
   const { model } = props;
   const catalogFamily = props.catalogFamily ?? CatalogFamily.core;
   const controller = useFractalControllerOf('FractalViewerScreen');
@@ -217,6 +223,19 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   // The shared bottom note reads the tour's end from the wiring.
   useListenable(autoExplore);
   const autoExploreService = autoExplore?.service ?? null;
+  const looper = useViewerLooper({
+    model,
+    controller,
+    autoExplore: autoExploreService,
+    l10n,
+    messenger,
+    initialLoop: props.initialLoop ?? null,
+    activeExportKind: activeAppExportKind,
+    announce: (message) => AccessibilityService.announce(message),
+    log: (message) => AppLogger.instance.info('action', message),
+    focusViewer: () => focusRef.current?.focus({ preventScroll: true }),
+  });
+  props.linkedLoopSink.current = looper.loadLinkedLoop;
   const viewerExport = useViewerExport({
     model,
     controller,
@@ -226,6 +245,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     messenger,
     localizations: l10n,
     quoteText: () => activeQuoteTextFor(controller.module.id, textOverlay.overlay),
+    usesCpuRenderer: () => monitor?.backendDecision.backend === 'cpu',
   });
   const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
   const fourier = useViewerFourier({
@@ -298,6 +318,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     model,
     controller,
     navigation,
+    looper: looper.commands,
     ...(autoExploreService === null
       ? {}
       : {
@@ -305,24 +326,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
             void overlayFlow.present(() => <AutoExploreSettingsSheet service={autoExploreService} settings={settings} l10n={l10n} textScale={textScale} />),
         }),
     share: { ...viewerExport.commands, onReportFractal: reports.onReportFractal },
-    ...(fourier === null
-      ? {}
-      : {
-          fourier: {
-            onToggleFourier: () => fourier.toggle(),
-            onOpenFourierSettings: () =>
-              void overlayFlow.present((close) => (
-                <ViewerFourierSettings
-                  fourier={fourier}
-                  l10n={l10n}
-                  onOpenUncertaintyLab={() => {
-                    close();
-                    navigator?.push(new AppRoute(() => <FractalUncertaintyLabScreen initialPreset="productDust" />, { kind: 'page', name: 'fractal_uncertainty_lab' }));
-                  }}
-                />
-              )),
-          },
-        }),
+    ...(fourier === null ? {} : { fourier: fourierViewerCommands(fourier, () => overlayFlow, navigator, l10n) }),
     controls: buildViewerControlsCommands({
       openControls: () => model.openControlsHud(),
       controller,
@@ -332,7 +336,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       rebuild: textOverlay.rebuild,
     }),
   });
-  // Every viewer sheet goes through one flow; it would stop the loop preview first once the viewer has a looper.
+  // Every viewer sheet goes through one flow, which stops the loop preview first.
   const overlayFlow = useMemo(
     () => new ViewerOverlayFlow({ navigator, isMounted: () => model.mounted }, commands.motion.onStopLooper ?? undefined),
     [navigator, model, commands.motion.onStopLooper],
@@ -340,7 +344,12 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   const openPresets = usesCoreChrome
     ? () => {
         AppLogger.instance.info('action', 'Open presets');
-        void overlayFlow.present(() => <PresetSheet controller={controller} />);
+        const onExportAll = () => {
+          if (navigator === null) return;
+          const presetStore = scope === null || scope.isDisposed ? null : scope.presetStore;
+          void viewerExport.runExportDialog(() => showBatchExportDialog(navigator, { renderKey: boundary, controller, presetStore }));
+        };
+        void overlayFlow.present(() => <PresetSheet controller={controller} onExportAll={onExportAll} />);
       }
     : null;
   const popRoute = exporting || route === null || navigator === null ? null : () => navigator.removeRoute(route);
@@ -388,14 +397,8 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       {...(controller.module.id === gaussianMoatModuleId
         ? {
             extraButton: (
-              <ViewerWalkButton
-                enabled={!exporting}
-                onPressed={() => {
-                  if (fourier?.enabled === true) fourier.toggle();
-                  autoExploreService?.stop();
-                  model.openMoatMap();
-                }}
-              />
+              // Walk replaces the renderer the analysis reads: the Fourier view goes off first.
+              <ViewerWalkButton enabled={!exporting} onPressed={() => { if (fourier?.enabled === true) fourier.toggle(); autoExploreService?.stop(); model.openMoatMap(); }} />
             ),
           }
         : {})}
@@ -410,9 +413,9 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
         kaleidoscopeSectors={controller.kaleidoscopeSectors}
         kaleidoscopeMirror={controller.kaleidoscopeMirror}
-        looperPlaying={false}
-        looperHasPlan={false}
-        looperAvailable={false}
+        looperPlaying={looper.playing}
+        looperHasPlan={looper.hasPlan}
+        looperAvailable={looper.available}
         canGoBack={model.canGoBack}
         canGoForward={model.canGoForward}
         fourierEnabled={model.fourierEnabled}
@@ -444,7 +447,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       onKeyUpCapture={() => autoExplore?.revealChrome()}
       onKeyDown={(event) => {
         const result = dispatchViewerKey(
-          { looperOpen: model.looperOpen, moatMapOpen: model.moatMapOpen, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
+          {
+            looperOpen: model.looperOpen,
+            moatMapOpen: model.moatMapOpen,
+            moduleId: controller.module.id,
+            controlsHudOpen: model.controlsHudOpen,
+            closeLooper: looper.closeLooper,
+          },
           event,
           (key) =>
             viewerOnKeyEvent(
@@ -467,7 +476,9 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     >
       {moatMapShown ? (
         <div style={fill}>
-          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()} />
+          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()}
+            onQuaternionCapture={(png) => viewerExport.flows.saveQuaternionExport(png)}
+          />
         </div>
       ) : (<>
       <div style={{ position: 'absolute', ...rendererBox }}>
@@ -552,6 +563,17 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}
+      {looper.sheet({
+        left: insets.left,
+        right: insets.right,
+        bottom: 0,
+        maxHeight: Math.min(
+          Math.max(0, screen.height),
+          screen.width > screen.height
+            ? screen.height * 0.85
+            : Math.min(Math.max(Math.min(432, s(144)), screen.height / 2), screen.height * 0.75),
+        ),
+      })}
       <ViewerAutoExploreFrontLayers
         wiring={autoExplore}
         model={model}

@@ -17,6 +17,8 @@ export interface ViewerCommandSources {
   readonly navigation?: Pick<ViewerPresentationCommands, 'onRandomFractal' | 'onOpenRandomCategories'>;
   /** The export and sharing commands of the viewer's export flows. */
   readonly share?: ViewerShareCommands;
+  /** The play tool's camera-loop commands; absent while the viewer has no looper. */
+  readonly looper?: Pick<ViewerMotionCommands, 'onToggleLooper' | 'onOpenLooper' | 'onStopLooper'>;
   /** Opens the auto-explore sheet; absent while the viewer has no auto-explore service. */
   readonly openAutoExploreSettings?: () => void;
   /** The Fourier tool's tap and long press; absent while the viewer has no Fourier view. */
@@ -35,6 +37,7 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
   const haptic = sources.haptic ?? deviceHaptic;
   return {
     motion: {
+      ...sources.looper,
       ...(sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings }),
       ...sources.fourier,
     },

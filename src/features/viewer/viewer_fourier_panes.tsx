@@ -1,10 +1,14 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
+import { AppRoute, type AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { pick } from '../../l10n/l10n';
+import { FractalUncertaintyLabScreen } from '../fourier/lab/fractal_uncertainty_lab_screen';
 import { FourierSettingsSheet } from '../fourier/widgets/fourier_settings_sheet';
 import { FourierSpectrumView } from '../fourier/widgets/fourier_spectrum_view';
 import type { FourierDisplayMode } from '../fourier/widgets/fourier_view_settings';
+import type { ViewerMotionCommands } from './actions/viewer_commands';
+import type { ViewerOverlayFlow } from './chrome/viewer_overlay_flow';
 import type { ViewerFourier } from './use_viewer_fourier';
 
 export interface PaneBox {
@@ -115,4 +119,32 @@ export function ViewerFourierSettings(props: { fourier: ViewerFourier; l10n: App
       l10n={props.l10n}
     />
   );
+}
+
+/**
+ * The Fourier tool's tap and long press. The sheet's lab button closes the
+ * sheet and opens the uncertainty lab on the product dust over the viewer.
+ */
+export function fourierViewerCommands(
+  fourier: ViewerFourier,
+  overlayFlow: () => ViewerOverlayFlow,
+  navigator: AppNavigator | null,
+  l10n: AppLocalizations | null,
+): Pick<ViewerMotionCommands, 'onToggleFourier' | 'onOpenFourierSettings'> {
+  const openLab = () =>
+    void navigator?.push(new AppRoute(() => <FractalUncertaintyLabScreen initialPreset="productDust" />, { kind: 'page', name: 'fractal_uncertainty_lab' }));
+  return {
+    onToggleFourier: () => fourier.toggle(),
+    onOpenFourierSettings: () =>
+      void overlayFlow().present((close) => (
+        <ViewerFourierSettings
+          fourier={fourier}
+          l10n={l10n}
+          onOpenUncertaintyLab={() => {
+            close();
+            openLab();
+          }}
+        />
+      )),
+  };
 }

@@ -1,24 +1,16 @@
 import type { FractalViewState, ViewSize } from '../../../../core/models/fractal_view_state';
 import type { AttractorTrajectory } from '../../../../core/modules/attractor_trajectory';
 import { clamp } from '../../../../core/platform/numbers';
+import type { FractalFrameEffects } from '../renderer/fractal_render_snapshot';
 import { wedgeMirror, wedgeReach } from './kaleidoscope_wedges';
 import { rgbCss, trajectoryBandColor } from './trajectory_band_colors';
 import { trajectoryBandCount, type BandPath, type TrajectoryPathCache } from './trajectory_band_paths';
 
-/** How a trajectory is drawn, apart from the trajectory itself. */
-export interface TrajectoryPaintSettings {
+/** How a trajectory is drawn, apart from the trajectory itself: the view, the colours and the frame's effects. */
+export interface TrajectoryPaintSettings extends FractalFrameEffects {
   readonly view: FractalViewState;
   readonly colorScheme: number;
   readonly transparentBackground: boolean;
-  readonly glowEnabled: boolean;
-  readonly glowSigma: number;
-  readonly glowIntensity: number;
-  readonly kaleidoscopeEnabled: boolean;
-  readonly kaleidoscopeSectors: number;
-  readonly kaleidoscopeMirror: boolean;
-  /** Radians. */
-  readonly kaleidoscopeRotation: number;
-  readonly kaleidoscopeMirrorMode: number;
 }
 
 /** The part of a 2D canvas context the painter draws through (a real one, or a recorder in tests). */
