@@ -23,9 +23,11 @@ import { LinkHeldBackNotice } from './link_held_back_notice';
 import { NumberWallStatusLine } from './number_wall_status_line';
 import { PremiumAppBar } from './premium_app_bar';
 import './home_screen.css';
+import type { FourierBackendFactory } from '../fourier/services/fourier_analysis_backend';
 
-/** The Fourier analysis backend every viewer gets; none until the analysis worker exists. */
-const fourierBackendFactory: (() => Promise<unknown>) | undefined = undefined;
+/** The Fourier analysis backend every viewer gets: the worker backend, loaded with the first activation rather than with the home screen. */
+const fourierBackendFactory: FourierBackendFactory = () =>
+  import('../fourier/services/worker_fourier_analysis_backend').then((loaded) => loaded.WorkerFourierAnalysisBackend.spawn());
 
 /** The settings screen the bar's button pushes. */
 const settingsScreen: (() => ReactNode) | null = () => <SettingsScreen />;

@@ -132,6 +132,8 @@ export class FractalViewerModel extends ChangeNotifier {
   autoExplore: ViewerAutoExploreWiring | null = null;
   /** The camera looper of the present controller; set by the screen. */
   looper: ViewerLooperHandle | null = null;
+  /** The Fourier view's wiring, with its on/off state and settings; set by the screen. */
+  fourier: { readonly enabled: boolean } | null = null;
 
   controller: ViewerController | null = null;
   sessionTracker: ViewerSessionTracker | null = null;
@@ -168,6 +170,10 @@ export class FractalViewerModel extends ChangeNotifier {
     const initial = options.initialLifecycleState ?? null;
     this.appVisible = initial === null || initial === 'resumed';
     this.#logger.info('lifecycle', 'FractalViewerScreen initState');
+  }
+
+  get fourierEnabled(): boolean {
+    return this.fourier?.enabled ?? false;
   }
 
   get mounted(): boolean {

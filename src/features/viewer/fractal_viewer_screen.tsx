@@ -48,6 +48,9 @@ import { useViewerAutoExplore } from './use_viewer_auto_explore';
 import { createViewerAutoExploreService } from './viewer_auto_explore_service_factory';
 import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFrontLayers } from './viewer_auto_explore_layers';
 import { useViewerLooper } from '../looper/viewer_looper_wiring';
+import type { FourierBackendFactory } from '../fourier/services/fourier_analysis_backend';
+import { useViewerFourier } from './use_viewer_fourier';
+import { fourierPaneBoxes, fourierViewerCommands, ViewerFourierPanes } from './viewer_fourier_panes';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -64,7 +67,7 @@ export interface FractalViewerScreenProps {
   /** Restore the stored viewer session once, when the viewer first binds the controller. */
   readonly restoreViewerSession?: boolean;
   /** Starts the Fourier analysis backend when analysis is turned on. */
-  readonly fourierBackendFactory?: () => Promise<unknown>;
+  readonly fourierBackendFactory?: FourierBackendFactory;
   /** Loaded into the looper when it is made. */
   readonly initialLoop?: ViewerLinkedLoop | null;
   /** The home screen's handle on this viewer. */
@@ -245,6 +248,16 @@ function ViewerScreenBody(
     usesCpuRenderer: () => monitor?.backendDecision.backend === 'cpu',
   });
   const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
+  const fourier = useViewerFourier({
+    model,
+    controller,
+    boundary,
+    monitor,
+    backendFactory: props.fourierBackendFactory,
+    screen: { width: screen.width, height: screen.height },
+    l10n,
+    messenger,
+  });
 
   const [insets, setInsets] = useState<SafeInsets>(() => readSafeInsets());
   const [textScale, setTextScale] = useState(() => readTextScale());
@@ -313,6 +326,7 @@ function ViewerScreenBody(
             void overlayFlow.present(() => <AutoExploreSettingsSheet service={autoExploreService} settings={settings} l10n={l10n} textScale={textScale} />),
         }),
     share: { ...viewerExport.commands, onReportFractal: reports.onReportFractal },
+    ...(fourier === null ? {} : { fourier: fourierViewerCommands(fourier, () => overlayFlow, navigator, l10n) }),
     controls: buildViewerControlsCommands({
       openControls: () => model.openControlsHud(),
       controller,
@@ -381,7 +395,12 @@ function ViewerScreenBody(
       showTitle={showCoreChrome}
       screenWidth={screen.width}
       {...(controller.module.id === gaussianMoatModuleId
-        ? { extraButton: <ViewerWalkButton enabled={!exporting} onPressed={() => { autoExploreService?.stop(); model.openMoatMap(); }} /> }
+        ? {
+            extraButton: (
+              // Walk replaces the renderer the analysis reads: the Fourier view goes off first.
+              <ViewerWalkButton enabled={!exporting} onPressed={() => { if (fourier?.enabled === true) fourier.toggle(); autoExploreService?.stop(); model.openMoatMap(); }} />
+            ),
+          }
         : {})}
     />
   );
@@ -399,7 +418,7 @@ function ViewerScreenBody(
         looperAvailable={looper.available}
         canGoBack={model.canGoBack}
         canGoForward={model.canGoForward}
-        fourierEnabled={false}
+        fourierEnabled={model.fourierEnabled}
         textOverlayEnabled={textOverlay.overlay.enabled}
         debugModeEnabled={settings?.debugModeEnabled ?? false}
         shaderEffectsAvailable={!controller.module.usesCustomCanvas}
@@ -411,6 +430,7 @@ function ViewerScreenBody(
   );
 
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
+  const rendererBox = fourierPaneBoxes(fourier?.enabled ?? false, fourier?.displayMode ?? 'split', screen.width, screen.height).renderer;
   return (
     <div
       ref={focusRef}
@@ -461,7 +481,7 @@ function ViewerScreenBody(
           />
         </div>
       ) : (<>
-      <div style={fill}>
+      <div style={{ position: 'absolute', ...rendererBox }}>
         {monitor !== null && (
           <ViewerRenderPane
             controller={controller}
@@ -480,6 +500,7 @@ function ViewerScreenBody(
           />
         )}
       </div>
+      {fourier !== null && <ViewerFourierPanes fourier={fourier} width={screen.width} height={screen.height} l10n={l10n} />}
       <ViewerAutoExploreBackLayers wiring={autoExplore} l10n={l10n} />
       <ViewerCaptionLayer moduleId={controller.module.id} overlay={textOverlay.overlay} />
       {model.fullscreen && (

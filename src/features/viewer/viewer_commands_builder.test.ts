@@ -80,6 +80,21 @@ describe('buildViewerCommands', () => {
     expect(calls).toEqual(['toggle', 'open', 'stop', 'settings']);
   });
 
+  it('offers the Fourier tool with both of its actions once the viewer gives them, alongside the auto-explore sheet', () => {
+    const { model, controller } = setup();
+    const calls: string[] = [];
+    const commands = buildViewerCommands({
+      model,
+      controller,
+      openAutoExploreSettings: () => calls.push('auto'),
+      fourier: { onToggleFourier: () => calls.push('toggle'), onOpenFourierSettings: () => calls.push('settings') },
+    });
+    commands.motion.onToggleFourier!();
+    commands.motion.onOpenFourierSettings!();
+    commands.motion.onOpenAutoExploreSettings!();
+    expect(calls).toEqual(['toggle', 'settings', 'auto']);
+  });
+
   it.each([
     ['previous at the first entry', 0, 'onPreviousFractal', 0],
     ['previous past the first entry', 1, 'onPreviousFractal', 1],

@@ -21,6 +21,8 @@ export interface ViewerCommandSources {
   readonly looper?: Pick<ViewerMotionCommands, 'onToggleLooper' | 'onOpenLooper' | 'onStopLooper'>;
   /** Opens the auto-explore sheet; absent while the viewer has no auto-explore service. */
   readonly openAutoExploreSettings?: () => void;
+  /** The Fourier tool's tap and long press; absent while the viewer has no Fourier view. */
+  readonly fourier?: Pick<ViewerMotionCommands, 'onToggleFourier' | 'onOpenFourierSettings'>;
 }
 
 const deviceHaptic = (impact: 'light' | 'medium') => void (impact === 'light' ? HapticService.light() : HapticService.medium());
@@ -37,6 +39,7 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
     motion: {
       ...sources.looper,
       ...(sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings }),
+      ...sources.fourier,
     },
     presentation: {
       onRandomizeParameters: () => {
