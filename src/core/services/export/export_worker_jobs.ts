@@ -3,6 +3,7 @@ import { exportImageCodec, type ExportImage } from './export_image';
 import { fitExportImage, removeExportAlpha } from './export_resampler';
 import { ExportSizePolicy } from './export_size_policy';
 import { processCapturedPng, resizePngToTargetDimensions, type CaptureProcessingInput } from './export_capture_processing';
+import { encodeLooperGifFrames, type LooperGifInput } from './looper_gif_encoder';
 
 /** An image as it crosses into the worker: 8-bit pixels and their layout. */
 export interface ExportImageInput {
@@ -47,4 +48,5 @@ export const exportWorkerJobs = Object.freeze({
   // Wrapped so a job gets its input only, never a font source from the message.
   processCapturedPng: (input: CaptureProcessingInput) => processCapturedPng(input),
   resizePngToTargetDimensions: (input: Parameters<typeof resizePngToTargetDimensions>[0]) => resizePngToTargetDimensions(input),
+  encodeLooperGifFrames: (input: LooperGifInput) => encodeLooperGifFrames(input),
 });
