@@ -44,7 +44,7 @@ export async function encodeLooperGifFrames(input: LooperGifInput): Promise<Uint
     }
     // The encoder reads the whole buffer behind the array, so the pixels get a buffer of their own.
     const rgba = toRgba(image);
-    await encoder!.encode({ data: new Uint8ClampedArray(rgba.buffer, 0, rgba.length), width: size.width, height: size.height, delay: delays[i]! * 10 });
+    await encoder!.encode({ data: new Uint8ClampedArray(rgba.buffer as ArrayBuffer, 0, rgba.length), width: size.width, height: size.height, delay: delays[i]! * 10 });
   }
   const bytes = new Uint8Array(await encoder!.flush('arrayBuffer'));
   if (bytes.length === 0) throw new StateError('No loop frames captured');
