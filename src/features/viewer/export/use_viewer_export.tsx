@@ -17,6 +17,8 @@ import { ExportOverlay } from './export_overlay';
 import { ViewerExportCompletionMessage } from './viewer_export_completion';
 import { ViewerExportFlows, type ViewerExportCompletion, type ViewerExportHost } from './viewer_export_flows';
 import { ViewerExportSession } from './viewer_export_session';
+import { ViewerLooperGifExport, type LooperGifLooper } from './viewer_looper_gif_export';
+import { defaultSnackBarDurationMs } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 
 /** The kind of the export running anywhere in the app; null when none. */
 export const activeAppExportKind = (): string | null => ExportCoordinator.shared.activeKind;
@@ -42,6 +44,11 @@ export interface ViewerExport {
   readonly flows: ViewerExportFlows;
   /** The viewer's share commands; wallpaper and the rest stay absent, so their tools are hidden. */
   readonly commands: ViewerShareCommands;
+  /**
+   * The looper panel's "Export GIF": the loop as an animated GIF, saved and
+   * shared; does nothing without a plan or while any export runs.
+   */
+  exportLooperGif(looper: LooperGifLooper): Promise<void>;
   /** The back gesture while exporting: cancels the export instead of leaving. */
   cancel(): void;
   /** The progress overlay and the completion message, for the top of the viewer's stack. */
@@ -65,7 +72,7 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
   const sessionRef = useRef(session);
   const [completion, setCompletion] = useState<ViewerExportCompletion | null>(null);
 
-  const flows = useMemo(() => {
+  const exports = useMemo(() => {
     const service = sources.service ?? ExportService.instance;
     const host: ViewerExportHost = {
       get isShown() {
@@ -138,9 +145,38 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       },
     };
     const flowsRef: ViewerExportFlows = new ViewerExportFlows(host, { service });
-    return flowsRef;
+    const looperGif = new ViewerLooperGifExport(
+      {
+        get isShown() {
+          return host.isShown;
+        },
+        get session() {
+          return host.session;
+        },
+        setSession: (next) => host.setSession(next),
+        get controller() {
+          return latest.current.controller;
+        },
+        get renderBoundaryKey() {
+          return latest.current.boundary;
+        },
+        get localizations() {
+          return latest.current.localizations;
+        },
+        moduleName: (plan) => plan.module.localizedName(latest.current.localizations),
+        showMessage(message) {
+          latest.current.messenger?.showSnackBar({ message, backgroundColor: null, textColor: null, floating: true, durationMs: defaultSnackBarDurationMs });
+        },
+        showFailure: (message) => host.showFeedback(message, false),
+        pauseAutoExploreForExportFlow: () => flowsRef.pauseAutoExploreForExportFlow(),
+        finishExportFlow: () => flowsRef.finishExportFlow(),
+      },
+      { service },
+    );
+    return { flows: flowsRef, looperGif };
     // The flows read everything else through `latest`; only another service makes new ones.
   }, [sources.service]);
+  const { flows, looperGif } = exports;
 
   const closeCompletion = useCallback(() => setCompletion(null), []);
   const l10n = sources.localizations;
@@ -162,6 +198,7 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       onShareImage: () => void flows.shareCurrentImage(),
       onOpenShareLink: () => flows.openShareLink(),
     },
+    exportLooperGif: (looper) => looperGif.exportLooperGif(looper),
     cancel: () => void flows.cancelActiveExport(),
     layers,
   };
