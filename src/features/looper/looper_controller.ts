@@ -50,6 +50,11 @@ function sameParams(a: FractalParams, b: FractalParams): boolean {
   return true;
 }
 
+/** Two keyframes of one loop show the same thing: pose and parameters alike within the sameness tolerance. */
+export function sameLooperPoint(a: LooperPoint, b: LooperPoint): boolean {
+  return samePose(a.pose, b.pose) && sameParams(a.params, b.params);
+}
+
 /**
  * The editable camera loop of one viewer: keyframes, length, the preview and
  * whether an export of the loop runs. The preview writes blended states into
@@ -133,8 +138,7 @@ export class LooperController extends ChangeNotifier {
     const points = this.#points;
     if (points.length < 2) return false;
     const first = points[0]!;
-    const firstPose = first.pose;
-    return points.slice(1).every((point) => samePose(firstPose, point.pose) && sameParams(first.params, point.params));
+    return points.slice(1).every((point) => sameLooperPoint(first, point));
   }
 
   /** A new plan of the present keyframes, or null with fewer than two. */

@@ -65,6 +65,13 @@ export type ViewerHistoryProvider = Pick<
   'recordLocation' | 'cancelPendingRecord' | 'replayBack' | 'replayForward' | 'currentIndex' | 'entries'
 >;
 
+/** What the viewer model asks of its camera looper. */
+export interface ViewerLooperHandle {
+  /** A GIF export of the loop runs: links, history and sessions wait. */
+  readonly exporting: boolean;
+  stop(): void;
+}
+
 export interface FractalViewerModelOptions {
   readonly restoreViewerSession?: boolean;
   readonly sessionStore?: ViewerSessionStoreLike | null;
@@ -123,6 +130,8 @@ export class FractalViewerModel extends ChangeNotifier {
   appVisible: boolean;
   /** Auto-explore of the present controller with its tour, chip and fade; set by the screen. */
   autoExplore: ViewerAutoExploreWiring | null = null;
+  /** The camera looper of the present controller; set by the screen. */
+  looper: ViewerLooperHandle | null = null;
 
   controller: ViewerController | null = null;
   sessionTracker: ViewerSessionTracker | null = null;
@@ -167,7 +176,7 @@ export class FractalViewerModel extends ChangeNotifier {
 
   /** An export flow is open or running, here or anywhere in the app: links, history and sessions wait. */
   get isNavigationBlocked(): boolean {
-    return this.exportPhase !== 'idle' || this.#activeExportKind() !== null;
+    return this.exportPhase !== 'idle' || (this.looper?.exporting ?? false) || this.#activeExportKind() !== null;
   }
 
   /** The tour reached its length: the "Tour finished" note shows. */
@@ -395,7 +404,10 @@ export class FractalViewerModel extends ChangeNotifier {
     if (state !== 'resumed') this.flushViewerSession(true);
     const visible = state === 'resumed';
     if (visible === this.appVisible) return;
-    if (!visible) this.controller?.cancelNumberWallRequest();
+    if (!visible) {
+      this.controller?.cancelNumberWallRequest();
+      this.looper?.stop();
+    }
     this.appVisible = visible;
     this.notifyListeners();
   }
@@ -403,11 +415,28 @@ export class FractalViewerModel extends ChangeNotifier {
   // ---- Chrome, panel and fullscreen ----
 
   toggleControlsHud(): void {
+    this.looper?.stop();
     this.looperOpen = false;
     this.controlsHudOpen = !this.controlsHudOpen;
     if (this.controlsHudOpen) this.#haptic('medium');
     this.notifyListeners();
     this.persistViewerSession();
+  }
+
+  /** The looper sheet replaces an open controls panel in one rebuild; the panel's closing is saved. */
+  openLooperSheet(): void {
+    const panelWasOpen = this.controlsHudOpen;
+    this.controlsHudOpen = false;
+    this.looperOpen = true;
+    this.notifyListeners();
+    if (panelWasOpen) this.persistViewerSession();
+  }
+
+  /** The preview is left running: it outlives the sheet. */
+  closeLooperSheet(): void {
+    if (!this.looperOpen) return;
+    this.looperOpen = false;
+    this.notifyListeners();
   }
 
   /** "Walk": the controls panel closes and the moat map opens, in one rebuild. */

@@ -46,6 +46,7 @@ import { ViewerAutoExploreScope } from './chrome/viewer_auto_explore_scope';
 import { useViewerAutoExplore } from './use_viewer_auto_explore';
 import { createViewerAutoExploreService } from './viewer_auto_explore_service_factory';
 import { ambientChromeStyle, ViewerAutoExploreBackLayers, ViewerAutoExploreFrontLayers } from './viewer_auto_explore_layers';
+import { useViewerLooper } from '../looper/viewer_looper_wiring';
 
 /** A camera loop handed over with a link. */
 export type ViewerLinkedLoop = DeepLinkLoop;
@@ -113,6 +114,8 @@ export function FractalViewerScreen(props: FractalViewerScreenProps) {
   navigatorRef.current = navigator;
   const firstProps = useRef({ restore: props.restoreViewerSession ?? false, l10n });
   const [model, setModel] = useState<FractalViewerModel | null>(null);
+  // The body's looper takes the loops of links that arrive while the viewer is open.
+  const linkedLoopSink = useRef<((loop: ViewerLinkedLoop) => void) | null>(null);
   // Made in an effect so that a mount the toolkit undoes (strict mode) disposes its own model.
   useEffect(() => {
     const { restore, l10n: texts } = firstProps.current;
@@ -149,17 +152,21 @@ export function FractalViewerScreen(props: FractalViewerScreenProps) {
       get isNavigationBlocked() {
         return model?.isNavigationBlocked ?? false;
       },
-      // The looper that takes a linked loop is not part of this viewer yet.
-      loadLinkedLoop: () => {},
+      loadLinkedLoop: (loop: ViewerLinkedLoop) => linkedLoopSink.current?.(loop),
     }),
     [model],
   );
 
   if (model === null) return <div data-key="fractalViewerRoot" style={{ position: 'fixed', inset: 0, background: '#000' }} />;
-  return <ViewerScreenBody {...props} model={model} />;
+  return <ViewerScreenBody {...props} model={model} linkedLoopSink={linkedLoopSink} />;
 }
 
-function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: FractalViewerModel }) {
+function ViewerScreenBody(
+  props: FractalViewerScreenProps & {
+    readonly model: FractalViewerModel;
+    readonly linkedLoopSink: { current: ((loop: ViewerLinkedLoop) => void) | null };
+  },
+) {
   const { model } = props;
   const catalogFamily = props.catalogFamily ?? CatalogFamily.core;
   const controller = useFractalControllerOf('FractalViewerScreen');
@@ -212,6 +219,18 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
   // The shared bottom note reads the tour's end from the wiring.
   useListenable(autoExplore);
   const autoExploreService = autoExplore?.service ?? null;
+  const looper = useViewerLooper({
+    model,
+    controller,
+    autoExplore: autoExploreService,
+    l10n,
+    messenger,
+    initialLoop: props.initialLoop ?? null,
+    activeExportKind: activeAppExportKind,
+    announce: (message) => AccessibilityService.announce(message),
+    log: (message) => AppLogger.instance.info('action', message),
+  });
+  props.linkedLoopSink.current = looper.loadLinkedLoop;
   const viewerExport = useViewerExport({
     model,
     controller,
@@ -283,6 +302,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
     model,
     controller,
     navigation,
+    looper: looper.commands,
     ...(autoExploreService === null
       ? {}
       : {
@@ -299,7 +319,7 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       rebuild: textOverlay.rebuild,
     }),
   });
-  // Every viewer sheet goes through one flow; it would stop the loop preview first once the viewer has a looper.
+  // Every viewer sheet goes through one flow, which stops the loop preview first.
   const overlayFlow = useMemo(
     () => new ViewerOverlayFlow({ navigator, isMounted: () => model.mounted }, commands.motion.onStopLooper ?? undefined),
     [navigator, model, commands.motion.onStopLooper],
@@ -366,9 +386,9 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
         kaleidoscopeEnabled={controller.kaleidoscopeEnabled}
         kaleidoscopeSectors={controller.kaleidoscopeSectors}
         kaleidoscopeMirror={controller.kaleidoscopeMirror}
-        looperPlaying={false}
-        looperHasPlan={false}
-        looperAvailable={false}
+        looperPlaying={looper.playing}
+        looperHasPlan={looper.hasPlan}
+        looperAvailable={looper.available}
         canGoBack={model.canGoBack}
         canGoForward={model.canGoForward}
         fourierEnabled={false}
@@ -399,7 +419,13 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
       onKeyUpCapture={() => autoExplore?.revealChrome()}
       onKeyDown={(event) => {
         const result = dispatchViewerKey(
-          { looperOpen: model.looperOpen, moatMapOpen: model.moatMapOpen, moduleId: controller.module.id, controlsHudOpen: model.controlsHudOpen },
+          {
+            looperOpen: model.looperOpen,
+            moatMapOpen: model.moatMapOpen,
+            moduleId: controller.module.id,
+            controlsHudOpen: model.controlsHudOpen,
+            closeLooper: looper.closeLooper,
+          },
           event,
           (key) =>
             viewerOnKeyEvent(
@@ -506,6 +532,17 @@ function ViewerScreenBody(props: FractalViewerScreenProps & { readonly model: Fr
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}
+      {looper.sheet({
+        left: insets.left,
+        right: insets.right,
+        bottom: 0,
+        maxHeight: Math.min(
+          Math.max(0, screen.height),
+          screen.width > screen.height
+            ? screen.height * 0.85
+            : Math.min(Math.max(Math.min(432, s(144)), screen.height / 2), screen.height * 0.75),
+        ),
+      })}
       <ViewerAutoExploreFrontLayers
         wiring={autoExplore}
         model={model}

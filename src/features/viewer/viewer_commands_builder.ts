@@ -1,6 +1,6 @@
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import { HapticService } from '../../core/services/platform/haptic_service';
-import type { ViewerCommands, ViewerPresentationCommands, ViewerShareCommands } from './actions/viewer_commands';
+import type { ViewerCommands, ViewerMotionCommands, ViewerPresentationCommands, ViewerShareCommands } from './actions/viewer_commands';
 import type { FractalViewerModel } from './fractal_viewer_model';
 import type { ViewerControlsCommands } from './viewer_controls_wiring';
 
@@ -17,6 +17,8 @@ export interface ViewerCommandSources {
   readonly navigation?: Pick<ViewerPresentationCommands, 'onRandomFractal' | 'onOpenRandomCategories'>;
   /** The export and sharing commands of the viewer's export flows. */
   readonly share?: ViewerShareCommands;
+  /** The play tool's camera-loop commands; absent while the viewer has no looper. */
+  readonly looper?: Pick<ViewerMotionCommands, 'onToggleLooper' | 'onOpenLooper' | 'onStopLooper'>;
   /** Opens the auto-explore sheet; absent while the viewer has no auto-explore service. */
   readonly openAutoExploreSettings?: () => void;
 }
@@ -32,7 +34,10 @@ export function buildViewerCommands(sources: ViewerCommandSources): ViewerComman
   const { model, controller } = sources;
   const haptic = sources.haptic ?? deviceHaptic;
   return {
-    motion: sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings },
+    motion: {
+      ...sources.looper,
+      ...(sources.openAutoExploreSettings === undefined ? {} : { onOpenAutoExploreSettings: sources.openAutoExploreSettings }),
+    },
     presentation: {
       onRandomizeParameters: () => {
         haptic('medium');

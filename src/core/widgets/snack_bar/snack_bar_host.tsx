@@ -50,7 +50,24 @@ function SnackBarView(props: { messenger: SnackBarMessenger }) {
           backgroundColor: argbToCss(snackBar.backgroundColor ?? theme.snackBar.backgroundColor),
         }}
       >
-        {snackBar.message}
+        {snackBar.action === undefined ? (
+          snackBar.message
+        ) : (
+          <div className="qm-snack-bar-row">
+            <span>{snackBar.message}</span>
+            <button
+              type="button"
+              className="qm-snack-bar-action"
+              style={{ color: 'inherit' }}
+              onClick={() => {
+                messenger.hideCurrentSnackBar();
+                snackBar.action?.onPressed();
+              }}
+            >
+              {snackBar.action.label}
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

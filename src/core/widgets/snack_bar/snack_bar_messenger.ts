@@ -14,6 +14,8 @@ export interface AppSnackBar {
   readonly textColor: Argb | null;
   readonly floating: boolean;
   readonly durationMs: number;
+  /** A button at the end, such as "Undo"; pressing it runs the action and hides the snack bar. */
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
 }
 
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove';

@@ -1,0 +1,120 @@
+/**
+ * The camera looper in the built app, in Chromium: on the Mandelbrot a long
+ * press of the play tool opens the looper; A and B are set at two zooms and
+ * the preview swings the renderer's zoom between them, frame after frame.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { canvasFrame, gpuCanvas, isDrawn, paintedFrames, stillView, waitForFrame, type StatedView } from './support/view_page';
+
+const WIDTH = 1024;
+const HEIGHT = 768;
+const viewer = '.qm-home-viewer-page [data-module-id]';
+const sheet = '[data-key="looperSheet"]';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function stated(page: Page): Promise<StatedView> {
+  return page.locator(viewer).evaluate((element) => ({
+    moduleId: element.getAttribute('data-module-id') ?? '',
+    zoom: Number(element.getAttribute('data-zoom')),
+    panX: Number(element.getAttribute('data-pan-x')),
+    panY: Number(element.getAttribute('data-pan-y')),
+  }));
+}
+
+/** Presses and holds where the element has come to rest until `shown` appears. */
+async function longPress(page: Page, selector: string, shown: string): Promise<void> {
+  const target = page.locator(selector).first();
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await paintedFrames(page, 2);
+    const now = (await target.boundingBox())!;
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.locator(shown).waitFor({ timeout: 10_000 });
+  await page.mouse.up();
+}
+
+describe('camera looper in the app', () => {
+  it('long-press play, Set A, zoom, Set B and Preview: the renderer zooms back and forth between A and B', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
+    await page.locator(`${viewer} canvas.qm-fractal-canvas`).waitFor({ timeout: 60_000 });
+    await waitForFrame(page, gpuCanvas, isDrawn);
+
+    await longPress(page, '[data-key="viewerPlayButton"] button', sheet);
+    await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: 'Move to a starting view, then set A.' }).waitFor();
+    const a = await stillView(page, () => stated(page));
+    await page.locator('[data-key="looperSetAButton"] button').click();
+    await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: 'set B' }).waitFor();
+
+    // Zoom in over the picture above the sheet: the sheet is not modal.
+    const sheetTop = (await page.locator(sheet).boundingBox())!.y;
+    await page.mouse.move(WIDTH / 2, Math.max(40, sheetTop / 2));
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
+    await page.waitForFunction(
+      ([selector, from]) => Number(document.querySelector(selector)?.getAttribute('data-zoom')) > from * 3,
+      [viewer, a.zoom] as const,
+      { timeout: 20_000 },
+    );
+    const b = await stillView(page, () => stated(page));
+    await page.locator('[data-key="looperSetBButton"] button').click();
+    await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: '2 keyframes ready.' }).waitFor();
+
+    // A 2 s loop, so a few seconds show both ends.
+    await page.locator('[data-key="looperDurationSlider"]').fill('2');
+    await page.locator('[data-key="looperDurationValue"]').filter({ hasText: '2s / 15s max' }).waitFor();
+    const before = await canvasFrame(page, gpuCanvas);
+    await page.locator('[data-key="looperPreviewButton"] button').click();
+    await page.locator('[data-key="looperPreviewButton"]').filter({ hasText: 'Stop' }).waitFor();
+
+    // The zoom comes near B and then back near A, in geometric steps between them.
+    const logA = Math.log(a.zoom);
+    const span = Math.log(b.zoom) - logA;
+    const share = async () => (Math.log((await stated(page)).zoom) - logA) / span;
+    const wait = async (accept: (value: number) => boolean) => {
+      const deadline = Date.now() + 30_000;
+      let value = await share();
+      while (!accept(value)) {
+        if (Date.now() > deadline) throw new Error(`the zoom stayed at share ${value} of the way from A to B`);
+        await paintedFrames(page, 1);
+        value = await share();
+      }
+      return value;
+    };
+    const nearB = await wait((value) => value > 0.85);
+    const nearA = await wait((value) => value < 0.15);
+    const nearBAgain = await wait((value) => value > 0.85);
+    expect(nearB).toBeLessThanOrEqual(1 + 1e-9);
+    expect(nearA).toBeGreaterThanOrEqual(-1e-9);
+    expect(nearBAgain).toBeGreaterThan(0.85);
+    // What is painted follows: the picture differs from the still one before the preview.
+    await waitForFrame(page, gpuCanvas, (frame) => before === null || frame.pixels.some((value, i) => value !== before.pixels[i]));
+
+    // Stop: the preview halts and the zoom holds.
+    await page.locator('[data-key="looperPreviewButton"] button').click();
+    await page.locator('[data-key="looperPreviewButton"]').filter({ hasText: 'Preview' }).waitFor();
+    const held = await stillView(page, () => stated(page));
+    await paintedFrames(page, 20);
+    expect((await stated(page)).zoom).toBe(held.zoom);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,259 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argbToCss, type Argb } from '../../core/theme/app_colors';
+import { AppButton } from '../../core/widgets/app_buttons';
+import type { AppIcon } from '../../core/widgets/icons/app_icons';
+import { ViewerIcons } from '../../core/widgets/icons/viewer_icons';
+import { defaultSnackBarDurationMs } from '../../core/widgets/snack_bar/snack_bar_messenger';
+import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
+import { useListenable } from '../../core/widgets/use_listenable';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { pick } from '../../l10n/l10n';
+import { AppSheetScaffold } from '../../shared/widgets/app_bottom_sheet';
+import { LooperController } from './looper_controller';
+import { LooperIcons } from './looper_icons';
+
+export interface LooperSheetProps {
+  readonly controller: LooperController;
+  /** An export flow of the viewer is in its exporting phase. */
+  readonly isExporting: boolean;
+  readonly onClose: () => void;
+  /** Starts the looper GIF export; absent, the sheet offers no export. */
+  readonly onExportGif?: () => void;
+}
+
+const readyGreen: Argb = 0xff4caf50;
+const pendingLavender: Argb = 0xffc7a4ff;
+const touchSize: CSSProperties = { minWidth: 48, minHeight: 48 };
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 };
+const fullWidth: CSSProperties = { width: '100%', minHeight: 48, justifyContent: 'center' };
+
+function DiceButton(props: { readonly dataKey?: string; readonly label: string; readonly onPressed: (() => void) | undefined }) {
+  const Icon = ViewerIcons.dice;
+  return (
+    <button
+      type="button"
+      className="qm-btn qm-btn-outlined"
+      data-key={props.dataKey}
+      aria-label={props.label}
+      title={props.label}
+      disabled={props.onPressed === undefined}
+      onClick={props.onPressed}
+      style={{ ...touchSize, padding: 0, justifyContent: 'center' }}
+    >
+      <Icon size={20} />
+    </button>
+  );
+}
+
+function KeyedButton(props: {
+  readonly dataKey: string;
+  readonly kind: 'filled' | 'outlined' | 'elevated' | 'text';
+  readonly icon: AppIcon;
+  readonly onPressed: (() => void) | undefined;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  return (
+    <span data-key={props.dataKey} style={{ display: props.style === fullWidth ? 'block' : 'inline-block' }}>
+      <AppButton kind={props.kind} icon={props.icon} {...(props.onPressed !== undefined ? { onPressed: props.onPressed } : {})} style={props.style}>
+        {props.children}
+      </AppButton>
+    </span>
+  );
+}
+
+/**
+ * The panel in which a camera loop is built: status, keyframes, randomise,
+ * length, preview and GIF export. It is not modal: the fractal above it
+ * stays live, so the view can be moved between captures.
+ */
+export function LooperSheet(props: LooperSheetProps) {
+  const { controller: looper, isExporting } = props;
+  useListenable(looper);
+  useListenable(looper.controller);
+  const l10n = useAppLocalizations();
+  const messenger = useSnackBarMessenger();
+  const t = (en: string, es: string) => pick(l10n, en, es);
+  const label = LooperController.labelForIndex;
+
+  const points = looper.points;
+  const count = points.length;
+  const seconds = Math.trunc(looper.durationMs / 1000);
+  const identical = looper.hasIdenticalKeyframes;
+  const ready = count >= 2 && !identical;
+  const randomisable = !isExporting && looper.canRandomizePoints;
+
+  const randomize = (index: number, append = false) => {
+    const name = label(index);
+    const changed = isExporting ? false : append ? looper.addRandomPoint() : looper.randomizePoint(index);
+    messenger?.showSnackBar({
+      message: changed
+        ? t(`Camera point ${name} randomized. Preview is stopped.`, `Punto de cámara ${name} aleatorizado. Previsualización detenida.`)
+        : t(
+            `Camera point ${name} unchanged: unavailable, invalid, or at its bounds.`,
+            `Punto de cámara ${name} sin cambios: no disponible, no válido o en sus límites.`,
+          ),
+      backgroundColor: null,
+      textColor: null,
+      floating: true,
+      durationMs: defaultSnackBarDurationMs,
+    });
+  };
+
+  let statusIcon: AppIcon;
+  let statusText: string;
+  if (count === 0) {
+    statusIcon = LooperIcons.digitOne!;
+    statusText = t('Move to a starting view, then set A.', 'Ve a una vista inicial y fija A.');
+  } else if (count === 1) {
+    statusIcon = LooperIcons.digitTwo!;
+    statusText = t('Move to the next view, then set B.', 'Ve a la siguiente vista y fija B.');
+  } else if (identical) {
+    statusIcon = LooperIcons.info!;
+    statusText = t(
+      'All keyframes are the same. Move the view or change a parameter, then set B again.',
+      'Todos los fotogramas clave son iguales. Mueve la vista o cambia un parámetro y vuelve a fijar B.',
+    );
+  } else {
+    statusIcon = LooperIcons.check!;
+    statusText = t(`${count} keyframes ready. Preview the loop or export it.`, `${count} fotogramas clave listos. Previsualiza el bucle o expórtalo.`);
+  }
+  const StatusIcon = statusIcon;
+  const further = points.map((_, index) => index).filter((index) => index >= 2);
+  const hasA = count >= 1;
+  const hasB = count >= 2;
+  const sliderValue = Math.min(15, Math.max(1, seconds));
+
+  return (
+    <AppSheetScaffold
+      icon={LooperIcons.loop!}
+      title={t('Camera looper', 'Bucle de cámara')}
+      subtitle={t(
+        'Save camera + parameter keyframes, then preview or export a looping GIF. Max 15s.',
+        'Guarda fotogramas clave de cámara y parámetros, luego previsualiza o exporta un GIF en bucle. Máx. 15 s.',
+      )}
+      heightFactor={0.68}
+      pinHeader
+      padding={{ left: 16, top: 12, right: 16, bottom: 16 }}
+      onClose={props.onClose}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div data-key="looperWorkflowStatus" role="status" aria-live="polite" style={{ ...row, flexWrap: 'nowrap' }}>
+          <span data-ready={ready ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
+            <StatusIcon size={22} color={argbToCss(ready ? readyGreen : pendingLavender)} />
+          </span>
+          <span>{statusText}</span>
+        </div>
+        {looper.hasTrajectoryPoints && (
+          <p data-key="looperTrajectoryNote" style={{ margin: 0 }}>
+            {t(
+              'Random camera points are unavailable while trajectory settings are active.',
+              'Los puntos de cámara aleatorios no están disponibles con ajustes de trayectoria activos.',
+            )}
+          </p>
+        )}
+        <div style={row}>
+          <KeyedButton dataKey="looperSetAButton" kind="filled" icon={hasA ? LooperIcons.check! : LooperIcons.digitOne!} onPressed={() => looper.setAFromCurrent()}>
+            {t('Set A', 'Fijar A')}
+          </KeyedButton>
+          <DiceButton dataKey="looperRandomizeAButton" label={t('Randomize A', 'Aleatorizar A')} onPressed={randomisable ? () => randomize(0) : undefined} />
+          <KeyedButton
+            dataKey="looperSetBButton"
+            kind="filled"
+            icon={hasB ? LooperIcons.check! : LooperIcons.digitTwo!}
+            onPressed={hasA ? () => looper.setBFromCurrent() : undefined}
+          >
+            {t('Set B', 'Fijar B')}
+          </KeyedButton>
+          <DiceButton
+            dataKey="looperRandomizeBButton"
+            label={t('Randomize B', 'Aleatorizar B')}
+            onPressed={hasA && randomisable ? () => randomize(1) : undefined}
+          />
+        </div>
+        <div data-key="looperFurtherKeyframes" style={row}>
+          {further.map((index) => (
+            <span key={`chip${index}`} className="qm-looper-chip" style={{ ...row, gap: 0 }}>
+              <AppButton kind="outlined" onPressed={() => looper.setPointFromCurrent(index)}>
+                {t(`Update ${label(index)}`, `Actualizar ${label(index)}`)}
+              </AppButton>
+              <button
+                type="button"
+                className="qm-btn qm-btn-text"
+                aria-label={t(`Remove keyframe ${label(index)}`, `Eliminar el fotograma clave ${label(index)}`)}
+                title={t(`Remove keyframe ${label(index)}`, `Eliminar el fotograma clave ${label(index)}`)}
+                onClick={() => looper.removePoint(index)}
+                style={touchSize}
+              >
+                ×
+              </button>
+            </span>
+          ))}
+          {further.map((index) => (
+            <DiceButton
+              key={`dice${index}`}
+              dataKey={`looperRandomizePoint${index}`}
+              label={t(`Randomize ${label(index)}`, `Aleatorizar ${label(index)}`)}
+              onPressed={randomisable ? () => randomize(index) : undefined}
+            />
+          ))}
+          {count >= 2 && (
+            <KeyedButton dataKey="looperAddPointButton" kind="outlined" icon={LooperIcons.plus!} onPressed={() => looper.addPointFromCurrent()}>
+              {t(`Add ${label(count)}`, `Añadir ${label(count)}`)}
+            </KeyedButton>
+          )}
+        </div>
+        {count >= 2 && (
+          <KeyedButton
+            dataKey="looperAddRandomPointButton"
+            kind="outlined"
+            icon={ViewerIcons.dice}
+            style={fullWidth}
+            onPressed={randomisable ? () => randomize(count, true) : undefined}
+          >
+            {t('Add random point', 'Añadir punto aleatorio')}
+          </KeyedButton>
+        )}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <span>{t('Duration', 'Duración')}</span>
+            <span data-key="looperDurationValue">{t(`${seconds}s / 15s max`, `${seconds} s / máx. 15 s`)}</span>
+          </div>
+          <input
+            type="range"
+            data-key="looperDurationSlider"
+            aria-label={t('Duration', 'Duración')}
+            aria-valuetext={t(`${sliderValue}s`, `${sliderValue} s`)}
+            aria-description={t('Adjust from 1 to 15', 'Ajustar de 1 a 15')}
+            min={1}
+            max={15}
+            step={1}
+            value={sliderValue}
+            onChange={(event) => looper.setDuration(Math.round(Number(event.currentTarget.value)) * 1000)}
+            style={{ minHeight: 48 }}
+          />
+        </div>
+        <KeyedButton
+          dataKey="looperPreviewButton"
+          kind="filled"
+          icon={looper.isPlaying ? LooperIcons.stop! : ViewerIcons.play}
+          style={fullWidth}
+          onPressed={ready ? () => looper.togglePreview() : undefined}
+        >
+          {looper.isPlaying ? t('Stop', 'Detener') : t('Preview', 'Previsualizar')}
+        </KeyedButton>
+        {props.onExportGif !== undefined && (
+        <KeyedButton
+          dataKey="looperExportGifButton"
+          kind="elevated"
+          icon={LooperIcons.gif!}
+          style={fullWidth}
+          onPressed={ready && !isExporting ? props.onExportGif : undefined}
+        >
+          {t('Export GIF', 'Exportar GIF')}
+        </KeyedButton>
+        )}
+      </div>
+    </AppSheetScaffold>
+  );
+}
