@@ -229,6 +229,9 @@ function ViewerScreenBody(
     activeExportKind: activeAppExportKind,
     announce: (message) => AccessibilityService.announce(message),
     log: (message) => AppLogger.instance.info('action', message),
+    exportGif: () => {
+      if (looper.looper !== null) void viewerExport.exportLooperGif(looper.looper);
+    },
   });
   props.linkedLoopSink.current = looper.loadLinkedLoop;
   const viewerExport = useViewerExport({
