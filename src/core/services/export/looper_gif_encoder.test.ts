@@ -55,9 +55,9 @@ describe('encoding a camera loop as GIF', () => {
   });
 
   it.each([
-    [600, 300, 480, 240],
-    [300, 600, 240, 480],
-    [400, 300, 400, 300],
+    [600, 120, 480, 96],
+    [120, 600, 96, 480],
+    [400, 100, 400, 100],
   ])('encodes %i × %i frames at %i × %i', async (width, height, w, h) => {
     const gif = composeGif(await encodeLooperGifFrames({ frames: [png(width, height, 0), png(width, height, 40)], frameDurationMs: 125 }));
     expect([gif.width, gif.height]).toEqual([w, h]);
