@@ -243,6 +243,7 @@ describe('the viewer opened from the catalog', () => {
       // Every control on the rail is one this test knows how to check; a new one must be checked here too.
       const known = [
         'viewerPreviousFractalButton',
+        'viewerPlayButton',
         'viewerControlsButton',
         'viewerPaletteButton',
         'viewerRandomFractalFab',
@@ -286,6 +287,14 @@ describe('the viewer opened from the catalog', () => {
       // Save: a quick save of the picture, confirmed by its completion message.
       await railButton(page, 'viewerSaveShareButton').click();
       await page.locator('[data-key="exportCompletionMessage"]').waitFor({ timeout: 60_000 });
+
+      // Play, with no camera loop built: drives auto-explore, and a second tap pauses it where it is.
+      await expect(railButton(page, 'viewerPlayButton').getAttribute('aria-label')).resolves.toBe('Start auto-explore');
+      await railButton(page, 'viewerPlayButton').click();
+      await page.locator('[data-key="viewerAutoExplorePill"]').waitFor({ timeout: 30_000 });
+      await expect.poll(() => railButton(page, 'viewerPlayButton').getAttribute('aria-label')).toBe('Pause auto-explore');
+      await railButton(page, 'viewerPlayButton').click();
+      await expect.poll(() => railButton(page, 'viewerPlayButton').getAttribute('aria-label')).toBe('Resume auto-explore');
 
       // Tools: opens the sheet of every tool.
       await railButton(page, 'viewerToolsButton').click();
@@ -375,7 +384,9 @@ describe('the viewer opened from the catalog', () => {
         return found;
       }, viewerRoot);
       const keys = boxes.map((box) => box.key);
-      expect(keys).toEqual(expect.arrayContaining(['header', 'rail', 'button:viewerBackToCatalogButton', 'button:viewerToolsButton']));
+      // A strip taller than a short landscape screen scrolls: its last control, Tools, may start below the fold.
+      expect(keys).toEqual(expect.arrayContaining(['header', 'rail', 'button:viewerBackToCatalogButton']));
+      expect(keys.includes('button:viewerToolsButton') || (width > height && height < 500)).toBe(true);
       for (const box of boxes) {
         expect(box.x, box.key).toBeGreaterThanOrEqual(-0.5);
         expect(box.y, box.key).toBeGreaterThanOrEqual(-0.5);
@@ -400,6 +411,12 @@ describe('the viewer opened from the catalog', () => {
       const header = boxes.find((box) => box.key === 'header')!;
       const rail = boxes.find((box) => box.key === 'rail')!;
       expect(overlap(header, rail)).toBe(false);
+      // Scrolled to, the Tools button shows inside the screen.
+      const tools = page.locator(`${viewerRoot} [data-key="viewerToolsButton"] button`);
+      await tools.scrollIntoViewIfNeeded();
+      const toolsBox = (await tools.boundingBox())!;
+      expect(toolsBox.y).toBeGreaterThanOrEqual(-0.5);
+      expect(toolsBox.y + toolsBox.height).toBeLessThanOrEqual(height + 0.5);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

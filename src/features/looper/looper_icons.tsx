@@ -1,7 +1,7 @@
 import { strokeIcon, type AppIcon } from '../../core/widgets/icons/app_icons';
 
 /** Glyphs of the looper sheet. */
-export const LooperIcons: { readonly [name: string]: AppIcon } = {
+export const LooperIcons = {
   loop: strokeIcon(
     <>
       <path d="M17 2l3 3-3 3" />
@@ -37,4 +37,4 @@ export const LooperIcons: { readonly [name: string]: AppIcon } = {
       <path d="M10 10H8.5a1.5 1.5 0 0 0-1.5 1.5v1A1.5 1.5 0 0 0 8.5 14H10v-2H9M12.5 10v4M15 14v-4h2.5M15 12h2" />
     </>,
   ),
-};
+} satisfies Record<string, AppIcon>;

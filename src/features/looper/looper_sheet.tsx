@@ -50,12 +50,19 @@ function KeyedButton(props: {
   readonly kind: 'filled' | 'outlined' | 'elevated' | 'text';
   readonly icon: AppIcon;
   readonly onPressed: (() => void) | undefined;
-  readonly style?: CSSProperties;
+  /** Spans the sheet's width. */
+  readonly wide?: boolean;
   readonly children: ReactNode;
 }) {
+  const wide = props.wide === true;
   return (
-    <span data-key={props.dataKey} style={{ display: props.style === fullWidth ? 'block' : 'inline-block' }}>
-      <AppButton kind={props.kind} icon={props.icon} {...(props.onPressed !== undefined ? { onPressed: props.onPressed } : {})} style={props.style}>
+    <span data-key={props.dataKey} style={{ display: wide ? 'block' : 'inline-block' }}>
+      <AppButton
+        kind={props.kind}
+        icon={props.icon}
+        {...(props.onPressed !== undefined ? { onPressed: props.onPressed } : {})}
+        {...(wide ? { style: fullWidth } : {})}
+      >
         {props.children}
       </AppButton>
     </span>
@@ -103,19 +110,19 @@ export function LooperSheet(props: LooperSheetProps) {
   let statusIcon: AppIcon;
   let statusText: string;
   if (count === 0) {
-    statusIcon = LooperIcons.digitOne!;
+    statusIcon = LooperIcons.digitOne;
     statusText = t('Move to a starting view, then set A.', 'Ve a una vista inicial y fija A.');
   } else if (count === 1) {
-    statusIcon = LooperIcons.digitTwo!;
+    statusIcon = LooperIcons.digitTwo;
     statusText = t('Move to the next view, then set B.', 'Ve a la siguiente vista y fija B.');
   } else if (identical) {
-    statusIcon = LooperIcons.info!;
+    statusIcon = LooperIcons.info;
     statusText = t(
       'All keyframes are the same. Move the view or change a parameter, then set B again.',
       'Todos los fotogramas clave son iguales. Mueve la vista o cambia un parámetro y vuelve a fijar B.',
     );
   } else {
-    statusIcon = LooperIcons.check!;
+    statusIcon = LooperIcons.check;
     statusText = t(`${count} keyframes ready. Preview the loop or export it.`, `${count} fotogramas clave listos. Previsualiza el bucle o expórtalo.`);
   }
   const StatusIcon = statusIcon;
@@ -126,7 +133,7 @@ export function LooperSheet(props: LooperSheetProps) {
 
   return (
     <AppSheetScaffold
-      icon={LooperIcons.loop!}
+      icon={LooperIcons.loop}
       title={t('Camera looper', 'Bucle de cámara')}
       subtitle={t(
         'Save camera + parameter keyframes, then preview or export a looping GIF. Max 15s.',
@@ -153,14 +160,14 @@ export function LooperSheet(props: LooperSheetProps) {
           </p>
         )}
         <div style={row}>
-          <KeyedButton dataKey="looperSetAButton" kind="filled" icon={hasA ? LooperIcons.check! : LooperIcons.digitOne!} onPressed={() => looper.setAFromCurrent()}>
+          <KeyedButton dataKey="looperSetAButton" kind="filled" icon={hasA ? LooperIcons.check : LooperIcons.digitOne} onPressed={() => looper.setAFromCurrent()}>
             {t('Set A', 'Fijar A')}
           </KeyedButton>
           <DiceButton dataKey="looperRandomizeAButton" label={t('Randomize A', 'Aleatorizar A')} onPressed={randomisable ? () => randomize(0) : undefined} />
           <KeyedButton
             dataKey="looperSetBButton"
             kind="filled"
-            icon={hasB ? LooperIcons.check! : LooperIcons.digitTwo!}
+            icon={hasB ? LooperIcons.check : LooperIcons.digitTwo}
             onPressed={hasA ? () => looper.setBFromCurrent() : undefined}
           >
             {t('Set B', 'Fijar B')}
@@ -198,7 +205,7 @@ export function LooperSheet(props: LooperSheetProps) {
             />
           ))}
           {count >= 2 && (
-            <KeyedButton dataKey="looperAddPointButton" kind="outlined" icon={LooperIcons.plus!} onPressed={() => looper.addPointFromCurrent()}>
+            <KeyedButton dataKey="looperAddPointButton" kind="outlined" icon={LooperIcons.plus} onPressed={() => looper.addPointFromCurrent()}>
               {t(`Add ${label(count)}`, `Añadir ${label(count)}`)}
             </KeyedButton>
           )}
@@ -208,7 +215,7 @@ export function LooperSheet(props: LooperSheetProps) {
             dataKey="looperAddRandomPointButton"
             kind="outlined"
             icon={ViewerIcons.dice}
-            style={fullWidth}
+            wide
             onPressed={randomisable ? () => randomize(count, true) : undefined}
           >
             {t('Add random point', 'Añadir punto aleatorio')}
@@ -236,22 +243,22 @@ export function LooperSheet(props: LooperSheetProps) {
         <KeyedButton
           dataKey="looperPreviewButton"
           kind="filled"
-          icon={looper.isPlaying ? LooperIcons.stop! : ViewerIcons.play}
-          style={fullWidth}
+          icon={looper.isPlaying ? LooperIcons.stop : ViewerIcons.play}
+          wide
           onPressed={ready ? () => looper.togglePreview() : undefined}
         >
           {looper.isPlaying ? t('Stop', 'Detener') : t('Preview', 'Previsualizar')}
         </KeyedButton>
         {props.onExportGif !== undefined && (
-        <KeyedButton
-          dataKey="looperExportGifButton"
-          kind="elevated"
-          icon={LooperIcons.gif!}
-          style={fullWidth}
-          onPressed={ready && !isExporting ? props.onExportGif : undefined}
-        >
-          {t('Export GIF', 'Exportar GIF')}
-        </KeyedButton>
+          <KeyedButton
+            dataKey="looperExportGifButton"
+            kind="elevated"
+            icon={LooperIcons.gif}
+            wide
+            onPressed={ready && !isExporting ? props.onExportGif : undefined}
+          >
+            {t('Export GIF', 'Exportar GIF')}
+          </KeyedButton>
         )}
       </div>
     </AppSheetScaffold>

@@ -10,6 +10,7 @@ import { FractalModule } from '../../core/modules/fractal_module';
 import { FakeTimers } from '../../core/platform/timers';
 import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import { SnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_messenger';
+import { useListenable } from '../../core/widgets/use_listenable';
 import { renderInDom, type RenderedInDom } from '../../core/widgets/testing/render_in_dom';
 import { FractalViewerModel } from '../viewer/fractal_viewer_model';
 import { useViewerLooper, type LooperAutoExplore, type ViewerLooperSources, type ViewerLooperWiring } from './viewer_looper_wiring';
@@ -52,9 +53,11 @@ class FakeAutoExplore implements LooperAutoExplore {
 }
 
 function Probe(props: ViewerLooperSources & { readonly handle: Ref<ViewerLooperWiring> }) {
+  // As the viewer screen does: it rebuilds on the model's notices and places the sheet.
+  useListenable(props.model);
   const wiring = useViewerLooper(props);
   useImperativeHandle(props.handle, () => wiring);
-  return null;
+  return <>{wiring.sheet({ left: 0, right: 0, bottom: 0, maxHeight: 500 })}</>;
 }
 
 let rendered: RenderedInDom | null = null;
@@ -67,7 +70,7 @@ function view(x: number, zoom: number): FractalViewState {
   return new FractalViewState({ x, y: 0 }, zoom, { x: 0, y: 0, z: 0 });
 }
 
-function mount(init: { initialLoop?: DeepLinkLoop; autoExplore?: FakeAutoExplore | null } = {}) {
+function mount(init: { initialLoop?: DeepLinkLoop; autoExplore?: FakeAutoExplore | null; focusViewer?: () => void } = {}) {
   const timers = new FakeTimers();
   const controller = new FractalController(fixtureRegistry([...buildFixtureModules(), antLike]), {
     timers,
@@ -93,6 +96,7 @@ function mount(init: { initialLoop?: DeepLinkLoop; autoExplore?: FakeAutoExplore
       activeExportKind={() => null}
       announce={(message) => announced.push(message)}
       log={(message) => logged.push(message)}
+      {...(init.focusViewer === undefined ? {} : { focusViewer: init.focusViewer })}
     />,
   );
   const wiring = () => handle.current!;
@@ -218,6 +222,18 @@ describe('viewer looper wiring', () => {
     expect(m.model.isNavigationBlocked).toBe(false);
     act(() => m.looper().setExporting(true));
     expect(m.model.isNavigationBlocked).toBe(true);
+  });
+
+  it('the open sheet takes the keys, and closing it hands them back to the viewer', () => {
+    const focusViewer = vi.fn();
+    const m = mount({ focusViewer });
+    act(() => m.wiring().commands.onOpenLooper!());
+    const sheet = rendered!.container.querySelector<HTMLElement>('[data-key="looperSheet"]')!;
+    expect(document.activeElement).toBe(sheet);
+    act(() => sheet.querySelector<HTMLButtonElement>('[aria-label="Close"]')!.click());
+    expect(m.model.looperOpen).toBe(false);
+    expect(rendered!.container.querySelector('[data-key="looperSheet"]')).toBeNull();
+    expect(focusViewer).toHaveBeenCalledTimes(1);
   });
 
   it('the looper goes with the viewer', () => {

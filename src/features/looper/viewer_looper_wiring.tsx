@@ -34,6 +34,8 @@ export interface ViewerLooperSources {
   readonly activeExportKind: () => string | null;
   readonly announce: (message: string) => void;
   readonly log: (message: string) => void;
+  /** Gives the keys back to the viewer once the sheet has closed. */
+  readonly focusViewer?: () => void;
   /** Starts the looper GIF export; absent while the viewer has none, and the sheet then offers no export. */
   readonly exportGif?: () => void;
 }
@@ -124,8 +126,12 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
     // The loop a viewer opened with is loaded once, into the looper of its first controller.
   }, [model, controller]);
 
+  const wasOpen = useRef(false);
   useEffect(() => {
     if (model.looperOpen) sheetFocus.current?.focus({ preventScroll: true });
+    // The sheet took the focus with it: without this the viewer's keys would wait for a click.
+    else if (wasOpen.current && (document.activeElement === null || document.activeElement === document.body)) latest.current.focusViewer?.();
+    wasOpen.current = model.looperOpen;
   }, [model.looperOpen]);
 
   const commands = useMemo(() => {

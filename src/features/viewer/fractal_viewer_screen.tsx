@@ -229,6 +229,7 @@ function ViewerScreenBody(
     activeExportKind: activeAppExportKind,
     announce: (message) => AccessibilityService.announce(message),
     log: (message) => AppLogger.instance.info('action', message),
+    focusViewer: () => focusRef.current?.focus({ preventScroll: true }),
     exportGif: () => {
       if (looper.looper !== null) void viewerExport.exportLooperGif(looper.looper);
     },

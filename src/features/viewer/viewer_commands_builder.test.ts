@@ -64,6 +64,22 @@ describe('buildViewerCommands', () => {
     expect(opened).toBe(1);
   });
 
+  it('puts the looper commands beside the auto-explore opener', () => {
+    const { model, controller } = setup();
+    const calls: string[] = [];
+    const commands = buildViewerCommands({
+      model,
+      controller,
+      openAutoExploreSettings: () => void calls.push('settings'),
+      looper: { onToggleLooper: () => void calls.push('toggle'), onOpenLooper: () => void calls.push('open'), onStopLooper: () => void calls.push('stop') },
+    });
+    commands.motion.onToggleLooper!();
+    commands.motion.onOpenLooper!();
+    commands.motion.onStopLooper!();
+    commands.motion.onOpenAutoExploreSettings!();
+    expect(calls).toEqual(['toggle', 'open', 'stop', 'settings']);
+  });
+
   it.each([
     ['previous at the first entry', 0, 'onPreviousFractal', 0],
     ['previous past the first entry', 1, 'onPreviousFractal', 1],

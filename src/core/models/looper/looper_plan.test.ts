@@ -40,8 +40,8 @@ describe('LooperPlan.cappedDuration and frameCount', () => {
     [1500, 12],
     [6000, 48],
     [15000, 120],
+    // Whole milliseconds count: 1062 ms make 8.496 frames and 1187 ms 9.496; the dropped fraction would round them up.
     [1062.5, 8],
-    // 1.0625 s holds 1062 whole ms: 8.496 frames, never rounded up from the fraction.
     [1187.9, 9],
   ])('a %s ms loop has %s GIF frames', (ms, frames) => {
     const plan = new LooperPlan(ms, module, [point(view(0, 0, 1)), point(view(1, 0, 1))]);

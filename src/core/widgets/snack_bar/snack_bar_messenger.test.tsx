@@ -71,3 +71,29 @@ describe('appFeedbackSnackBar on screen', () => {
     expect(bar.style.color).toBe('rgb(10 10 18)');
   });
 });
+
+describe('a snack bar with an action', () => {
+  it('shows the action as a button that runs it once and hides the snack bar', async () => {
+    const messenger = new SnackBarMessenger(new FakeTimers(), new RecordingAnnouncer());
+    const rendered = renderInDom(<SnackBarHost messenger={messenger} />);
+    let undone = 0;
+    let handle!: ReturnType<SnackBarMessenger['showSnackBar']>;
+    act(() => {
+      handle = messenger.showSnackBar({
+        message: 'Replaced',
+        backgroundColor: null,
+        textColor: null,
+        floating: true,
+        durationMs: defaultSnackBarDurationMs,
+        action: { label: 'Undo', onPressed: () => void undone++ },
+      });
+    });
+    const button = rendered.container.querySelector<HTMLButtonElement>('.qm-snack-bar-action')!;
+    expect(button.textContent).toBe('Undo');
+    act(() => button.click());
+    expect(undone).toBe(1);
+    expect(await handle.closed).toBe('hide');
+    expect(rendered.container.querySelector('.qm-snack-bar')).toBeNull();
+    rendered.unmount();
+  });
+});
