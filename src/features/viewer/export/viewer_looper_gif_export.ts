@@ -233,7 +233,7 @@ export class ViewerLooperGifExport {
     const count = plan.frameCount;
     const element = host.renderBoundaryKey.current;
     const ratio = looperGifCaptureRatio(element?.clientWidth ?? 0, element?.clientHeight ?? 0);
-    let frames: Uint8Array[] = [];
+    const frames: Uint8Array[] = [];
     for (let i = 0; i < count; i++) {
       token.throwIfCancelled();
       const state = plan.stateAtPhase(i / count);
@@ -247,11 +247,9 @@ export class ViewerLooperGifExport {
       this.#progress(looperGifProgress.captured(i, count));
     }
     this.#progress(looperGifProgress.encoding);
+    // The frames' buffers move to the worker rather than being copied; they are empty here afterwards.
     const transfer = frames.map((frame) => frame.buffer as ArrayBuffer);
-    const input = { frames, frameDurationMs: plan.wholeMs / count };
-    // The frames move to the worker; nothing here holds them any more.
-    frames = [];
-    const gif = await this.#service.runJob('encodeLooperGifFrames', input, { cancellationToken: token, transfer });
+    const gif = await this.#service.runJob('encodeLooperGifFrames', { frames, frameDurationMs: plan.wholeMs / count }, { cancellationToken: token, transfer });
     token.throwIfCancelled();
     const name = `looper_${controller.module.id}_${String(this.#now())}.gif`;
     const saved = await this.#files.saveBytesWithGalleryStatus(gif, name, { cancellationToken: token });
