@@ -5,53 +5,10 @@
 // plain synchronous loop written here (trial division of every norm), which
 // holds the loop for its whole run.
 import { GaussianPrimeMap } from '../src/core/models/gaussian_prime_map';
+import { TurnsAndHeartbeat } from './support/turns_and_heartbeat';
 
 const sliceLimitMs = 16;
 const bound = 128;
-
-/** Turns and a heartbeat on one channel, delivered in the order they were posted, as a browser would. */
-class TurnsAndHeartbeat {
-  readonly #channel = new MessageChannel();
-  readonly #pending: (() => void)[] = [];
-  #last = 0;
-  #longest = 0;
-  #beating = false;
-
-  constructor() {
-    this.#channel.port1.onmessage = (event: MessageEvent<string>) => {
-      if (event.data === 'turn') {
-        this.#pending.shift()?.();
-      } else if (this.#beating) {
-        const now = performance.now();
-        this.#longest = Math.max(this.#longest, now - this.#last);
-        this.#last = now;
-        this.#channel.port2.postMessage('beat');
-      }
-    };
-  }
-
-  readonly yieldTurn = (): Promise<void> =>
-    new Promise<void>((resolve) => {
-      this.#pending.push(resolve);
-      this.#channel.port2.postMessage('turn');
-    });
-
-  start(): void {
-    this.#beating = true;
-    this.#longest = 0;
-    this.#last = performance.now();
-    this.#channel.port2.postMessage('beat');
-  }
-
-  stop(): number {
-    this.#beating = false;
-    return Math.max(this.#longest, performance.now() - this.#last);
-  }
-
-  close(): void {
-    this.#channel.port1.close();
-  }
-}
 
 function referenceCount(b: number): number {
   const prime = (n: number) => {

@@ -11,65 +11,9 @@ import { validateNumberWallPrime } from '../src/core/models/number_wall_prime_va
 import { numberWallSequenceValueAt, type NumberWallSequence } from '../src/core/models/number_wall_sequence';
 import { NumberWallFrame } from '../src/core/modules/number_wall_frame';
 import { buildNumberWallModule } from '../src/core/modules/number_wall_module';
-import type { PacerClock } from '../src/core/platform/work_pacer';
+import { TurnsAndHeartbeat } from './support/turns_and_heartbeat';
 
 const sliceLimitMs = 16;
-
-/**
- * The app's message-channel turn, and a heartbeat that re-posts itself on the
- * same channel and measures the longest gap between its deliveries. One
- * channel keeps the two in order as a browser orders posted tasks: Node drains
- * a port's queue in one go, so a heartbeat on a second port would wait out
- * hundreds of turns. The app's own channel stays open for the page's life and
- * would keep Node from exiting, so the bench uses one it can close.
- */
-class TurnsAndHeartbeat implements PacerClock {
-  readonly #channel = new MessageChannel();
-  readonly #pending: (() => void)[] = [];
-  #last = 0;
-  #longest = 0;
-  #beating = false;
-
-  constructor() {
-    this.#channel.port1.onmessage = (event: MessageEvent<string>) => {
-      if (event.data === 'turn') {
-        this.#pending.shift()?.();
-      } else if (this.#beating) {
-        const now = performance.now();
-        this.#longest = Math.max(this.#longest, now - this.#last);
-        this.#last = now;
-        this.#channel.port2.postMessage('beat');
-      }
-    };
-  }
-
-  now(): number {
-    return performance.now();
-  }
-
-  yieldTurn(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.#pending.push(resolve);
-      this.#channel.port2.postMessage('turn');
-    });
-  }
-
-  start(): void {
-    this.#beating = true;
-    this.#longest = 0;
-    this.#last = performance.now();
-    this.#channel.port2.postMessage('beat');
-  }
-
-  stop(): number {
-    this.#beating = false;
-    return Math.max(this.#longest, performance.now() - this.#last);
-  }
-
-  close(): void {
-    this.#channel.port1.close();
-  }
-}
 
 function referenceDeterminant(matrix: bigint[][], p: bigint): bigint {
   const k = matrix.length;

@@ -98,8 +98,8 @@ async function openExportSheet(page: Page): Promise<void> {
   await longPress(page, '[data-key="viewerSaveShareButton"]', '[data-key="viewerOpenExportAction"]');
   await page.locator('[data-key="viewerOpenExportAction"]').click();
   await page.locator('[data-key="exportModeCard"]').waitFor();
-  // The viewer has no wallpaper flow, so its sheet offers none.
-  expect(await page.locator('[data-key="exportWallpaperButton"]').count()).toBe(0);
+  // The sheet continues into the viewer's wallpaper flow.
+  expect(await page.locator('[data-key="exportWallpaperButton"]').count()).toBe(1);
 }
 
 /** Chooses the format and a custom size in the sheet's full controls and saves. */

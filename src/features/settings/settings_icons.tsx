@@ -33,6 +33,7 @@ export const SettingsIcons = {
       <circle cx="15" cy="7.5" r="1" />
     </>,
   ),
+  functions: strokeIcon(<path d="M18 5H7l6 7-6 7h11" />),
   bug: strokeIcon(
     <>
       <rect x="7" y="7" width="10" height="13" rx="5" />

@@ -59,9 +59,21 @@ describe('SettingsScreen', () => {
       'Accesibilidad',
       'Controles',
       'Esquema de color',
+      'Laboratorio de fórmulas',
       'Acerca de',
     ]);
     expect(interval(h).selectedOptions[0]!.textContent).toBe('45 minutos');
+  });
+
+  it('opens the formula lab on the Mandelbrot template with nothing rendered yet', async () => {
+    const h = await open();
+    click(byKey(h.container, 'settingsFormulaLabTile')!);
+    await settle();
+    const lab = byKey(page(h), 'frmFormulaScreen')!;
+    expect(lab.querySelector('h1')!.textContent).toBe('Formula Lab');
+    expect(byKey<HTMLTextAreaElement>(lab, 'frmSourceField')!.value).toBe('Mandelbrot {\n  z = (0,0)\n  c = pixel\n:\n  z = z*z + c\n}\n');
+    expect(byKey(lab, 'frmPreview')!.textContent).toBe('Tap Render to preview');
+    expect([...lab.querySelectorAll('.qm-frm-chip')].map((chip) => chip.textContent)).toEqual(['Mandelbrot', 'Julia', 'Cubic', 'Tricorn']);
   });
 
   it('shows the fallback version until the installed one arrives', async () => {

@@ -7,6 +7,7 @@ import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope'
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { fallbackAppVersion, installedAppVersion, type InstalledVersionSource } from '../../l10n/app_version';
 import { pick } from '../../l10n/l10n';
+import { FrmFormulaScreen } from '../formulas/frm_formula_screen';
 import { AccessibilitySettingsScreen } from './accessibility_settings_screen';
 import { showAboutDialog, type AboutDialogDeps } from './about_dialog';
 import { ControlsSettingsScreen } from './controls_settings_screen';
@@ -84,7 +85,7 @@ function ReminderGroup(props: { settings: RendererSettingsService }) {
 
 /**
  * The settings hub: the accessibility and controls screens, the theme
- * selector, debug mode, the exploration reminder and the about dialog. It
+ * selector, the formula lab, debug mode, the exploration reminder and the about dialog. It
  * keeps nothing itself; every value goes through the two settings services.
  */
 export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
@@ -144,6 +145,13 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
         onTap={() => {
           if (navigator !== null) void showThemeSelector(navigator, accessibility);
         }}
+      />
+      <SettingsTile
+        tileKey="settingsFormulaLabTile"
+        icon={SettingsIcons.functions}
+        title={pick(l10n, 'Formula Lab', 'Laboratorio de fórmulas')}
+        subtitle={pick(l10n, 'Write & preview custom FRM formulas', 'Escribe y previsualiza fórmulas FRM personalizadas')}
+        onTap={() => push('frmFormulaLab', () => <FrmFormulaScreen />)}
       />
       <SettingsSwitchRow
         icon={SettingsIcons.bug}

@@ -13,6 +13,7 @@ import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { pick } from '../../l10n/l10n';
 import { PresetSheet } from '../presets/preset_sheet';
+import { showBatchExportDialog } from '../export/batch_export_dialog';
 import { CatalogFamily, CatalogFamilyMetadata } from '../catalog/data/catalog_family';
 import { useFractalControllerOf } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_render_snapshot';
@@ -244,6 +245,7 @@ function ViewerScreenBody(
     messenger,
     localizations: l10n,
     quoteText: () => activeQuoteTextFor(controller.module.id, textOverlay.overlay),
+    usesCpuRenderer: () => monitor?.backendDecision.backend === 'cpu',
   });
   const monitor = useGpuHealthMonitor(controller, settings ?? automaticBackendSettings, boundary, sink, () => model.restoringSession);
 
@@ -331,7 +333,12 @@ function ViewerScreenBody(
   const openPresets = usesCoreChrome
     ? () => {
         AppLogger.instance.info('action', 'Open presets');
-        void overlayFlow.present(() => <PresetSheet controller={controller} />);
+        const onExportAll = () => {
+          if (navigator === null) return;
+          const presetStore = scope === null || scope.isDisposed ? null : scope.presetStore;
+          void viewerExport.runExportDialog(() => showBatchExportDialog(navigator, { renderKey: boundary, controller, presetStore }));
+        };
+        void overlayFlow.present(() => <PresetSheet controller={controller} onExportAll={onExportAll} />);
       }
     : null;
   const popRoute = exporting || route === null || navigator === null ? null : () => navigator.removeRoute(route);
@@ -452,7 +459,9 @@ function ViewerScreenBody(
     >
       {moatMapShown ? (
         <div style={fill}>
-          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()} />
+          <GaussianMoatMap plotKey={boundary} onExplore={() => model.closeMoatMap()} onExport={() => viewerExport.commands.onOpenExport?.()}
+            onQuaternionCapture={(png) => viewerExport.flows.saveQuaternionExport(png)}
+          />
         </div>
       ) : (<>
       <div style={fill}>

@@ -109,14 +109,26 @@ export class ExportService {
     return this.coordinator ?? ExportCoordinator.shared;
   }
 
+  // A derived service keeps where it saves, shares and runs its jobs.
+  #fields(): ExportServiceFields {
+    return {
+      coordinator: this.#coordinator,
+      captureRegistry: this.captureRegistry,
+      afterFrame: this.afterFrame,
+      runJob: this.runJob,
+      fileOperations: this.fileOperations,
+      shareFileFunction: this.shareFileFunction,
+    };
+  }
+
   /** This service's coordinator and registry with `capture` in place of the screen capture. */
   withCapture(capture: CaptureOverride): ExportService {
-    return new ExportService({ coordinator: this.#coordinator, captureRegistry: this.captureRegistry, afterFrame: this.afterFrame, captureOverride: capture });
+    return new ExportService({ ...this.#fields(), captureOverride: capture });
   }
 
   /** This service's coordinator and registry with `rasterizer` drawing the options exports' pictures. */
   withRasterizer(rasterizer: ExportRasterizer): ExportService {
-    return new ExportService({ coordinator: this.#coordinator, captureRegistry: this.captureRegistry, afterFrame: this.afterFrame, rasterizer });
+    return new ExportService({ ...this.#fields(), rasterizer });
   }
 
   /** PNG bytes of the boundary's picture at the pixel ratio (capped to the pixel limit); three tries a frame apart. */
@@ -225,6 +237,11 @@ export class ExportService {
       { png, width: args.width, height: args.height, quoteText: args.quoteText ?? null },
       { cancellationToken: args.cancellationToken ?? new ExportCancellationToken() },
     );
+  }
+
+  /** The wallpaper styling of a PNG, run in the export worker under the export's token. */
+  applyWallpaperStyleInWorker(bytes: Uint8Array, token: ExportCancellationToken, styleName: string): Promise<Uint8Array> {
+    return this.runJob('styleWallpaperPng', { bytes, styleName }, { cancellationToken: token });
   }
 
   /** Hands a saved export to the share sheet with its caption. */

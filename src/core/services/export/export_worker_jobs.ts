@@ -4,6 +4,8 @@ import { fitExportImage, removeExportAlpha } from './export_resampler';
 import { ExportSizePolicy } from './export_size_policy';
 import { processCapturedPng, resizePngToTargetDimensions, type CaptureProcessingInput } from './export_capture_processing';
 import { encodeLooperGifFrames, type LooperGifInput } from './looper_gif_encoder';
+import { browserBatchImageDecoder, composeContactSheet, readFromOriginPrivateFiles, zipBatchFiles, type BatchArchiveInput, type ContactSheetInput } from './batch_worker_jobs';
+import { styleWallpaperPng } from './wallpaper_style';
 
 /** An image as it crosses into the worker: 8-bit pixels and their layout. */
 export interface ExportImageInput {
@@ -49,4 +51,8 @@ export const exportWorkerJobs = Object.freeze({
   processCapturedPng: (input: CaptureProcessingInput) => processCapturedPng(input),
   resizePngToTargetDimensions: (input: Parameters<typeof resizePngToTargetDimensions>[0]) => resizePngToTargetDimensions(input),
   encodeLooperGifFrames: (input: LooperGifInput) => encodeLooperGifFrames(input),
+  // The batch jobs read their files from the export folder themselves, one at a time.
+  encodeContactSheet: (input: ContactSheetInput) => composeContactSheet(input, readFromOriginPrivateFiles, browserBatchImageDecoder),
+  zipBatchFiles: (input: BatchArchiveInput) => zipBatchFiles(input, readFromOriginPrivateFiles),
+  styleWallpaperPng,
 });

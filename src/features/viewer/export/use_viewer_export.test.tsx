@@ -102,9 +102,9 @@ const settle = () => act(async () => {
 });
 
 describe('useViewerExport', () => {
-  it('offers the save, export, share-image and share-link commands and nothing of wallpaper', () => {
+  it('offers the save, export, share-image, share-link and wallpaper commands', () => {
     const { rendered, exported } = mount();
-    expect(Object.keys(exported().commands).sort()).toEqual(['onOpenExport', 'onOpenShareLink', 'onSaveImage', 'onShareImage']);
+    expect(Object.keys(exported().commands).sort()).toEqual(['onOpenExport', 'onOpenShareLink', 'onOpenWallpaper', 'onSaveImage', 'onShareImage']);
     rendered.unmount();
   });
 
@@ -152,14 +152,23 @@ describe('useViewerExport', () => {
     rendered.unmount();
   });
 
-  it('the export sheet\'s wallpaper choice ends the flow, since this viewer has no wallpaper flow', async () => {
+  it('the export sheet\'s wallpaper choice opens the wallpaper sheet in the same flow; dismissing it ends the flow', async () => {
     const submission = { action: 'setWallpaper', options: new ExportOptions() };
-    const navigator = { push: () => Promise.resolve(submission) } as unknown as AppNavigator;
-    const { model, rendered, exported } = mount(navigator);
+    const pushed: (string | undefined)[] = [];
+    const answers: unknown[] = [submission, undefined];
+    const navigator = {
+      push: (route: { name?: string }) => {
+        pushed.push(route.name);
+        return Promise.resolve(answers.shift());
+      },
+    } as unknown as AppNavigator;
+    const { model, rendered, exported, service } = mount(navigator);
     act(() => exported().commands.onOpenExport!());
     await settle();
+    expect(pushed).toEqual(['exportOptions', 'wallpaperOptions']);
     expect(model.exportPhase).toBe('idle');
     expect(exported().session.phase).toBe('idle');
+    expect(service.files.saved).toEqual([]);
     rendered.unmount();
   });
 });

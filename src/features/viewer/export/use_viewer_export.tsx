@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
 import { showExportOptionsSheet } from '../../export/export_options_sheet';
 import { showShareSheet } from '../../export/share_sheet';
+import { showWallpaperOptionsSheet } from '../../wallpaper/wallpaper_options_sheet';
 import type { ViewerShareCommands } from '../actions/viewer_commands';
 import type { FractalViewerModel } from '../fractal_viewer_model';
 import { ExportOverlay } from './export_overlay';
@@ -37,12 +38,14 @@ export interface ViewerExportSources {
   /** Paused while an export flow runs and resumed after it. */
   readonly autoExplore?: ViewerExportAutoExplore | null;
   readonly service?: ExportService;
+  /** The view draws on the CPU renderer: a Fibonacci export renders its frame on the CPU too. */
+  readonly usesCpuRenderer?: () => boolean;
 }
 
 export interface ViewerExport {
   readonly session: ViewerExportSession;
   readonly flows: ViewerExportFlows;
-  /** The viewer's share commands; wallpaper and the rest stay absent, so their tools are hidden. */
+  /** The viewer's share commands, wallpaper included. */
   readonly commands: ViewerShareCommands;
   /**
    * The looper panel's "Export GIF": the loop as an animated GIF, saved and
@@ -51,6 +54,8 @@ export interface ViewerExport {
   exportLooperGif(looper: LooperGifLooper): Promise<void>;
   /** The back gesture while exporting: cancels the export instead of leaving. */
   cancel(): void;
+  /** Runs a dialog that exports on its own (the batch) as one export flow: only when idle, ended when it closes. */
+  runExportDialog(show: () => Promise<unknown>): Promise<void>;
   /** The progress overlay and the completion message, for the top of the viewer's stack. */
   readonly layers: ReactNode;
 }
@@ -121,18 +126,29 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
         const { navigator, onBeforeSheet } = latest.current;
         if (navigator === null) return null;
         onBeforeSheet?.();
-        return showExportOptionsSheet(navigator, options, { offerWallpaper: false });
+        return showExportOptionsSheet(navigator, options);
       },
-      openWallpaper() {
-        // The sheet offers no wallpaper here; should the choice arrive anyway, the flow ends rather than hangs.
-        flowsRef.finishExportFlow();
-        return Promise.resolve();
+      async showWallpaperSheet() {
+        const { navigator, onBeforeSheet } = latest.current;
+        if (navigator === null) return null;
+        onBeforeSheet?.();
+        return showWallpaperOptionsSheet(navigator);
+      },
+      screenPixelSize() {
+        if (typeof window === 'undefined') return { width: 0, height: 0, pixelRatio: 1 };
+        const screen = window.screen as Screen | undefined;
+        const width = screen?.width || window.innerWidth;
+        const height = screen?.height || window.innerHeight;
+        return { width, height, pixelRatio: devicePixelRatio() };
       },
       showFeedback(message, success) {
         latest.current.messenger?.showSnackBar(appFeedbackSnackBar(message, success));
       },
       showExportCompletion(next) {
         setCompletion(next);
+      },
+      usesCpuRenderer() {
+        return latest.current.usesCpuRenderer?.() ?? false;
       },
       haptic(impact) {
         void (impact === 'heavy' ? HapticService.heavy() : HapticService.medium());
@@ -197,9 +213,22 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       onOpenExport: () => void flows.openExport(),
       onShareImage: () => void flows.shareCurrentImage(),
       onOpenShareLink: () => flows.openShareLink(),
+      onOpenWallpaper: () => void flows.openWallpaper(),
     },
     exportLooperGif: (looper) => looperGif.exportLooperGif(looper),
     cancel: () => void flows.cancelActiveExport(),
+    async runExportDialog(show) {
+      if (sessionRef.current.phase !== 'idle') return;
+      const next = sessionRef.current.openSheet(flows.pauseAutoExploreForExportFlow());
+      sessionRef.current = next;
+      latest.current.model.exportPhase = next.phase;
+      setSessionState(next);
+      try {
+        await show();
+      } finally {
+        flows.finishExportFlow();
+      }
+    },
     layers,
   };
 }

@@ -11,6 +11,18 @@ import { ExportSizePolicy } from '../../../core/services/export/export_size_poli
 import type { RenderBoundaryKey } from '../../../core/services/export/render_capture_registry';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
+import type { WallpaperOptions } from '../../../core/models/wallpaper/wallpaper_options';
+import type { WallpaperService } from '../../../core/services/export/wallpaper_service';
+import { ViewerWallpaperFlow, type WallpaperCopySaver } from './viewer_wallpaper_flow';
+import type { NumberWallFrame } from '../../../core/modules/number_wall_frame';
+import {
+  FibonacciComplexExportCapture,
+  fibonacciComplexModuleId,
+  NumberWallExportCapture,
+  numberWallModuleId,
+  type PainterRasterizer,
+} from './viewer_special_captures';
+import { ViewerDirectSaves } from './viewer_direct_saves';
 import type { ExportSheetSubmission } from '../../export/export_options_sheet_model';
 import { sharePreviewPixelRatio } from '../../export/share_sheet';
 import { buildViewerShareUri, ViewerShareCaption, type ShareLinkController } from '../../export/viewer_share_link';
@@ -25,6 +37,8 @@ import {
 export interface ViewerExportController extends ShareLinkController {
   readonly module: { readonly id: string; readonly parameters?: readonly { readonly id: string; readonly type: string }[] };
   readonly params: FractalParams;
+  /** The completed number wall on screen, when the module is the number wall. */
+  readonly numberWallFrame?: NumberWallFrame | null;
   setTransparentBackground(value: boolean): void;
 }
 
@@ -70,11 +84,15 @@ export interface ViewerExportHost {
   screenSizes(): { readonly width: number; readonly height: number; readonly physicalWidth: number; readonly physicalHeight: number };
   /** Opens the export options sheet; null when it is dismissed without an action. */
   showExportSheet(options: ExportOptions): Promise<ExportSheetSubmission | null>;
-  /** Continues the flow with the wallpaper sheet (the export sheet's wallpaper action); the wallpaper flow ends it. */
-  openWallpaper(): Promise<void>;
+  /** Opens the wallpaper options sheet; null when it is dismissed. */
+  showWallpaperSheet(): Promise<WallpaperOptions | null>;
+  /** The whole screen's size in logical pixels and its device pixel ratio (a wallpaper covers the screen, not the view). */
+  screenPixelSize(): { readonly width: number; readonly height: number; readonly pixelRatio: number };
   showFeedback(message: string, success: boolean): void;
   showExportCompletion(completion: ViewerExportCompletion): void;
   haptic(impact: 'medium' | 'heavy'): void;
+  /** The view draws on the CPU renderer (its backend or its precision path). */
+  usesCpuRenderer?(): boolean;
   /**
    * Presents the share-link sheet at once; `preview` completes with the
    * preview PNG (null when it failed or took too long), and the sheet is
@@ -88,7 +106,15 @@ export interface ViewerExportFlowsOptions {
   readonly coordinator?: ExportCoordinator;
   /** Waits the given milliseconds (the pause that lets a changed background reach the screen). */
   readonly delay?: (ms: number) => Promise<void>;
+  readonly wallpaper?: WallpaperService;
+  readonly wallpaperFiles?: WallpaperCopySaver;
+  /** Paints the number wall's export picture; an offscreen canvas by default. */
+  readonly numberWallRasterizer?: PainterRasterizer;
+  /** Renders a Fibonacci CPU frame; its own worker by default. */
+  readonly renderCpu?: FibonacciCaptureRenderCpu;
 }
+
+type FibonacciCaptureRenderCpu = NonNullable<Parameters<FibonacciComplexExportCapture['capturePng']>[2]['renderCpu']>;
 
 /** Export sheet default and quick save: PNG at screen size. */
 export const viewerSheetDefaultOptions = new ExportOptions({ format: 'png', resolution: 'screen', transparentBackground: false, quality: 95, embedMetadata: true, addWatermark: false });
@@ -148,6 +174,11 @@ export class ViewerExportFlows {
   readonly #service: ExportService;
   readonly #coordinator: ExportCoordinator;
   readonly #delay: (ms: number) => Promise<void>;
+  readonly #wallpaper: ViewerWallpaperFlow;
+  readonly #direct: ViewerDirectSaves;
+  readonly #options: ViewerExportFlowsOptions;
+  /** The wall being exported; set before a number-wall export and cleared when the flow ends. */
+  numberWallExportCapture: NumberWallExportCapture | null = null;
 
   constructor(
     private readonly host: ViewerExportHost,
@@ -156,6 +187,27 @@ export class ViewerExportFlows {
     this.#service = options.service ?? ExportService.instance;
     this.#coordinator = options.coordinator ?? options.service?.coordinator ?? ExportCoordinator.shared;
     this.#delay = options.delay ?? realDelay;
+    this.#wallpaper = new ViewerWallpaperFlow(host, {
+      service: this.#service,
+      coordinator: this.#coordinator,
+      wallpaper: options.wallpaper,
+      files: options.wallpaperFiles,
+      finish: () => this.finishExportFlow(),
+      pauseAutoExplore: () => this.pauseAutoExploreForExportFlow(),
+    });
+    this.#direct = new ViewerDirectSaves(host, {
+      service: this.#service,
+      coordinator: this.#coordinator,
+      finish: () => this.finishExportFlow(),
+      showCompletion: (feedback, caption) => this.#showCompletion(feedback, caption),
+    });
+    this.#options = options;
+  }
+
+  /** The wallpaper command: the wallpaper sheet, then the styled picture handed to the host. */
+  async openWallpaper(): Promise<void> {
+    if (this.host.session.phase !== 'idle') return;
+    await this.#wallpaper.openWallpaper();
   }
 
   get #l10n(): AppLocalizations | null {
@@ -185,10 +237,31 @@ export class ViewerExportFlows {
   finishExportFlow(): void {
     this.#resumeAutoExploreIfNeeded(this.host.session.resumeAutoExplore);
     this.host.setSession(ViewerExportSession.idle);
+    this.numberWallExportCapture = null;
   }
 
+  /** Takes the completed wall for a number-wall export; false (with its message) while none exists. */
+  #freezeNumberWallForExport(): boolean {
+    this.numberWallExportCapture = null;
+    const controller = this.host.controller;
+    if (controller.module.id !== numberWallModuleId) return true;
+    if ((controller.numberWallFrame ?? null) === null) {
+      this.host.showFeedback(pick(this.#l10n, 'Computing exact finite-field wall…', 'Calculando muro exacto de campo finito…'), false);
+      return false;
+    }
+    this.numberWallExportCapture = NumberWallExportCapture.freeze(controller);
+    return true;
+  }
+
+  /** Langton's ant saves on its own path, without the sheet. */
+  #isLangton(): boolean {
+    return this.host.session.phase === 'idle' && this.host.controller.module.id === 'langton_ant';
+  }
+
+  /** Starts an image flow; false when it is not to go on (busy, no wall yet). */
   #begin(message: string): boolean {
     if (this.host.session.phase !== 'idle') return false;
+    if (!this.#freezeNumberWallForExport()) return false;
     AppLogger.instance.info('action', message);
     this.host.setSession(this.host.session.openSheet(this.pauseAutoExploreForExportFlow()));
     return true;
@@ -196,6 +269,7 @@ export class ViewerExportFlows {
 
   /** The export command: the options sheet, then the chosen export. */
   async openExport(): Promise<void> {
+    if (this.#isLangton()) return this.#direct.exportLangtonAnt();
     if (!this.#begin('Open export')) return;
     const submission = await this.host.showExportSheet(this.#withQuote(viewerSheetDefaultOptions));
     if (!this.host.isShown) return;
@@ -204,7 +278,7 @@ export class ViewerExportFlows {
       return;
     }
     if (submission.action === 'setWallpaper') {
-      await this.host.openWallpaper();
+      await this.#wallpaper.openWallpaper();
       return;
     }
     await this.performExport(submission.options, submission.action === 'saveAndShare');
@@ -212,12 +286,14 @@ export class ViewerExportFlows {
 
   /** Quick save: PNG at screen size, offering "Share" afterwards. */
   async saveCurrentImage(): Promise<void> {
+    if (this.#isLangton()) return this.#direct.exportLangtonAnt({ offerShare: true });
     if (!this.#begin('Quick save image')) return;
     await this.performExport(this.#withQuote(viewerSheetDefaultOptions), false, { offerShare: true });
   }
 
   /** Quick share: JPG at the Twitter size, then the share sheet. */
   async shareCurrentImage(): Promise<void> {
+    if (this.#isLangton()) return this.#direct.exportLangtonAnt({ share: true });
     if (!this.#begin('Quick share image')) return;
     await this.performExport(this.#withQuote(viewerQuickShareOptions), true);
   }
@@ -236,9 +312,29 @@ export class ViewerExportFlows {
       return;
     }
     const controller = host.controller;
-    const moduleId = controller.module.id;
-    const params: FractalParams = new Map(controller.params);
-    const view: FractalViewState = controller.view.copyWith({});
+    const wall = this.numberWallExportCapture;
+    const moduleId = wall?.moduleId ?? controller.module.id;
+    const params: FractalParams = new Map(wall?.params ?? controller.params);
+    const view: FractalViewState = wall?.view ?? controller.view.copyWith({});
+    let fibonacci: FibonacciComplexExportCapture | null = null;
+    if (wall === null && moduleId === fibonacciComplexModuleId) {
+      const usesCpu = host.usesCpuRenderer?.() ?? false;
+      fibonacci = FibonacciComplexExportCapture.fromBoundary(host.renderBoundaryKey, usesCpu, { moduleId, params, view, transparentBackground: options.transparentBackground });
+      if (usesCpu && options.transparentBackground) {
+        host.showFeedback(
+          pick(
+            l10n,
+            'Transparent Fibonacci PNG requires a working GPU renderer. CPU output is RGB only. Choose an opaque export or switch to GPU.',
+            'El PNG transparente de Fibonacci requiere un renderizador GPU operativo. La salida CPU solo tiene RGB. Elige una exportación opaca o cambia a GPU.',
+          ),
+          false,
+        );
+        this.finishExportFlow();
+        return;
+      }
+    }
+    // The GPU capturer draws the controller's own state, so only the wall and the CPU frame leave its background alone.
+    const special = wall !== null || fibonacci?.usesCpu === true;
     const link = buildViewerShareUri(controller, moduleId, params, view, { transparentBackground: options.transparentBackground }).uri.href;
     const caption = ViewerShareCaption.build(host.moduleName(), link);
 
@@ -261,11 +357,11 @@ export class ViewerExportFlows {
     host.setSession(host.session.startExport());
     const transparentBefore = controller.transparentBackground;
     try {
-      if (transparentBefore !== options.transparentBackground) {
+      if (!special && transparentBefore !== options.transparentBackground) {
         controller.setTransparentBackground(options.transparentBackground);
         await this.#delay(100);
       }
-      const outcome = await this.#coordinator.run('image', (token) => this.#exportBody(token, options, moduleId, params, target, share, caption));
+      const outcome = await this.#coordinator.run('image', (token) => this.#exportBody(token, options, moduleId, params, target, share, caption, this.#serviceFor(token, wall, fibonacci)));
       if (host.isShown) {
         host.haptic('heavy');
         const feedback = new ViewerExportFeedback(outcome.result, outcome.usedPngFallback, outcome.shareError);
@@ -288,6 +384,7 @@ export class ViewerExportFlows {
     target: { width: number; height: number },
     share: boolean,
     caption: string,
+    service: ExportService | null,
   ): Promise<ExportOutcome> {
     const host = this.host;
     const sizes = host.screenSizes();
@@ -295,7 +392,7 @@ export class ViewerExportFlows {
     let result: ExportResult;
     let usedPngFallback = false;
     try {
-      result = await this.#service.exportWithOptions({
+      result = await (service ?? this.#service).exportWithOptions({
         boundaryKey: host.renderBoundaryKey,
         fractalType: moduleId,
         onProgress: (value) => {
@@ -308,7 +405,8 @@ export class ViewerExportFlows {
         cancellationToken: token,
       });
     } catch (error) {
-      if (error instanceof ExportCancelledException) throw error;
+      // The number wall and the Fibonacci set have no screen picture to fall back on.
+      if (error instanceof ExportCancelledException || service !== null) throw error;
       AppLogger.instance.error('export', 'Primary export failed, trying PNG fallback', { error: errorText(error) });
       result = await this.performFallbackPngExport(token, moduleId, options, target, screen);
       usedPngFallback = true;
@@ -329,6 +427,29 @@ export class ViewerExportFlows {
       }
     }
     return { result, usedPngFallback, shareError };
+  }
+
+  /** The export service of a special capture (the wall's rasterizer, the Fibonacci capture); null for the screen. */
+  #serviceFor(token: ExportCancellationToken, wall: NumberWallExportCapture | null, fibonacci: FibonacciComplexExportCapture | null): ExportService | null {
+    if (wall !== null) {
+      const raster = this.#options.numberWallRasterizer;
+      return this.#service.withRasterizer((width, height, transparent) => wall.capturePng(token, width, height, transparent, raster));
+    }
+    if (fibonacci === null) return null;
+    const service = this.#service;
+    return service.withCapture((ratio) =>
+      fibonacci.capturePng(token, ratio, {
+        captureScreen: (r) => service.capturePng(this.host.renderBoundaryKey, r),
+        renderCpu: this.#options.renderCpu,
+        encodePng: (rgba, width, height) =>
+          service.runJob('encodeExportImage', { image: { width, height, channels: 4, data: rgba }, format: 'png', quality: 100 }, { cancellationToken: token }),
+      }),
+    );
+  }
+
+  /** Saves the quaternion slice's own PNG (its "Capture PNG"), as one image export. */
+  saveQuaternionExport(png: Uint8Array): Promise<void> {
+    return this.#direct.saveQuaternionExport(png);
   }
 
   /** A plain PNG of the screen at the target size, when the normal pipeline failed. */

@@ -1,8 +1,8 @@
 import type { ExportCancellationToken } from '../export_cancellation';
-import { processCapturedPng, resizePngToTargetDimensions } from '../export_capture_processing';
 import type { ExportJobRunner } from '../export_service';
+import { exportWorkerJobs } from '../export_worker_jobs';
 
-const captureJobs: Readonly<Record<string, (input: never) => unknown>> = { processCapturedPng, resizePngToTargetDimensions };
+const captureJobs: Readonly<Record<string, (input: never) => unknown>> = exportWorkerJobs;
 
 /**
  * Runs the capture-processing jobs in this thread, for tests without

@@ -47,7 +47,11 @@ export class MemoryExportFileSystem implements ExportFileSystem {
   }
 
   async delete(path: string): Promise<void> {
-    this.files.delete(normal(path));
+    const p = normal(path);
+    this.files.delete(p);
+    // Like the real file system, only an empty folder can go.
+    const busy = [...this.files.keys(), ...this.folders].some((entry) => entry !== p && dirname(entry) === p && entry !== '/');
+    if (this.folders.has(p) && p !== '/' && !busy) this.folders.delete(p);
   }
 
   async createDirectory(path: string): Promise<void> {

@@ -32,6 +32,8 @@ import { useViewStillness } from './use_view_stillness';
 import { useCaptureBoundaryRef } from './render_capture_boundary';
 import { NumberWallExactRenderer } from '../number_wall/number_wall_exact_renderer';
 import { LangtonAntView, langtonAntViewKey } from '../langton_ant/langton_ant_view';
+import { AttractorTrajectoryView } from '../canvas/attractor_trajectory_view';
+import type { OrbitTrajectorySettings } from '../../../../core/models/attractor_trajectory_settings';
 import './fractal_renderer.css';
 
 export interface FractalRendererProps {
@@ -153,6 +155,7 @@ type ShownAs =
   | { readonly kind: 'cpu' }
   | { readonly kind: 'numberWall' }
   | { readonly kind: 'langtonAnt' }
+  | { readonly kind: 'trajectory'; readonly settings: OrbitTrajectorySettings }
   | { readonly kind: 'noView' }
   | { readonly kind: 'contextError'; readonly error: unknown }
   | { readonly kind: 'shaderError' }
@@ -229,6 +232,8 @@ function FractalRendererView(props: FractalRendererProps) {
   } else if (module.id === 'langton_ant') {
     // A walk computed in a worker and painted by its own view.
     shownAs = { kind: 'langtonAnt' };
+  } else if (view.trajectory !== null) {
+    shownAs = { kind: 'trajectory', settings: view.trajectory };
   } else if (onCpuPath) {
     shownAs = { kind: 'cpu' };
   } else if (drawn.shaderAsset === '') {
@@ -258,7 +263,7 @@ function FractalRendererView(props: FractalRendererProps) {
     shownAs = { kind: 'frame', build };
   }
   const onShaderPath =
-    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall' && shownAs.kind !== 'langtonAnt';
+    shownAs.kind !== 'override' && shownAs.kind !== 'testSurface' && shownAs.kind !== 'cpu' && shownAs.kind !== 'noView' && shownAs.kind !== 'numberWall' && shownAs.kind !== 'langtonAnt' && shownAs.kind !== 'trajectory';
   const numberWallTap = useRef<((local: Offset) => void) | null>(null);
 
   model.setAnimate(animate);
@@ -280,7 +285,7 @@ function FractalRendererView(props: FractalRendererProps) {
   });
 
   const wrapsGestures =
-    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall' || shownAs.kind === 'langtonAnt';
+    shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall' || shownAs.kind === 'langtonAnt' || shownAs.kind === 'trajectory';
   const tapsPickJulia = shownAs.kind === 'frame' && drawn.id === 'julia_dual';
   useRendererGestures(gestureElement, enableGestures && wrapsGestures, model, {
     controller,
@@ -297,7 +302,7 @@ function FractalRendererView(props: FractalRendererProps) {
     localizations: l10n,
     onTapUp: (handler) => {
       if (tapsPickJulia) return (details) => handler.onJuliaDualTap(details.local);
-      if (shownAs.kind === 'override') return props.onTapUp ?? null;
+      if (shownAs.kind === 'override' || shownAs.kind === 'trajectory') return props.onTapUp ?? null;
       if (shownAs.kind === 'numberWall') return (details) => numberWallTap.current?.(details.local);
       return null;
     },
@@ -346,6 +351,18 @@ function FractalRendererView(props: FractalRendererProps) {
           controller={controller}
           animate={props.animate ?? true}
           showOverlays={enableGestures}
+        />
+      );
+      break;
+    case 'trajectory':
+      content = (
+        <AttractorTrajectoryView
+          controller={controller}
+          model={model}
+          trajectory={shownAs.settings}
+          boundaryKey={props.boundaryKey ?? null}
+          snapshotSink={sink}
+          badge={showIndicators && <Badge label="Finite RK4 trajectory" offset={props.indicatorOffset ?? null} />}
         />
       );
       break;

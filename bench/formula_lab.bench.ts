@@ -1,0 +1,111 @@
+// The formula lab's previews in the built app, in headless Chromium: request
+// to reply of the app's one-shot preview worker (the worker asset of dist/
+// started from the app's own origin, source in, 320 × 320 RGBA out) for each
+// template and for a heavy formula, and the cost of one evaluated operation
+// of the compiled formula program, from a formula whose orbits never escape,
+// so every pixel runs all 160 rounds and the operation count is exact. The
+// references are written here: a bare worker with plain loops of the same
+// arithmetic over the same 320 × 320 × 160 work.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { FrmParser } from '../src/features/formulas/frm/frm_parser';
+import { FrmProgram } from '../src/features/formulas/frm/frm_program';
+import { frmTemplates } from '../src/features/formulas/frm_templates';
+import { median } from './support/median';
+import { withBuiltApp } from './support/built_app';
+
+const RUNS = 5;
+const PIXELS = 320 * 320;
+const ROUNDS = 160;
+const HEAVY = 'Heavy {\n  z = pixel\n  c = pixel\n:\n  z = exp(sin(z^5)) + c\n}\n';
+const STILL = 'Still {\n  z = (0,0)\n:\n  z = z*z*0 + z - z\n}\n';
+
+// Plain loops over the preview's plane: the Mandelbrot set, and the never-escaping formula above.
+const referenceWorker = `
+onmessage = (event) => {
+  const still = event.data.still;
+  let sum = 0;
+  for (let row = 0; row < 320; row++) {
+    const y = ((row + 0.5) / 320 * 2 - 1) * 1.25;
+    for (let col = 0; col < 320; col++) {
+      const x = -0.5 + ((col + 0.5) / 320 * 2 - 1) * 1.25;
+      let zr = 0, zi = 0, i = 0;
+      for (; i < 160; i++) {
+        if (!still && zr * zr + zi * zi > 4) break;
+        if (still) {
+          const pr = (zr * zr - zi * zi) * 0, pi = (2 * zr * zi) * 0;
+          zr = pr + zr - zr; zi = pi + zi - zi;
+          if (!Number.isFinite(zr) || !Number.isFinite(zi)) throw new Error('not finite');
+        } else {
+          const t = zr * zr - zi * zi + x; zi = 2 * zr * zi + y; zr = t;
+        }
+      }
+      sum += i;
+    }
+  }
+  postMessage(sum);
+};`;
+
+function workerAsset(): string {
+  const name = readdirSync(join(process.cwd(), 'dist', 'assets')).find((file) => /^frm_render_worker_entry-.*\.js$/.test(file));
+  if (name === undefined) throw new Error('no formula preview worker in dist/assets: run `npx vite build` first');
+  return `/assets/${name}`;
+}
+
+/** Request to reply of one fresh worker per run, in ms; `url` is the app's worker, else the bare reference with `message`. */
+async function timeWorker(page: Page, url: string | null, message: unknown): Promise<number[]> {
+  return page.evaluate(
+    async ({ url, source, message, runs }) => {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const t0 = performance.now();
+        const worker = url !== null ? new Worker(url, { type: 'module' }) : new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        const reply = await new Promise<unknown>((resolve, reject) => {
+          worker.onmessage = (event) => resolve(event.data);
+          worker.onerror = (event) => reject(new Error(event.message));
+          worker.postMessage(message);
+        });
+        times.push(performance.now() - t0);
+        worker.terminate();
+        if (typeof reply === 'object' && reply !== null && (reply as { ok?: boolean }).ok === false) throw new Error(String((reply as { text?: string }).text));
+      }
+      return times;
+    },
+    { url, source: referenceWorker, message, runs: RUNS },
+  );
+}
+
+/** Instructions one pixel of the never-escaping formula runs: the init once, the round 160 times. */
+function stillOperationsPerPixel(): number {
+  const program = new FrmProgram(new FrmParser(STILL).parseFile().formulas[0]!);
+  const length = (segment: { start: number; end: number }) => segment.end - segment.start;
+  return length(program.init) + ROUNDS * length(program.iteration);
+}
+
+export async function run(): Promise<void> {
+  const asset = workerAsset();
+  await withBuiltApp(async (browser, baseUrl) => {
+    const context = await browser.newContext({ viewport: { width: 640, height: 720 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    const mandelbrotLoop = median(await timeWorker(page, null, { still: false }));
+    for (const template of frmTemplates) {
+      const time = median(await timeWorker(page, asset, { source: template.source }));
+      console.log(`formula lab preview "${template.name}": ${time.toFixed(1)} ms median of ${String(RUNS)} (reference plain Mandelbrot loop in a bare worker: ${mandelbrotLoop.toFixed(1)} ms)`);
+    }
+    const heavy = median(await timeWorker(page, asset, { source: HEAVY }));
+    console.log(`formula lab preview of exp(sin(z^5)) + c: ${heavy.toFixed(1)} ms median of ${String(RUNS)} (limit 30,000 ms)`);
+
+    const operations = PIXELS * stillOperationsPerPixel();
+    const still = median(await timeWorker(page, asset, { source: STILL }));
+    const stillLoop = median(await timeWorker(page, null, { still: true }));
+    // The bare loop does the same round as 9 arithmetic steps (2 products, 2 scalings, 2 sums, 2 differences, a check).
+    console.log(
+      `one evaluated formula operation: ${((still * 1e6) / operations).toFixed(2)} ns (${String(operations)} operations in ${still.toFixed(1)} ms; ` +
+        `reference plain loop of the same rounds: ${((stillLoop * 1e6) / (PIXELS * ROUNDS)).toFixed(2)} ns per round, ` +
+        `${((still * 1e6) / (PIXELS * ROUNDS)).toFixed(2)} ns per round here)`,
+    );
+    await context.close();
+  });
+}
