@@ -234,6 +234,9 @@ function ViewerScreenBody(
     announce: (message) => AccessibilityService.announce(message),
     log: (message) => AppLogger.instance.info('action', message),
     focusViewer: () => focusRef.current?.focus({ preventScroll: true }),
+    exportGif: () => {
+      if (looper.looper !== null) void viewerExport.exportLooperGif(looper.looper);
+    },
   });
   props.linkedLoopSink.current = looper.loadLinkedLoop;
   const viewerExport = useViewerExport({

@@ -3,6 +3,7 @@ import { exportImageCodec, type ExportImage } from './export_image';
 import { fitExportImage, removeExportAlpha } from './export_resampler';
 import { ExportSizePolicy } from './export_size_policy';
 import { processCapturedPng, resizePngToTargetDimensions, type CaptureProcessingInput } from './export_capture_processing';
+import { encodeLooperGifFrames, type LooperGifInput } from './looper_gif_encoder';
 import { browserBatchImageDecoder, composeContactSheet, readFromOriginPrivateFiles, zipBatchFiles, type BatchArchiveInput, type ContactSheetInput } from './batch_worker_jobs';
 import { styleWallpaperPng } from './wallpaper_style';
 
@@ -49,6 +50,7 @@ export const exportWorkerJobs = Object.freeze({
   // Wrapped so a job gets its input only, never a font source from the message.
   processCapturedPng: (input: CaptureProcessingInput) => processCapturedPng(input),
   resizePngToTargetDimensions: (input: Parameters<typeof resizePngToTargetDimensions>[0]) => resizePngToTargetDimensions(input),
+  encodeLooperGifFrames: (input: LooperGifInput) => encodeLooperGifFrames(input),
   // The batch jobs read their files from the export folder themselves, one at a time.
   encodeContactSheet: (input: ContactSheetInput) => composeContactSheet(input, readFromOriginPrivateFiles, browserBatchImageDecoder),
   zipBatchFiles: (input: BatchArchiveInput) => zipBatchFiles(input, readFromOriginPrivateFiles),

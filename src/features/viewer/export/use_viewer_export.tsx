@@ -18,6 +18,8 @@ import { ExportOverlay } from './export_overlay';
 import { ViewerExportCompletionMessage } from './viewer_export_completion';
 import { ViewerExportFlows, type ViewerExportCompletion, type ViewerExportHost } from './viewer_export_flows';
 import { ViewerExportSession } from './viewer_export_session';
+import { ViewerLooperGifExport, type LooperGifLooper } from './viewer_looper_gif_export';
+import { defaultSnackBarDurationMs } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 
 /** The kind of the export running anywhere in the app; null when none. */
 export const activeAppExportKind = (): string | null => ExportCoordinator.shared.activeKind;
@@ -45,6 +47,11 @@ export interface ViewerExport {
   readonly flows: ViewerExportFlows;
   /** The viewer's share commands, wallpaper included. */
   readonly commands: ViewerShareCommands;
+  /**
+   * The looper panel's "Export GIF": the loop as an animated GIF, saved and
+   * shared; does nothing without a plan or while any export runs.
+   */
+  exportLooperGif(looper: LooperGifLooper): Promise<void>;
   /** The back gesture while exporting: cancels the export instead of leaving. */
   cancel(): void;
   /** Runs a dialog that exports on its own (the batch) as one export flow: only when idle, ended when it closes. */
@@ -70,7 +77,7 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
   const sessionRef = useRef(session);
   const [completion, setCompletion] = useState<ViewerExportCompletion | null>(null);
 
-  const flows = useMemo(() => {
+  const exports = useMemo(() => {
     const service = sources.service ?? ExportService.instance;
     const host: ViewerExportHost = {
       get isShown() {
@@ -153,9 +160,39 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
         void showShareSheet(navigator, uri, fractalName, preview);
       },
     };
-    return new ViewerExportFlows(host, { service });
+    const flowsRef: ViewerExportFlows = new ViewerExportFlows(host, { service });
+    const looperGif = new ViewerLooperGifExport(
+      {
+        get isShown() {
+          return host.isShown;
+        },
+        get session() {
+          return host.session;
+        },
+        setSession: (next) => host.setSession(next),
+        get controller() {
+          return latest.current.controller;
+        },
+        get renderBoundaryKey() {
+          return latest.current.boundary;
+        },
+        get localizations() {
+          return latest.current.localizations;
+        },
+        moduleName: (plan) => plan.module.localizedName(latest.current.localizations),
+        showMessage(message) {
+          latest.current.messenger?.showSnackBar({ message, backgroundColor: null, textColor: null, floating: true, durationMs: defaultSnackBarDurationMs });
+        },
+        showFailure: (message) => host.showFeedback(message, false),
+        pauseAutoExploreForExportFlow: () => flowsRef.pauseAutoExploreForExportFlow(),
+        finishExportFlow: () => flowsRef.finishExportFlow(),
+      },
+      { service },
+    );
+    return { flows: flowsRef, looperGif };
     // The flows read everything else through `latest`; only another service makes new ones.
   }, [sources.service]);
+  const { flows, looperGif } = exports;
 
   const closeCompletion = useCallback(() => setCompletion(null), []);
   const l10n = sources.localizations;
@@ -178,6 +215,7 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
       onOpenShareLink: () => flows.openShareLink(),
       onOpenWallpaper: () => void flows.openWallpaper(),
     },
+    exportLooperGif: (looper) => looperGif.exportLooperGif(looper),
     cancel: () => void flows.cancelActiveExport(),
     async runExportDialog(show) {
       if (sessionRef.current.phase !== 'idle') return;
