@@ -167,10 +167,17 @@ async function chromeBoxes(page: Page): Promise<Box[]> {
       for (const element of root.querySelectorAll(selector)) {
         if (seen.has(element)) continue;
         seen.add(element);
-        const rect = element.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) continue;
+        // A control counts where it shows: a scrolling strip clips what it scrolls away.
+        let { left, top, right, bottom } = element.getBoundingClientRect();
+        for (let parent = element.parentElement; parent !== null && parent !== root; parent = parent.parentElement) {
+          const style = getComputedStyle(parent);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = parent.getBoundingClientRect();
+          [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        if (right - left <= 0 || bottom - top <= 0) continue;
         const key = element.getAttribute('data-key') ?? element.closest('[data-key]')?.getAttribute('data-key') ?? element.tagName;
-        boxes.push({ key, x: rect.x, y: rect.y, width: rect.width, height: rect.height });
+        boxes.push({ key, x: left, y: top, width: right - left, height: bottom - top });
       }
     }
     return boxes;
@@ -329,11 +336,13 @@ describe('viewer screen', () => {
       await page.locator('[data-key="viewerZoomOutButton"] button').click();
       await page.locator('[data-key="viewerZoomOutButton"] button').click();
       await expect.poll(async () => (await shownView(page)).zoom / start.zoom).toBeCloseTo(1 / 1.2, 9);
-      const [zoomIn, rail] = await Promise.all([
-        page.locator('[data-key="viewerZoomInButton"]').boundingBox(),
-        page.locator('[data-key="viewerToolsButton"]').boundingBox(),
-      ]);
-      expect(zoomIn!.y >= rail!.y + rail!.height || zoomIn!.x >= rail!.x + rail!.width || zoomIn!.x + zoomIn!.width <= rail!.x).toBe(true);
+      // The zoom buttons sit clear of every other control as it shows (a scrolling rail clips its last ones).
+      const boxes = await chromeBoxes(page);
+      const zoom = boxes.filter((box) => box.key === 'viewerZoomInButton' || box.key === 'viewerZoomOutButton');
+      const others = boxes.filter((box) => !zoom.includes(box));
+      expect(zoom).toHaveLength(2);
+      expect(others.some((box) => box.key === 'viewerToolsButton')).toBe(true);
+      expect(zoom.flatMap((z) => others.filter((box) => overlaps(z, box)).map((box) => `${z.key} / ${box.key}`))).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
