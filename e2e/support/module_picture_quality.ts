@@ -50,7 +50,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['sprott_c', 'the figure sits cut off at the right edge of its opening view'],
   ['sprott_n', 'the commonest colour covers 92.1%'],
   ['f0415_gumowski_mira_lamp', 'looks like f0417_gumowski_mira_peacock'],
-  ['gingerbreadman', 'the figure runs off the top and right edges of its opening view'],
   // within a hair of the bars today, so that drawing noise cannot fail an unmended family
   ['f0357_clifford_torus', 'looks like f0340_clifford_galaxy'],
   // attractor whose figure is a thin folded line on a dark field

@@ -12,7 +12,7 @@ vec2 qm_map(vec2 p) {
 // still crowd one part of the figure after the picture's few steps: each
 // starts near the seed instead and runs a hashed number of steps ahead.
 #define QM_GINGERBREAD_SPREAD 0.2
-#define QM_GINGERBREAD_AHEAD_STEPS 400
+#define QM_GINGERBREAD_AHEAD_STEPS 4000
 
 void qm_walkSpread(QmFrame frame, vec2 seed, float escapeRadius) {
   if (qm_densityFrameTexel()) {
@@ -40,12 +40,12 @@ void qm_walkSpread(QmFrame frame, vec2 seed, float escapeRadius) {
 }
 
 void main() {
-  // The orbit's box fills most of the shared catalog's opening view, the plane's centre at zoom 0.65; the
-  // magnified view of the own row, centre (-0.4725, 0.02745) at zoom 1.292, looks into its body.
-  QmFrame frame = qm_fitMapFrame(vec2(0.0), qm_densityViewHalf(0.65), vec2(-0.1, 0.0), false, qm_mapOrbitRadius());
+  // This shader frames its own plane: the orbit's box sits where the row's opening view, centre
+  // (-0.4725, 0.02745) at zoom 1.292, and the shared catalog's, the plane's centre at zoom 0.65, overlap.
+  QmFrame frame = qm_fitMapFrame(vec2(-0.45, 0.03), 0.28, vec2(-0.1, 0.0), false, qm_mapOrbitRadius());
   if (qm_densityWalking()) {
     qm_walkSpread(frame, vec2(-0.1, 0.0), qm_mapOrbitRadius());
     return;
   }
-  fragColor = qm_drawMapAttractor(frame, vec2(-0.1, 0.0), 0.05, false);
+  fragColor = qm_drawMapAttractor(frame, vec2(-0.1, 0.0), 0.05, true);
 }
