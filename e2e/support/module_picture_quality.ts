@@ -47,7 +47,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f1099_lozi_strange', 'the commonest colour covers 93.4%'],
   ['f0064_newton_leipnik', 'looks like f0076_sakarya_attractor'],
   ['f0076_sakarya_attractor', 'looks like f0064_newton_leipnik'],
-  ['sprott_n', 'the commonest colour covers 92.1%'],
   ['f0415_gumowski_mira_lamp', 'looks like f0417_gumowski_mira_peacock'],
   // within a hair of the bars today, so that drawing noise cannot fail an unmended family
   ['f0357_clifford_torus', 'looks like f0340_clifford_galaxy'],
