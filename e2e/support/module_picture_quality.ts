@@ -44,8 +44,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f0361_clifford_infinity', 'looks like f0340_clifford_galaxy'],
   ['f0417_gumowski_mira_peacock', 'looks like f0415_gumowski_mira_lamp'],
   ['gumowski_mira', 'the commonest colour covers 90.3%'],
-  ['f0064_newton_leipnik', 'looks like f0076_sakarya_attractor'],
-  ['f0076_sakarya_attractor', 'looks like f0064_newton_leipnik'],
   ['f0415_gumowski_mira_lamp', 'looks like f0417_gumowski_mira_peacock'],
   // within a hair of the bars today, so that drawing noise cannot fail an unmended family
   ['f0357_clifford_torus', 'looks like f0340_clifford_galaxy'],
