@@ -10,7 +10,8 @@ vec2 qm_map(vec2 p) {
 
 // The map keeps area and mixes slowly, so walkers started together would
 // still crowd one part of the figure after the picture's few steps: each
-// starts near the seed instead and runs a hashed number of steps ahead.
+// starts near the seed instead and runs a hashed number of steps ahead,
+// enough that the walkers fill the chaotic sea, not just its sticky edges.
 #define QM_GINGERBREAD_SPREAD 0.2
 #define QM_GINGERBREAD_AHEAD_STEPS 4000
 
@@ -40,12 +41,12 @@ void qm_walkSpread(QmFrame frame, vec2 seed, float escapeRadius) {
 }
 
 void main() {
-  // This shader frames its own plane: the orbit's box sits where the row's opening view, centre
-  // (-0.4725, 0.02745) at zoom 1.292, and the shared catalog's, the plane's centre at zoom 0.65, overlap.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.45, 0.03), 0.28, vec2(-0.1, 0.0), false, qm_mapOrbitRadius());
+  // The orbit's box fills most of the shared catalog's opening view, the plane's centre at zoom 0.65; the
+  // magnified view of the own row, centre (-0.4725, 0.02745) at zoom 1.292, looks into its body.
+  QmFrame frame = qm_fitMapFrame(vec2(0.0), qm_densityViewHalf(0.65), vec2(-0.1, 0.0), false, qm_mapOrbitRadius());
   if (qm_densityWalking()) {
     qm_walkSpread(frame, vec2(-0.1, 0.0), qm_mapOrbitRadius());
     return;
   }
-  fragColor = qm_drawMapAttractor(frame, vec2(-0.1, 0.0), 0.05, true);
+  fragColor = qm_drawMapAttractor(frame, vec2(-0.1, 0.0), 0.05, false);
 }
