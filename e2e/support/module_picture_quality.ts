@@ -44,17 +44,10 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f0361_clifford_infinity', 'looks like f0340_clifford_galaxy'],
   ['f0417_gumowski_mira_peacock', 'looks like f0415_gumowski_mira_lamp'],
   ['gumowski_mira', 'the commonest colour covers 90.3%'],
-  ['f1099_lozi_strange', 'the commonest colour covers 93.4%'],
-  ['f0064_newton_leipnik', 'looks like f0076_sakarya_attractor'],
-  ['f0076_sakarya_attractor', 'looks like f0064_newton_leipnik'],
-  ['sprott_c', 'the figure sits cut off at the right edge of its opening view'],
-  ['sprott_n', 'the commonest colour covers 92.1%'],
   ['f0415_gumowski_mira_lamp', 'looks like f0417_gumowski_mira_peacock'],
   ['gingerbreadman', 'the figure runs off the top and right edges of its opening view'],
   // within a hair of the bars today, so that drawing noise cannot fail an unmended family
   ['f0357_clifford_torus', 'looks like f0340_clifford_galaxy'],
-  // attractor whose figure is a thin folded line on a dark field
-  ['f1096_lozi_saddle', 'the commonest colour covers 98.0%'],
 ]);
 
 export const pairKey = (a: string, b: string) => (a < b ? `${a} ~ ${b}` : `${b} ~ ${a}`);

@@ -10,9 +10,10 @@ vec2 qm_map(vec2 p) {
 
 // The map keeps area and mixes slowly, so walkers started together would
 // still crowd one part of the figure after the picture's few steps: each
-// starts near the seed instead and runs a hashed number of steps ahead.
+// starts near the seed instead and runs a hashed number of steps ahead,
+// enough that the walkers fill the chaotic sea, not just its sticky edges.
 #define QM_GINGERBREAD_SPREAD 0.2
-#define QM_GINGERBREAD_AHEAD_STEPS 400
+#define QM_GINGERBREAD_AHEAD_STEPS 4000
 
 void qm_walkSpread(QmFrame frame, vec2 seed, float escapeRadius) {
   if (qm_densityFrameTexel()) {

@@ -2,7 +2,8 @@
 //   dx/dt = -x + y + y * z
 //   dy/dt = -x - y + 0.4 * x * z
 //   dz/dt = z - 0.3 * x * y
-// a = 0.4, b = 0.3. The trajectory is drawn x across, y up, tinted by depth.
+// a = 0.4, b = 0.3. The trajectory is drawn x across, z up, tinted by y: seen from the side, its two
+// wings stand apart from the x-y face it shares with its neighbours.
 #include "chunks/attractor_flow.glsl"
 
 vec3 qm_flow(vec3 p) {
@@ -15,7 +16,7 @@ vec3 qm_flow(vec3 p) {
 
 vec3 qm_flowView(vec3 p) {
   float x = p.x, y = p.y, z = p.z;
-  return vec3(x, -(y), clamp((z - (-9.478)) / 23.04, 0.0, 1.0));
+  return vec3(x, -z, clamp((y + 22.0) / 44.0, 0.0, 1.0));
 }
 
 void main() {

@@ -4,6 +4,7 @@
 //   dz/dt = 1.0 - x * x
 // from a seed on its strange attractor (largest Lyapunov exponent positive). The trajectory is drawn x across, z up, tinted by y.
 #include "chunks/attractor_flow.glsl"
+#include "chunks/attractor_backdrop.glsl"
 
 vec3 qm_flow(vec3 p) {
   float x = p.x, y = p.y, z = p.z;
@@ -18,7 +19,14 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
-  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
-  fragColor = qm_drawFlow(frame, vec3(0.9564, 0.72148, 0.82651), 0.077493, 16);
+  // This shader frames its own plane: the attractor's box sits where the row's opening view, centre
+  // (-0.6686, -0.0933) at zoom 1.236, and the shared catalog's, the plane's centre at zoom 0.65, overlap.
+  vec2 planeCentre = vec2(-0.515, -0.09);
+  float planeHalf = 0.235;
+  if (qm_densityToning()) {
+    // The small figure of the wide view reads on a lit field.
+    fragColor = qm_backdropDensity(planeCentre, 1.7 * planeHalf);
+    return;
+  }
+  fragColor = qm_drawFlow(QmFrame(planeCentre, planeHalf, vec2(0.0), 1.0), vec3(0.9564, 0.72148, 0.82651), 0.077493, 16);
 }
