@@ -1,7 +1,7 @@
 // A dim glow of the palette's first tones about a figure's place on the
 // plane, for figures too small or thin to light their picture alone: the
-// pixels the figure leaves as background take the glow instead. Include it
-// after the flow or map chunk.
+// pixels the figure leaves as background take the glow instead.
+#include "chunks/attractor_field.glsl"
 
 // The glow's brightest palette position, at the figure's centre, and the
 // faintest that still shows before the plain field takes over.
