@@ -4,9 +4,9 @@
  * the preview swings the renderer's zoom between them, frame after frame.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { canvasFrame, gpuCanvas, isDrawn, paintedFrames, stillView, waitForFrame, type StatedView } from './support/view_page';
+import { canvasFrame, gpuCanvas, isDrawn, paintedFrames, stillView, waitForFrame, longPress, statedView } from './support/view_page';
 
 const WIDTH = 1024;
 const HEIGHT = 768;
@@ -23,31 +23,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function stated(page: Page): Promise<StatedView> {
-  return page.locator(viewer).evaluate((element) => ({
-    moduleId: element.getAttribute('data-module-id') ?? '',
-    zoom: Number(element.getAttribute('data-zoom')),
-    panX: Number(element.getAttribute('data-pan-x')),
-    panY: Number(element.getAttribute('data-pan-y')),
-  }));
-}
-
-/** Presses and holds where the element has come to rest until `shown` appears. */
-async function longPress(page: Page, selector: string, shown: string): Promise<void> {
-  const target = page.locator(selector).first();
-  let box = (await target.boundingBox())!;
-  for (;;) {
-    await paintedFrames(page, 2);
-    const now = (await target.boundingBox())!;
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.locator(shown).waitFor({ timeout: 10_000 });
-  await page.mouse.up();
-}
-
 describe('camera looper in the app', () => {
   it('long-press play, Set A, zoom, Set B and Preview: the renderer zooms back and forth between A and B', async () => {
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
@@ -60,7 +35,7 @@ describe('camera looper in the app', () => {
 
     await longPress(page, '[data-key="viewerPlayButton"] button', sheet);
     await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: 'Move to a starting view, then set A.' }).waitFor();
-    const a = await stillView(page, () => stated(page));
+    const a = await stillView(page, () => statedView(page, viewer));
     await page.locator('[data-key="looperSetAButton"] button').click();
     await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: 'set B' }).waitFor();
 
@@ -73,7 +48,7 @@ describe('camera looper in the app', () => {
       [viewer, a.zoom] as const,
       { timeout: 20_000 },
     );
-    const b = await stillView(page, () => stated(page));
+    const b = await stillView(page, () => statedView(page, viewer));
     await page.locator('[data-key="looperSetBButton"] button').click();
     await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: '2 keyframes ready.' }).waitFor();
 
@@ -87,7 +62,7 @@ describe('camera looper in the app', () => {
     // The zoom comes near B and then back near A, in geometric steps between them.
     const logA = Math.log(a.zoom);
     const span = Math.log(b.zoom) - logA;
-    const share = async () => (Math.log((await stated(page)).zoom) - logA) / span;
+    const share = async () => (Math.log((await statedView(page, viewer)).zoom) - logA) / span;
     const wait = async (accept: (value: number) => boolean) => {
       const deadline = Date.now() + 30_000;
       let value = await share();
@@ -110,9 +85,9 @@ describe('camera looper in the app', () => {
     // Stop: the preview halts and the zoom holds.
     await page.locator('[data-key="looperPreviewButton"] button').click();
     await page.locator('[data-key="looperPreviewButton"]').filter({ hasText: 'Preview' }).waitFor();
-    const held = await stillView(page, () => stated(page));
+    const held = await stillView(page, () => statedView(page, viewer));
     await paintedFrames(page, 20);
-    expect((await stated(page)).zoom).toBe(held.zoom);
+    expect((await statedView(page, viewer)).zoom).toBe(held.zoom);
 
     expect(errors).toEqual([]);
     await context.close();

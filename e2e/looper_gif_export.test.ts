@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { exportFolderNames, waitForNewExport } from './support/export_folder';
-import { gpuCanvas, isDrawn, paintedFrames, stillView, waitForFrame, type StatedView } from './support/view_page';
+import { gpuCanvas, isDrawn, stillView, waitForFrame, longPress, statedView } from './support/view_page';
 import { looperGifCaptureRatio } from '../src/core/services/export/looper_gif_timing';
 import { composeGif, meanChannelDifference } from '../src/core/services/export/testing/gif_frames';
 
@@ -31,30 +31,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function stated(page: Page): Promise<StatedView> {
-  return page.locator(viewer).evaluate((element) => ({
-    moduleId: element.getAttribute('data-module-id') ?? '',
-    zoom: Number(element.getAttribute('data-zoom')),
-    panX: Number(element.getAttribute('data-pan-x')),
-    panY: Number(element.getAttribute('data-pan-y')),
-  }));
-}
-
-async function longPress(page: Page, selector: string, shown: string): Promise<void> {
-  const target = page.locator(selector).first();
-  let box = (await target.boundingBox())!;
-  for (;;) {
-    await paintedFrames(page, 2);
-    const now = (await target.boundingBox())!;
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.locator(shown).waitFor({ timeout: 10_000 });
-  await page.mouse.up();
-}
-
 /** Opens the Mandelbrot, sets A, zooms in, sets B; the sheet stays open with its default 6 s. */
 async function openLoop(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, acceptDownloads: true });
@@ -65,7 +41,7 @@ async function openLoop(): Promise<{ page: Page; errors: string[]; close: () => 
   await page.locator(`${viewer} canvas.qm-fractal-canvas`).waitFor({ timeout: 60_000 });
   await waitForFrame(page, gpuCanvas, isDrawn);
   await longPress(page, '[data-key="viewerPlayButton"] button', sheet);
-  const a = await stillView(page, () => stated(page));
+  const a = await stillView(page, () => statedView(page, viewer));
   await page.locator('[data-key="looperSetAButton"] button').click();
   await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: 'set B' }).waitFor();
   const sheetTop = (await page.locator(sheet).boundingBox())!.y;
@@ -74,7 +50,7 @@ async function openLoop(): Promise<{ page: Page; errors: string[]; close: () => 
   await page.waitForFunction(([selector, from]) => Number(document.querySelector(selector)?.getAttribute('data-zoom')) > from * 3, [viewer, a.zoom] as const, {
     timeout: 20_000,
   });
-  await stillView(page, () => stated(page));
+  await stillView(page, () => statedView(page, viewer));
   await page.locator('[data-key="looperSetBButton"] button').click();
   await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: '2 keyframes ready.' }).waitFor();
   await page.locator('[data-key="looperDurationValue"]').filter({ hasText: '6s / 15s max' }).waitFor();
@@ -96,7 +72,7 @@ describe('the looper GIF export in the app', () => {
   it('Export GIF: 48 frames at the captured size, 600 cs in all, frames that differ, the view restored', async () => {
     const { page, errors, close } = await openLoop();
     const before = await exportFolderNames(page);
-    const view = await stated(page);
+    const view = await statedView(page, viewer);
     await page.locator('[data-key="looperExportGifButton"] button').click();
     await page.locator(overlay).waitFor();
     const name = await waitForNewExport(page, before);
@@ -121,7 +97,7 @@ describe('the looper GIF export in the app', () => {
     // Phases p and 1 − p hold the same camera (A to B, then back): each frame shows its own state, not a neighbour's.
     for (let i = 1; i < 24; i++) expect(difference(i, 48 - i)).toBeLessThan(Math.max(0.05, difference(i, i - 1) / 4));
 
-    const after = await stillView(page, () => stated(page));
+    const after = await stillView(page, () => statedView(page, viewer));
     expect(after.zoom).toBeCloseTo(view.zoom, 9);
     expect([after.panX, after.panY]).toEqual([view.panX, view.panY]);
     expect(errors).toEqual([]);
@@ -131,7 +107,7 @@ describe('the looper GIF export in the app', () => {
   it('an export cancelled mid-way leaves no file and restores the view', async () => {
     const { page, errors, close } = await openLoop();
     const before = await exportFolderNames(page);
-    const view = await stated(page);
+    const view = await statedView(page, viewer);
     await page.locator('[data-key="looperExportGifButton"] button').click();
     // Mid-way through the captures: some frames taken, the encode not begun.
     await page.waitForFunction(() => {
@@ -142,7 +118,7 @@ describe('the looper GIF export in the app', () => {
     await page.locator('[data-key="cancelActiveExportButton"] button').click();
     await page.locator(overlay).waitFor({ state: 'detached', timeout: 30_000 });
 
-    const after = await stillView(page, () => stated(page));
+    const after = await stillView(page, () => statedView(page, viewer));
     expect(after.zoom).toBeCloseTo(view.zoom, 9);
     expect([after.panX, after.panY]).toEqual([view.panX, view.panY]);
     // Neither the GIF nor a stage file: the folder is as it was.

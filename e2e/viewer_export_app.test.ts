@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { exportFolderNames, readExport, stagePrefix, waitForNewExport } from './support/export_folder';
+import { longPress } from './support/view_page';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -81,16 +82,6 @@ function readTextChunks(file: Uint8Array): [string, string][] {
     if (type === 'IEND') break;
   }
   return chunks;
-}
-
-/** Holds the mouse down on the control until the viewer shows `shows`, its long-press actions. */
-async function longPress(page: Page, selector: string, shows: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (box === null) throw new Error(`${selector} is not laid out`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.locator(shows).waitFor();
-  await page.mouse.up();
 }
 
 /** Opens the export options sheet from the rail's save control and its save-and-share sheet. */

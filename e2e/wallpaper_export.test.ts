@@ -12,6 +12,7 @@ import { decode } from 'fast-png';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { longPress } from './support/view_page';
 
 const viewer = '.qm-home-viewer-page [data-module-id]';
 const handOver = 'This browser can’t set a wallpaper. The styled picture was saved to your downloads; set it from your device’s settings.';
@@ -56,16 +57,6 @@ async function openMandelbrot(): Promise<{ page: Page; errors: string[]; close: 
     { timeout: 60_000 },
   );
   return { page, errors, close: () => context.close() };
-}
-
-/** Holds the mouse down on the control until the viewer shows `shows`. */
-async function longPress(page: Page, selector: string, shows: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (box === null) throw new Error(`${selector} is not laid out`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.locator(shows).waitFor();
-  await page.mouse.up();
 }
 
 /** Wallpaper → (style) → Apply; the downloaded file's bytes and the message shown. */

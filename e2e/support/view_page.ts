@@ -95,6 +95,34 @@ export interface StatedView {
   readonly zoom: number;
 }
 
+/** The view an element states in its data attributes (the renderer's `[data-module-id]` element). */
+export function statedView(page: Page, selector: string): Promise<StatedView> {
+  return page.locator(selector).evaluate((element) => ({
+    moduleId: element.getAttribute('data-module-id') ?? '',
+    zoom: Number(element.getAttribute('data-zoom')),
+    panX: Number(element.getAttribute('data-pan-x')),
+    panY: Number(element.getAttribute('data-pan-y')),
+  }));
+}
+
+/** Holds the mouse down on the control, once it has come to rest, until the page shows `shown` (its long-press action). */
+export async function longPress(page: Page, selector: string, shown: string): Promise<void> {
+  const target = page.locator(selector).first();
+  let box = await target.boundingBox();
+  if (box === null) throw new Error(`${selector} is not laid out`);
+  for (;;) {
+    await paintedFrames(page, 2);
+    const now = await target.boundingBox();
+    if (now === null) throw new Error(`${selector} is not laid out`);
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.locator(shown).waitFor({ timeout: 10_000 });
+  await page.mouse.up();
+}
+
 /** The view `read` answers once it holds still over two painted frames (a wheel zoom glides to its end). */
 export async function stillView<T extends StatedView>(page: Page, read: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
   const same = (a: StatedView, b: StatedView) =>
