@@ -11,6 +11,7 @@ import { LangtonAntPainter } from './langton_ant_painter';
 import { langtonAntComputingText, langtonAntErrorText, langtonAntEscapedText, langtonAntPlayText, langtonAntStepText } from './langton_ant_texts';
 import { LangtonAntViewModel, type LangtonAntViewModelOptions } from './langton_ant_view_model';
 import './langton_ant_view.css';
+import { useElementSize } from '../use_element_size';
 
 export interface LangtonAntViewProps {
   /** The renderer's capture key: attached only while the painted frame matches (rule, steps). */
@@ -54,21 +55,6 @@ function useViewModel(controller: FractalController, options: LangtonAntViewMode
     () => model.version,
   );
   return model;
-}
-
-function useElementSize(element: HTMLElement | null): ViewSize | null {
-  const [size, setSize] = useState<ViewSize | null>(null);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    const measure = (width: number, height: number) =>
-      setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-    measure(element.clientWidth, element.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure(element.clientWidth, element.clientHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
 }
 
 /**

@@ -22,6 +22,7 @@ import {
 } from './number_wall_texts';
 import { NumberWallViewModel } from './number_wall_view_model';
 import './number_wall_exact_renderer.css';
+import { useElementSize } from '../use_element_size';
 
 export interface NumberWallExactRendererProps {
   readonly boundaryKey?: Ref<HTMLDivElement> | null;
@@ -60,21 +61,6 @@ function useViewModel(): NumberWallViewModel {
   return model;
 }
 
-function useCanvasSize(element: HTMLElement | null): ViewSize | null {
-  const [size, setSize] = useState<ViewSize | null>(null);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    const measure = (width: number, height: number) =>
-      setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-    measure(element.clientWidth, element.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure(element.clientWidth, element.clientHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 function WallCanvas(props: { painter: NumberWallPainter; size: ViewSize }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const last = useRef<{ painter: NumberWallPainter; width: number; height: number } | null>(null);
@@ -110,7 +96,7 @@ export function NumberWallExactRenderer(props: NumberWallExactRendererProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   model.setRebuild(rebuild);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const size = useCanvasSize(root);
+  const size = useElementSize(root);
   const [selected, setSelected] = useState<NumberWallCell | null>(null);
 
   const mode = props.backendMode;
