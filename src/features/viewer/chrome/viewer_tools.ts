@@ -58,6 +58,17 @@ export function viewerToolRailCellKey(tool: ViewerTool): string | undefined {
   return home.place === 'rail' ? home.cellKey : undefined;
 }
 
+/** Whether the tool's Tools-sheet caption shrinks in a short viewport with large text. */
+export function viewerToolSmallCaptionWhenCramped(tool: ViewerTool): boolean {
+  const { home } = viewerToolRecord(tool);
+  return home.place === 'toolsSheet' && home.smallCaptionWhenCramped === true;
+}
+
+/** The note the Tools sheet shows above the tool's row, if any. */
+export function viewerToolSheetNote(tool: ViewerTool, context: ViewerToolContext): string | undefined {
+  return viewerToolRecord(tool).sheetNote?.(viewerToolWords(context), context);
+}
+
 /** How a tool looks, reads and acts in one place. */
 export interface ViewerToolPresentation {
   readonly icon: AppIcon;

@@ -14,6 +14,10 @@ export const autoExploreTool: ViewerToolRecord = {
   caption: ({ medium }) => medium('Explore', 'Explorar'),
   secondaryLabel: ({ t }) => t('Exploration settings', 'Ajustes de exploración'),
   secondaryCaption: ({ short }) => short('Explore setup', 'Ajustar ruta'),
+  sheetNote: ({ t }, c) =>
+    c.autoExploreStatus?.resumesFromTemporaryYield === true
+      ? t('Auto-pilot paused while you adjust the view.', 'El piloto automático está en pausa mientras ajustas la vista.')
+      : undefined,
   tap: (c) => {
     const handler = c.autoExplore;
     if (handler === undefined) return undefined;

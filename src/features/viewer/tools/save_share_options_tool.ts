@@ -5,7 +5,7 @@ import { ViewerToolSection } from './viewer_tool_sections';
 export const saveShareOptionsTool: ViewerToolRecord = {
   id: 'saveShareOptions',
   key: 'viewerSaveShareOptions',
-  home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 2 },
+  home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 2, smallCaptionWhenCramped: true },
   icon: ViewerIcons.share,
   label: ({ t }) => t('Save & share', 'Guardar y compartir'),
   tap: (c, sheets) => (sheets.saveShareListsAny() ? c.onOpenSaveShare : undefined),

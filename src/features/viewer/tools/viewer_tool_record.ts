@@ -64,7 +64,13 @@ export const shareCommand =
 /** Where a tool is offered; rows count from 0 within their sheet or section. */
 export type ViewerToolHome =
   | { readonly place: 'rail'; readonly primary?: boolean; readonly cellKey?: string }
-  | { readonly place: 'toolsSheet'; readonly section: ViewerToolSection; readonly row: number }
+  | {
+      readonly place: 'toolsSheet';
+      readonly section: ViewerToolSection;
+      readonly row: number;
+      /** Its caption takes the small label style in a short viewport with large text. */
+      readonly smallCaptionWhenCramped?: boolean;
+    }
   | { readonly place: 'saveShareSheet'; readonly row: number };
 
 export type ViewerToolText = (words: ViewerToolWords, context: ViewerToolContext) => string | undefined;
@@ -86,6 +92,8 @@ export interface ViewerToolRecord {
   readonly secondaryLabel?: ViewerToolText;
   readonly secondaryCaption?: ViewerToolText;
   readonly hint?: ViewerToolText;
+  /** A note the Tools sheet shows above the tool's row, when there is one to show. */
+  readonly sheetNote?: ViewerToolText;
   readonly tap: ViewerToolCommand;
   readonly longPress?: ViewerToolCommand;
   /** The situations the tool belongs to, besides having a tap; every one when absent. */
