@@ -26,7 +26,9 @@ import { ViewerToolControl } from './viewer_tool_control';
 import {
   defaultRailTools,
   resolveViewerTool,
+  viewerToolIsPrimary,
   viewerToolKey,
+  viewerToolRailCellKey,
   viewerToolVisible,
   type AutoExploreHandler,
   type ViewerTool,
@@ -233,14 +235,14 @@ export function FractalViewControls(props: FractalViewControlsProps) {
         onLongPress={p.enabled ? p.onLongPress : undefined}
         horizontal={false}
         dense={false}
-        primary={tool === 'saveShare'}
+        primary={viewerToolIsPrimary(tool)}
         showCaption={!short}
         active={p.active}
         semanticOrder={position}
       />
     );
     controls.push(
-      <div key={tool} className="qm-viewer-rail-cell" data-key={tool === 'saveShare' ? 'viewerExportButton' : undefined}>
+      <div key={tool} className="qm-viewer-rail-cell" data-key={viewerToolRailCellKey(tool)}>
         {control}
       </div>,
     );

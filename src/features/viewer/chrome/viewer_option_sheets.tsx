@@ -28,6 +28,8 @@ import {
   viewerToolKey,
   viewerToolSectionHeading,
   viewerToolSections,
+  viewerToolSheetNote,
+  viewerToolSmallCaptionWhenCramped,
   viewerToolVisible,
   type ViewerTool,
   type ViewerToolContext,
@@ -93,7 +95,7 @@ export function ViewerToolsSheet(props: ViewerToolsSheetProps) {
     const on = p.toggleLabel !== undefined ? p.active === true : undefined;
     const tap = p.enabled && p.onTap !== undefined ? p.onTap : undefined;
     const longPress = p.enabled && p.onLongPress !== undefined ? p.onLongPress : undefined;
-    const smallCaption = tool === 'saveShareOptions' && shortViewport && textScale * 12 > 24;
+    const smallCaption = viewerToolSmallCaptionWhenCramped(tool) && shortViewport && textScale * 12 > 24;
     const options =
       p.secondaryLabel !== undefined ? (
         <div className="qm-viewer-sheet-options" style={{ paddingInlineStart: compact ? 16 : 4 }}>
@@ -147,10 +149,11 @@ export function ViewerToolsSheet(props: ViewerToolsSheetProps) {
     if (visible.length === 0) continue;
     const rows: ReactNode[] = [];
     for (const tool of visible) {
-      if (tool === 'autoExplore' && status?.resumesFromTemporaryYield === true) {
+      const note = viewerToolSheetNote(tool, toolContext);
+      if (note !== undefined) {
         rows.push(
           <p
-            key="autoPilotNote"
+            key={`${tool}Note`}
             className="qm-viewer-sheet-note"
             style={{
               ...textStyleCss(theme.textTheme.bodySmall),
@@ -159,7 +162,7 @@ export function ViewerToolsSheet(props: ViewerToolsSheetProps) {
               padding: '0 12px 4px 12px',
             }}
           >
-            {pick(l10n, 'Auto-pilot paused while you adjust the view.', 'El piloto automático está en pausa mientras ajustas la vista.')}
+            {note}
           </p>,
         );
       }

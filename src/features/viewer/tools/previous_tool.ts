@@ -1,0 +1,13 @@
+import { ViewerIcons } from '../../../core/widgets/icons/viewer_icons';
+import { presentationCommand, type ViewerToolRecord } from './viewer_tool_record';
+
+export const previousTool: ViewerToolRecord = {
+  id: 'previous',
+  key: 'viewerPreviousFractalButton',
+  home: { place: 'rail' },
+  icon: ViewerIcons.undo,
+  label: ({ t }) => t('Undo', 'Deshacer'),
+  caption: ({ t }) => t('Undo', 'Deshacer'),
+  tap: presentationCommand('onPreviousFractal'),
+  enabled: (c) => c.canGoBack,
+};

@@ -1,0 +1,14 @@
+import { ViewerIcons } from '../../../core/widgets/icons/viewer_icons';
+import { shareCommand, type ViewerToolRecord } from './viewer_tool_record';
+import { ViewerToolSection } from './viewer_tool_sections';
+
+export const reportTool: ViewerToolRecord = {
+  id: 'report',
+  key: 'viewerReportFractalFab',
+  home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 3 },
+  icon: ViewerIcons.warningOutline,
+  label: ({ t }) => t('Report fractal', 'Informar sobre el fractal'),
+  caption: ({ short }) => short('Report', 'Informar'),
+  tap: shareCommand('onReportFractal'),
+  visible: (c) => c.debugModeEnabled,
+};
