@@ -127,7 +127,12 @@ export async function assembleShaderSource(
       if (argument === null) {
         throw new ShaderAssemblyError(`GLSL include malformed at ${where}: write #include "chunks/name.glsl"`);
       }
-      const chunkPath = resolveChunkInclude(argument[1]);
+      let chunkPath: string;
+      try {
+        chunkPath = resolveChunkInclude(argument[1]);
+      } catch (error) {
+        throw new ShaderAssemblyError(`${(error as Error).message} (at ${where})`);
+      }
       if (stack.includes(chunkPath)) {
         const cycle = [...stack.slice(stack.indexOf(chunkPath)), chunkPath].join(' -> ');
         throw new ShaderAssemblyError(`GLSL include cycle at ${where}: ${cycle}`);
