@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FractalParamValue } from '../models/fractal_parameter';
-import { parameterUniformDefines, type ParameterUniformBinding } from '../shaders/parameter_uniform_names';
+import { parameterUniformDefines, parameterUniformNamesIn, type ParameterUniformBinding } from '../shaders/parameter_uniform_names';
+import { assembleShaderSource } from '../shaders/shader_source_assembler';
 import { FractalModule } from './fractal_module';
 import { ModuleRegistry } from './module_registry';
 import { ShaderParameterBindingIndex, shaderParameterBindings } from './shader_parameter_bindings';
@@ -77,5 +80,43 @@ describe('the registry modules\' parameter names', () => {
       }
     }
     expect(mismatches).toEqual([]);
+  });
+});
+
+describe('the shipped shaders', () => {
+  const publicDir = join(process.cwd(), 'public');
+  const fragFiles = (function walk(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : entry.name.endsWith('.frag') ? [join(dir, entry.name)] : [],
+    );
+  })(join(publicDir, 'shaders')).map((file) => relative(publicDir, file).split('\\').join('/'));
+  const load = async (path: string) => readFileSync(join(publicDir, path), 'utf8');
+
+  // A shader may read a parameter by name only where every module drawing
+  // with it puts that parameter in the same slot, as the program is shared.
+  it('read by name only parameters that every module drawing them binds, to one slot', async () => {
+    const unbound: string[] = [];
+    let namedShaders = 0;
+    for (const path of fragFiles) {
+      const { source } = await assembleShaderSource(path, load);
+      const used = parameterUniformNamesIn(source);
+      if (used.length === 0) continue;
+      namedShaders++;
+      const drawers = modules.filter((module) => module.shaderAsset === path);
+      if (drawers.length === 0) unbound.push(`${path}: no module draws it, so ${used.join(', ')} stay unbound`);
+      const assembled = await assembleShaderSource(path, load, { parameterBindings: shaderParameterBindings.bindingsOf(path) });
+      const defined = new Set(assembled.source.match(/^#define P_\w+/gm)?.map((line) => line.slice('#define '.length)) ?? []);
+      for (const name of used) {
+        if (!defined.has(name)) unbound.push(`${path}: ${name} has no slot`);
+        const id = name.slice('P_'.length);
+        for (const module of drawers) {
+          const slots = module.parameterUniformBindings.filter((b) => b.parameterId === id).map((b) => b.slot);
+          const indexed = shaderParameterBindings.bindingsOf(path).find((b) => b.parameterId === id)?.slot;
+          if (slots.length !== 1 || slots[0] !== indexed) unbound.push(`${path}: ${module.id} puts ${id} in ${slots.join(', ') || 'no slot'}`);
+        }
+      }
+    }
+    expect(namedShaders).toBeGreaterThan(0);
+    expect(unbound).toEqual([]);
   });
 });
