@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { shaderAssetCheck } from './scripts/shader_asset_check.js';
 import { thirdPartyLicences } from './scripts/third_party_licences.js';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
@@ -73,7 +74,7 @@ export default defineConfig({
   oxc: {
     jsx: { runtime: 'automatic' },
   },
-  plugins: [thirdPartyLicences(), serviceWorker()],
+  plugins: [shaderAssetCheck(), thirdPartyLicences(), serviceWorker()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(buildNumber()),

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { WebGlShaderHarness, type Picture } from './support/webgl_shader_harness';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
+import { shaderParameterBindings } from '../src/core/modules/shader_parameter_bindings';
 import { plainSchemeVariantOf } from '../src/core/services/engine/plain_scheme_variant';
 import { FRACTAL_VERTEX_SHADER_SOURCE } from '../src/core/shaders/fractal_vertex_shader';
 import {
@@ -98,7 +99,7 @@ const assembled = new Map<string, AssembledShaderSource>();
 async function assembledSource(path: string): Promise<AssembledShaderSource> {
   let source = assembled.get(path);
   if (source === undefined) {
-    source = await assembleShaderSource(path, load);
+    source = await assembleShaderSource(path, load, { parameterBindings: shaderParameterBindings.bindingsOf(path) });
     assembled.set(path, source);
   }
   return source;

@@ -11,6 +11,7 @@
 import { mapParamsOntoModule } from '../../src/core/controllers/params/map_params_onto_module';
 import { shaderImageBrand, type FractalModule, type FractalRenderState, type ShaderImage, type UniformSink } from '../../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../../src/core/modules/module_registry';
+import { shaderParameterBindings } from '../../src/core/modules/shader_parameter_bindings';
 import { DENSITY_PASS_UNIFORM, DensityAccumulator } from '../../src/core/services/engine/accumulation_engine';
 import { AccumulationSchedule, thumbnailAccumulationBudget } from '../../src/core/services/engine/accumulation_schedule';
 import { FragmentProgram } from '../../src/core/services/engine/fragment_program';
@@ -180,7 +181,7 @@ function createHarness(): ModuleRenderPageApi {
   const assemble = (path: string): Promise<AssembledShaderSource> => {
     let source = assembled.get(path);
     if (source === undefined) {
-      source = assembleShaderSource(path, loadText);
+      source = assembleShaderSource(path, loadText, { parameterBindings: shaderParameterBindings.bindingsOf(path) });
       assembled.set(path, source);
     }
     return source;

@@ -39,7 +39,9 @@ export class ModulePictureDrawer {
   async draw(module: FractalModule, request: ModulePictureRequest): Promise<Picture> {
     let source = this.#sources.get(module.shaderAsset);
     if (source === undefined) {
-      source = assembleShaderSource(module.shaderAsset, this.load).then((assembled) => assembled.source);
+      source = assembleShaderSource(module.shaderAsset, this.load, { parameterBindings: module.parameterUniformBindings }).then(
+        (assembled) => assembled.source,
+      );
       this.#sources.set(module.shaderAsset, source);
     }
     const { width, height } = request;

@@ -30,11 +30,16 @@ float qm_untimedPixelFootprint() {
   return 1.0 / (qm_untimedZoom() * min(size.x, size.y));
 }
 
-// A slot the writer has already bounded, as the nearest whole number.
-int qm_untimedChoice(int index, int fallback) {
-  float v = u[index];
+// A value the writer has already bounded (a parameter read by name), as the
+// nearest whole number.
+int qm_untimedWhole(float v, int fallback) {
   if (!qm_isFinite(v) || abs(v) > 1e6) return fallback;
   return int(floor(v + 0.5));
+}
+
+// A slot the writer has already bounded, as the nearest whole number.
+int qm_untimedChoice(int index, int fallback) {
+  return qm_untimedWhole(u[index], fallback);
 }
 
 // A figure over its background: coverage (0 to 1) blends them at the

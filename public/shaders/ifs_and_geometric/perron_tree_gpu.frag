@@ -3,9 +3,9 @@
 // sideways by the shift its writer computed, so that they pile up into a
 // small heart near the base while their tips fan out and every direction of
 // the original stays covered. Slots: 0 time, 1-2 size, 3-4 pan, 5 zoom,
-// 6 n, 7 1 - 2 s / 3 for the heart scale s = overlap^depth, 8 rotation in
-// degrees, 9 glow, 10 style (0 geometric, 1 luminous), 11 hue, 12 transparent
-// flag, 13-44 the shift of each subtriangle (centred on x = 0).
+// 6 n, 7 1 - 2 s / 3 for the heart scale s = overlap^depth, 12 transparent
+// flag, 13-44 the shift of each subtriangle (centred on x = 0); by name the
+// rotation in degrees, the glow, the style (0 geometric, 1 luminous) and the hue.
 #define QM_TRANSPARENT_SLOT 12
 #include "chunks/common.glsl"
 #include "chunks/geometry.glsl"
@@ -34,18 +34,21 @@ float qm_perronTriangleDistance(vec2 p, vec2 p0, vec2 p1, vec2 p2) {
   return -sqrt(d.x) * sign(d.y);
 }
 
-float qm_perronSlot(int index, float fallback, float lo, float hi) {
-  float v = u[index];
+float qm_perronValue(float v, float fallback, float lo, float hi) {
   return qm_isFinite(v) ? clamp(v, lo, hi) : fallback;
+}
+
+float qm_perronSlot(int index, float fallback, float lo, float hi) {
+  return qm_perronValue(u[index], fallback, lo, hi);
 }
 
 void main() {
   int n = int(qm_perronSlot(6, 32.0, 1.0, float(QM_PERRON_MAX_PIECES)) + 0.5);
   float heart = 1.5 * (1.0 - qm_perronSlot(7, 1.0 / 3.0, 1.0 / 3.0, 1.0));
-  float angle = radians(qm_perronSlot(8, 0.0, 0.0, 360.0));
-  float glow = qm_perronSlot(9, 0.7, 0.0, 1.0);
-  bool luminous = qm_perronSlot(10, 1.0, 0.0, 1.0) > 0.5;
-  float hue = 360.0 * qm_perronSlot(11, 0.0, 0.0, 1.0);
+  float angle = radians(qm_perronValue(P_angle, 0.0, 0.0, 360.0));
+  float glow = qm_perronValue(P_glow, 0.7, 0.0, 1.0);
+  bool luminous = qm_perronValue(P_style, 1.0, 0.0, 1.0) > 0.5;
+  float hue = 360.0 * qm_perronValue(P_hue, 0.0, 0.0, 1.0);
 
   // Triangle coordinates, y up, the figure's middle (0, 1/2) at the plane's origin.
   vec2 p = qm_planePoint(v_pictureCoord);

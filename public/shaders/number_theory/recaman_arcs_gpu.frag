@@ -2,8 +2,8 @@
 // a(n) = a(n-1) - n when that is positive and not yet in the sequence,
 // otherwise a(n-1) + n; each step is a semicircle on the number line from
 // a(n-1) to a(n), alternately above and below the line or all above it.
-// Slots: 0-4 view, 5 terms (8 to 128), 6 line width in pixels, 7 layout,
-// 8 colour scheme (0 to 3), 9 transparent flag.
+// Slots: 0-4 view, 9 transparent flag; by name the terms (8 to 128), the
+// line width in pixels, the layout and the colour scheme (0 to 3).
 #define QM_TRANSPARENT_SLOT 9
 #include "chunks/untimed_view.glsl"
 #include "chunks/palettes.glsl"
@@ -17,10 +17,10 @@
 #define QM_RECAMAN_SPAN 0.9
 
 void main() {
-  int terms = clamp(qm_untimedChoice(5, 64), 8, QM_RECAMAN_MAX_TERMS);
-  float lineWidth = clamp(qm_isFinite(u[6]) ? u[6] : 1.5, 0.5, 4.0);
-  bool allAbove = qm_untimedChoice(7, 0) == 1;
-  int scheme = clamp(qm_untimedChoice(8, 2), 0, 3);
+  int terms = clamp(qm_untimedWhole(P_terms, 64), 8, QM_RECAMAN_MAX_TERMS);
+  float lineWidth = clamp(qm_isFinite(P_lineWidth) ? P_lineWidth : 1.5, 0.5, 4.0);
+  bool allAbove = qm_untimedWhole(P_layout, 0) == 1;
+  int scheme = clamp(qm_untimedWhole(P_colorScheme, 2), 0, 3);
 
   int a[QM_RECAMAN_MAX_TERMS + 1];
   uint used[QM_RECAMAN_SET_WORDS];

@@ -2,8 +2,8 @@
 // on an Archimedean spiral, so the perfect squares line up on the positive
 // x-axis and each turn holds the numbers between two squares. Primes are
 // marked, exactly by trial division, for n below about 10^6; marks 1 adds
-// the squares. Slots: 0-4 view, 5 marks, 6 colour scheme (0 to 3),
-// 7 transparent flag.
+// the squares. Slots: 0-4 view, 7 transparent flag; the marks and the
+// colour scheme (0 to 3) by name.
 #define QM_TRANSPARENT_SLOT 7
 #include "chunks/untimed_view.glsl"
 #include "chunks/complex.glsl"
@@ -26,8 +26,8 @@ vec2 qm_sacksPosition(int n) {
 }
 
 void main() {
-  bool withSquares = qm_untimedChoice(5, 0) == 1;
-  int scheme = clamp(qm_untimedChoice(6, 1), 0, 3);
+  bool withSquares = qm_untimedWhole(P_marks, 0) == 1;
+  int scheme = clamp(qm_untimedWhole(P_colorScheme, 1), 0, 3);
 
   vec2 p = qm_untimedPlanePoint(v_pictureCoord);
   vec2 q = vec2(p.x, -p.y) * QM_SACKS_TURNS_PER_UNIT;

@@ -2,8 +2,7 @@
 // up, left and down in expanding square rings. Prime cells are marked,
 // exactly by trial division, in rings 0 to 500; the random pattern marks a
 // cell with probability 1 / ln n instead, for comparison with the primes'
-// diagonals. Slots: 0-4 view, 5 start value, 6 pattern, 7 colour scheme
-// (0 to 3), 8 transparent flag.
+// diagonals. Slots: 0-4 view, 8 transparent flag; the parameters by name.
 #define QM_TRANSPARENT_SLOT 8
 #include "chunks/untimed_view.glsl"
 #include "chunks/palettes.glsl"
@@ -41,9 +40,9 @@ float qm_ulamRandom(int n) {
 }
 
 void main() {
-  int start = clamp(qm_untimedChoice(5, 1), 1, 100);
-  bool randomPattern = qm_untimedChoice(6, 0) == 1;
-  int scheme = clamp(qm_untimedChoice(7, 1), 0, 3);
+  int start = clamp(qm_untimedWhole(P_startValue, 1), 1, 100);
+  bool randomPattern = qm_untimedWhole(P_pattern, 0) == 1;
+  int scheme = clamp(qm_untimedWhole(P_colorScheme, 1), 0, 3);
 
   vec2 p = qm_untimedPlanePoint(v_pictureCoord);
   vec2 q = vec2(p.x, -p.y) * QM_ULAM_CELLS_PER_UNIT;

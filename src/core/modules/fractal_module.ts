@@ -1,6 +1,7 @@
 import type { FractalParameter, FractalParams, LocalizedText } from '../models/fractal_parameter';
 import type { FractalPreset } from '../models/fractal_preset';
 import type { FractalViewState, ViewSize } from '../models/fractal_view_state';
+import type { ParameterUniformBinding } from '../shaders/parameter_uniform_names';
 
 /** Whether a module draws a plane or a ray-marched solid. */
 export const FractalDimension = {
@@ -78,6 +79,8 @@ export interface FractalModuleInit {
   readonly setUniforms: FractalUniformWriter;
   /** True for modules whose own views draw them; their uniform writer does nothing. */
   readonly usesCustomCanvas?: boolean;
+  /** Parameters the writer puts in a slot of their own, which the shader may read by name. */
+  readonly parameterUniformBindings?: readonly ParameterUniformBinding[];
 }
 
 /**
@@ -97,6 +100,7 @@ export class FractalModule {
   readonly presets: readonly FractalPreset[];
   readonly setUniforms: FractalUniformWriter;
   readonly usesCustomCanvas: boolean;
+  readonly parameterUniformBindings: readonly ParameterUniformBinding[];
 
   constructor(init: FractalModuleInit) {
     this.id = init.id;
@@ -110,5 +114,6 @@ export class FractalModule {
     this.presets = Object.freeze([...init.presets]);
     this.setUniforms = init.setUniforms;
     this.usesCustomCanvas = init.usesCustomCanvas ?? false;
+    this.parameterUniformBindings = Object.freeze([...(init.parameterUniformBindings ?? [])]);
   }
 }

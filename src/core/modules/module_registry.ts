@@ -42,6 +42,7 @@ import { buildUlamSpiralModule } from './fractals/ulam_spiral_module';
 import { buildZetaCriticalStripModule } from './fractals/zeta_critical_strip_module';
 import { buildLangtonAntModule } from './langton_ant_module';
 import { buildNumberWallModule } from './number_wall_module';
+import { shaderParameterBindings } from './shader_parameter_bindings';
 
 /** A hand-written module, built only while the escape-time catalog has no module `unlessCatalogHas`. */
 export interface HandWrittenModuleBuilder {
@@ -134,7 +135,10 @@ export class ModuleRegistry {
 
   /** Every module in registry order, built on the first read. */
   get modules(): readonly FractalModule[] {
-    this.#modules ??= Object.freeze(assembleModules(this.#sources));
+    if (this.#modules === null) {
+      this.#modules = Object.freeze(assembleModules(this.#sources));
+      shaderParameterBindings.record(this.#modules);
+    }
     return this.#modules;
   }
 

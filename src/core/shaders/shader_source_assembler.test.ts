@@ -157,6 +157,27 @@ describe('assembleShaderSource', () => {
     );
   });
 
+  it('names the bound parameters right after the version line, before any asset line', async () => {
+    const { load } = tableLoader({
+      'shaders/r.frag': '#version 300 es\n#define QM_TRANSPARENT_SLOT 8\n#include "chunks/a.glsl"\nvoid main() { oops = P_glow; }',
+      'shaders/chunks/a.glsl': 'uniform float u[64];',
+    });
+    const parameterBindings = [
+      { parameterId: 'glow', slot: 9 },
+      { parameterId: 'hue', slot: 11 },
+    ];
+    const assembled = await assembleShaderSource('shaders/r.frag', load, { parameterBindings });
+    expect(assembled.source).toBe(
+      '#version 300 es\n#define P_glow u[9]\n#define P_hue u[11]\n#define QM_TRANSPARENT_SLOT 8\nuniform float u[64];\nvoid main() { oops = P_glow; }\n',
+    );
+    // The compiler's line numbers still lead to the asset lines past the added names.
+    expect(describeShaderInfoLog(assembled, "ERROR: 0:6: 'oops' : undeclared\nERROR: 0:2: x")).toBe(
+      "ERROR: shaders/r.frag:4: 'oops' : undeclared\nERROR: 0:2: x",
+    );
+    const plain = await assembleShaderSource('shaders/r.frag', load);
+    expect(plain.source).not.toContain('P_hue');
+  });
+
   it('translates info-log line numbers back to asset lines', async () => {
     const { load } = tableLoader({
       'shaders/r.frag': '#include "chunks/a.glsl"\nvoid main() { oops }',

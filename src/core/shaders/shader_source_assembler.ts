@@ -12,8 +12,11 @@
  *
  * The assembler writes the `#version 300 es` line itself; a root file may
  * start with that exact line (kept for editors), no other `#version` is
- * accepted.
+ * accepted. After it come the names of the module parameters the caller
+ * binds (`P_<id>` for the slot the module writes the parameter to).
  */
+
+import { parameterUniformDefines, type ParameterUniformBinding } from './parameter_uniform_names';
 
 /** Loads the text of one asset path such as "shaders/chunks/uniforms.glsl". */
 export type ShaderTextLoader = (assetPath: string) => Promise<string>;
@@ -36,6 +39,8 @@ export interface AssembledShaderSource {
 export interface ShaderAssemblyOptions {
   /** Deepest chain of nested includes accepted; the root file is depth 0. */
   readonly maxIncludeDepth?: number;
+  /** The module parameters the shader may read by name; none by default. */
+  readonly parameterBindings?: readonly ParameterUniformBinding[];
 }
 
 /** Assembly failures. The texts name GLSL or the asset so that the
@@ -85,6 +90,10 @@ export async function assembleShaderSource(
   const maxDepth = options.maxIncludeDepth ?? DEFAULT_MAX_INCLUDE_DEPTH;
   const lines: string[] = [GLSL_VERSION_LINE];
   const origins: ShaderSourceOrigin[] = [{ assetPath: ASSEMBLER_ORIGIN, line: 0 }];
+  for (const define of parameterUniformDefines(options.parameterBindings ?? [])) {
+    lines.push(define);
+    origins.push({ assetPath: ASSEMBLER_ORIGIN, line: 0 });
+  }
   const emitted = new Set<string>();
   const chunks: string[] = [];
   const stack: string[] = [];
@@ -127,7 +136,12 @@ export async function assembleShaderSource(
       if (argument === null) {
         throw new ShaderAssemblyError(`GLSL include malformed at ${where}: write #include "chunks/name.glsl"`);
       }
-      const chunkPath = resolveChunkInclude(argument[1]);
+      let chunkPath: string;
+      try {
+        chunkPath = resolveChunkInclude(argument[1]);
+      } catch (error) {
+        throw new ShaderAssemblyError(`${(error as Error).message} (at ${where})`);
+      }
       if (stack.includes(chunkPath)) {
         const cycle = [...stack.slice(stack.indexOf(chunkPath)), chunkPath].join(' -> ');
         throw new ShaderAssemblyError(`GLSL include cycle at ${where}: ${cycle}`);

@@ -6,6 +6,7 @@ import { clamp } from '../../platform/numbers';
 import { CommonFractalParams } from '../common_fractal_params';
 import { FractalModule, type FractalUniformWriter } from '../fractal_module';
 import { readDouble, readInt } from '../param_reader';
+import { parameterUniformBindings, writeParameterUniforms } from '../parameter_uniforms';
 import { catalogPreset } from './built_in_preset_contract';
 
 const moduleId = 'fibonacci_complex_julia';
@@ -16,6 +17,13 @@ const maxUpdates = 45;
 function constantParam(id: string, label: LocalizedText, defaultValue: number): FractalParameter {
   return new FractalParameter({ id, label, type: 'float', min: -2, max: 2, step: 0.01, defaultValue });
 }
+
+const juliaCRealParam = constantParam('juliaCReal', fixedText('Julia C (Real)'), -0.2);
+const juliaCImagParam = constantParam('juliaCImag', fixedText('Julia C (Imag)'), 0.25);
+const juliaCUniforms = [
+  { parameter: juliaCRealParam, slot: 7 },
+  { parameter: juliaCImagParam, slot: 8 },
+];
 
 function fibonacciValues(cReal: number, cImag: number) {
   return new UnmodifiableMap<string, number>([
@@ -37,8 +45,7 @@ const setFibonacciComplexUniforms: FractalUniformWriter = (shader, state, size) 
   shader.setFloat(4, state.view.zoom);
   shader.setFloat(5, clamp(readInt(params, 'iterations', 45), 1, maxUpdates));
   shader.setFloat(6, readDouble(params, 'bailout', 4));
-  shader.setFloat(7, clamp(readDouble(params, 'juliaCReal', -0.2), -2, 2));
-  shader.setFloat(8, clamp(readDouble(params, 'juliaCImag', 0.25), -2, 2));
+  writeParameterUniforms(shader, params, juliaCUniforms);
   shader.setFloat(9, state.transparentBackground ? 1 : 0);
 };
 
@@ -66,12 +73,13 @@ export function buildFibonacciComplexModule(): FractalModule {
     parameters: [
       CommonFractalParams.iterations(45, { min: 1, max: maxUpdates }),
       CommonFractalParams.bailout(4),
-      constantParam('juliaCReal', fixedText('Julia C (Real)'), -0.2),
-      constantParam('juliaCImag', fixedText('Julia C (Imag)'), 0.25),
+      juliaCRealParam,
+      juliaCImagParam,
     ],
     defaultPreset,
     presets: [defaultPreset, unitDisk],
     setUniforms: setFibonacciComplexUniforms,
     usesCustomCanvas: false,
+    parameterUniformBindings: parameterUniformBindings(juliaCUniforms),
   });
 }

@@ -1,5 +1,6 @@
 import type { FractalParameter, FractalParams } from '../../models/fractal_parameter';
 import type { FractalViewState } from '../../models/fractal_view_state';
+import type { ParameterUniformBinding } from '../../shaders/parameter_uniform_names';
 import type { UniformSink } from '../fractal_module';
 import { readDouble } from '../param_reader';
 import { strictClamp } from './escape_time/escape_time_defaults';
@@ -54,6 +55,9 @@ export function setRaymarched3DParameterUniforms(
   setFloat(15, transparentBackground ? 1 : 0);
 }
 
+/** Where the ray-marched extras start: slot 16 holds the first. */
+const firstRaymarched3DExtraSlot = 16;
+
 /** Slot 16 + i: the i-th extra parameter's value (its default when unusable), clamped to its range. */
 export function setRaymarched3DExtraParamUniforms(
   extraParams: readonly FractalParameter[],
@@ -63,6 +67,11 @@ export function setRaymarched3DExtraParamUniforms(
   extraParams.forEach((p, i) => {
     const fallback = p.defaultValue;
     if (typeof fallback !== 'number') throw new TypeError(`3D parameter "${p.id}" needs a numeric default`);
-    setFloat(16 + i, strictClamp(readDouble(params, p.id, fallback), p.min, p.max));
+    setFloat(firstRaymarched3DExtraSlot + i, strictClamp(readDouble(params, p.id, fallback), p.min, p.max));
   });
+}
+
+/** The slots `setRaymarched3DExtraParamUniforms` writes the extras to, for their shader names. */
+export function raymarched3DExtraParamBindings(extraParams: readonly FractalParameter[]): ParameterUniformBinding[] {
+  return extraParams.map((p, i) => ({ parameterId: p.id, slot: firstRaymarched3DExtraSlot + i }));
 }

@@ -5,13 +5,39 @@ import { PerronTree } from '../../models/perron_tree_model';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
 import { FractalModule, type FractalRenderState, type UniformSink } from '../fractal_module';
-import { sanitizedNumber, sanitizedWhole } from './sanitized_number';
+import { parameterUniformBindings, parameterUniformValue, writeParameterUniforms } from '../parameter_uniforms';
 
 const moduleId = 'perron_tree';
 
 /** Slots 13 to 44 hold the shifts of up to 32 subtriangles. */
 const offsetSlot = 13;
 const offsetSlots = 32;
+
+function param(
+  id: string,
+  label: LocalizedText,
+  type: FractalParamType,
+  min: number,
+  max: number,
+  step: number,
+  defaultValue: number,
+  options: readonly FractalParamOption[] = [],
+): FractalParameter {
+  return new FractalParameter({ id, label, type, min, max, step, defaultValue, options });
+}
+
+const depthParam = param('depth', (l10n) => pick(l10n, 'Construction depth', 'Profundidad de construcción'), 'integer', 0, 5, 1, 5);
+const overlapParam = param('overlap', (l10n) => pick(l10n, 'Heart scale', 'Escala del núcleo'), 'float', 0.5, 1, 0.01, 0.8);
+const angleParam = param('angle', (l10n) => pick(l10n, 'Rotation (degrees)', 'Rotación (grados)'), 'float', 0, 360, 1, 0);
+const glowParam = param('glow', (l10n) => pick(l10n, 'Glow strength', 'Intensidad del resplandor'), 'float', 0, 1, 0.01, 0.7);
+const styleParam = param('style', (l10n) => pick(l10n, 'Render style', 'Estilo de renderizado'), 'enumeration', 0, 1, 1, 1, [
+  new FractalParamOption(0, (l10n) => pick(l10n, 'Geometric', 'Geométrico')),
+  new FractalParamOption(1, (l10n) => pick(l10n, 'Luminous', 'Luminoso')),
+]);
+const hueParam = param('hue', (l10n) => pick(l10n, 'Hue', 'Tono'), 'float', 0, 1, 0.01, 0);
+
+// Depth and overlap reach the shader only through the tree they shape.
+const directUniforms = [angleParam, glowParam, styleParam, hueParam].map((parameter, i) => ({ parameter, slot: 8 + i }));
 
 /**
  * The module's uniform writer. It owns one cached tree, replaced only when
@@ -27,8 +53,8 @@ export class PerronTreeUniformWriter {
 
   setUniforms(shader: UniformSink, state: FractalRenderState, size: ViewSize, time: number): void {
     const params = state.params;
-    const depth = sanitizedWhole(params, 'depth', 0, 5, 5);
-    const overlap = sanitizedNumber(params, 'overlap', 0.5, 1, 0.8);
+    const depth = parameterUniformValue(params, depthParam);
+    const overlap = parameterUniformValue(params, overlapParam);
     let tree = this.#tree;
     if (tree === null || tree.depth !== depth || tree.overlap !== overlap) {
       tree = new PerronTree(depth, overlap);
@@ -44,10 +70,7 @@ export class PerronTreeUniformWriter {
     shader.setFloat(5, state.view.zoom);
     shader.setFloat(6, tree.count);
     shader.setFloat(7, 1 - (2 * heart) / 3);
-    shader.setFloat(8, sanitizedNumber(params, 'angle', 0, 360, 0));
-    shader.setFloat(9, sanitizedNumber(params, 'glow', 0, 1, 0.7));
-    shader.setFloat(10, sanitizedWhole(params, 'style', 0, 1, 1));
-    shader.setFloat(11, sanitizedNumber(params, 'hue', 0, 1, 0));
+    writeParameterUniforms(shader, params, directUniforms);
     shader.setFloat(12, state.transparentBackground ? 1 : 0);
     // The added term centres the row of subtriangles on x = 0.
     const centring = PerronTree.halfBase * (1 - heart);
@@ -56,19 +79,6 @@ export class PerronTreeUniformWriter {
       shader.setFloat(offsetSlot + i, i < offsets.length ? offsets[i]! + centring : 0);
     }
   }
-}
-
-function param(
-  id: string,
-  label: LocalizedText,
-  type: FractalParamType,
-  min: number,
-  max: number,
-  step: number,
-  defaultValue: number,
-  options: readonly FractalParamOption[] = [],
-): FractalParameter {
-  return new FractalParameter({ id, label, type, min, max, step, defaultValue, options });
 }
 
 function perronValues(style: number, glow: number) {
@@ -95,17 +105,7 @@ export function buildPerronTreeModule(): FractalModule {
     dragYawSign: -1,
     animationCapability: 'static',
     shaderAsset: 'shaders/ifs_and_geometric/perron_tree_gpu.frag',
-    parameters: [
-      param('depth', (l10n) => pick(l10n, 'Construction depth', 'Profundidad de construcción'), 'integer', 0, 5, 1, 5),
-      param('overlap', (l10n) => pick(l10n, 'Heart scale', 'Escala del núcleo'), 'float', 0.5, 1, 0.01, 0.8),
-      param('angle', (l10n) => pick(l10n, 'Rotation (degrees)', 'Rotación (grados)'), 'float', 0, 360, 1, 0),
-      param('glow', (l10n) => pick(l10n, 'Glow strength', 'Intensidad del resplandor'), 'float', 0, 1, 0.01, 0.7),
-      param('style', (l10n) => pick(l10n, 'Render style', 'Estilo de renderizado'), 'enumeration', 0, 1, 1, 1, [
-        new FractalParamOption(0, (l10n) => pick(l10n, 'Geometric', 'Geométrico')),
-        new FractalParamOption(1, (l10n) => pick(l10n, 'Luminous', 'Luminoso')),
-      ]),
-      param('hue', (l10n) => pick(l10n, 'Hue', 'Tono'), 'float', 0, 1, 0.01, 0),
-    ],
+    parameters: [depthParam, overlapParam, angleParam, glowParam, styleParam, hueParam],
     defaultPreset,
     presets: [
       defaultPreset.copyWith({ id: 'perron_tree-luminous', name: 'Luminous' }),
@@ -113,5 +113,6 @@ export function buildPerronTreeModule(): FractalModule {
     ],
     setUniforms: (shader, state, size, time) => writer.setUniforms(shader, state, size, time),
     usesCustomCanvas: false,
+    parameterUniformBindings: parameterUniformBindings(directUniforms),
   });
 }

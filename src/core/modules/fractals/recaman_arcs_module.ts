@@ -5,28 +5,53 @@ import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
 import { CommonFractalParams } from '../common_fractal_params';
 import { FractalModule, type FractalUniformWriter } from '../fractal_module';
-import { sanitizedNumber, sanitizedWhole } from './sanitized_number';
+import { parameterUniformBindings, writeParameterUniforms, type ParameterUniform } from '../parameter_uniforms';
 import { twoChoiceParam } from './two_choice_param';
 
 const moduleId = 'recaman_arcs';
 
-const setRecamanArcsUniforms: FractalUniformWriter = (shader, state, size) => {
-  const params = state.params;
-  const pan = state.view.pan;
-  shader.setFloat(0, size.width);
-  shader.setFloat(1, size.height);
-  shader.setFloat(2, pan.x);
-  shader.setFloat(3, pan.y);
-  shader.setFloat(4, state.view.zoom);
-  shader.setFloat(5, sanitizedWhole(params, 'terms', 8, 128, 64));
-  shader.setFloat(6, sanitizedNumber(params, 'lineWidth', 0.5, 4, 1.5));
-  shader.setFloat(7, sanitizedWhole(params, 'layout', 0, 1, 0));
-  shader.setFloat(8, sanitizedWhole(params, 'colorScheme', 0, 3, 2));
-  shader.setFloat(9, state.transparentBackground ? 1 : 0);
-};
+/** Slots 0 to 4 the view, 5 to 8 the parameters, 9 the transparent flag. */
+function recamanArcsUniformWriter(parameterUniforms: readonly ParameterUniform[]): FractalUniformWriter {
+  return (shader, state, size) => {
+    const pan = state.view.pan;
+    shader.setFloat(0, size.width);
+    shader.setFloat(1, size.height);
+    shader.setFloat(2, pan.x);
+    shader.setFloat(3, pan.y);
+    shader.setFloat(4, state.view.zoom);
+    writeParameterUniforms(shader, state.params, parameterUniforms);
+    shader.setFloat(9, state.transparentBackground ? 1 : 0);
+  };
+}
 
 /** "recaman_arcs": Recamán's sequence drawn as semicircles between consecutive terms on the number line. */
 export function buildRecamanArcsModule(): FractalModule {
+  const parameters = [
+    new FractalParameter({
+      id: 'terms',
+      label: (l10n) => pick(l10n, 'Terms', 'Términos'),
+      type: 'integer',
+      min: 8,
+      max: 128,
+      step: 1,
+      defaultValue: 64,
+    }),
+    new FractalParameter({
+      id: 'lineWidth',
+      label: (l10n) => pick(l10n, 'Line width (px)', 'Grosor de línea (px)'),
+      type: 'float',
+      min: 0.5,
+      max: 4,
+      step: 0.1,
+      defaultValue: 1.5,
+    }),
+    twoChoiceParam('layout', (l10n) => pick(l10n, 'Arc layout', 'Disposición de arcos'), 0, [
+      (l10n) => pick(l10n, 'Alternating', 'Alternada'),
+      (l10n) => pick(l10n, 'All above', 'Todos arriba'),
+    ]),
+    CommonFractalParams.colorScheme4({ defaultValue: 2 }),
+  ];
+  const parameterUniforms = parameters.map((parameter, i) => ({ parameter, slot: 5 + i }));
   const defaultPreset = catalogPreset(
     'recaman_arcs-default',
     moduleId,
@@ -46,34 +71,11 @@ export function buildRecamanArcsModule(): FractalModule {
     dragYawSign: -1,
     animationCapability: 'static',
     shaderAsset: 'shaders/number_theory/recaman_arcs_gpu.frag',
-    parameters: [
-      new FractalParameter({
-        id: 'terms',
-        label: (l10n) => pick(l10n, 'Terms', 'Términos'),
-        type: 'integer',
-        min: 8,
-        max: 128,
-        step: 1,
-        defaultValue: 64,
-      }),
-      new FractalParameter({
-        id: 'lineWidth',
-        label: (l10n) => pick(l10n, 'Line width (px)', 'Grosor de línea (px)'),
-        type: 'float',
-        min: 0.5,
-        max: 4,
-        step: 0.1,
-        defaultValue: 1.5,
-      }),
-      twoChoiceParam('layout', (l10n) => pick(l10n, 'Arc layout', 'Disposición de arcos'), 0, [
-        (l10n) => pick(l10n, 'Alternating', 'Alternada'),
-        (l10n) => pick(l10n, 'All above', 'Todos arriba'),
-      ]),
-      CommonFractalParams.colorScheme4({ defaultValue: 2 }),
-    ],
+    parameters,
     defaultPreset,
     presets: [],
-    setUniforms: setRecamanArcsUniforms,
+    setUniforms: recamanArcsUniformWriter(parameterUniforms),
     usesCustomCanvas: false,
+    parameterUniformBindings: parameterUniformBindings(parameterUniforms),
   });
 }

@@ -4,26 +4,35 @@ import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
 import { CommonFractalParams } from '../common_fractal_params';
 import { FractalModule, type FractalUniformWriter } from '../fractal_module';
-import { sanitizedWhole } from './sanitized_number';
+import { parameterUniformBindings, writeParameterUniforms, type ParameterUniform } from '../parameter_uniforms';
 import { twoChoiceParam } from './two_choice_param';
 
 const moduleId = 'sacks_spiral';
 
-const setSacksSpiralUniforms: FractalUniformWriter = (shader, state, size) => {
-  const params = state.params;
-  const pan = state.view.pan;
-  shader.setFloat(0, size.width);
-  shader.setFloat(1, size.height);
-  shader.setFloat(2, pan.x);
-  shader.setFloat(3, pan.y);
-  shader.setFloat(4, state.view.zoom);
-  shader.setFloat(5, sanitizedWhole(params, 'marks', 0, 1, 0));
-  shader.setFloat(6, sanitizedWhole(params, 'colorScheme', 0, 3, 1));
-  shader.setFloat(7, state.transparentBackground ? 1 : 0);
-};
+/** Slots 0 to 4 the view, 5 and 6 the parameters, 7 the transparent flag. */
+function sacksSpiralUniformWriter(parameterUniforms: readonly ParameterUniform[]): FractalUniformWriter {
+  return (shader, state, size) => {
+    const pan = state.view.pan;
+    shader.setFloat(0, size.width);
+    shader.setFloat(1, size.height);
+    shader.setFloat(2, pan.x);
+    shader.setFloat(3, pan.y);
+    shader.setFloat(4, state.view.zoom);
+    writeParameterUniforms(shader, state.params, parameterUniforms);
+    shader.setFloat(7, state.transparentBackground ? 1 : 0);
+  };
+}
 
 /** "sacks_spiral": n at radius √n and angle 2π√n, the primes marked (and the squares, on the positive x-axis). */
 export function buildSacksSpiralModule(): FractalModule {
+  const parameters = [
+    twoChoiceParam('marks', (l10n) => pick(l10n, 'Marks', 'Marcas'), 0, [
+      (l10n) => pick(l10n, 'Primes', 'Primos'),
+      (l10n) => pick(l10n, 'Primes and squares', 'Primos y cuadrados'),
+    ]),
+    CommonFractalParams.colorScheme4({ defaultValue: 1 }),
+  ];
+  const parameterUniforms = parameters.map((parameter, i) => ({ parameter, slot: 5 + i }));
   const defaultPreset = catalogPreset(
     'sacks_spiral-default',
     moduleId,
@@ -42,16 +51,11 @@ export function buildSacksSpiralModule(): FractalModule {
     dragYawSign: -1,
     animationCapability: 'static',
     shaderAsset: 'shaders/number_theory/sacks_spiral_gpu.frag',
-    parameters: [
-      twoChoiceParam('marks', (l10n) => pick(l10n, 'Marks', 'Marcas'), 0, [
-        (l10n) => pick(l10n, 'Primes', 'Primos'),
-        (l10n) => pick(l10n, 'Primes and squares', 'Primos y cuadrados'),
-      ]),
-      CommonFractalParams.colorScheme4({ defaultValue: 1 }),
-    ],
+    parameters,
     defaultPreset,
     presets: [],
-    setUniforms: setSacksSpiralUniforms,
+    setUniforms: sacksSpiralUniformWriter(parameterUniforms),
     usesCustomCanvas: false,
+    parameterUniformBindings: parameterUniformBindings(parameterUniforms),
   });
 }

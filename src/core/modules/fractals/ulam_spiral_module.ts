@@ -5,27 +5,44 @@ import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
 import { CommonFractalParams } from '../common_fractal_params';
 import { FractalModule, type FractalUniformWriter } from '../fractal_module';
-import { sanitizedWhole } from './sanitized_number';
+import { parameterUniformBindings, writeParameterUniforms, type ParameterUniform } from '../parameter_uniforms';
 import { twoChoiceParam } from './two_choice_param';
 
 const moduleId = 'ulam_spiral';
 
-const setUlamSpiralUniforms: FractalUniformWriter = (shader, state, size) => {
-  const params = state.params;
-  const pan = state.view.pan;
-  shader.setFloat(0, size.width);
-  shader.setFloat(1, size.height);
-  shader.setFloat(2, pan.x);
-  shader.setFloat(3, pan.y);
-  shader.setFloat(4, state.view.zoom);
-  shader.setFloat(5, sanitizedWhole(params, 'startValue', 1, 100, 1));
-  shader.setFloat(6, sanitizedWhole(params, 'pattern', 0, 1, 0));
-  shader.setFloat(7, sanitizedWhole(params, 'colorScheme', 0, 3, 1));
-  shader.setFloat(8, state.transparentBackground ? 1 : 0);
-};
+/** Slots 0 to 4 the view, 5 to 7 the parameters, 8 the transparent flag. */
+function ulamSpiralUniformWriter(parameterUniforms: readonly ParameterUniform[]): FractalUniformWriter {
+  return (shader, state, size) => {
+    const pan = state.view.pan;
+    shader.setFloat(0, size.width);
+    shader.setFloat(1, size.height);
+    shader.setFloat(2, pan.x);
+    shader.setFloat(3, pan.y);
+    shader.setFloat(4, state.view.zoom);
+    writeParameterUniforms(shader, state.params, parameterUniforms);
+    shader.setFloat(8, state.transparentBackground ? 1 : 0);
+  };
+}
 
 /** "ulam_spiral": the integers on a square spiral from the centre value, the primes marked. */
 export function buildUlamSpiralModule(): FractalModule {
+  const parameters = [
+    new FractalParameter({
+      id: 'startValue',
+      label: (l10n) => pick(l10n, 'Centre value', 'Valor central'),
+      type: 'integer',
+      min: 1,
+      max: 100,
+      step: 1,
+      defaultValue: 1,
+    }),
+    twoChoiceParam('pattern', (l10n) => pick(l10n, 'Pattern', 'Patrón'), 0, [
+      (l10n) => pick(l10n, 'Primes', 'Primos'),
+      (l10n) => pick(l10n, 'Random with prime density', 'Aleatorio con densidad de primos'),
+    ]),
+    CommonFractalParams.colorScheme4({ defaultValue: 1 }),
+  ];
+  const parameterUniforms = parameters.map((parameter, i) => ({ parameter, slot: 5 + i }));
   const defaultPreset = catalogPreset(
     'ulam_spiral-default',
     moduleId,
@@ -45,25 +62,11 @@ export function buildUlamSpiralModule(): FractalModule {
     dragYawSign: -1,
     animationCapability: 'static',
     shaderAsset: 'shaders/number_theory/ulam_spiral_gpu.frag',
-    parameters: [
-      new FractalParameter({
-        id: 'startValue',
-        label: (l10n) => pick(l10n, 'Centre value', 'Valor central'),
-        type: 'integer',
-        min: 1,
-        max: 100,
-        step: 1,
-        defaultValue: 1,
-      }),
-      twoChoiceParam('pattern', (l10n) => pick(l10n, 'Pattern', 'Patrón'), 0, [
-        (l10n) => pick(l10n, 'Primes', 'Primos'),
-        (l10n) => pick(l10n, 'Random with prime density', 'Aleatorio con densidad de primos'),
-      ]),
-      CommonFractalParams.colorScheme4({ defaultValue: 1 }),
-    ],
+    parameters,
     defaultPreset,
     presets: [],
-    setUniforms: setUlamSpiralUniforms,
+    setUniforms: ulamSpiralUniformWriter(parameterUniforms),
     usesCustomCanvas: false,
+    parameterUniformBindings: parameterUniformBindings(parameterUniforms),
   });
 }

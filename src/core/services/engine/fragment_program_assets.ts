@@ -4,6 +4,7 @@ import {
   fetchShaderTextLoader,
   type ShaderTextLoader,
 } from '../../shaders/shader_source_assembler';
+import { shaderParameterBindings } from '../../modules/shader_parameter_bindings';
 import type { FragmentProgram } from './fragment_program';
 import type { ShaderRenderContext } from './shader_render_context';
 
@@ -31,7 +32,8 @@ export function forgetShaderTexts(): void {
 
 /**
  * The platform's program load: the asset assembled from its template and
- * chunks, then compiled and linked in the context. Fails with the
+ * chunks, with the names of the parameters its modules bind, then compiled
+ * and linked in the context. Fails with the
  * assembler's error (missing asset, bad include) or the context's (GLSL
  * compile or link, GPU memory, lost context).
  */
@@ -40,6 +42,8 @@ export async function loadFragmentProgram(
   assetPath: string,
   load: ShaderTextLoader = appShaderTextLoader(),
 ): Promise<FragmentProgram> {
-  const assembled = await assembleShaderSource(assetPath, load);
+  const assembled = await assembleShaderSource(assetPath, load, {
+    parameterBindings: shaderParameterBindings.bindingsOf(assetPath),
+  });
   return context.linkProgram(assetPath, assembled);
 }

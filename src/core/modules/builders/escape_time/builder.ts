@@ -8,7 +8,7 @@ import { FractalModule } from '../../fractal_module';
 import { buildBuiltInPresetList, catalogPreset } from '../built_in_preset_contract';
 import type { EscapeTimeConfig } from './escape_time_config';
 import { resolveEscapeTimeDefaults } from './escape_time_defaults';
-import { escapeTimeUniformWriter } from './escape_time_uniform_writer';
+import { escapeTimeParameterBindings, escapeTimeUniformWriter, type EscapeTimeUniformLayout } from './escape_time_uniform_writer';
 
 /**
  * Turns one catalog entry into its module: the common schema (iterations,
@@ -45,6 +45,14 @@ export function buildEscapeTimeModule(config: EscapeTimeConfig): FractalModule {
   );
   const defaultPreset = catalogPreset(`${id}-default`, id, 'Default', new UnmodifiableMap(values), view);
 
+  const uniformLayout: EscapeTimeUniformLayout = {
+    iterations: d.iterations,
+    bailout: config.bailout,
+    colorScheme: config.colorScheme,
+    usesPaletteSampler: config.usesPaletteSampler,
+    extraParams: config.extraParams,
+    setExtraUniforms: config.setExtraUniforms,
+  };
   return new FractalModule({
     id,
     localizedName: config.localizedName ?? fixedText(config.name),
@@ -55,14 +63,8 @@ export function buildEscapeTimeModule(config: EscapeTimeConfig): FractalModule {
     parameters,
     defaultPreset,
     presets: buildBuiltInPresetList(defaultPreset, config.presets, id, { classicPreset: config.classicPreset }),
-    setUniforms: escapeTimeUniformWriter({
-      iterations: d.iterations,
-      bailout: config.bailout,
-      colorScheme: config.colorScheme,
-      usesPaletteSampler: config.usesPaletteSampler,
-      extraParams: config.extraParams,
-      setExtraUniforms: config.setExtraUniforms,
-    }),
+    setUniforms: escapeTimeUniformWriter(uniformLayout),
     usesCustomCanvas: false,
+    parameterUniformBindings: escapeTimeParameterBindings(uniformLayout),
   });
 }

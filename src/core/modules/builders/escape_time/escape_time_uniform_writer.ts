@@ -1,10 +1,14 @@
 import type { FractalParameter } from '../../../models/fractal_parameter';
 import { roundHalfAwayFromZero } from '../../../platform/numbers';
+import type { ParameterUniformBinding } from '../../../shaders/parameter_uniform_names';
 import { PaletteShaderAdapter } from '../../../services/rendering/palette/palette_shader_adapter';
 import type { FractalRenderState, FractalUniformWriter } from '../../fractal_module';
 import { readDouble } from '../../param_reader';
 import type { EscapeTimeExtraUniformSetter } from './escape_time_config';
 import { strictClamp } from './escape_time_defaults';
+
+/** Slot 10 holds the first extra value under the shared layout. */
+const firstExtraSlot = 10;
 
 export interface EscapeTimeUniformLayout {
   /** Fallback of slot 6 when the map holds no usable iteration count. */
@@ -68,6 +72,15 @@ export function escapeTimeUniformWriter(layout: EscapeTimeUniformLayout): Fracta
       return;
     }
     shader.setFloat(9, transparent);
-    for (let i = 0; i < extras.length; i++) shader.setFloat(10 + i, extras[i]!);
+    for (let i = 0; i < extras.length; i++) shader.setFloat(firstExtraSlot + i, extras[i]!);
   };
+}
+
+/**
+ * The slots the writer puts the extras in, for their shader names; an entry
+ * with its own setter decides its slots itself, so it names none.
+ */
+export function escapeTimeParameterBindings(layout: EscapeTimeUniformLayout): ParameterUniformBinding[] {
+  if (layout.setExtraUniforms !== null) return [];
+  return layout.extraParams.map((p, i) => ({ parameterId: p.id, slot: firstExtraSlot + i }));
 }

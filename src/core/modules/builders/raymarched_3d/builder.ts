@@ -8,6 +8,7 @@ import { mandelbulbColorScheme, mandelbulbSculpturalView } from '../../fractals/
 import { readDouble } from '../../param_reader';
 import { buildBuiltInPresetList, catalogPreset } from '../built_in_preset_contract';
 import {
+  raymarched3DExtraParamBindings,
   setRaymarched3DExtraParamUniforms,
   setRaymarched3DFrameUniforms,
   setRaymarched3DParameterUniforms,
@@ -122,6 +123,7 @@ export function buildRaymarched3DModule(config: Raymarched3DConfig): FractalModu
     presets: buildBuiltInPresetList(catalogDefault, config.presets, id),
     setUniforms: uniformWriterOf(config),
     usesCustomCanvas: false,
+    parameterUniformBindings: raymarched3DExtraParamBindings(config.extraParams),
   });
 }
 
