@@ -70,6 +70,7 @@ const rows: readonly MapsAttractorsRow[] = [
   { id: 'dadras', name: 'Dadras Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 10 },
   { id: 'chen', name: 'Chen Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 10 },
   { id: 'lu_chen', name: 'Lu-Chen Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 10 },
+  // Its shader sets the attractor a little off the plane's centre, so this magnified view meets a lobe's fold.
   { id: 'halvorsen', name: 'Halvorsen Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 8 },
   { id: 'scroll_waves', name: 'Scroll Waves Attractor', bailout: 14, centre: origin, zoom: 10 },
   { id: 'rikitake', name: 'Rikitake Dynamo', iterations: 260, bailout: 18, centre: origin, zoom: 10 },
