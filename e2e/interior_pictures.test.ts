@@ -5,7 +5,7 @@
  * background there, so its pixels come back clear) and once opaque. The
  * clear pixels of the first are the set; in the second they must be dark,
  * shaded rather than one colour, and no colour may cover most of the
- * picture.
+ * picture. Views that once lay wholly inside their sets reach the rim.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -124,6 +124,17 @@ describe('bounded orbits of escape-time modules at their opening views', () => {
     expect(stats.insideColours, facts).toBeGreaterThanOrEqual(MIN_INSIDE_COLOURS);
     expect(stats.insideSpread, facts).toBeGreaterThanOrEqual(MIN_INSIDE_SPREAD);
     expect(stats.dominantShare, facts).toBeLessThan(MAX_DOMINANT_SHARE);
+  });
+
+  // Views whose plane the shader draws larger or turned, so that they reach the set's rim instead of
+  // lying wholly inside it: the set and the escaping field around it each hold a good part of the picture.
+  it.each(['mandelbar_power7', 'mandelbar_power9', 'f0490_tangent_mandelbrot'])('%s opens on the rim of its set', async (id) => {
+    const module = registry.byId(id);
+    const stats = interiorStats(await draw(module, true), await draw(module, false));
+    const facts = JSON.stringify(stats);
+    expect(stats.insideShare, facts).toBeGreaterThan(0.2);
+    expect(stats.insideShare, facts).toBeLessThan(0.8);
+    expect(stats.darkShare, facts).toBeGreaterThanOrEqual(MIN_DARK_SHARE);
   });
 
   it('the quintic Nova islands are drawn dark, not in the flat never-settles blue', async () => {
