@@ -147,6 +147,21 @@ describe('maps and flows drawn by point density', () => {
     });
   });
 
+  // The Halvorsen attractor sits a little off its plane's centre: the shared row still shows it whole,
+  // and the own row's view, twelve times closer, meets the fold where a lobe turns over, its strands
+  // beside open space, instead of the haze of sheets at the middle of the attractor's box.
+  it('shows the Halvorsen attractor whole at one opening view and a lobe\'s fold at the other', async () => {
+    await withHarness(async (page) => {
+      const whole = figureOf((await settled(page, 'f0055_halvorsen_attractor')).frame);
+      expect(Math.min(whole.left, whole.top, WIDTH - 1 - whole.right, HEIGHT - 1 - whole.bottom)).toBeGreaterThan(3);
+      const fold = figureOf((await settled(page, 'halvorsen')).frame);
+      const darkest = Math.min(...fold.levels);
+      const open = fold.levels.filter((level) => level <= darkest + 1).length / fold.levels.length;
+      expect(open).toBeGreaterThan(0.07);
+      expect(fold.share).toBeGreaterThan(0.1);
+    });
+  });
+
   // The cell's side at the opening view, in units of the shorter side.
   it.each([
     ['kicked_rotator', 0.84],
