@@ -5,7 +5,7 @@
  * background there, so its pixels come back clear) and once opaque. The
  * clear pixels of the first are the set; in the second they must be dark,
  * shaded rather than one colour, and no colour may cover most of the
- * picture.
+ * picture. Views that once lay wholly inside their sets reach the rim.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -124,6 +124,46 @@ describe('bounded orbits of escape-time modules at their opening views', () => {
     expect(stats.insideColours, facts).toBeGreaterThanOrEqual(MIN_INSIDE_COLOURS);
     expect(stats.insideSpread, facts).toBeGreaterThanOrEqual(MIN_INSIDE_SPREAD);
     expect(stats.dominantShare, facts).toBeLessThan(MAX_DOMINANT_SHARE);
+  });
+
+  // Views whose plane the shader draws larger or turned, so that they reach the set's rim instead of
+  // lying wholly inside it: the set and the escaping field around it each hold a good part of the picture.
+  it.each(['mandelbar_power7', 'mandelbar_power9', 'f0490_tangent_mandelbrot'])('%s opens on the rim of its set', async (id) => {
+    const module = registry.byId(id);
+    const stats = interiorStats(await draw(module, true), await draw(module, false));
+    const facts = JSON.stringify(stats);
+    expect(stats.insideShare, facts).toBeGreaterThan(0.2);
+    expect(stats.insideShare, facts).toBeLessThan(0.8);
+    expect(stats.darkShare, facts).toBeGreaterThanOrEqual(MIN_DARK_SHARE);
+  });
+
+  // The basilica's opening view lies wholly in the basin about 0: rings of how long the orbits take to
+  // settle shade it, and they must pass smoothly into one another, with no seam where one more step is needed.
+  it('the basilica\'s basin is ringed without seams', async () => {
+    const module = registry.byId('f0146_basilica_julia');
+    const [clear, opaque] = [await draw(module, true), await draw(module, false)];
+    const inside = (x: number, y: number) => clear.bytes[(y * WIDTH + x) * 4 + 3] === 0;
+    const level = (x: number, y: number) => {
+      const i = (y * WIDTH + x) * 4;
+      return opaque.bytes[i]! + opaque.bytes[i + 1]! + opaque.bytes[i + 2]!;
+    };
+    const levels: number[] = [];
+    const steps: number[] = [];
+    for (let y = 0; y + 1 < HEIGHT; y++) {
+      for (let x = 0; x + 1 < WIDTH; x++) {
+        if (!inside(x, y)) continue;
+        // The rings near the view's centre; the rim at the corners has fine detail of its own.
+        if (Math.hypot(x + 0.5 - WIDTH / 2, y + 0.5 - HEIGHT / 2) > 0.45 * HEIGHT) continue;
+        levels.push(level(x, y));
+        if (inside(x + 1, y)) steps.push(Math.abs(level(x + 1, y) - level(x, y)));
+        if (inside(x, y + 1)) steps.push(Math.abs(level(x, y + 1) - level(x, y)));
+      }
+    }
+    // Rings, not a soft wash: the basin spans a good range of shades.
+    expect(Math.max(...levels) - Math.min(...levels)).toBeGreaterThan(60);
+    // A seam is a jump of 40 levels (of the 765 the three channels sum to) or more between neighbours,
+    // which the seamed rings showed along every ring; a handful of steep pixels are allowed.
+    expect(steps.filter((step) => step >= 40).length).toBeLessThan(0.005 * steps.length);
   });
 
   it('the quintic Nova islands are drawn dark, not in the flat never-settles blue', async () => {

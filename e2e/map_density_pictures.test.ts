@@ -2,8 +2,9 @@
  * The maps and flows with drawings of their own, drawn by point density
  * through the renderer in Chromium and read back once settled: each figure is
  * framed at its module's opening view and is no flat field, the periodic maps
- * fill one square cell in which the island at its centre stands apart from
- * the chaotic sea, the same inputs give the same pixels, and a link asking
+ * fill one square cell (the standard map repeats it over the whole view) in
+ * which the island at its centre stands apart from the chaotic sea, the same
+ * inputs give the same pixels, and a link asking
  * for huge counts draws no more points.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -146,10 +147,24 @@ describe('maps and flows drawn by point density', () => {
     });
   });
 
+  // The Halvorsen attractor sits a little off its plane's centre: the shared row still shows it whole,
+  // and the own row's view, twelve times closer, meets the fold where a lobe turns over, its strands
+  // beside open space, instead of the haze of sheets at the middle of the attractor's box.
+  it('shows the Halvorsen attractor whole at one opening view and a lobe\'s fold at the other', async () => {
+    await withHarness(async (page) => {
+      const whole = figureOf((await settled(page, 'f0055_halvorsen_attractor')).frame);
+      expect(Math.min(whole.left, whole.top, WIDTH - 1 - whole.right, HEIGHT - 1 - whole.bottom)).toBeGreaterThan(3);
+      const fold = figureOf((await settled(page, 'halvorsen')).frame);
+      const darkest = Math.min(...fold.levels);
+      const open = fold.levels.filter((level) => level <= darkest + 1).length / fold.levels.length;
+      expect(open).toBeGreaterThan(0.07);
+      expect(fold.share).toBeGreaterThan(0.1);
+    });
+  });
+
   // The cell's side at the opening view, in units of the shorter side.
   it.each([
     ['kicked_rotator', 0.84],
-    ['f0212_standard_map_chirikov', 0.55 * 0.65 * 2],
     ['f0214_zaslavskii_map', 0.3491 * 0.65 * 2],
   ] as const)('%s fills one square cell, its centre island apart from the rest', async (moduleId, cellSide) => {
     await withHarness(async (page) => {
@@ -168,6 +183,42 @@ describe('maps and flows drawn by point density', () => {
       const typical = median(cellLevels);
       // Were every orbit to average to one value, the island at the cell's centre would look like the rest.
       expect(Math.abs(centre - typical)).toBeGreaterThan(15);
+      expect(distinctColours(frame)).toBeGreaterThan(200);
+    });
+  });
+
+  // The standard map is periodic in both angle and momentum: its cell, 0.55 of the plane across at
+  // the plane point (-0.2, -0.05), repeats over the whole view, each copy with its centre island.
+  it('repeats the standard map\'s cell over the whole view', async () => {
+    await withHarness(async (page) => {
+      const { frame } = await settled(page, 'f0212_standard_map_chirikov');
+      const figure = figureOf(frame);
+      const pixelsPerUnit = HEIGHT * 0.65;
+      const period = 2 * 0.55 * pixelsPerUnit;
+      // Mean luminance difference between each 3 x 3 patch and the one `dx`, `dy` pixels on.
+      const shifted = (dx: number, dy: number): number => {
+        const diffs: number[] = [];
+        for (let y = 1; y + dy < HEIGHT - 1; y += 2) {
+          for (let x = 1; x + dx < WIDTH - 1; x += 2) diffs.push(Math.abs(meanAround(figure, x, y, 1) - meanAround(figure, x + dx, y + dy, 1)));
+        }
+        return median(diffs);
+      };
+      const across = shifted(Math.round(period), 0);
+      const up = shifted(0, Math.round(period));
+      const halfway = shifted(Math.round(period / 2), 0);
+      expect(across).toBeLessThan(0.4 * halfway);
+      expect(up).toBeLessThan(0.4 * halfway);
+      // Painted to every edge: no background where one cell would end.
+      const painted = paintedBox(frame);
+      expect([painted.left, painted.top, painted.right, painted.bottom]).toEqual([0, 0, WIDTH - 1, HEIGHT - 1]);
+      // The island at each copy's centre stands apart from the typical colour, alike in both copies.
+      const centreX = WIDTH / 2 - 0.2 * pixelsPerUnit;
+      const centreY = HEIGHT / 2 - 0.05 * pixelsPerUnit;
+      const typical = median(figure.levels);
+      const island = meanAround(figure, centreX, centreY, 2);
+      const nextIsland = meanAround(figure, centreX + period, centreY, 2);
+      expect(Math.abs(island - typical)).toBeGreaterThan(15);
+      expect(Math.abs(nextIsland - island)).toBeLessThan(0.4 * Math.abs(island - typical));
       expect(distinctColours(frame)).toBeGreaterThan(200);
     });
   });

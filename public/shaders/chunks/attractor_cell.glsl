@@ -15,6 +15,10 @@
 //   vec2 qm_cellPoint(vec4 s)     where the state lies in the cell, in state units
 //   float qm_cellValue(vec4 s)    the colour value of the state, in [0, 1]
 // The walker state keeps the count in w, so a live walker has w >= 1.
+//
+// A map on a torus may define QM_CELL_TILED before the include: its cell
+// then repeats across the whole plane, one copy per period, so a view wider
+// than one cell is filled to its edges instead of framing one square.
 #include "chunks/attractor_field.glsl"
 
 vec4 qm_cellSeed(vec2 point);
@@ -39,6 +43,39 @@ vec4 qm_cellSettled(vec4 s) {
   return s;
 }
 
+#ifdef QM_CELL_TILED
+// The state box the view shows, its lower and upper corners.
+vec4 qm_cellViewBox(QmFrame frame) {
+  vec2 size = qm_outputSize();
+  vec2 a = qm_frameState(frame, qm_mapToPlane(vec2(0.0), size, qm_pan(), qm_zoom()));
+  vec2 b = qm_frameState(frame, qm_mapToPlane(size, size, qm_pan(), qm_zoom()));
+  return vec4(min(a, b), max(a, b));
+}
+
+// Along one axis, one of the copies of x (period `side`) that lie in
+// [lo, hi], picked by r in [0, 1); false when none does. Every copy in view
+// is as likely, so a view holding a cell and a half sees every part of it.
+bool qm_cellCopy(inout float x, float side, float lo, float hi, float r) {
+  float first = ceil((lo - x) / side);
+  float count = floor((hi - x) / side) - first + 1.0;
+  if (!(count >= 1.0) || !qm_isFinite(count)) return false;
+  x += side * (first + min(floor(r * count), count - 1.0));
+  return true;
+}
+
+// The copy of a walker's point to splat this step, and whether one is in view.
+bool qm_cellCopyInView(QmFrame frame, inout vec2 point) {
+  vec4 box = qm_cellViewBox(frame);
+  float side = 2.0 * frame.stateHalf;
+  vec2 home = frame.stateCentre + mod(point - frame.stateCentre + frame.stateHalf, side) - frame.stateHalf;
+  vec2 r = qm_densityRandom(qm_densityWalker() ^ 0x5bd1e995u, qm_densityStep);
+  bool across = qm_cellCopy(home.x, side, box.x, box.z, r.x);
+  bool up = qm_cellCopy(home.y, side, box.y, box.w, r.y);
+  point = home;
+  return across && up;
+}
+#endif
+
 void qm_walkCell(QmFrame frame) {
   if (qm_densityFrameTexel()) {
     qm_densityWriteFrame(frame.stateCentre, frame.stateHalf, frame.planeCentre, frame.planeHalf);
@@ -53,7 +90,12 @@ void qm_walkCell(QmFrame frame) {
     return;
   }
   vec4 s = qm_cellAdvance(previous);
-  qm_densityWriteWalker(s, qm_cellPoint(s), qm_cellValue(s), true);
+  vec2 point = qm_cellPoint(s);
+  bool shown = true;
+#ifdef QM_CELL_TILED
+  shown = qm_cellCopyInView(frame, point);
+#endif
+  qm_densityWriteWalker(s, point, qm_cellValue(s), shown);
 }
 
 // A mean value in [0, 1] as a colour value with `bands` soft bands laid
@@ -82,6 +124,10 @@ vec4 qm_drawCell(QmFrame frame) {
   vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
   vec2 offset = abs(q - frame.stateCentre);
   bool inside = max(offset.x, offset.y) <= frame.stateHalf;
+#ifdef QM_CELL_TILED
+  // The seed wraps the point into the cell itself.
+  inside = true;
+#endif
   float t = 0.0;
   bool background = !inside;
   if (qm_densityToning()) {

@@ -19,8 +19,10 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // The attractor's box fills most of the shared catalog's opening view, centre (0, 0) at zoom 0.65;
-  // its own row's view, magnified about the same centre, looks into the middle of it.
-  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
+  // The attractor's box fills most of the shared catalog's opening view, centre (0, 0) at zoom 0.65,
+  // a little off its centre: its own row's view, magnified about that centre, would look into the
+  // haze of one lobe's sheets at the box's middle, and looks at the bright fold where a lobe turns
+  // over instead, sheets on one side and open space on the other.
+  QmFrame frame = qm_flowOpening(-vec2(0.2, 0.24) * qm_densityViewHalf(0.72), 0.72);
   fragColor = qm_drawFlow(frame, vec3(-2.0583, -6.0618, 3.803), 0.01, 16);
 }

@@ -5,7 +5,9 @@
 // evenly over it, each coloured by its orbit's running mean of the pendulum
 // energy p^2 / 2 + K cos(theta) that the map follows while K is small, so
 // the invariant circles show as bands and the island chains as rings, each
-// of one colour and the chaotic sea as a speckled field between them.
+// of one colour and the chaotic sea as a speckled field between them. The
+// map is periodic in both, so the cell repeats across the plane.
+#define QM_CELL_TILED
 #include "chunks/attractor_cell.glsl"
 
 float qm_kick() {
@@ -45,8 +47,8 @@ float qm_cellValue(vec4 s) {
 }
 
 void main() {
-  // Whole in the shared catalog's opening view, the plane's centre at zoom 0.65, at any aspect, and filling
-  // most of it; the own row's view, centre (-0.6098, -0.1043) at zoom 0.8618, shows two thirds of it.
+  // One cell fills most of the shared catalog's opening view, the plane's centre at zoom 0.65, and its
+  // copies the rest; the own row's view, centre (-0.6098, -0.1043) at zoom 0.8618, holds parts of four.
   QmFrame frame = qm_cellFrame(vec2(-0.2, -0.05), 0.55, vec2(QM_PI, 0.0), QM_PI);
   fragColor = qm_drawCell(frame);
 }

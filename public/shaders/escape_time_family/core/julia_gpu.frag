@@ -12,33 +12,51 @@ vec2 qm_step(vec2 z, vec2 c) {
 }
 
 // Palette position (x) and glow (y) of a bounded orbit: the running shade
-// of its first 32 steps (qm_interiorTrap), ringed by how soon it settles on
-// its cycle, the first step whose move over one step or over two falls below
-// 1e-3 (with a fraction, so the rings are smooth). Run only for orbits already known to stay. A view lying wholly in
-// one basin (the basilica's opening view) would otherwise be one soft wash;
-// the rings close in on the Julia set at the basin's rim.
+// of its first 32 steps (qm_interiorTrap), ringed by how long it takes to
+// settle on its cycle and turned by the direction it settles from. Run only
+// for orbits already known to stay. A view lying wholly in one basin (the
+// basilica's opening view) would otherwise be one soft wash. Each step adds
+// how far it still moves (its move over one step or over two, the smaller,
+// on a log scale from 1e-4 to 0.1), so the count is smooth over the basin
+// and its rings have no seams where one more step is needed; the direction
+// is averaged over the steps the orbit spends within that range, so the
+// rings' petals are smooth too. A superattracting cycle doubles that
+// direction at every pass, so the petals double ring by ring towards the
+// Julia set at the basin's rim.
 vec2 qm_juliaInterior(vec2 z0, vec2 c) {
   QmInteriorSum s = qm_interiorStart();
   vec2 before = z0;
   vec2 z = z0;
-  float settle = 32.0;
-  float previousSpan = 1.0;
+  bool settled = false;
+  float settling = 0.0;
+  float turn = 0.0;
+  float turnWeight = 0.0;
   for (int i = 0; i < 32; i++) {
     vec2 next = qm_step(z, c);
     qm_interiorAdd(s, next);
-    float span = min(length(next - z), length(next - before));
-    if (settle == 32.0 && span < 1e-3) {
-      float ratio = max(previousSpan / max(span, 1e-30), 1.0001);
-      settle = float(i) - clamp(log(1e-3 / max(span, 1e-30)) / log(ratio), 0.0, 1.0);
+    vec2 move = next - z;
+    vec2 twoStep = next - before;
+    vec2 d = dot(move, move) <= dot(twoStep, twoStep) ? move : twoStep;
+    float span = length(d);
+    settled = settled || span < 1e-3;
+    float g = clamp(log(max(span, 1e-30) * 1e4) / log(1e3), 0.0, 1.0);
+    settling += g;
+    float w = pow(4.0 * g * (1.0 - g), 6.0);
+    if (w > 0.0) {
+      turn += w * (0.5 + 0.5 * cos(atan(d.y, d.x)));
+      turnWeight += w;
     }
-    previousSpan = span;
     before = z;
     z = next;
   }
   vec2 shade = qm_interiorShade(s);
-  // Orbits still moving after 32 steps (slow or longer cycles) keep the
-  // running shade alone.
-  return vec2(settle < 32.0 ? qm_triangle(shade.x + settle / 3.0) : shade.x, shade.y);
+  if (!settled) {
+    // Orbits still moving after 32 steps (slow or longer cycles) keep the
+    // running shade alone.
+    return shade;
+  }
+  float petal = turnWeight > 0.0 ? turn / turnWeight : 0.5;
+  return vec2(qm_triangle(shade.x + settling / 2.0 + 0.6 * petal), shade.y);
 }
 
 void main() {

@@ -1,6 +1,9 @@
-// Tangent Mandelbrot, c = 3 x the pixel (the opening view reaches
-// parameters of size 2; below size 1 the scaled map only has its attracting
-// fixed point at 0), slot 10 the variant: 0 (and any value outside 0 to 1)
+// Tangent Mandelbrot, c = 3 x the pixel for tan(z^2) + c and 4i x the pixel
+// for c tan z (the opening views reach parameters of size 2 to 4; below size
+// 1 the scaled map only has its attracting fixed point at 0, and on the real
+// axis the orbit of i c stays on the imaginary axis, bounded, so c tan z is
+// turned a quarter turn to bring its poles' lace into the views left of the
+// origin), slot 10 the variant: 0 (and any value outside 0 to 1)
 // the parameter plane of z(n+1) = c tan(z(n)) from its asymptotic value
 // z(0) = i c (tan has no critical points; the orbit of its asymptotic value
 // decides the dynamics); 1 z(n+1) = tan(z(n)^2) + c from the critical point
@@ -49,7 +52,8 @@ float qm_cycleSettleStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
 }
 
 void main() {
-  vec2 c = 3.0 * qm_planePoint(v_pictureCoord);
+  vec2 p = qm_planePoint(v_pictureCoord);
+  vec2 c = qm_squaredShift() ? 3.0 * p : 4.0 * vec2(-p.y, p.x);
   vec2 z0 = qm_squaredShift() ? vec2(0.0) : vec2(-c.y, c.x);
   float bailoutSq = qm_bailoutSquared();
   QmEscape e = qm_escapeTestThenStep(z0, c, qm_iterations(), bailoutSq);

@@ -24,6 +24,7 @@ function entry(id: string, name: string, file: string, iterations: number, varia
 // Variant numbers per shader: tangent 0 c tan z, 1 tan(z²) + c; hyperbolic
 // tangent 0 c tanh(z²), 1 tanh(z²) + c, 2 sech z + c.
 export const sharedDirectTranscendentalCatalogEntries: readonly SharedDirectTranscendentalCatalogEntry[] = Object.freeze([
+  // The shader draws c tan z with c = 4i x the pixel, so this view left of the origin meets the lace of the poles.
   entry('f0490_tangent_mandelbrot', 'Tangent Mandelbrot', 'elementary_trig/tangent_mandelbrot_gpu.frag', 110, 0),
   entry('f0491_hyperbolic_sine_mandelbrot', 'Hyperbolic Sine Mandelbrot', 'hyperbolic/sinh_mandelbrot_gpu.frag', 120),
   entry('f0492_hyperbolic_cosine_mandelbrot', 'Hyperbolic Cosine Mandelbrot', 'hyperbolic/cosh_mandelbrot_gpu.frag', 120),

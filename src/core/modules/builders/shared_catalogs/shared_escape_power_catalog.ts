@@ -66,7 +66,8 @@ function _buildSharedEscapePowerModule(entry: SharedEscapePowerCatalogEntry): Fr
       bailout: 4,
       centerX: ship ? -0.5 : 0,
       centerY: ship ? -0.5 : 0,
-      // High-degree Tricorns have their lobes near the unit circle; 1 lets the id choose.
+      // High-degree Tricorns have their lobes near the unit circle; 1 lets the id choose. From degree 7
+      // the Tricorn shader draws the plane 1.5 times larger, so these sets sit whole well inside the view.
       zoom: ship ? 0.5 : entry.power >= 9 ? 0.4 : 1,
       extraParams: [sharedFloatParam('power', 'Power', 1, 16, 0.1, entry.power)],
     }),

@@ -22,6 +22,7 @@ function buildSharedStandardMapModule(entry: SharedStandardMapCatalogEntry): Fra
   return buildSharedCatalogModule({
     id: entry.id,
     name: entry.name,
+    // The shader repeats its torus cell across the plane, so this view wider than one cell is filled.
     shaderAsset: 'shaders/strange_attractors/standard_map_gpu.frag',
     iterations: 220,
     iterationsMax: 500,

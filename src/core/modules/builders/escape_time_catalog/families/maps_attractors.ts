@@ -55,6 +55,7 @@ const rows: readonly MapsAttractorsRow[] = [
     params: [floatParam('mu', 'mu', 0.008, -2, 2, 0.001), floatParam('yScale', 'y scale', 0.05, 0, 1, 0.001)],
   },
   { id: 'arnold_cat', name: "Arnold's Cat Map", iterations: 200, bailout: 4 },
+  // Its shader repeats the torus cell across the plane, so this view off the cell's centre is filled.
   { id: 'standard_map', name: 'Standard Map (Chirikov)', iterations: 220, bailout: 12, params: [floatParam('k', 'K', 0.9, 0, 8, 0.01)] },
   { id: 'zaslavsky', name: 'Zaslavsky Map', bailout: 8 },
   { id: 'kicked_rotator', name: 'Kicked Rotator', iterations: 220, bailout: 8 },
@@ -69,6 +70,7 @@ const rows: readonly MapsAttractorsRow[] = [
   { id: 'dadras', name: 'Dadras Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 10 },
   { id: 'chen', name: 'Chen Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 10 },
   { id: 'lu_chen', name: 'Lu-Chen Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 10 },
+  // Its shader sets the attractor a little off the plane's centre, so this magnified view meets a lobe's fold.
   { id: 'halvorsen', name: 'Halvorsen Attractor', iterations: 260, bailout: 16, centre: origin, zoom: 8 },
   { id: 'scroll_waves', name: 'Scroll Waves Attractor', bailout: 14, centre: origin, zoom: 10 },
   { id: 'rikitake', name: 'Rikitake Dynamo', iterations: 260, bailout: 18, centre: origin, zoom: 10 },

@@ -190,6 +190,7 @@ const rows: readonly Row[] = [
   ['celtic_power6_julia', 'Celtic⁶ Julia', celticJulia, juliaPower(6, -0.3, 0.5)],
   // Halley's method for z^4 - 1.
   ['halley_z4', 'Halley z⁴−1', rootFinding('halley_z4'), rootFinder],
+  // From degree 7 the Tricorn shader draws the plane 1.5 times larger, so this opening view reaches the set's rim.
   ['mandelbar_power7', 'Mandelbar⁷', tricorn, power(power16Param(7))],
   // z - (z^4 - 1) / (4 z^3) + c from the critical point z = 1.
   ['nova_degree4', 'Nova⁴', novaPlane('nova_degree4')],
@@ -200,6 +201,7 @@ const rows: readonly Row[] = [
   // z^12 + c, c = 0.82 + 0.04i.
   ['multijulia12', 'Multijulia¹²', multijulia('multijulia12')],
   ['mandelbar_power8', 'Mandelbar⁸', tricorn, power(power16Param(8))],
+  // Drawn 1.5 times larger too, as from degree 7 on.
   ['mandelbar_power9', 'Mandelbar⁹', tricorn, power(power16Param(9))],
   ['tricorn_power7_julia', 'Tricorn⁷ Julia', tricornJulia, { ...juliaPower(7, -0.5, 0.3), zoom: 0.4 }],
   ['tricorn_power8_julia', 'Tricorn⁸ Julia', tricornJulia, juliaPower(8, -0.2, 0.5)],
