@@ -40,9 +40,7 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   // strange attractors
-  ['f0417_gumowski_mira_peacock', 'looks like f0415_gumowski_mira_lamp'],
   ['gumowski_mira', 'the commonest colour covers 90.3%'],
-  ['f0415_gumowski_mira_lamp', 'looks like f0417_gumowski_mira_peacock'],
   ['gingerbreadman', 'the figure runs off the top and right edges of its opening view'],
 ]);
 
