@@ -14,7 +14,7 @@ function entry(id: string, name: string, a: number, b: number, c: number, d: num
 export const sharedCliffordCatalogEntries: readonly SharedCliffordCatalogEntry[] = Object.freeze([
   entry('f0338_clifford_tornado', 'Clifford Tornado', -1.4, 1.6, 1.0, 0.7),
   entry('f0339_clifford_butterfly', 'Clifford Butterfly', -1.48, 1.96, -2.16, 1.51), // two mirrored wings
-  entry('f0340_clifford_galaxy', 'Clifford Galaxy', 2.04, 2.16, 2.16, 0.3), // flat ring about a bright core
+  entry('f0340_clifford_galaxy', 'Clifford Galaxy', 0.61, 0.78, -2.34, 2.2), // three arms swept about the centre
   entry('f0341_clifford_nebula', 'Clifford Nebula', 1.82, 1.59, 1.68, 1.21), // diffuse cloud of veils
   entry('f0342_clifford_spirals', 'Clifford Spirals', 1.7, 1.7, 0.6, 1.2), // curls winding into each other
   entry('f0343_clifford_shell', 'Clifford Shell', 1.26, 1.42, 1.13, 1.45), // one coiled shell
@@ -35,7 +35,7 @@ export const sharedCliffordCatalogEntries: readonly SharedCliffordCatalogEntry[]
   entry('f0358_clifford_arms', 'Clifford Arms', 0.79, -1.88, 1.77, -1.95), // arms reaching up and down
   entry('f0359_clifford_knot', 'Clifford Knot', 1.28, -1.71, 2.0, -0.88), // interlaced loops
   entry('f0360_clifford_whirl', 'Clifford Whirl', -2.45, -1.66, -0.92, -0.97), // tilted whirling folds
-  entry('f0361_clifford_infinity', 'Clifford Infinity', -2.19, -2.5, -1.9, -0.04), // sideways figure of eight
+  entry('f0361_clifford_infinity', 'Clifford Infinity', -1.49, -1.89, -1.5, -0.31), // two loops side by side, a sideways eight
   entry('f0362_clifford_tendrils', 'Clifford Tendrils', -0.91, -1.86, -1.09, 1.29), // arching tendrils
   entry('f0363_clifford_moth', 'Clifford Moth', 1.11, 2.37, -1.22, -1.37), // wide wings with a narrow body
   entry('f0364_clifford_scroll', 'Clifford Scroll', -2.5, -1.26, 0.04, -0.68), // rolled scroll

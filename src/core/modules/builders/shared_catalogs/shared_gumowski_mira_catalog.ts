@@ -30,8 +30,8 @@ export const sharedGumowskiMiraCatalogEntries: readonly SharedGumowskiMiraCatalo
   entry('f0414_gumowski_mira_skulls', 'Gumowski-Mira Skulls', -0.05, 0.0), // four lobes with dark eye holes
   entry('f0415_gumowski_mira_lamp', 'Gumowski-Mira Lamp', -0.45, 0.0), // three-lobed shade
   entry('f0416_gumowski_mira_storm', 'Gumowski-Mira Storm', -0.65, 0.008), // ragged burst of spikes
-  entry('f0417_gumowski_mira_peacock', 'Gumowski-Mira Peacock', -0.45, 0.008), // fanned, feathered tail
-  entry('f0418_gumowski_mira_octopus', 'Gumowski-Mira Octopus', -0.35, 0.008), // curling arms
+  entry('f0417_gumowski_mira_peacock', 'Gumowski-Mira Peacock', -0.48, 0.03), // a bird spreading a fanned, feathered tail
+  entry('f0418_gumowski_mira_octopus', 'Gumowski-Mira Octopus', -0.15, 0.008), // long arms curling out of a small body
   entry('f0419_gumowski_mira_spirals', 'Gumowski-Mira Spirals', 0.35, 0.008), // ring of small spirals
   entry('f0420_gumowski_mira_propeller', 'Gumowski-Mira Propeller', -0.65, 0.05), // swept blades about a hub
   entry('f0421_gumowski_mira_lace', 'Gumowski-Mira Lace', -0.55, 0.0), // lacy triangular sheet
