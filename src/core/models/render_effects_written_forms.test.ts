@@ -55,19 +55,7 @@ async function loadLink(text: string): Promise<{ readonly link: DeepLinkData; re
   const committed = await controller.loadState(link.toParams(), link.toViewState(), {
     module: controller.registry.byId(link.type),
     transparentBackground: link.transparent ?? false,
-    onCommitted: () => {
-      controller.setRotationLocked(link.rotationLocked ?? false);
-      controller.setGlowEnabled(link.glowEnabled ?? false);
-      controller.setGlowSigma(link.glowSigma ?? 1);
-      controller.setGlowIntensity(link.glowIntensity ?? 0.35);
-      controller.setFluidModeEnabled(link.fluidModeEnabled ?? false);
-      controller.setFluidStrength(link.fluidStrength ?? 1);
-      controller.setKaleidoscopeEnabled(link.kaleidoscopeEnabled ?? false);
-      controller.setKaleidoscopeSectors(link.kaleidoscopeSectors ?? 8);
-      controller.setKaleidoscopeMirror(link.kaleidoscopeMirror ?? true);
-      controller.setKaleidoscopeRotation(link.kaleidoscopeRotation ?? 0);
-      controller.setKaleidoscopeMirrorMode(link.kaleidoscopeMirrorMode ?? 0);
-    },
+    onCommitted: () => controller.setEffects(link.toEffects()),
   });
   expect(committed).toBe(true);
   return { link, loaded: effectsOf(controller) };
