@@ -39,31 +39,19 @@ export type RenderEffectLinkName<K extends RenderEffectName = RenderEffectName> 
 /** The effects a link carried, null where it carried none (or none that read). */
 export type LinkedRenderEffects = { readonly [K in RenderEffectName as RenderEffectLinkName<K>]: RenderEffects[K] | null };
 
+/** Brings a new value into range, given the current one. */
+export type RenderEffectBound = (value: number, previous: number) => number;
+
 /**
- * How an effect is stored and carried. `flag` is a boolean; `real` a float
- * (`precise` ones keep every digit in a link, the others six decimals);
- * `count` an integer. Links leave out a value equal to its default.
+ * How an effect is stored, carried and bounded. `flag` is a boolean, taken
+ * as given; `real` a float (`precise` ones keep every digit in a link, the
+ * others six decimals); `count` an integer. Links leave out a value equal
+ * to its default.
  */
 export type RenderEffectField =
   | { readonly name: RenderEffectName; readonly kind: 'flag' }
-  | { readonly name: RenderEffectName; readonly kind: 'real'; readonly precise: boolean }
-  | { readonly name: RenderEffectName; readonly kind: 'count' };
-
-/** Every effect, in the order links and stored sessions write them. */
-export const renderEffectFields: readonly RenderEffectField[] = Object.freeze([
-  { name: 'transparentBackground', kind: 'flag' },
-  { name: 'rotationLocked', kind: 'flag' },
-  { name: 'glowEnabled', kind: 'flag' },
-  { name: 'glowSigma', kind: 'real', precise: false },
-  { name: 'glowIntensity', kind: 'real', precise: false },
-  { name: 'fluidModeEnabled', kind: 'flag' },
-  { name: 'fluidStrength', kind: 'real', precise: true },
-  { name: 'kaleidoscopeEnabled', kind: 'flag' },
-  { name: 'kaleidoscopeSectors', kind: 'count' },
-  { name: 'kaleidoscopeMirror', kind: 'flag' },
-  { name: 'kaleidoscopeRotation', kind: 'real', precise: true },
-  { name: 'kaleidoscopeMirrorMode', kind: 'count' },
-] as const);
+  | { readonly name: RenderEffectName; readonly kind: 'real'; readonly precise: boolean; readonly bound: RenderEffectBound }
+  | { readonly name: RenderEffectName; readonly kind: 'count'; readonly bound: RenderEffectBound };
 
 export const defaultRenderEffects: RenderEffects = Object.freeze({
   transparentBackground: false,
@@ -88,6 +76,32 @@ export const renderEffectLimits = Object.freeze({
   kaleidoscopeSectors: { min: 4, max: 16 },
   kaleidoscopeMirrorMode: { min: 0, max: 3 },
 } as const);
+
+/** Every effect, in the order links and stored sessions write them. */
+export const renderEffectFields: readonly RenderEffectField[] = Object.freeze([
+  { name: 'transparentBackground', kind: 'flag' },
+  { name: 'rotationLocked', kind: 'flag' },
+  { name: 'glowEnabled', kind: 'flag' },
+  { name: 'glowSigma', kind: 'real', precise: false, bound: (value, previous) => boundedEffectReal(value, previous, renderEffectLimits.glowSigma) },
+  {
+    name: 'glowIntensity',
+    kind: 'real',
+    precise: false,
+    bound: (value, previous) => boundedEffectReal(value, previous, renderEffectLimits.glowIntensity),
+  },
+  { name: 'fluidModeEnabled', kind: 'flag' },
+  {
+    name: 'fluidStrength',
+    kind: 'real',
+    precise: true,
+    bound: (value, previous) => boundedEffectReal(value, previous, renderEffectLimits.fluidStrength),
+  },
+  { name: 'kaleidoscopeEnabled', kind: 'flag' },
+  { name: 'kaleidoscopeSectors', kind: 'count', bound: boundedKaleidoscopeSectors },
+  { name: 'kaleidoscopeMirror', kind: 'flag' },
+  { name: 'kaleidoscopeRotation', kind: 'real', precise: true, bound: boundedKaleidoscopeRotation },
+  { name: 'kaleidoscopeMirrorMode', kind: 'count', bound: boundedKaleidoscopeMirrorMode },
+] satisfies RenderEffectField[]);
 
 export function renderEffectLinkName<K extends RenderEffectName>(name: K): RenderEffectLinkName<K> {
   return (name === 'transparentBackground' ? 'transparent' : name) as RenderEffectLinkName<K>;
@@ -121,33 +135,18 @@ export function boundedKaleidoscopeRotation(radians: number, previous: number): 
 }
 
 /**
- * `current` with `changes` brought into range against it: the bounded reals
- * and counts as above, flags as given. Changes left undefined keep their
- * value.
+ * `current` with `changes` brought into range against it, each by its
+ * field's bound; flags as given. Changes left undefined keep their value.
  */
 export function withRenderEffectChanges(current: RenderEffects, changes: Partial<RenderEffects>): RenderEffects {
-  return Object.freeze({
-    transparentBackground: changes.transparentBackground ?? current.transparentBackground,
-    rotationLocked: changes.rotationLocked ?? current.rotationLocked,
-    glowEnabled: changes.glowEnabled ?? current.glowEnabled,
-    glowSigma: bounded(changes.glowSigma, current.glowSigma, (value, previous) => boundedEffectReal(value, previous, renderEffectLimits.glowSigma)),
-    glowIntensity: bounded(changes.glowIntensity, current.glowIntensity, (value, previous) =>
-      boundedEffectReal(value, previous, renderEffectLimits.glowIntensity),
-    ),
-    fluidModeEnabled: changes.fluidModeEnabled ?? current.fluidModeEnabled,
-    fluidStrength: bounded(changes.fluidStrength, current.fluidStrength, (value, previous) =>
-      boundedEffectReal(value, previous, renderEffectLimits.fluidStrength),
-    ),
-    kaleidoscopeEnabled: changes.kaleidoscopeEnabled ?? current.kaleidoscopeEnabled,
-    kaleidoscopeSectors: bounded(changes.kaleidoscopeSectors, current.kaleidoscopeSectors, boundedKaleidoscopeSectors),
-    kaleidoscopeMirror: changes.kaleidoscopeMirror ?? current.kaleidoscopeMirror,
-    kaleidoscopeRotation: bounded(changes.kaleidoscopeRotation, current.kaleidoscopeRotation, boundedKaleidoscopeRotation),
-    kaleidoscopeMirrorMode: bounded(changes.kaleidoscopeMirrorMode, current.kaleidoscopeMirrorMode, boundedKaleidoscopeMirrorMode),
-  });
-}
-
-function bounded(value: number | undefined, current: number, bound: (value: number, previous: number) => number): number {
-  return value === undefined ? current : bound(value, current);
+  const next: Record<string, boolean | number> = {};
+  for (const field of renderEffectFields) {
+    const change = changes[field.name];
+    const value = current[field.name];
+    if (change === undefined) next[field.name] = value;
+    else next[field.name] = field.kind === 'flag' ? change : field.bound(change as number, value as number);
+  }
+  return Object.freeze(next as unknown as RenderEffects);
 }
 
 export function sameRenderEffects(a: RenderEffects, b: RenderEffects): boolean {
