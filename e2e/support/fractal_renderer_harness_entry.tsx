@@ -97,19 +97,11 @@ const api: FractalRendererHarnessApi = {
 
   async setEffects(effects) {
     const c = controller!;
-    if (effects.glowEnabled !== undefined) c.setGlowEnabled(effects.glowEnabled);
-    if (effects.glowSigma !== undefined) c.setGlowSigma(effects.glowSigma);
-    if (effects.glowIntensity !== undefined) c.setGlowIntensity(effects.glowIntensity);
-    if (effects.kaleidoscopeEnabled !== undefined) c.setKaleidoscopeEnabled(effects.kaleidoscopeEnabled);
-    if (effects.kaleidoscopeSectors !== undefined) c.setKaleidoscopeSectors(effects.kaleidoscopeSectors);
-    if (effects.kaleidoscopeMirror !== undefined) c.setKaleidoscopeMirror(effects.kaleidoscopeMirror);
-    if (effects.kaleidoscopeMirrorMode !== undefined) c.setKaleidoscopeMirrorMode(effects.kaleidoscopeMirrorMode);
-    if (effects.kaleidoscopeRotation !== undefined) c.setKaleidoscopeRotation(effects.kaleidoscopeRotation);
-    if (effects.fluidModeEnabled !== undefined) c.setFluidModeEnabled(effects.fluidModeEnabled);
-    if (effects.colorScheme !== undefined) c.updateParam('colorScheme', effects.colorScheme);
-    if (effects.transparentBackground !== undefined) c.setTransparentBackground(effects.transparentBackground);
-    for (const [id, value] of Object.entries(effects.params ?? {})) c.updateParam(id, value);
-    if (effects.view !== undefined) c.updateView(c.view.copyWith({ pan: { x: effects.view[0], y: effects.view[1] }, zoom: effects.view[2] }));
+    const { colorScheme, params, view, ...renderEffects } = effects;
+    c.setEffects(renderEffects);
+    if (colorScheme !== undefined) c.updateParam('colorScheme', colorScheme);
+    for (const [id, value] of Object.entries(params ?? {})) c.updateParam(id, value);
+    if (view !== undefined) c.updateView(c.view.copyWith({ pan: { x: view[0], y: view[1] }, zoom: view[2] }));
     await nextFrame();
     await nextFrame();
     await complete();

@@ -1,3 +1,5 @@
+import type { RenderEffects } from '../../src/core/models/render_effects';
+
 /** What the fractal renderer harness page offers the tests and the benchmark. */
 
 /** Mandelbrot as a time-driven module, so the animation has a reason to run. */
@@ -11,19 +13,9 @@ export interface HarnessMountRequest {
   readonly animate?: boolean;
 }
 
-export interface HarnessEffects {
-  readonly glowEnabled?: boolean;
-  readonly glowSigma?: number;
-  readonly glowIntensity?: number;
-  readonly kaleidoscopeEnabled?: boolean;
-  readonly kaleidoscopeSectors?: number;
-  readonly kaleidoscopeMirror?: boolean;
-  readonly kaleidoscopeMirrorMode?: number;
-  readonly kaleidoscopeRotation?: number;
-  readonly fluidModeEnabled?: boolean;
+/** Effect changes (a transparent background draws the set's pixels clear), with parameter and camera changes. */
+export interface HarnessEffects extends Partial<RenderEffects> {
   readonly colorScheme?: number;
-  /** A transparent background: the set's pixels are then drawn clear. */
-  readonly transparentBackground?: boolean;
   /** A new camera: pan x, pan y, zoom. */
   readonly view?: readonly [number, number, number];
   /** Parameter values to set, by id. */

@@ -6,13 +6,10 @@ import type { NumberWallPrimeStatus } from '../models/number_wall_prime_status';
 import { burningShipDegreeAliases, burningShipDegreeView } from '../modules/burning_ship_degrees';
 import type { FractalModule } from '../modules/fractal_module';
 import { normalizeLangtonAntRule } from '../modules/langton_ant_rule';
-import { ChangeNotifier } from '../platform/change_notifier';
 import { SeededRandom } from '../platform/seeded_random';
 import { realTimers } from '../platform/timers';
 import { HapticService } from '../services/platform/haptic_service';
 import { RuntimeModeService } from '../services/platform/runtime_mode_service';
-import { FractalEffectInputBounds } from './input/fractal_effect_input_bounds';
-import { FractalKaleidoscopeInputBounds } from './input/fractal_kaleidoscope_input_bounds';
 import { FractalViewInputBounds } from './input/fractal_view_input_bounds';
 import { paramsWithAdaptiveIterations } from './params/adaptive_iterations';
 import { isPreservedOnRandomize } from './params/fractal_param_lerp';
@@ -29,9 +26,9 @@ import {
   snapshotFractalControllerParams,
   snapshotFractalControllerView,
 } from './state/fractal_controller_snapshots';
-import { FractalEffectSettings, type FractalEffectSettingsChanges } from './state/fractal_effect_settings';
+import { FractalEffectsNotifier } from './state/fractal_effects_notifier';
 import { FractalKaleidoscopeModulePolicy } from './state/fractal_kaleidoscope_module_policy';
-import { FractalKaleidoscopeState, type FractalKaleidoscopeStateChanges } from './state/fractal_kaleidoscope_state';
+import { FractalKaleidoscopeState } from './state/fractal_kaleidoscope_state';
 import { FractalModuleMorph } from './state/fractal_module_morph';
 import { FractalParamBlend } from './state/fractal_param_blend';
 import { fittedResetView } from './state/fitted_reset_view';
@@ -51,7 +48,7 @@ const adaptiveZoomGrowth = 1.01;
  * notifies listeners once, and one that changes nothing notifies nobody.
  * Parameter maps are replaced on every change, never changed in place.
  */
-export class FractalController extends ChangeNotifier {
+export class FractalController extends FractalEffectsNotifier {
   readonly registry: FractalControllerRegistry;
   readonly #createRandom: () => FractalRandomSource;
   readonly #blend: FractalParamBlend;
@@ -65,8 +62,6 @@ export class FractalController extends ChangeNotifier {
   #lastViewZoom: number;
   #suppressNotifications = false;
 
-  #effects: FractalEffectSettings = FractalEffectSettings.initial;
-  #kaleidoscope: FractalKaleidoscopeState = FractalKaleidoscopeState.initial;
   #savedKaleidoscopeState: FractalKaleidoscopeState | null = null;
 
   constructor(registry: FractalControllerRegistry, options: FractalControllerOptions = {}) {
@@ -84,7 +79,7 @@ export class FractalController extends ChangeNotifier {
       {
         module: () => this.#module,
         params: () => this.#params,
-        transparentBackground: () => this.#effects.transparentBackground,
+        transparentBackground: () => this.transparentBackground,
         commit: (module, params, transparent, view, onCommitted) => this.#commitLoadedState(module, params, transparent, view, onCommitted),
         replaceParams: (params) => (this.#params = params),
         notify: () => this.notifyListeners(),
@@ -119,43 +114,6 @@ export class FractalController extends ChangeNotifier {
   /** Grows at every view jump (a loaded or preset view, a reset), not with gestures; the renderer stops momentum when it changes. */
   get viewRevision(): number {
     return this.#viewRevision;
-  }
-
-  get transparentBackground(): boolean {
-    return this.#effects.transparentBackground;
-  }
-  get rotationLocked(): boolean {
-    return this.#effects.rotationLocked;
-  }
-  get glowEnabled(): boolean {
-    return this.#effects.glowEnabled;
-  }
-  get glowSigma(): number {
-    return this.#effects.glowSigma;
-  }
-  get glowIntensity(): number {
-    return this.#effects.glowIntensity;
-  }
-  get fluidModeEnabled(): boolean {
-    return this.#effects.fluidModeEnabled;
-  }
-  get fluidStrength(): number {
-    return this.#effects.fluidStrength;
-  }
-  get kaleidoscopeEnabled(): boolean {
-    return this.#kaleidoscope.enabled;
-  }
-  get kaleidoscopeSectors(): number {
-    return this.#kaleidoscope.sectors;
-  }
-  get kaleidoscopeMirror(): boolean {
-    return this.#kaleidoscope.mirror;
-  }
-  get kaleidoscopeRotation(): number {
-    return this.#kaleidoscope.rotation;
-  }
-  get kaleidoscopeMirrorMode(): number {
-    return this.#kaleidoscope.mirrorMode;
   }
 
   /** True while the module-switch morph runs; the fractal view keeps animating meanwhile. */
@@ -208,7 +166,7 @@ export class FractalController extends ChangeNotifier {
         const withPower = overlayParams<unknown>(module.defaultPreset.params, new Map([['power', power]]));
         const view = burningShipDegreeView(module.id, module.defaultPreset.view);
         const ship = this.registry.byId('burning_ship');
-        this.#commitLoadedState(ship, overlayParams(withPower, initialParams), this.#effects.transparentBackground, view);
+        this.#commitLoadedState(ship, overlayParams(withPower, initialParams), this.transparentBackground, view);
       });
       if (animate && this.#module.id !== previousId) this.#startMorphTransition(previousId);
       this.notifyListeners();
@@ -226,7 +184,7 @@ export class FractalController extends ChangeNotifier {
       }
       const params = overlayParams<unknown>(module.defaultPreset.params, initialParams);
       const view = options.resetView === true ? module.defaultPreset.view : null;
-      void this.#loadNumberWall({ module, params, transparentBackground: this.#effects.transparentBackground, view });
+      void this.#loadNumberWall({ module, params, transparentBackground: this.transparentBackground, view });
       return;
     }
 
@@ -293,7 +251,7 @@ export class FractalController extends ChangeNotifier {
     this.#blend.cancel();
     if (preset.moduleId === numberWallModuleId) {
       const module = this.registry.byId(numberWallModuleId);
-      await this.loadState(preset.params, preset.view, { module, transparentBackground: this.#effects.transparentBackground });
+      await this.loadState(preset.params, preset.view, { module, transparentBackground: this.transparentBackground });
       return;
     }
     this.cancelNumberWallRequest();
@@ -327,7 +285,7 @@ export class FractalController extends ChangeNotifier {
     this.cancelNumberWallRequest();
     if (this.#module.id === numberWallModuleId) {
       const module = this.#module;
-      void this.#loadNumberWall({ module, params: module.defaultPreset.params, transparentBackground: this.#effects.transparentBackground, view: null });
+      void this.#loadNumberWall({ module, params: module.defaultPreset.params, transparentBackground: this.transparentBackground, view: null });
       return;
     }
     this.#blend.cancel();
@@ -441,63 +399,6 @@ export class FractalController extends ChangeNotifier {
     this.#startParamLerp(target);
   }
 
-  // ---- Effects and kaleidoscope ----
-
-  setTransparentBackground(value: boolean): void {
-    this.#setEffects({ transparentBackground: value });
-  }
-
-  setRotationLocked(value: boolean): void {
-    this.#setEffects({ rotationLocked: value });
-  }
-
-  setGlowEnabled(value: boolean): void {
-    this.#setEffects({ glowEnabled: value });
-  }
-
-  /** 0.1 to 5; NaN keeps the current sigma. */
-  setGlowSigma(value: number): void {
-    this.#setEffects({ glowSigma: FractalEffectInputBounds.normalizeGlowSigma(value, this.#effects.glowSigma) });
-  }
-
-  /** 0 to 1; NaN keeps the current intensity. */
-  setGlowIntensity(value: number): void {
-    this.#setEffects({ glowIntensity: FractalEffectInputBounds.normalizeGlowIntensity(value, this.#effects.glowIntensity) });
-  }
-
-  setFluidModeEnabled(value: boolean): void {
-    this.#setEffects({ fluidModeEnabled: value });
-  }
-
-  /** 0 to 2; NaN keeps the current strength. */
-  setFluidStrength(value: number): void {
-    this.#setEffects({ fluidStrength: FractalEffectInputBounds.normalizeFluidStrength(value, this.#effects.fluidStrength) });
-  }
-
-  /** Always on while a "kaleidoscope_" module is shown. */
-  setKaleidoscopeEnabled(value: boolean): void {
-    this.#setKaleidoscope({ enabled: value || FractalKaleidoscopeModulePolicy.isForcedModuleId(this.#module.id) });
-  }
-
-  /** Even, 4 to 16: an odd count goes one down. A count that is not a number is ignored. */
-  setKaleidoscopeSectors(count: number): void {
-    this.#setKaleidoscope({ sectors: FractalKaleidoscopeInputBounds.normalizeSectors(count, this.#kaleidoscope.sectors) });
-  }
-
-  setKaleidoscopeMirror(value: boolean): void {
-    this.#setKaleidoscope({ mirror: value });
-  }
-
-  /** 0 to 3. A mode that is not a number is ignored. */
-  setKaleidoscopeMirrorMode(mode: number): void {
-    this.#setKaleidoscope({ mirrorMode: FractalKaleidoscopeInputBounds.normalizeMirrorMode(mode, this.#kaleidoscope.mirrorMode) });
-  }
-
-  /** Radians, stored as given (no wrapping); a non-finite value keeps the current rotation. */
-  setKaleidoscopeRotation(radians: number): void {
-    this.#setKaleidoscope({ rotation: FractalViewInputBounds.normalizeRotationComponent(radians, this.#kaleidoscope.rotation) });
-  }
-
   // ---- Number-wall requests ----
 
   /** Invalidates pending number-wall work; notifies only when a computation was running. */
@@ -525,6 +426,15 @@ export class FractalController extends ChangeNotifier {
 
   // ---- Private steps ----
 
+  protected override get effectsModuleId(): string {
+    return this.#module.id;
+  }
+
+  // An effect edit cancels a pending wall silently, as a parameter edit does.
+  protected override beforeEffectsEdit(): void {
+    this.#cancelPendingNumberWallRequestForEdit();
+  }
+
   #loadNumberWall(load: NumberWallLoad): Promise<boolean> {
     this.#blend.cancel();
     return this.#wall.load(load);
@@ -540,26 +450,11 @@ export class FractalController extends ChangeNotifier {
     this.#wall.cancelForEdit();
   }
 
-  // Every effect and kaleidoscope setter: a value equal to the current one changes nothing and notifies nobody.
-  #setEffects(changes: FractalEffectSettingsChanges): void {
-    const next = this.#effects.copyWith(changes);
-    if (next.equals(this.#effects)) return;
-    this.#cancelPendingNumberWallRequestForEdit();
-    this.#effects = next;
-    this.notifyListeners();
-  }
-
-  #setKaleidoscope(changes: FractalKaleidoscopeStateChanges): void {
-    const next = this.#kaleidoscope.copyWith(changes);
-    if (next.equals(this.#kaleidoscope)) return;
-    this.#cancelPendingNumberWallRequestForEdit();
-    this.#kaleidoscope = next;
-    this.notifyListeners();
-  }
-
   #applyKaleidoscopeModulePolicy(moduleId: string): void {
-    const transition = FractalKaleidoscopeModulePolicy.transitionForModule(this.#kaleidoscope, moduleId, this.#savedKaleidoscopeState);
-    this.#kaleidoscope = transition.activeState;
+    const current = FractalKaleidoscopeState.of(this.effects);
+    const transition = FractalKaleidoscopeModulePolicy.transitionForModule(current, moduleId, this.#savedKaleidoscopeState);
+    // The policy's settings go in as they are: they are in range already.
+    this.replaceEffects({ ...this.effects, ...transition.activeState.asEffects() });
     this.#savedKaleidoscopeState = transition.savedState;
   }
 
@@ -578,7 +473,7 @@ export class FractalController extends ChangeNotifier {
     // Without a view of its own the commit keeps where the user has moved meanwhile.
     if (view !== null) this.#applyViewSnapshot(view);
     else if (switched) this.#applyViewSnapshot(this.#view);
-    this.#effects = this.#effects.copyWith({ transparentBackground });
+    if (transparentBackground !== this.transparentBackground) this.replaceEffects({ ...this.effects, transparentBackground });
     onCommitted?.();
     this.notifyListeners();
   }

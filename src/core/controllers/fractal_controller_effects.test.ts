@@ -72,3 +72,47 @@ describe('FractalController forced kaleidoscope', () => {
     expect([controller.kaleidoscopeEnabled, controller.kaleidoscopeSectors]).toEqual([false, 8]);
   });
 });
+
+describe('FractalController.setEffects', () => {
+  it('brings each change into range against its own current value and notifies once for them all', () => {
+    const { controller, notices } = createControllerHarness();
+    controller.setEffects({ glowSigma: 10, glowIntensity: Number.NaN, kaleidoscopeSectors: 9, kaleidoscopeRotation: Number.POSITIVE_INFINITY, fluidModeEnabled: true });
+    expect(controller.effects).toEqual({
+      transparentBackground: false,
+      rotationLocked: false,
+      glowEnabled: false,
+      glowSigma: 5,
+      glowIntensity: 0.35,
+      fluidModeEnabled: true,
+      fluidStrength: 1,
+      kaleidoscopeEnabled: false,
+      kaleidoscopeSectors: 8,
+      kaleidoscopeMirror: true,
+      kaleidoscopeRotation: 0,
+      kaleidoscopeMirrorMode: 0,
+    });
+    expect(notices()).toBe(1);
+    expect(Object.isFrozen(controller.effects)).toBe(true);
+  });
+
+  it('notifies nobody when every change lands on the current value', () => {
+    const { controller, notices, resetNotices } = createControllerHarness();
+    controller.setEffects({ glowEnabled: true, kaleidoscopeMirrorMode: 2 });
+    resetNotices();
+    const before = controller.effects;
+    controller.setEffects({ ...before });
+    controller.setEffects({ glowEnabled: true, kaleidoscopeMirrorMode: 2.4, glowSigma: Number.NaN, kaleidoscopeSectors: 9 });
+    controller.setEffects({});
+    expect(notices()).toBe(0);
+    expect(controller.effects).toBe(before);
+  });
+
+  it('keeps a kaleidoscope module forced on while taking the other changes', () => {
+    const { controller, module, notices, resetNotices } = createControllerHarness();
+    controller.selectModule(module('kaleidoscope_basic'), false);
+    resetNotices();
+    controller.setEffects({ kaleidoscopeEnabled: false, kaleidoscopeSectors: 6, glowEnabled: true });
+    expect([controller.kaleidoscopeEnabled, controller.kaleidoscopeSectors, controller.glowEnabled]).toEqual([true, 6, true]);
+    expect(notices()).toBe(1);
+  });
+});

@@ -1,8 +1,9 @@
 import type { FractalViewState } from '../../core/models/fractal_view_state';
-import { DeepLinkCodec, type DeepLinkEffects } from '../../core/services/platform/deep_link_codec';
+import { renderEffectsOf, type RenderEffects } from '../../core/models/render_effects';
+import { DeepLinkCodec } from '../../core/services/platform/deep_link_codec';
 
 /** What a share link reads of the viewer's controller: its effects and its current view. */
-export interface ShareLinkController extends DeepLinkEffects {
+export interface ShareLinkController extends RenderEffects {
   readonly view: FractalViewState;
 }
 
@@ -71,17 +72,7 @@ export function buildViewerShareUri(
     moduleId,
     params,
     view: shownView,
-    fluidModeEnabled: controller.fluidModeEnabled,
-    fluidStrength: controller.fluidStrength,
-    glowEnabled: controller.glowEnabled,
-    glowSigma: controller.glowSigma,
-    glowIntensity: controller.glowIntensity,
-    kaleidoscopeEnabled: controller.kaleidoscopeEnabled,
-    kaleidoscopeSectors: controller.kaleidoscopeSectors,
-    kaleidoscopeMirror: controller.kaleidoscopeMirror,
-    kaleidoscopeRotation: controller.kaleidoscopeRotation,
-    kaleidoscopeMirrorMode: controller.kaleidoscopeMirrorMode,
-    rotationLocked: controller.rotationLocked,
+    ...renderEffectsOf(controller),
     transparentBackground: options.transparentBackground ?? controller.transparentBackground,
   });
   if (loop === null) return { loopDropped: false, uri: onLaunchAddress(link, launchAddress) };

@@ -254,18 +254,7 @@ export class HomeScreenModel {
 
   /** A link's effects and kaleidoscope, each absent value at its default. */
   applyDeepLinkVisualState(link: DeepLinkData): void {
-    const controller = this.controller;
-    controller.setRotationLocked(link.rotationLocked ?? false);
-    controller.setGlowEnabled(link.glowEnabled ?? false);
-    controller.setGlowSigma(link.glowSigma ?? 1);
-    controller.setGlowIntensity(link.glowIntensity ?? 0.35);
-    controller.setFluidModeEnabled(link.fluidModeEnabled ?? false);
-    controller.setFluidStrength(link.fluidStrength ?? 1);
-    controller.setKaleidoscopeEnabled(link.kaleidoscopeEnabled ?? false);
-    controller.setKaleidoscopeSectors(link.kaleidoscopeSectors ?? 8);
-    controller.setKaleidoscopeMirror(link.kaleidoscopeMirror ?? true);
-    controller.setKaleidoscopeRotation(link.kaleidoscopeRotation ?? 0);
-    controller.setKaleidoscopeMirrorMode(link.kaleidoscopeMirrorMode ?? 0);
+    this.controller.setEffects(link.toEffects());
   }
 
   /** Reopens the viewer when the stored session says one was open and its render was confirmed. */

@@ -1,5 +1,6 @@
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import type { FractalViewState } from '../../core/models/fractal_view_state';
+import type { RenderEffectName } from '../../core/models/render_effects';
 import type { AppLifecycleState } from '../../core/platform/app_lifecycle';
 import { ChangeNotifier } from '../../core/platform/change_notifier';
 import { realTimers, type TimerHandle, type Timers } from '../../core/platform/timers';
@@ -25,34 +26,15 @@ export type ViewerController = Pick<
   | 'params'
   | 'view'
   | 'registry'
-  | 'transparentBackground'
-  | 'rotationLocked'
-  | 'glowEnabled'
-  | 'glowSigma'
-  | 'glowIntensity'
-  | 'fluidModeEnabled'
-  | 'fluidStrength'
-  | 'kaleidoscopeEnabled'
-  | 'kaleidoscopeSectors'
-  | 'kaleidoscopeMirror'
-  | 'kaleidoscopeRotation'
-  | 'kaleidoscopeMirrorMode'
+  | 'effects'
+  // Each effect by name too: the render-cost signature reads them so.
+  | RenderEffectName
   | 'addListener'
   | 'removeListener'
   | 'cancelNumberWallRequest'
   | 'loadState'
   | 'runWithoutNotifications'
-  | 'setRotationLocked'
-  | 'setGlowEnabled'
-  | 'setGlowSigma'
-  | 'setGlowIntensity'
-  | 'setFluidModeEnabled'
-  | 'setFluidStrength'
-  | 'setKaleidoscopeEnabled'
-  | 'setKaleidoscopeSectors'
-  | 'setKaleidoscopeMirror'
-  | 'setKaleidoscopeRotation'
-  | 'setKaleidoscopeMirrorMode'
+  | 'setEffects'
 >;
 
 export type ViewerSessionStoreLike = Pick<
@@ -298,18 +280,7 @@ export class FractalViewerModel extends ChangeNotifier {
       moduleId: controller.module.id,
       params: new Map(controller.params),
       view: controller.view.copyWith(),
-      transparentBackground: controller.transparentBackground,
-      rotationLocked: controller.rotationLocked,
-      glowEnabled: controller.glowEnabled,
-      glowSigma: controller.glowSigma,
-      glowIntensity: controller.glowIntensity,
-      fluidModeEnabled: controller.fluidModeEnabled,
-      fluidStrength: controller.fluidStrength,
-      kaleidoscopeEnabled: controller.kaleidoscopeEnabled,
-      kaleidoscopeSectors: controller.kaleidoscopeSectors,
-      kaleidoscopeMirror: controller.kaleidoscopeMirror,
-      kaleidoscopeRotation: controller.kaleidoscopeRotation,
-      kaleidoscopeMirrorMode: controller.kaleidoscopeMirrorMode,
+      ...controller.effects,
       controlsVisible: this.controlsHudOpen,
       fullscreenUnobtrusive: this.fullscreen,
       viewerActive: true,

@@ -1,29 +1,23 @@
-import { clamp } from '../../platform/numbers';
-
-/** NaN keeps `previous`, else the lower limit; infinities clamp to the limits. */
-function bounded(value: number, previous: number, lower: number, upper: number): number {
-  const chosen = !Number.isNaN(value) ? value : !Number.isNaN(previous) ? previous : lower;
-  return clamp(chosen, lower, upper);
-}
+import { boundedEffectReal, renderEffectLimits } from '../../models/render_effects';
 
 /** Limits of the effect settings the viewer's sliders and stored sessions hand the controller. */
 export class FractalEffectInputBounds {
   private constructor() {}
 
-  static readonly minGlowSigma = 0.1;
-  static readonly maxGlowSigma = 5;
-  static readonly maxGlowIntensity = 1;
-  static readonly maxFluidStrength = 2;
+  static readonly minGlowSigma = renderEffectLimits.glowSigma.min;
+  static readonly maxGlowSigma = renderEffectLimits.glowSigma.max;
+  static readonly maxGlowIntensity = renderEffectLimits.glowIntensity.max;
+  static readonly maxFluidStrength = renderEffectLimits.fluidStrength.max;
 
   static normalizeGlowSigma(value: number, previous: number): number {
-    return bounded(value, previous, FractalEffectInputBounds.minGlowSigma, FractalEffectInputBounds.maxGlowSigma);
+    return boundedEffectReal(value, previous, renderEffectLimits.glowSigma);
   }
 
   static normalizeGlowIntensity(value: number, previous: number): number {
-    return bounded(value, previous, 0, FractalEffectInputBounds.maxGlowIntensity);
+    return boundedEffectReal(value, previous, renderEffectLimits.glowIntensity);
   }
 
   static normalizeFluidStrength(value: number, previous: number): number {
-    return bounded(value, previous, 0, FractalEffectInputBounds.maxFluidStrength);
+    return boundedEffectReal(value, previous, renderEffectLimits.fluidStrength);
   }
 }

@@ -1,3 +1,5 @@
+import type { RenderEffects } from '../../models/render_effects';
+
 export interface FractalKaleidoscopeStateChanges {
   readonly enabled?: boolean;
   readonly sectors?: number;
@@ -21,6 +23,31 @@ export class FractalKaleidoscopeState {
   ) {}
 
   static readonly initial = new FractalKaleidoscopeState(false, 8, true, 0, 0);
+
+  /** The kaleidoscope part of a controller's effects. */
+  static of(effects: RenderEffects): FractalKaleidoscopeState {
+    return new FractalKaleidoscopeState(
+      effects.kaleidoscopeEnabled,
+      effects.kaleidoscopeSectors,
+      effects.kaleidoscopeMirror,
+      effects.kaleidoscopeRotation,
+      effects.kaleidoscopeMirrorMode,
+    );
+  }
+
+  /** These settings under the effect names, to lay over a controller's effects. */
+  asEffects(): Pick<
+    RenderEffects,
+    'kaleidoscopeEnabled' | 'kaleidoscopeSectors' | 'kaleidoscopeMirror' | 'kaleidoscopeRotation' | 'kaleidoscopeMirrorMode'
+  > {
+    return {
+      kaleidoscopeEnabled: this.enabled,
+      kaleidoscopeSectors: this.sectors,
+      kaleidoscopeMirror: this.mirror,
+      kaleidoscopeRotation: this.rotation,
+      kaleidoscopeMirrorMode: this.mirrorMode,
+    };
+  }
 
   copyWith(changes: FractalKaleidoscopeStateChanges = {}): FractalKaleidoscopeState {
     return new FractalKaleidoscopeState(

@@ -2,6 +2,13 @@ import { OrbitTrajectorySettings } from '../../models/attractor_trajectory_setti
 import type { FractalParamValue } from '../../models/fractal_parameter';
 import type { FractalViewState } from '../../models/fractal_view_state';
 import { ArgumentError, FormatError } from '../../models/model_errors';
+import {
+  defaultRenderEffects,
+  renderEffectFields,
+  renderEffectLinkName,
+  type LinkedRenderEffects,
+  type RenderEffects,
+} from '../../models/render_effects';
 import type { FractalModule } from '../../modules/fractal_module';
 import { ModuleRegistry } from '../../modules/module_registry';
 import { AppLogger } from '../diagnostics/logging/app_logger';
@@ -45,22 +52,9 @@ export interface DeepLinkCodecOptions {
 }
 
 /** The viewer's effect settings as a link carries them. */
-export interface DeepLinkEffects {
-  readonly transparentBackground: boolean;
-  readonly rotationLocked: boolean;
-  readonly glowEnabled: boolean;
-  readonly glowSigma: number;
-  readonly glowIntensity: number;
-  readonly fluidModeEnabled: boolean;
-  readonly fluidStrength: number;
-  readonly kaleidoscopeEnabled: boolean;
-  readonly kaleidoscopeSectors: number;
-  readonly kaleidoscopeMirror: boolean;
-  readonly kaleidoscopeRotation: number;
-  readonly kaleidoscopeMirrorMode: number;
-}
+export type DeepLinkEffects = RenderEffects;
 
-export interface DeepLinkBuildArgs extends DeepLinkEffects {
+export interface DeepLinkBuildArgs extends RenderEffects {
   readonly moduleId: string;
   readonly view: FractalViewState;
 }
@@ -230,34 +224,7 @@ export class DeepLinkCodec {
       const defaults = OrbitTrajectorySettings.defaultsForOrNull(args.moduleId);
       if (defaults === null || !trajectory.equals(defaults)) query.set('tr', encodeTrajectory(trajectory));
     }
-    const p = linkQueryParams;
-    const flag = (name: string, value: boolean, written: boolean): void => {
-      if (value === written) query.set(name, String(written));
-    };
-    const real = (name: keyof typeof p, value: number, defaultValue: number, preservePrecision: boolean): void => {
-      const param = p[name];
-      if (param.kind !== 'real' || !Number.isFinite(value) || value === defaultValue) return;
-      const text = param.format(value, preservePrecision);
-      if (text !== null) query.set(param.name, text);
-    };
-    const integer = (name: keyof typeof p, value: number, defaultValue: number): void => {
-      const param = p[name];
-      if (param.kind !== 'integer' || value === defaultValue) return;
-      const text = param.format(value);
-      if (text !== null) query.set(param.name, text);
-    };
-    flag('transparent', args.transparentBackground, true);
-    flag('rotationLocked', args.rotationLocked, true);
-    flag('glowEnabled', args.glowEnabled, true);
-    real('glowSigma', args.glowSigma, 1, false);
-    real('glowIntensity', args.glowIntensity, 0.35, false);
-    flag('fluidModeEnabled', args.fluidModeEnabled, true);
-    real('fluidStrength', args.fluidStrength, 1, true);
-    flag('kaleidoscopeEnabled', args.kaleidoscopeEnabled, true);
-    integer('kaleidoscopeSectors', args.kaleidoscopeSectors, 8);
-    flag('kaleidoscopeMirror', args.kaleidoscopeMirror, false);
-    real('kaleidoscopeRotation', args.kaleidoscopeRotation, 0, true);
-    integer('kaleidoscopeMirrorMode', args.kaleidoscopeMirrorMode, 0);
+    addEffectQueryParams(query, args);
     return query;
   }
 
@@ -391,10 +358,6 @@ export class DeepLinkCodec {
       const param = p[name];
       return param.kind === 'integer' ? param.parse(values.get(param.name)) : null;
     };
-    const flag = (name: keyof typeof p): boolean | null => {
-      const param = p[name];
-      return param.kind === 'boolean' ? param.parse(values.get(param.name)) : null;
-    };
     // In the order of the bounded-key table, so that log entries follow it.
     return new DeepLinkData(
       {
@@ -414,22 +377,35 @@ export class DeepLinkCodec {
         juliaX: real('juliaX'),
         juliaY: real('juliaY'),
         moduleParams,
-        transparent: flag('transparent'),
-        rotationLocked: flag('rotationLocked'),
-        glowEnabled: flag('glowEnabled'),
-        glowSigma: real('glowSigma'),
-        glowIntensity: real('glowIntensity'),
-        fluidModeEnabled: flag('fluidModeEnabled'),
-        fluidStrength: real('fluidStrength'),
-        kaleidoscopeEnabled: flag('kaleidoscopeEnabled'),
-        kaleidoscopeSectors: integer('kaleidoscopeSectors'),
-        kaleidoscopeMirror: flag('kaleidoscopeMirror'),
-        kaleidoscopeRotation: real('kaleidoscopeRotation'),
-        kaleidoscopeMirrorMode: integer('kaleidoscopeMirrorMode'),
+        ...readEffectQueryParams(values),
       },
       loopText === undefined ? null : (link) => decodeLoop(loopText, link, module),
     );
   }
+}
+
+/** Each effect that differs from its default, under its link name; reals the key cannot hold are left out. */
+function addEffectQueryParams(query: LinkQuery, effects: RenderEffects): void {
+  for (const field of renderEffectFields) {
+    const value = effects[field.name];
+    if (value === defaultRenderEffects[field.name]) continue;
+    const param = linkQueryParams[renderEffectLinkName(field.name)];
+    let text: string | null = null;
+    if (field.kind === 'flag' && param.kind === 'boolean') text = String(value);
+    else if (field.kind === 'real' && param.kind === 'real' && Number.isFinite(value)) text = param.format(value as number, field.precise);
+    else if (field.kind === 'count' && param.kind === 'integer') text = param.format(value as number);
+    if (text !== null) query.set(param.name, text);
+  }
+}
+
+/** The effects of a link in field order, null for each one it left out or that does not read. */
+function readEffectQueryParams(values: ReadonlyMap<string, string>): LinkedRenderEffects {
+  const effects: { [name: string]: boolean | number | null } = {};
+  for (const field of renderEffectFields) {
+    const param = linkQueryParams[renderEffectLinkName(field.name)];
+    effects[param.name] = param.parse(values.get(param.name));
+  }
+  return effects as unknown as LinkedRenderEffects;
 }
 
 function normalizedHost(host: string): string {

@@ -2,6 +2,7 @@ import { OrbitTrajectorySettings } from '../../models/attractor_trajectory_setti
 import type { FractalParams, FractalParamValue } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import type { LooperPoint } from '../../models/looper/looper_point';
+import { renderEffectsFromLink, type LinkedRenderEffects, type RenderEffects } from '../../models/render_effects';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import type { FractalModule } from '../../modules/fractal_module';
 import { boundLinkParamValue, linkModuleParameter } from './deep_link_param_bounds';
@@ -14,7 +15,7 @@ export interface DeepLinkLoop {
 }
 
 /** The decoded values of a link; each absent or null field means the link carried no usable value. */
-export interface DeepLinkDataInit {
+export interface DeepLinkDataInit extends Partial<LinkedRenderEffects> {
   readonly type: string;
   /** The registry's module of `type`, or null when no module has that id. */
   readonly module: FractalModule | null;
@@ -33,18 +34,6 @@ export interface DeepLinkDataInit {
   readonly juliaY?: number | null;
   /** Ids the module lacks are dropped and numbers held within their parameters' ranges. */
   readonly moduleParams?: FractalParams;
-  readonly transparent?: boolean | null;
-  readonly rotationLocked?: boolean | null;
-  readonly glowEnabled?: boolean | null;
-  readonly glowSigma?: number | null;
-  readonly glowIntensity?: number | null;
-  readonly fluidModeEnabled?: boolean | null;
-  readonly fluidStrength?: number | null;
-  readonly kaleidoscopeEnabled?: boolean | null;
-  readonly kaleidoscopeSectors?: number | null;
-  readonly kaleidoscopeMirror?: boolean | null;
-  readonly kaleidoscopeRotation?: number | null;
-  readonly kaleidoscopeMirrorMode?: number | null;
 }
 
 /**
@@ -52,7 +41,7 @@ export interface DeepLinkDataInit {
  * fields are null where the link left them out, and the consumer applies its
  * own defaults then.
  */
-export class DeepLinkData {
+export class DeepLinkData implements LinkedRenderEffects {
   readonly type: string;
   readonly module: FractalModule | null;
   readonly trajectory: OrbitTrajectorySettings | null;
@@ -138,6 +127,11 @@ export class DeepLinkData {
       if (parameter !== undefined) params.set(id, boundLinkParamValue(parameter, value));
     }
     return params;
+  }
+
+  /** What opening the link shows: its effects, each absent one at its default. */
+  toEffects(): RenderEffects {
+    return renderEffectsFromLink(this);
   }
 
   /** The camera of the link; without a trajectory of its own, the module's default one. */

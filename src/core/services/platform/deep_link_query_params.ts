@@ -1,3 +1,4 @@
+import { renderEffectLimits } from '../../models/render_effects';
 import { AppLogger } from '../diagnostics/logging/app_logger';
 import { formatLinkDouble, parseLinkInteger, parseLinkReal } from './deep_link_number_text';
 
@@ -120,15 +121,15 @@ export const linkQueryParams = Object.freeze({
   transparent: new BoolQueryParam('transparent'),
   rotationLocked: new BoolQueryParam('rotationLocked'),
   glowEnabled: new BoolQueryParam('glowEnabled'),
-  glowSigma: new BoundedDoubleQueryParam('glowSigma', 0.1, 5),
-  glowIntensity: new BoundedDoubleQueryParam('glowIntensity', 0, 1),
+  glowSigma: new BoundedDoubleQueryParam('glowSigma', renderEffectLimits.glowSigma.min, renderEffectLimits.glowSigma.max),
+  glowIntensity: new BoundedDoubleQueryParam('glowIntensity', renderEffectLimits.glowIntensity.min, renderEffectLimits.glowIntensity.max),
   fluidModeEnabled: new BoolQueryParam('fluidModeEnabled'),
-  fluidStrength: new BoundedDoubleQueryParam('fluidStrength', 0, 2),
+  fluidStrength: new BoundedDoubleQueryParam('fluidStrength', renderEffectLimits.fluidStrength.min, renderEffectLimits.fluidStrength.max),
   kaleidoscopeEnabled: new BoolQueryParam('kaleidoscopeEnabled'),
-  kaleidoscopeSectors: new BoundedIntQueryParam('kaleidoscopeSectors', 4, 16),
+  kaleidoscopeSectors: new BoundedIntQueryParam('kaleidoscopeSectors', renderEffectLimits.kaleidoscopeSectors.min, renderEffectLimits.kaleidoscopeSectors.max),
   kaleidoscopeMirror: new BoolQueryParam('kaleidoscopeMirror'),
   kaleidoscopeRotation: new BoundedDoubleQueryParam('kaleidoscopeRotation', -viewBound, viewBound),
-  kaleidoscopeMirrorMode: new BoundedIntQueryParam('kaleidoscopeMirrorMode', 0, 3),
+  kaleidoscopeMirrorMode: new BoundedIntQueryParam('kaleidoscopeMirrorMode', renderEffectLimits.kaleidoscopeMirrorMode.min, renderEffectLimits.kaleidoscopeMirrorMode.max),
 });
 
 export type LinkQueryParamName = keyof typeof linkQueryParams;

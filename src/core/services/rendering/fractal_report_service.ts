@@ -1,18 +1,15 @@
 import type { FractalViewState } from '../../models/fractal_view_state';
+import { renderEffectFields, type RenderEffectName, type RenderEffects } from '../../models/render_effects';
 
-/** The effect switches and values a report records, under the controller's names. */
-export interface FractalReportVisualState {
-  readonly transparentBackground: boolean;
-  readonly rotationLocked: boolean;
-  readonly glowEnabled: boolean;
-  readonly glowSigma: number;
-  readonly glowIntensity: number;
-  readonly kaleidoscopeEnabled: boolean;
-  readonly kaleidoscopeSectors: number;
-  readonly kaleidoscopeMirror: boolean;
-  readonly kaleidoscopeRotation: number;
-  readonly kaleidoscopeMirrorMode: number;
-}
+const unreportedEffects = ['fluidModeEnabled', 'fluidStrength'] as const satisfies readonly RenderEffectName[];
+type UnreportedEffect = (typeof unreportedEffects)[number];
+
+/** The effect switches and values a report records, under the controller's names; the fluid warp is left out. */
+export type FractalReportVisualState = Omit<RenderEffects, UnreportedEffect>;
+
+const reportedEffectNames = renderEffectFields
+  .map((field) => field.name)
+  .filter((name): name is keyof FractalReportVisualState => !(unreportedEffects as readonly RenderEffectName[]).includes(name));
 
 export interface FractalReportInput {
   readonly moduleId: string;
@@ -59,18 +56,8 @@ export class FractalReportService {
       shareUrl: input.shareUrl,
       params,
       view: { zoom: view.zoom, x: view.pan.x, y: view.pan.y, rotX: view.rotation.x, rotY: view.rotation.y, rotZ: view.rotation.z },
-      visualState: {
-        transparentBackground: v.transparentBackground,
-        rotationLocked: v.rotationLocked,
-        glowEnabled: v.glowEnabled,
-        glowSigma: v.glowSigma,
-        glowIntensity: v.glowIntensity,
-        kaleidoscopeEnabled: v.kaleidoscopeEnabled,
-        kaleidoscopeSectors: v.kaleidoscopeSectors,
-        kaleidoscopeMirror: v.kaleidoscopeMirror,
-        kaleidoscopeRotation: v.kaleidoscopeRotation,
-        kaleidoscopeMirrorMode: v.kaleidoscopeMirrorMode,
-      },
+      // In the effects' field order.
+      visualState: Object.fromEntries(reportedEffectNames.map((name) => [name, v[name]])),
     };
     return `${JSON.stringify(report, null, 2)}\n`;
   }

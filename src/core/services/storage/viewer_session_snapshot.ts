@@ -9,42 +9,16 @@ import {
 } from '../../models/history/history_params';
 import { isJsonObject, ownJsonValue, type JsonObject } from '../../models/json_value';
 import { FormatError } from '../../models/model_errors';
+import { readRenderEffectsJson, renderEffectsOf, renderEffectsToJson, type RenderEffects } from '../../models/render_effects';
 
 /** What restoring a session needs of the controller. */
-export type ViewerSessionController = Pick<
-  FractalController,
-  | 'registry'
-  | 'loadState'
-  | 'runWithoutNotifications'
-  | 'setRotationLocked'
-  | 'setGlowEnabled'
-  | 'setGlowSigma'
-  | 'setGlowIntensity'
-  | 'setFluidModeEnabled'
-  | 'setFluidStrength'
-  | 'setKaleidoscopeEnabled'
-  | 'setKaleidoscopeSectors'
-  | 'setKaleidoscopeMirror'
-  | 'setKaleidoscopeRotation'
-  | 'setKaleidoscopeMirrorMode'
->;
+export type ViewerSessionController = Pick<FractalController, 'registry' | 'loadState' | 'runWithoutNotifications' | 'setEffects'>;
 
-export interface ViewerSessionSnapshotInit {
+/** A session's values; the effects lie flat beside the rest, as in the stored form. */
+export interface ViewerSessionSnapshotInit extends RenderEffects {
   readonly moduleId: string;
   readonly params: ReadonlyMap<string, unknown>;
   readonly view: FractalViewState;
-  readonly transparentBackground: boolean;
-  readonly rotationLocked: boolean;
-  readonly glowEnabled: boolean;
-  readonly glowSigma: number;
-  readonly glowIntensity: number;
-  readonly fluidModeEnabled: boolean;
-  readonly fluidStrength: number;
-  readonly kaleidoscopeEnabled: boolean;
-  readonly kaleidoscopeSectors: number;
-  readonly kaleidoscopeMirror: boolean;
-  readonly kaleidoscopeRotation: number;
-  readonly kaleidoscopeMirrorMode: number;
   readonly controlsVisible: boolean;
   readonly fullscreenUnobtrusive: boolean;
   readonly viewerActive: boolean;
@@ -55,24 +29,13 @@ export interface ViewerSessionSnapshotInit {
  * page is closed. Values are kept as saved; the controller bounds them when
  * the snapshot is applied.
  */
-export class ViewerSessionSnapshot implements ViewerSessionSnapshotInit {
+export class ViewerSessionSnapshot {
   static readonly schemaVersion = 1;
 
   readonly moduleId: string;
   readonly params: HistoryParams;
   readonly view: FractalViewState;
-  readonly transparentBackground: boolean;
-  readonly rotationLocked: boolean;
-  readonly glowEnabled: boolean;
-  readonly glowSigma: number;
-  readonly glowIntensity: number;
-  readonly fluidModeEnabled: boolean;
-  readonly fluidStrength: number;
-  readonly kaleidoscopeEnabled: boolean;
-  readonly kaleidoscopeSectors: number;
-  readonly kaleidoscopeMirror: boolean;
-  readonly kaleidoscopeRotation: number;
-  readonly kaleidoscopeMirrorMode: number;
+  readonly effects: RenderEffects;
   readonly controlsVisible: boolean;
   readonly fullscreenUnobtrusive: boolean;
   readonly viewerActive: boolean;
@@ -81,25 +44,14 @@ export class ViewerSessionSnapshot implements ViewerSessionSnapshotInit {
     this.moduleId = init.moduleId;
     this.params = snapshotHistoryParams(init.params);
     this.view = init.view.copyWith();
-    this.transparentBackground = init.transparentBackground;
-    this.rotationLocked = init.rotationLocked;
-    this.glowEnabled = init.glowEnabled;
-    this.glowSigma = init.glowSigma;
-    this.glowIntensity = init.glowIntensity;
-    this.fluidModeEnabled = init.fluidModeEnabled;
-    this.fluidStrength = init.fluidStrength;
-    this.kaleidoscopeEnabled = init.kaleidoscopeEnabled;
-    this.kaleidoscopeSectors = init.kaleidoscopeSectors;
-    this.kaleidoscopeMirror = init.kaleidoscopeMirror;
-    this.kaleidoscopeRotation = init.kaleidoscopeRotation;
-    this.kaleidoscopeMirrorMode = init.kaleidoscopeMirrorMode;
+    this.effects = renderEffectsOf(init);
     this.controlsVisible = init.controlsVisible;
     this.fullscreenUnobtrusive = init.fullscreenUnobtrusive;
     this.viewerActive = init.viewerActive;
   }
 
   copyWith(changes: { readonly viewerActive?: boolean } = {}): ViewerSessionSnapshot {
-    return new ViewerSessionSnapshot({ ...this, viewerActive: changes.viewerActive ?? this.viewerActive });
+    return new ViewerSessionSnapshot({ ...this, ...this.effects, viewerActive: changes.viewerActive ?? this.viewerActive });
   }
 
   /** The stored form; pan and rotation are arrays here. */
@@ -113,18 +65,7 @@ export class ViewerSessionSnapshot implements ViewerSessionSnapshotInit {
       moduleId: this.moduleId,
       params: historyParamsToJson(this.params),
       view,
-      transparentBackground: this.transparentBackground,
-      rotationLocked: this.rotationLocked,
-      glowEnabled: this.glowEnabled,
-      glowSigma: this.glowSigma,
-      glowIntensity: this.glowIntensity,
-      fluidModeEnabled: this.fluidModeEnabled,
-      fluidStrength: this.fluidStrength,
-      kaleidoscopeEnabled: this.kaleidoscopeEnabled,
-      kaleidoscopeSectors: this.kaleidoscopeSectors,
-      kaleidoscopeMirror: this.kaleidoscopeMirror,
-      kaleidoscopeRotation: this.kaleidoscopeRotation,
-      kaleidoscopeMirrorMode: this.kaleidoscopeMirrorMode,
+      ...renderEffectsToJson(this.effects),
       controlsVisible: this.controlsVisible,
       fullscreenUnobtrusive: this.fullscreenUnobtrusive,
       viewerActive: this.viewerActive,
@@ -152,18 +93,7 @@ export class ViewerSessionSnapshot implements ViewerSessionSnapshotInit {
     const decodedParams = decodeHistoryParams(params);
     const trajectory = decodeOrbitTrajectorySettings(ownJsonValue(viewJson, 'trajectory'));
     // Read in the order of the stored form, so the first bad field is the one named.
-    const transparentBackground = bool(json, 'transparentBackground');
-    const rotationLocked = bool(json, 'rotationLocked');
-    const glowEnabled = bool(json, 'glowEnabled');
-    const glowSigma = finiteDouble(ownJsonValue(json, 'glowSigma'));
-    const glowIntensity = finiteDouble(ownJsonValue(json, 'glowIntensity'));
-    const fluidModeEnabled = bool(json, 'fluidModeEnabled');
-    const fluidStrength = finiteDouble(ownJsonValue(json, 'fluidStrength'));
-    const kaleidoscopeEnabled = bool(json, 'kaleidoscopeEnabled');
-    const kaleidoscopeSectors = int(json, 'kaleidoscopeSectors');
-    const kaleidoscopeMirror = bool(json, 'kaleidoscopeMirror');
-    const kaleidoscopeRotation = finiteDouble(ownJsonValue(json, 'kaleidoscopeRotation'));
-    const kaleidoscopeMirrorMode = int(json, 'kaleidoscopeMirrorMode');
+    const effects = readRenderEffectsJson(json);
     const controlsVisible = bool(json, 'controlsVisible');
     const fullscreenUnobtrusive = bool(json, 'fullscreenUnobtrusive');
     const viewerActive = bool(json, 'viewerActive');
@@ -171,18 +101,7 @@ export class ViewerSessionSnapshot implements ViewerSessionSnapshotInit {
       moduleId,
       params: decodedParams,
       view: new FractalViewState({ x: panX!, y: panY! }, zoom, { x: rotX!, y: rotY!, z: rotZ! }, { trajectory }),
-      transparentBackground,
-      rotationLocked,
-      glowEnabled,
-      glowSigma,
-      glowIntensity,
-      fluidModeEnabled,
-      fluidStrength,
-      kaleidoscopeEnabled,
-      kaleidoscopeSectors,
-      kaleidoscopeMirror,
-      kaleidoscopeRotation,
-      kaleidoscopeMirrorMode,
+      ...effects,
       controlsVisible,
       fullscreenUnobtrusive,
       viewerActive,
@@ -205,26 +124,15 @@ export class ViewerSessionSnapshot implements ViewerSessionSnapshotInit {
     const notify = options.notifyListeners ?? true;
     const quietly = (body: () => void) => (notify ? body() : controller.runWithoutNotifications(body));
     const applyEffects = () => {
-      quietly(() => {
-        controller.setRotationLocked(this.rotationLocked);
-        controller.setGlowEnabled(this.glowEnabled);
-        controller.setGlowSigma(this.glowSigma);
-        controller.setGlowIntensity(this.glowIntensity);
-        controller.setFluidModeEnabled(this.fluidModeEnabled);
-        controller.setFluidStrength(this.fluidStrength);
-        controller.setKaleidoscopeEnabled(this.kaleidoscopeEnabled);
-        controller.setKaleidoscopeSectors(this.kaleidoscopeSectors);
-        controller.setKaleidoscopeMirror(this.kaleidoscopeMirror);
-        controller.setKaleidoscopeRotation(this.kaleidoscopeRotation);
-        controller.setKaleidoscopeMirrorMode(this.kaleidoscopeMirrorMode);
-      });
+      // Bounded on the way in; the transparency came with the load and stays as it is.
+      quietly(() => controller.setEffects(this.effects));
       options.onCommitted?.();
     };
     let loading: Promise<boolean> | undefined;
     quietly(() => {
       loading = controller.loadState(this.params, this.view, {
         moduleId: this.moduleId,
-        transparentBackground: this.transparentBackground,
+        transparentBackground: this.effects.transparentBackground,
         ...(shouldCommit === null ? {} : { shouldCommit }),
         onCommitted: applyEffects,
       });
@@ -246,11 +154,5 @@ function finiteDouble(value: unknown): number {
 function bool(json: { readonly [key: string]: unknown }, key: string): boolean {
   const value = ownJsonValue(json, key);
   if (typeof value !== 'boolean') throw new FormatError(`Invalid ${key}`);
-  return value;
-}
-
-function int(json: { readonly [key: string]: unknown }, key: string): number {
-  const value = ownJsonValue(json, key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new FormatError(`Invalid ${key}`);
   return value;
 }

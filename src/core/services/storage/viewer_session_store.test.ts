@@ -78,7 +78,7 @@ describe('ViewerSessionSnapshot stored form', () => {
   it('names the first bad field and takes an integral glow sigma', () => {
     expect(() => ViewerSessionSnapshot.fromJson({ ...sampleJson(), kaleidoscopeSectors: 8.5 })).toThrow('Invalid kaleidoscopeSectors');
     expect(() => ViewerSessionSnapshot.fromJson({ ...sampleJson(), rotationLocked: 1, glowEnabled: 'x' })).toThrow('Invalid rotationLocked');
-    expect(ViewerSessionSnapshot.fromJson({ ...sampleJson(), glowSigma: 1 }).glowSigma).toBe(1);
+    expect(ViewerSessionSnapshot.fromJson({ ...sampleJson(), glowSigma: 1 }).effects.glowSigma).toBe(1);
   });
 });
 

@@ -1,27 +1,16 @@
 import type { FractalController } from '../../../core/controllers/fractal_controller';
-import { FractalReportService, sortedReportTags } from '../../../core/services/rendering/fractal_report_service';
+import {
+  FractalReportService,
+  sortedReportTags,
+  type FractalReportVisualState,
+} from '../../../core/services/rendering/fractal_report_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { pick } from '../../../l10n/l10n';
 
 /** The report's JSON object, keys in the report's order. */
 export type FractalReportObject = Record<string, unknown>;
 
-export type FractalReportController = Pick<
-  FractalController,
-  | 'module'
-  | 'params'
-  | 'view'
-  | 'transparentBackground'
-  | 'rotationLocked'
-  | 'glowEnabled'
-  | 'glowSigma'
-  | 'glowIntensity'
-  | 'kaleidoscopeEnabled'
-  | 'kaleidoscopeSectors'
-  | 'kaleidoscopeMirror'
-  | 'kaleidoscopeRotation'
-  | 'kaleidoscopeMirrorMode'
->;
+export type FractalReportController = Pick<FractalController, 'module' | 'params' | 'view' | keyof FractalReportVisualState>;
 
 /** The report's fixed part, made once when the sheet opens: every later preview and the copy share its "createdAt". */
 export function buildBaseReport(
@@ -39,18 +28,7 @@ export function buildBaseReport(
     shareUrl,
     tags: [],
     view: controller.view,
-    visualState: {
-      transparentBackground: controller.transparentBackground,
-      rotationLocked: controller.rotationLocked,
-      glowEnabled: controller.glowEnabled,
-      glowSigma: controller.glowSigma,
-      glowIntensity: controller.glowIntensity,
-      kaleidoscopeEnabled: controller.kaleidoscopeEnabled,
-      kaleidoscopeSectors: controller.kaleidoscopeSectors,
-      kaleidoscopeMirror: controller.kaleidoscopeMirror,
-      kaleidoscopeRotation: controller.kaleidoscopeRotation,
-      kaleidoscopeMirrorMode: controller.kaleidoscopeMirrorMode,
-    },
+    visualState: controller,
     now,
   });
   const base = JSON.parse(json) as FractalReportObject;

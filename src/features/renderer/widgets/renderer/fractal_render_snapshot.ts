@@ -1,17 +1,16 @@
+import { renderEffectFields, type RenderEffectName, type RenderEffects } from '../../../../core/models/render_effects';
 import type { FractalModule, FractalRenderState } from '../../../../core/modules/fractal_module';
 
+// The shader pass leaves these to the canvas, the gestures and the export.
+const nonShaderEffects = ['transparentBackground', 'rotationLocked', 'fluidModeEnabled', 'fluidStrength'] as const satisfies readonly RenderEffectName[];
+type NonShaderEffect = (typeof nonShaderEffects)[number];
+
 /** The effect fields of one frame, as the controller held them when it was drawn. */
-export interface FractalFrameEffects {
-  readonly glowEnabled: boolean;
-  readonly glowSigma: number;
-  readonly glowIntensity: number;
-  readonly kaleidoscopeEnabled: boolean;
-  readonly kaleidoscopeSectors: number;
-  readonly kaleidoscopeMirror: boolean;
-  /** Radians. */
-  readonly kaleidoscopeRotation: number;
-  readonly kaleidoscopeMirrorMode: number;
-}
+export type FractalFrameEffects = Omit<RenderEffects, NonShaderEffect>;
+
+const frameEffectNames = renderEffectFields
+  .map((field) => field.name)
+  .filter((name): name is keyof FractalFrameEffects => !(nonShaderEffects as readonly RenderEffectName[]).includes(name));
 
 /**
  * Everything needed to paint one shader frame again, at any size: the
@@ -59,14 +58,5 @@ export class FractalRenderSnapshotSink {
 
 /** The controller's current effect values, copied. */
 export function frameEffectsOf(source: FractalFrameEffects): FractalFrameEffects {
-  return {
-    glowEnabled: source.glowEnabled,
-    glowSigma: source.glowSigma,
-    glowIntensity: source.glowIntensity,
-    kaleidoscopeEnabled: source.kaleidoscopeEnabled,
-    kaleidoscopeSectors: source.kaleidoscopeSectors,
-    kaleidoscopeMirror: source.kaleidoscopeMirror,
-    kaleidoscopeRotation: source.kaleidoscopeRotation,
-    kaleidoscopeMirrorMode: source.kaleidoscopeMirrorMode,
-  };
+  return Object.fromEntries(frameEffectNames.map((name) => [name, source[name]])) as unknown as FractalFrameEffects;
 }
