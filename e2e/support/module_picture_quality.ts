@@ -45,7 +45,6 @@ export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   ['f0417_gumowski_mira_peacock', 'looks like f0415_gumowski_mira_lamp'],
   ['gumowski_mira', 'the commonest colour covers 90.3%'],
   ['f0415_gumowski_mira_lamp', 'looks like f0417_gumowski_mira_peacock'],
-  ['gingerbreadman', 'the figure runs off the top and right edges of its opening view'],
   // within a hair of the bars today, so that drawing noise cannot fail an unmended family
   ['f0357_clifford_torus', 'looks like f0340_clifford_galaxy'],
 ]);
