@@ -12,7 +12,7 @@ vec2 qm_map(vec2 p) {
 
 // The orbit of the seed after settling: where it ends, whether it escaped, and the period (up to
 // QM_LOZI_MAX_PERIOD) of the cycle it settled on, 0 when it wanders on a strange attractor.
-#define QM_LOZI_SETTLE 400
+#define QM_LOZI_SETTLE 240
 #define QM_LOZI_MAX_PERIOD 8
 #define QM_LOZI_CYCLE_EPS 1e-4
 struct QmLoziEnd {
