@@ -41,7 +41,6 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   // strange attractors
   ['gumowski_mira', 'the commonest colour covers 90.3%'],
-  ['gingerbreadman', 'the figure runs off the top and right edges of its opening view'],
 ]);
 
 export const pairKey = (a: string, b: string) => (a < b ? `${a} ~ ${b}` : `${b} ~ ${a}`);
