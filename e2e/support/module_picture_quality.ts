@@ -40,6 +40,8 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
  */
 export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
   // strange attractors
+  // Its opening view, from the id's hash, lies left of the figure; every value it sends matches
+  // f0409_gumowski_mira_butterfly's, whose centred view the same shader frames whole.
   ['gumowski_mira', 'the commonest colour covers 90.3%'],
 ]);
 
