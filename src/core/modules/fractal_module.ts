@@ -1,6 +1,7 @@
 import type { FractalParameter, FractalParams, LocalizedText } from '../models/fractal_parameter';
 import type { FractalPreset } from '../models/fractal_preset';
 import type { FractalViewState, ViewSize } from '../models/fractal_view_state';
+import { moduleCapabilitiesFor, type ModuleCapabilities } from './module_capabilities';
 
 /** Whether a module draws a plane or a ray-marched solid. */
 export const FractalDimension = {
@@ -97,6 +98,8 @@ export class FractalModule {
   readonly presets: readonly FractalPreset[];
   readonly setUniforms: FractalUniformWriter;
   readonly usesCustomCanvas: boolean;
+  /** What the module can do, read from the capability tables by id: a copy under another id gets that id's. */
+  readonly capabilities: ModuleCapabilities;
 
   constructor(init: FractalModuleInit) {
     this.id = init.id;
@@ -110,5 +113,6 @@ export class FractalModule {
     this.presets = Object.freeze([...init.presets]);
     this.setUniforms = init.setUniforms;
     this.usesCustomCanvas = init.usesCustomCanvas ?? false;
+    this.capabilities = moduleCapabilitiesFor(init.id);
   }
 }
