@@ -24,17 +24,18 @@ describe('module capabilities against the registry', () => {
   it('finds the modules of the one-off capabilities in the registry', () => {
     const oneOff = (module: FractalModule) => {
       const { tapAction, walkView, fixedIterationLimit, cpu } = module.capabilities;
-      return [tapAction, walkView, fixedIterationLimit, cpu.view, cpu.juliaConstant, cpu.controlScalar];
+      return [tapAction, walkView, fixedIterationLimit, cpu.view, cpu.juliaConstant, cpu.controlScalar, cpu.followsPower];
     };
     const special = modules
       .filter((module) => oneOff(module).join() !== oneOff(new FractalModule({ ...module, id: 'no_such_module' })).join())
       .map((module) => [module.id, oneOff(module)]);
     expect(Object.fromEntries(special)).toEqual({
-      fibonacci_complex_julia: ['none', null, 45, 'fibonacciPlane', 'fibonacci', 'bailout'],
-      julia_dual: ['pickJulia', null, null, 'tiles', 'julia', 'bailout'],
-      phoenix: ['none', null, null, 'tiles', 'phoenix', 'bailout'],
-      nova: ['none', null, null, 'tiles', 'julia', 'relaxation'],
-      gaussian_prime_lattice: ['none', 'gaussianMoatMap', null, 'tiles', 'julia', 'bailout'],
+      fibonacci_complex_julia: ['none', null, 45, 'fibonacciPlane', 'fibonacci', 'bailout', false],
+      julia_dual: ['pickJulia', null, null, 'tiles', 'julia', 'bailout', false],
+      burning_ship: ['none', null, null, 'tiles', 'julia', 'bailout', true],
+      phoenix: ['none', null, null, 'tiles', 'phoenix', 'bailout', false],
+      nova: ['none', null, null, 'tiles', 'julia', 'relaxation', false],
+      gaussian_prime_lattice: ['none', 'gaussianMoatMap', null, 'tiles', 'julia', 'bailout', false],
     });
   });
 
@@ -80,7 +81,7 @@ describe('module capabilities against the registry', () => {
 describe('moduleCapabilitiesFor', () => {
   it('answers an id no module has with plain capabilities, and an id copied onto another record with that id', () => {
     expect(moduleCapabilitiesFor('no_such_module')).toEqual({
-      cpu: { hasFormula: false, view: 'tiles', juliaConstant: 'julia', controlScalar: 'bailout' },
+      cpu: { hasFormula: false, view: 'tiles', juliaConstant: 'julia', controlScalar: 'bailout', followsPower: false },
       precisionRung: 'default',
       perturbation: 'none',
       fixedIterationLimit: null,

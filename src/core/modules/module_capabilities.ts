@@ -37,6 +37,8 @@ export interface ModuleCpuCapabilities {
   readonly juliaConstant: 'fibonacci' | 'phoenix' | 'julia';
   /** Which parameter is the formula's control scalar. */
   readonly controlScalar: 'relaxation' | 'bailout';
+  /** Whether a "power" other than 2 swaps in the general-power formula. */
+  readonly followsPower: boolean;
 }
 
 export interface ModuleCapabilities {
@@ -107,6 +109,8 @@ const cpuControlScalars: ReadonlyMap<string, ModuleCpuCapabilities['controlScala
 
 const degreeAliasTarget = 'burning_ship';
 
+const cpuPowerFormulaIds: ReadonlySet<string> = new Set([degreeAliasTarget]);
+
 /**
  * What a module with this id can do, from the tables above. Module records
  * carry the answer; callers that hold only an id from outside (a worker
@@ -120,6 +124,7 @@ export function moduleCapabilitiesFor(moduleId: string): ModuleCapabilities {
       view: cpuViews.get(moduleId) ?? 'tiles',
       juliaConstant: cpuJuliaConstants.get(moduleId) ?? 'julia',
       controlScalar: cpuControlScalars.get(moduleId) ?? 'bailout',
+      followsPower: cpuPowerFormulaIds.has(moduleId),
     }),
     precisionRung: precisionRungs.get(moduleId) ?? 'default',
     perturbation: perturbationSupport.get(moduleId) ?? 'none',
