@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { burningShipDegreeAliases } from './burning_ship_degrees';
 import { FractalModule } from './fractal_module';
-import { moduleCapabilitiesFor, type ModuleCapabilities } from './module_capabilities';
+import { degreeAliasIdsOf, moduleCapabilitiesFor, type ModuleCapabilities } from './module_capabilities';
 import { ModuleRegistry } from './module_registry';
 import { perturbJuliaVariants } from './perturb_julia_variants';
 
@@ -48,6 +48,11 @@ describe('module capabilities against the registry', () => {
       expect(target!.capabilities.degreeAliasOf, alias.id).toBeNull();
       const preset = target!.presets.find((candidate) => candidate.id === `${alias.id}-degree`);
       expect(preset?.params.get('power'), alias.id).toBe(alias.capabilities.degreeAliasOf!.power);
+    }
+    // The preset slots read with a module are the ids that alias it, and only those.
+    for (const module of modules) {
+      const aliasing = aliases.filter((alias) => alias.capabilities.degreeAliasOf!.moduleId === module.id).map((alias) => alias.id);
+      expect([...degreeAliasIdsOf(module.id)].sort(), module.id).toEqual(aliasing.sort());
     }
   });
 

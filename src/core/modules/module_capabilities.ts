@@ -111,6 +111,11 @@ const degreeAliasTarget = 'burning_ship';
 
 const cpuPowerFormulaIds: ReadonlySet<string> = new Set([degreeAliasTarget]);
 
+/** The ids shown as `moduleId` at another power, in alias-table order; empty for a module with no aliases. */
+export function degreeAliasIdsOf(moduleId: string): readonly string[] {
+  return moduleId === degreeAliasTarget ? [...burningShipDegreeAliases.keys()] : [];
+}
+
 /**
  * What a module with this id can do, from the tables above. Module records
  * carry the answer; callers that hold only an id from outside (a worker
