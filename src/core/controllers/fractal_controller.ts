@@ -3,7 +3,8 @@ import type { FractalPreset, PresetParamValue } from '../models/fractal_preset';
 import { FractalViewState, type Vec2, type ViewSize } from '../models/fractal_view_state';
 import type { NumberWallFrame } from '../modules/number_wall_frame';
 import type { NumberWallPrimeStatus } from '../models/number_wall_prime_status';
-import { burningShipDegreeAliases, burningShipDegreeView } from '../modules/burning_ship_degrees';
+import { burningShipDegreeView } from '../modules/burning_ship_degrees';
+import { moduleCapabilitiesFor } from '../modules/module_capabilities';
 import type { FractalModule } from '../modules/fractal_module';
 import { normalizeLangtonAntRule } from '../modules/langton_ant_rule';
 import { SeededRandom } from '../platform/seeded_random';
@@ -156,16 +157,16 @@ export class FractalController extends FractalEffectsNotifier {
    */
   selectModule(module: FractalModule, animate: boolean, options: SelectModuleOptions = {}): void {
     const initialParams = options.initialParams ?? emptyParams;
-    const power = burningShipDegreeAliases.get(module.id);
-    if (power !== undefined) {
+    const alias = module.capabilities.degreeAliasOf;
+    if (alias !== null) {
       this.#blend.cancel();
       this.cancelNumberWallRequest();
       const previousId = this.#module.id;
       this.#wall.clearStatus();
       this.runWithoutNotifications(() => {
-        const withPower = overlayParams<unknown>(module.defaultPreset.params, new Map([['power', power]]));
+        const withPower = overlayParams<unknown>(module.defaultPreset.params, new Map([['power', alias.power]]));
         const view = burningShipDegreeView(module.id, module.defaultPreset.view);
-        const ship = this.registry.byId('burning_ship');
+        const ship = this.registry.byId(alias.moduleId);
         this.#commitLoadedState(ship, overlayParams(withPower, initialParams), this.transparentBackground, view);
       });
       if (animate && this.#module.id !== previousId) this.#startMorphTransition(previousId);
@@ -219,11 +220,11 @@ export class FractalController extends FractalEffectsNotifier {
     this.#blend.cancel();
     let incoming = params;
     let target = view;
-    const power = burningShipDegreeAliases.get(module.id);
-    if (power !== undefined) {
-      incoming = overlayParams<unknown>(new Map([['power', power]]), params);
+    const alias = module.capabilities.degreeAliasOf;
+    if (alias !== null) {
+      incoming = overlayParams<unknown>(new Map([['power', alias.power]]), params);
       target = burningShipDegreeView(module.id, view);
-      module = this.registry.byId('burning_ship');
+      module = this.registry.byId(alias.moduleId);
     }
     if (module.id === numberWallModuleId) {
       const { onCommitted, shouldCommit } = options;
@@ -255,14 +256,15 @@ export class FractalController extends FractalEffectsNotifier {
       return;
     }
     this.cancelNumberWallRequest();
-    const power = burningShipDegreeAliases.get(preset.moduleId);
-    if (power !== undefined) {
-      this.#module = this.registry.byId('burning_ship');
+    // A stored preset names its module by id alone.
+    const alias = moduleCapabilitiesFor(preset.moduleId).degreeAliasOf;
+    if (alias !== null) {
+      this.#module = this.registry.byId(alias.moduleId);
       this.#wall.clearUndo();
-      const params = overlayParams<PresetParamValue>(new Map([['power', power]]), preset.params);
+      const params = overlayParams<PresetParamValue>(new Map([['power', alias.power]]), preset.params);
       const view = burningShipDegreeView(preset.moduleId, preset.view);
-      this.#applyPreset(preset.copyWith({ moduleId: 'burning_ship', params, view }));
-      this.#applyKaleidoscopeModulePolicy('burning_ship');
+      this.#applyPreset(preset.copyWith({ moduleId: alias.moduleId, params, view }));
+      this.#applyKaleidoscopeModulePolicy(alias.moduleId);
     } else {
       this.#applyPreset(preset);
     }

@@ -2,6 +2,7 @@ import type { FractalParameter, FractalParams, LocalizedText } from '../models/f
 import type { FractalPreset } from '../models/fractal_preset';
 import type { FractalViewState, ViewSize } from '../models/fractal_view_state';
 import type { ParameterUniformBinding } from '../shaders/parameter_uniform_names';
+import { moduleCapabilitiesFor, type ModuleCapabilities } from './module_capabilities';
 
 /** Whether a module draws a plane or a ray-marched solid. */
 export const FractalDimension = {
@@ -101,6 +102,8 @@ export class FractalModule {
   readonly setUniforms: FractalUniformWriter;
   readonly usesCustomCanvas: boolean;
   readonly parameterUniformBindings: readonly ParameterUniformBinding[];
+  /** What the module can do, read from the capability tables by id: a copy under another id gets that id's. */
+  readonly capabilities: ModuleCapabilities;
 
   constructor(init: FractalModuleInit) {
     this.id = init.id;
@@ -115,5 +118,6 @@ export class FractalModule {
     this.setUniforms = init.setUniforms;
     this.usesCustomCanvas = init.usesCustomCanvas ?? false;
     this.parameterUniformBindings = Object.freeze([...(init.parameterUniformBindings ?? [])]);
+    this.capabilities = moduleCapabilitiesFor(init.id);
   }
 }

@@ -1,6 +1,7 @@
 import type { NumberWallPrimeStatus } from '../../core/models/number_wall_prime_status';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { numberWallStatusText } from '../renderer/widgets/number_wall/number_wall_texts';
+import { moduleCapabilitiesFor } from '../../core/modules/module_capabilities';
 
 /**
  * The panel's line about exact number-wall work that belongs to a wall still
@@ -13,5 +14,5 @@ export function pendingWallStatusText(
   computing: boolean,
   status: NumberWallPrimeStatus | null,
 ): string | null {
-  return moduleId === 'number_wall' ? null : numberWallStatusText(l10n ?? null, computing, status);
+  return moduleCapabilitiesFor(moduleId).ownView === 'numberWall' ? null : numberWallStatusText(l10n ?? null, computing, status);
 }

@@ -141,7 +141,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
               applyPreset: async (preset) => {
                 if (!presetBelongsToModule(preset, controller.module.id)) return;
                 await controller.applyPreset(preset);
-                if (controller.module.id !== 'langton_ant') return;
+                if (controller.module.capabilities.ownView !== 'langtonAnt') return;
                 await waitForLangtonFrame({
                   ready: () => renderKey.current !== null && registry.lookup(renderKey.current) !== null,
                   cancelling: () => state.cancelling,

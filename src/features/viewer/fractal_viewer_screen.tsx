@@ -24,7 +24,7 @@ import { buildViewerCommands } from './viewer_commands_builder';
 import { activeQuoteTextFor } from './actions/text_overlay_controller';
 import { buildViewerControlsCommands, controlsPanelMetrics, useViewerTextOverlay, ViewerCaptionLayer, ViewerControlsPanel } from './viewer_controls_wiring';
 import { ViewerHeader, ViewerTopFab, ViewerWalkButton } from './viewer_header';
-import { GaussianMoatMap, gaussianMoatModuleId } from './gaussian_moat/gaussian_moat_map';
+import { GaussianMoatMap } from './gaussian_moat/gaussian_moat_map';
 import { computeViewerGeometry, type SafeInsets } from './viewer_layout_geometry';
 import { CpuFallbackBanner } from './overlays/cpu_fallback_banner';
 import { DeepZoomCpuButton } from './overlays/deep_zoom_button';
@@ -286,10 +286,10 @@ function ViewerScreenBody(
     toolbarWanted: !model.looperOpen,
     showCoreChrome,
     usesCoreChrome,
-    walkRow: controller.module.id === gaussianMoatModuleId,
+    walkRow: controller.module.capabilities.walkView === 'gaussianMoatMap',
   });
   // Walk mode: the body is the moat map alone, with the export overlay over it.
-  const moatMapShown = model.moatMapOpen && controller.module.id === gaussianMoatModuleId;
+  const moatMapShown = model.moatMapOpen && controller.module.capabilities.walkView === 'gaussianMoatMap';
 
   const navigation = viewerNavigationCommands({
     holder: model,
@@ -397,7 +397,7 @@ function ViewerScreenBody(
       showBack={canPop}
       showTitle={showCoreChrome}
       screenWidth={screen.width}
-      {...(controller.module.id === gaussianMoatModuleId
+      {...(controller.module.capabilities.walkView === 'gaussianMoatMap'
         ? {
             extraButton: (
               // Walk replaces the renderer the analysis reads: the Fourier view goes off first.

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/platform/change_notifier';
 import { realTimers, type TimerHandle, type Timers } from '../../core/platform/timers';
 import type { TourFadeRunner } from './navigation/viewer_random_fractal';
 import { ViewerTourFade } from './viewer_tour_fade';
+import { moduleCapabilitiesFor } from '../../core/modules/module_capabilities';
 
 export const discoveryChipDurationMs = 6000;
 export const chromeIdleDelayMs = 4000;
@@ -84,8 +85,6 @@ export interface ChromeIdleConditions {
 }
 
 const spentTimer: TimerHandle = Object.freeze({ cancel: () => {} });
-
-const ownCanvasModules: ReadonlySet<string> = new Set(['number_wall', 'langton_ant']);
 
 /**
  * Binds one auto-explore service per controller into the viewer: the tour
@@ -183,7 +182,7 @@ export class ViewerAutoExploreWiring extends ChangeNotifier {
   onModuleChanged(moduleId: string): void {
     this.dismissDiscoveryChip();
     const service = this.service;
-    if (service === null || !ownCanvasModules.has(moduleId)) return;
+    if (service === null || moduleCapabilitiesFor(moduleId).ownView === null) return;
     if (!(service.isRunning && this.#continueToNext)) service.stop();
   }
 

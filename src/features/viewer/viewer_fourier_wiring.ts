@@ -7,6 +7,7 @@ import {
   type FourierDisplayMode,
   type FourierResolution,
 } from '../fourier/widgets/fourier_view_settings';
+import { moduleCapabilitiesFor } from '../../core/modules/module_capabilities';
 
 type Listen = { addListener(listener: () => void): void; removeListener(listener: () => void): void };
 
@@ -89,8 +90,6 @@ export interface ViewerFourierDeps<B, F, Q, I extends ViewerFourierImage> {
 export const fourierCaptureIntervalMs = 450;
 /** Captures caused by controller changes come at most this often. */
 export const fourierChangeThrottleMs = 250;
-
-const modulesWithoutFourier = new Set(['number_wall', 'langton_ant']);
 
 const errorText = (error: unknown) => (error instanceof Error ? `${error.name === 'Error' ? '' : `${error.name}: `}${error.message}` : String(error));
 
@@ -331,7 +330,7 @@ export class ViewerFourierWiring<B, F, Q, I extends ViewerFourierImage> extends 
 
   #onSubjectChanged(): void {
     if (!this.#enabled || this.#disposed) return;
-    if (modulesWithoutFourier.has(this.#subject?.module.id ?? '')) {
+    if (this.#subject !== null && moduleCapabilitiesFor(this.#subject.module.id).ownView !== null) {
       this.disable();
       return;
     }

@@ -43,7 +43,7 @@ export function nextAdaptiveIterations(
 
 /**
  * `params` with "iterations" raised one step towards what `zoom` suggests, or
- * null when nothing rises (3D modules, "fibonacci_complex_julia", a count
+ * null when nothing rises (3D modules, modules with a fixed iteration limit, a count
  * that is not an integer parameter, or already there). A running blend's
  * `blendTarget` is raised in place too: the blend ends on that map, and its
  * last tick would otherwise undo the raise.
@@ -54,7 +54,7 @@ export function paramsWithAdaptiveIterations(
   blendTarget: Map<string, FractalParamValue> | null,
   zoom: number,
 ): Map<string, FractalParamValue> | null {
-  if (module.id === 'fibonacci_complex_julia' || module.dimension !== 'twoD') return null;
+  if (module.capabilities.fixedIterationLimit !== null || module.dimension !== 'twoD') return null;
   const parameter = module.parameters.find((p) => p.id === 'iterations');
   if (parameter === undefined || parameter.type !== 'integer') return null;
   const next = nextAdaptiveIterations(parameter, params.get('iterations'), zoom);

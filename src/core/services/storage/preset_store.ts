@@ -1,7 +1,7 @@
 import { legacyModuleIdAliases } from '../../controllers/state/legacy_module_id_aliases';
 import type { FractalPreset } from '../../models/fractal_preset';
 import type { JsonValue } from '../../models/json_value';
-import { burningShipDegreeAliases } from '../../modules/burning_ship_degrees';
+import { degreeAliasIdsOf, moduleCapabilitiesFor } from '../../modules/module_capabilities';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { PresetStorageSlot, longSlotLength, type DecodedSlot } from './preset_storage_slot';
 import { yieldToEventLoop } from '../../platform/yield_to_event_loop';
@@ -40,9 +40,7 @@ export class PresetStore {
    */
   async loadUserPresets(moduleId: string): Promise<FractalPreset[]> {
     const presets = [...(await this.#loadSlot(new PresetStorageSlot(moduleId)))];
-    if (moduleId === 'burning_ship') {
-      for (const aliasId of burningShipDegreeAliases.keys()) presets.push(...(await this.#loadSlot(new PresetStorageSlot(aliasId))));
-    }
+    for (const aliasId of degreeAliasIdsOf(moduleId)) presets.push(...(await this.#loadSlot(new PresetStorageSlot(aliasId))));
     for (const legacyId of legacyModuleIdAliases.get(moduleId) ?? []) {
       presets.push(...(await this.#loadSlot(new PresetStorageSlot(legacyId))));
     }
@@ -141,6 +139,6 @@ export class PresetStore {
 /** Whether the preset belongs in the module's list: its own, a degree variant's for "burning_ship", or an old id's. */
 export function presetBelongsToModule(preset: FractalPreset, moduleId: string): boolean {
   if (preset.moduleId === moduleId) return true;
-  if (moduleId === 'burning_ship' && burningShipDegreeAliases.has(preset.moduleId)) return true;
+  if (moduleCapabilitiesFor(preset.moduleId).degreeAliasOf?.moduleId === moduleId) return true;
   return legacyModuleIdAliases.get(moduleId)?.includes(preset.moduleId) ?? false;
 }

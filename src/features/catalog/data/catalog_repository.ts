@@ -1,6 +1,5 @@
 import { escapeTimeCatalog } from '../../../core/modules/builders/escape_time_catalog';
 import { raymarched3DCatalog } from '../../../core/modules/builders/raymarched_3d/catalog_impl';
-import { burningShipDegreeAliases } from '../../../core/modules/burning_ship_degrees';
 import { FractalMathematics } from '../../../core/modules/fractal_mathematics';
 import type { FractalModule } from '../../../core/modules/fractal_module';
 import type { ModuleRegistry } from '../../../core/modules/module_registry';
@@ -11,7 +10,7 @@ const hiddenCatalogIds: ReadonlySet<string> = new Set(['core.f1143_anti_buddhabr
 
 /** Degree aliases open as presets of "burning_ship", so browsing them twice would only repeat it. */
 function isHidden(entry: CatalogEntry): boolean {
-  return burningShipDegreeAliases.has(entry.module.id) || hiddenCatalogIds.has(entry.catalogId);
+  return entry.module.capabilities.degreeAliasOf !== null || hiddenCatalogIds.has(entry.catalogId);
 }
 
 const byRegistry = new WeakMap<ModuleRegistry, CatalogRepository>();

@@ -1,23 +1,8 @@
 import type { FractalDimension } from '../../../core/modules/fractal_module';
-import { perturbJuliaVariants } from '../../../core/modules/escape_time_perturb_module';
+import { moduleCapabilitiesFor } from '../../../core/modules/module_capabilities';
 import { hasNativeCpuFormula } from '../cpu/formulas/cpu_formula_registry';
 import { PrecisionLadderDecision } from '../models/precision_ladder_decision';
 import { PrecisionThresholdPolicy } from './precision_thresholds';
-
-// The Julia-variant modules the perturbation copy knows (their base formulas
-// iterate against a reference orbit as well as the base set does) and the
-// classic parameter planes.
-const perturbationCapableIds: ReadonlySet<string> = new Set([
-  ...perturbJuliaVariants.keys(),
-  'burning_ship',
-  'buffalo',
-  'tricorn',
-  'celtic',
-  'phoenix',
-  'multibrot3',
-  'multibrot4',
-  'multibrot5',
-]);
 
 const perturbationMinZoom = 5e6;
 const perturbationMaxZoom = 1e30;
@@ -32,7 +17,7 @@ export interface PrecisionDecideOptions {
  * float, a double-float or perturbation copy of it, or the CPU renderer.
  */
 export const PrecisionLadderPolicy = Object.freeze({
-  /** `power` is the module's "power" parameter (2 when it has none); only "burning_ship" reads it. */
+  /** `power` is the module's "power" parameter (2 when it has none); only a square-map-only module reads it. */
   decide(
     dimension: FractalDimension,
     moduleId: string,
@@ -44,8 +29,7 @@ export const PrecisionLadderPolicy = Object.freeze({
     const decision = (path: PrecisionLadderDecision['renderPath'], tier: PrecisionLadderDecision['tier'], pending: boolean) =>
       new PrecisionLadderDecision(moduleId, dimension, zoom, path, tier, pending);
     if (dimension !== 'twoD') return decision('gpuFloat', 'realtimeGpu', false);
-    // The perturbation copy iterates the square map only.
-    const perturbationBlocked = moduleId === 'burning_ship' && power !== 2;
+    const perturbationBlocked = moduleCapabilitiesFor(moduleId).perturbation === 'squareMapOnly' && power !== 2;
     if (!perturbationBlocked && PrecisionLadderPolicy.shouldUsePerturbationGpu(moduleId, zoom)) {
       return decision('gpuPerturbation', 'extendedGpu', false);
     }
@@ -65,7 +49,7 @@ export const PrecisionLadderPolicy = Object.freeze({
   },
 
   supportsPerturbationGpu(moduleId: string): boolean {
-    return perturbationCapableIds.has(moduleId);
+    return moduleCapabilitiesFor(moduleId).perturbation !== 'none';
   },
 
   shouldUsePerturbationGpu(moduleId: string, zoom: number): boolean {

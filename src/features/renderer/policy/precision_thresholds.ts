@@ -1,3 +1,4 @@
+import { moduleCapabilitiesFor, type PrecisionRung } from '../../../core/modules/module_capabilities';
 import { clamp, roundHalfAwayFromZero } from '../../../core/platform/numbers';
 
 /** Where one module leaves single-float GPU rendering; the window bounds are min inclusive, max exclusive. */
@@ -31,23 +32,12 @@ const defaultRow: PrecisionThresholds = Object.freeze({
   doubleFloatMaxZoom: null,
 });
 
-// A Map: module ids come from links and stored sessions.
-const rows: ReadonlyMap<string, PrecisionThresholds> = new Map<string, PrecisionThresholds>([
-  ['mandelbrot', mandelbrotRow],
-  ...[
-    'julia',
-    'celtic',
-    'buffalo',
-    'burning_ship',
-    'burning_ship_julia',
-    'tricorn',
-    'multibrot3',
-    'multibrot4',
-    'multibrot5',
-    'phoenix',
-  ].map((id): [string, PrecisionThresholds] => [id, classicFamilyRow]),
-  ['weierstrass_p', weierstrassRow],
-]);
+const rowsByRung: Readonly<Record<PrecisionRung, PrecisionThresholds>> = Object.freeze({
+  doubleFloatWindow: mandelbrotRow,
+  classicFamily: classicFamilyRow,
+  weierstrass: weierstrassRow,
+  default: defaultRow,
+});
 
 const ln10 = 2.302585092994046;
 
@@ -61,7 +51,7 @@ export function zoomDepthLog10(zoom: number): number {
 /** The per-module zoom thresholds of the precision ladder. */
 export const PrecisionThresholdPolicy = Object.freeze({
   thresholdsFor(moduleId: string): PrecisionThresholds {
-    return rows.get(moduleId) ?? defaultRow;
+    return rowsByRung[moduleCapabilitiesFor(moduleId).precisionRung];
   },
 
   thresholdFor(moduleId: string): number {

@@ -36,7 +36,8 @@ export class RendererPlanModuleResolver {
 
   resolve(module: FractalModule, plan: RendererPlan): FractalModule {
     const path = plan.precision.renderPath;
-    if (path === 'gpuDoubleFloat' && module.id === 'mandelbrot') {
+    // Only the Mandelbrot set has the double-float window, so one cached copy serves.
+    if (path === 'gpuDoubleFloat' && module.capabilities.precisionRung === 'doubleFloatWindow') {
       const build = this.builders.buildDoubleFloat;
       if (build === undefined) return module;
       this.#doubleFloatModule ??= build(module);

@@ -1,5 +1,6 @@
 import { storedKeys } from '../../../core/platform/stored_keys';
 import type { PreferencesStore } from '../../../core/platform/preferences_store';
+import { moduleCapabilitiesFor } from '../../../core/modules/module_capabilities';
 
 export const textOverlayEnabledKey = storedKeys.textOverlayEnabled.key;
 export const textOverlayTextKey = storedKeys.textOverlayText.key;
@@ -44,5 +45,5 @@ export class TextOverlayController {
 
 /** What the viewer draws and exports stamp: nothing while the number wall is shown. */
 export function activeQuoteTextFor(moduleId: string, overlay: TextOverlayController): string | null {
-  return moduleId === 'number_wall' ? null : overlay.activeQuoteText;
+  return moduleCapabilitiesFor(moduleId).ownView === 'numberWall' ? null : overlay.activeQuoteText;
 }

@@ -32,6 +32,7 @@ import {
   ViewerExportFeedback,
   ViewerExportSession,
 } from './viewer_export_session';
+import { moduleCapabilitiesFor } from '../../../core/modules/module_capabilities';
 
 /** What the flows read and change of the viewer's fractal controller. */
 export interface ViewerExportController extends ShareLinkController {
@@ -255,7 +256,7 @@ export class ViewerExportFlows {
 
   /** Langton's ant saves on its own path, without the sheet. */
   #isLangton(): boolean {
-    return this.host.session.phase === 'idle' && this.host.controller.module.id === 'langton_ant';
+    return this.host.session.phase === 'idle' && moduleCapabilitiesFor(this.host.controller.module.id).ownView === 'langtonAnt';
   }
 
   /** Starts an image flow; false when it is not to go on (busy, no wall yet). */

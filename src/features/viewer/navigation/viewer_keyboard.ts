@@ -1,5 +1,6 @@
 import type { FractalController } from '../../../core/controllers/fractal_controller';
 import type { ViewSize } from '../../../core/models/fractal_view_state';
+import { moduleCapabilitiesFor } from '../../../core/modules/module_capabilities';
 
 export const keyboardPanStep = 0.08;
 export const keyboardZoomFactor = 1.2;
@@ -28,7 +29,7 @@ export function rotatedKeyboardPanStep(dx: number, dy: number, angle: number): {
  * plain step.
  */
 export function keyboardPanStepFor(moduleId: string, zoom: number): number {
-  if (moduleId === 'number_wall' || !(zoom > 0) || !Number.isFinite(zoom)) return keyboardPanStep;
+  if (moduleCapabilitiesFor(moduleId).ownView === 'numberWall' || !(zoom > 0) || !Number.isFinite(zoom)) return keyboardPanStep;
   return keyboardPanStep / zoom;
 }
 
@@ -122,6 +123,6 @@ export function dispatchViewerKey(
   }
   if (state.moatMapOpen) return 'ignored';
   if (isKeyEntryTarget(event.target)) return 'ignored';
-  if (state.moduleId === 'langton_ant' && state.controlsHudOpen) return 'ignored';
+  if (moduleCapabilitiesFor(state.moduleId).ownView === 'langtonAnt' && state.controlsHudOpen) return 'ignored';
   return shortcuts(event);
 }

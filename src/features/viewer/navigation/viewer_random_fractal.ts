@@ -2,7 +2,6 @@ import type { FractalController } from '../../../core/controllers/fractal_contro
 import type { FractalModule } from '../../../core/modules/fractal_module';
 import type { FractalParamValue } from '../../../core/models/fractal_parameter';
 import { overlayParams } from '../../../core/controllers/params/map_params_onto_module';
-import { burningShipDegreeAliases } from '../../../core/modules/burning_ship_degrees';
 import { CatalogRepository } from '../../catalog/data/catalog_repository';
 
 /** Ids of the renderer's own probes: never a destination of a random jump. */
@@ -150,13 +149,14 @@ export function tourJumpToRandomFractal(input: TourJumpInput): Promise<void> | n
   const random = input.random ?? mathRandomIndex;
   const { controller } = input;
   let candidates = viewerRandomFractalCandidates(input.modules, input.categoryFilter, controller.module.id);
-  if (controller.module.id === 'burning_ship') candidates = candidates.filter((module) => !burningShipDegreeAliases.has(module.id));
+  const current = controller.module.id;
+  candidates = candidates.filter((module) => module.capabilities.degreeAliasOf?.moduleId !== current);
   if (candidates.length === 0) return null;
   const picked = candidates[random(candidates.length)]!;
   const initialParams = randomColorSchemeParams(picked, random);
   const select = async (): Promise<void> => {
     if (!input.canContinue()) return;
-    if (picked.id === 'number_wall') {
+    if (picked.capabilities.ownView === 'numberWall') {
       // The wall commits only once computed; a superseded computation must not count.
       await controller.loadState(overlayParams<unknown>(picked.defaultPreset.params, initialParams), picked.defaultPreset.view, {
         module: picked,

@@ -1,5 +1,6 @@
 import type { FractalParameter } from '../../../core/models/fractal_parameter';
 import type { FractalRenderState } from '../../../core/modules/fractal_module';
+import { moduleCapabilitiesFor } from '../../../core/modules/module_capabilities';
 import { readDouble, readInt } from '../../../core/modules/param_reader';
 import { ChangeNotifier } from '../../../core/platform/change_notifier';
 import { clamp, roundHalfAwayFromZero } from '../../../core/platform/numbers';
@@ -52,7 +53,6 @@ export interface CpuFractalRendererModelOptions<P extends CpuPicture> {
   readonly onPartial?: (() => void) | null;
 }
 
-const fibonacciId = 'fibonacci_complex_julia';
 const previewDelayMs = 60;
 const refineDelayMs = 260;
 const interactionQuietMs = 220;
@@ -102,9 +102,10 @@ export function passInputs(input: CpuFractalRendererInput): PassInputs {
   const { module, renderState } = input;
   const params = renderState.params;
   const iterations = readInt(params, 'iterations', 220);
+  const fixedLimit = moduleCapabilitiesFor(module.id).fixedIterationLimit;
   const maxIterations =
-    module.id === fibonacciId
-      ? clamp(iterations, 1, 45)
+    fixedLimit !== null
+      ? clamp(iterations, 1, fixedLimit)
       : CpuIterationBudget.forView(
           module.parameters.find((p) => p.id === 'iterations') ?? null,
           iterations,
@@ -375,7 +376,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
       const pass = passInputs(this.#input);
       const { module, width, height } = pass.input;
       const size =
-        module.id === fibonacciId
+        moduleCapabilitiesFor(module.id).cpu.view === 'fibonacciPlane'
           ? {
               width: clamp(roundHalfAwayFromZero(width * scale), 1, width),
               height: clamp(roundHalfAwayFromZero(height * scale), 1, height),
@@ -456,7 +457,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     try {
       const pass = passInputs(this.#input);
       const { module, width, height } = pass.input;
-      const size = module.id === fibonacciId ? { width: 2 * width, height: 2 * height } : CpuRenderResolution.forSlowMode(width, height);
+      const size = moduleCapabilitiesFor(module.id).cpu.view === 'fibonacciPlane' ? { width: 2 * width, height: 2 * height } : CpuRenderResolution.forSlowMode(width, height);
       const rgba = opaqueBlackFrame(size.width, size.height);
       const bands: { x: number; y: number; width: number; height: number }[] = [];
       for (let top = 0; top < size.height; ) {

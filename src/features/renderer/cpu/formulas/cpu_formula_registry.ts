@@ -1,4 +1,5 @@
 import { clamp, fnv1a32 } from '../../../../core/platform/numbers';
+import { moduleCapabilitiesFor } from '../../../../core/modules/module_capabilities';
 import { UnmodifiableMap } from '../../../../core/models/unmodifiable_map';
 import { burningShipPowerFormula } from './burning_ship_power_formula';
 import type { CpuFormula, CpuFormulaBinding } from './cpu_formula';
@@ -59,7 +60,7 @@ export function hasNativeCpuFormula(moduleId: string): boolean {
  * Throws an UnsupportedOperationError for the modules that only a shader draws.
  */
 export function cpuFormulaForModuleId(moduleId: string, power: number): CpuFormula {
-  if (moduleId === 'burning_ship' && power !== 2) {
+  if (power !== 2 && moduleCapabilitiesFor(moduleId).cpu.followsPower) {
     const p = Number.isFinite(power) ? clamp(Math.abs(power), 0.5, 16) : 2;
     return burningShipPowerFormula(p);
   }

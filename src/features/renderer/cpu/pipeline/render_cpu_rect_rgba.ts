@@ -1,3 +1,4 @@
+import { moduleCapabilitiesFor } from '../../../../core/modules/module_capabilities';
 import { roundHalfAwayFromZero } from '../../../../core/platform/numbers';
 import type { CpuFormula, CpuRgb } from '../formulas/cpu_formula';
 import { cpuFormulaForModuleId } from '../formulas/cpu_formula_registry';
@@ -51,7 +52,7 @@ export function renderCpuRectRgba(input: CpuRectRenderInput): Uint8Array {
   const mapping = CpuViewportMapping.fromScalars(
     fullWidth,
     fullHeight,
-    input.moduleId === 'fibonacci_complex_julia',
+    moduleCapabilitiesFor(input.moduleId).cpu.view === 'fibonacciPlane',
     input.centerX,
     input.centerY,
     input.zoom,

@@ -226,10 +226,10 @@ function FractalRendererView(props: FractalRendererProps) {
     shownAs = { kind: 'override' };
   } else if (model.isAutomatedTest && view.trajectory === null && (givenPlan === null || givenPlan.precision.renderPath !== 'cpu')) {
     shownAs = { kind: 'testSurface' };
-  } else if (module.id === 'number_wall') {
+  } else if (module.capabilities.ownView === 'numberWall') {
     // An exact table rather than a function of the view: its own view draws it, on either backend.
     shownAs = { kind: 'numberWall' };
-  } else if (module.id === 'langton_ant') {
+  } else if (module.capabilities.ownView === 'langtonAnt') {
     // A walk computed in a worker and painted by its own view.
     shownAs = { kind: 'langtonAnt' };
   } else if (view.trajectory !== null) {
@@ -286,7 +286,7 @@ function FractalRendererView(props: FractalRendererProps) {
 
   const wrapsGestures =
     shownAs.kind === 'override' || shownAs.kind === 'testSurface' || shownAs.kind === 'cpu' || shownAs.kind === 'frame' || shownAs.kind === 'numberWall' || shownAs.kind === 'langtonAnt' || shownAs.kind === 'trajectory';
-  const tapsPickJulia = shownAs.kind === 'frame' && drawn.id === 'julia_dual';
+  const tapsPickJulia = shownAs.kind === 'frame' && drawn.capabilities.tapAction === 'pickJulia';
   useRendererGestures(gestureElement, enableGestures && wrapsGestures, model, {
     controller,
     callbacks: {

@@ -1,6 +1,7 @@
 import type { FractalParams, FractalParamValue } from '../../../../core/models/fractal_parameter';
 import type { FractalViewState } from '../../../../core/models/fractal_view_state';
 import type { FractalModule, FractalRenderState } from '../../../../core/modules/fractal_module';
+import { moduleCapabilitiesFor } from '../../../../core/modules/module_capabilities';
 import { PrecisionThresholdPolicy } from '../../policy/precision_thresholds';
 import { realtimeGpuIterationCap, stillFrameGpuIterations, type FrameMotion } from '../../policy/still_frame_iterations';
 import type { PaletteTransition } from './palette_transition';
@@ -8,8 +9,6 @@ import type { PaletteTransition } from './palette_transition';
 /** A moving shader frame never asks for more iterations than this, whatever the parameter says. */
 export const maxGpuIterations = realtimeGpuIterationCap;
 const fallbackIterations = 160;
-const fibonacciModuleId = 'fibonacci_complex_julia';
-const fibonacciMaxIterations = 45;
 
 /** The "iterations" parameter as a whole number, fraction dropped; 160 when absent or not a number. */
 export function iterationParameter(params: FractalParams): number {
@@ -24,7 +23,8 @@ export function iterationParameter(params: FractalParams): number {
  */
 export function gpuIterationCount(moduleId: string, params: FractalParams, zoom: number, motion: FrameMotion | null = null): number {
   const iterations = iterationParameter(params);
-  if (moduleId === fibonacciModuleId) return Math.min(fibonacciMaxIterations, Math.max(1, iterations));
+  const fixedLimit = moduleCapabilitiesFor(moduleId).fixedIterationLimit;
+  if (fixedLimit !== null) return Math.min(fixedLimit, Math.max(1, iterations));
   const still = motion === null ? null : stillFrameGpuIterations(iterations, params, zoom, motion);
   return still ?? Math.min(maxGpuIterations, PrecisionThresholdPolicy.scaledGpuIterations(iterations, zoom));
 }
