@@ -1,0 +1,6 @@
+import type { AppMessages } from './app_messages';
+import { sharedMessagesEs } from './shared_es';
+
+export const appMessagesEs: AppMessages = {
+  ...sharedMessagesEs,
+};
