@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { LicenceRegistry } from './licence_registry';
 import { SettingsPageScaffold } from './settings_page_scaffold';
 
@@ -83,17 +83,17 @@ export function LicencesPage(props: { applicationName: string; applicationVersio
     () => groupLicences(loaded.state === 'done' ? loaded.packages : [], registry.entries),
     [loaded, registry],
   );
-  const count = (n: number) => (n === 1 ? pick(l10n, '1 licence', '1 licencia') : pick(l10n, `${n} licences`, `${n} licencias`));
+  const count = (n: number) => (n === 1 ? localizationsOrEnglish(l10n).settingsOneLicence : localizationsOrEnglish(l10n).settingsLicenceCount(n));
   return (
-    <SettingsPageScaffold title={pick(l10n, 'Licences', 'Licencias')} pageKey="licencesPage">
+    <SettingsPageScaffold title={localizationsOrEnglish(l10n).settingsLicences} pageKey="licencesPage">
       <div className="qm-licences-header">
         <p className="qm-licences-app-name">{props.applicationName}</p>
         <p className="qm-settings-subtitle">{props.applicationVersion}</p>
       </div>
-      {loaded.state === 'loading' && <p className="qm-settings-subtitle">{pick(l10n, 'Loading licences…', 'Cargando licencias…')}</p>}
+      {loaded.state === 'loading' && <p className="qm-settings-subtitle">{localizationsOrEnglish(l10n).settingsLoadingLicences}</p>}
       {loaded.state === 'failed' && (
         <p className="qm-settings-subtitle" role="status">
-          {pick(l10n, 'The package licences could not be loaded.', 'No se pudieron cargar las licencias de los paquetes.')}
+          {localizationsOrEnglish(l10n).settingsThePackageLicencesCouldNot}
         </p>
       )}
       <ul className="qm-licences-list">

@@ -1,5 +1,9 @@
+import type { CommonMessages } from './common_messages';
 import type { SharedMessages } from './shared_messages';
+import type { SettingsMessages } from './settings_messages';
 
 /** Every text of the screens, gathered from the areas' catalogs. */
 export interface AppMessages
-  extends SharedMessages {}
+  extends CommonMessages,
+    SharedMessages,
+    SettingsMessages {}

@@ -1,6 +1,10 @@
 import type { AppMessages } from './app_messages';
+import { commonMessagesEn } from './common_en';
 import { sharedMessagesEn } from './shared_en';
+import { settingsMessagesEn } from './settings_en';
 
 export const appMessagesEn: AppMessages = {
+  ...commonMessagesEn,
   ...sharedMessagesEn,
+  ...settingsMessagesEn,
 };
