@@ -1,9 +1,13 @@
 import type { CommonMessages } from './common_messages';
 import type { SharedMessages } from './shared_messages';
 import type { SettingsMessages } from './settings_messages';
+import type { CatalogMessages } from './catalog_messages';
+import type { HomeMessages } from './home_messages';
 
 /** Every text of the screens, gathered from the areas' catalogs. */
 export interface AppMessages
   extends CommonMessages,
     SharedMessages,
-    SettingsMessages {}
+    SettingsMessages,
+    CatalogMessages,
+    HomeMessages {}

@@ -2,9 +2,13 @@ import type { AppMessages } from './app_messages';
 import { commonMessagesEn } from './common_en';
 import { sharedMessagesEn } from './shared_en';
 import { settingsMessagesEn } from './settings_en';
+import { catalogMessagesEn } from './catalog_en';
+import { homeMessagesEn } from './home_en';
 
 export const appMessagesEn: AppMessages = {
   ...commonMessagesEn,
   ...sharedMessagesEn,
   ...settingsMessagesEn,
+  ...catalogMessagesEn,
+  ...homeMessagesEn,
 };

@@ -2,9 +2,13 @@ import type { AppMessages } from './app_messages';
 import { commonMessagesEs } from './common_es';
 import { sharedMessagesEs } from './shared_es';
 import { settingsMessagesEs } from './settings_es';
+import { catalogMessagesEs } from './catalog_es';
+import { homeMessagesEs } from './home_es';
 
 export const appMessagesEs: AppMessages = {
   ...commonMessagesEs,
   ...sharedMessagesEs,
   ...settingsMessagesEs,
+  ...catalogMessagesEs,
+  ...homeMessagesEs,
 };
