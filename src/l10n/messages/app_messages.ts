@@ -3,6 +3,7 @@ import type { SharedMessages } from './shared_messages';
 import type { SettingsMessages } from './settings_messages';
 import type { CatalogMessages } from './catalog_messages';
 import type { HomeMessages } from './home_messages';
+import type { ExportMessages } from './export_messages';
 
 /** Every text of the screens, gathered from the areas' catalogs. */
 export interface AppMessages
@@ -10,4 +11,5 @@ export interface AppMessages
     SharedMessages,
     SettingsMessages,
     CatalogMessages,
-    HomeMessages {}
+    HomeMessages,
+    ExportMessages {}

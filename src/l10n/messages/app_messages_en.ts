@@ -4,6 +4,7 @@ import { sharedMessagesEn } from './shared_en';
 import { settingsMessagesEn } from './settings_en';
 import { catalogMessagesEn } from './catalog_en';
 import { homeMessagesEn } from './home_en';
+import { exportMessagesEn } from './export_en';
 
 export const appMessagesEn: AppMessages = {
   ...commonMessagesEn,
@@ -11,4 +12,5 @@ export const appMessagesEn: AppMessages = {
   ...settingsMessagesEn,
   ...catalogMessagesEn,
   ...homeMessagesEn,
+  ...exportMessagesEn,
 };

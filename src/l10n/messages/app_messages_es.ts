@@ -4,6 +4,7 @@ import { sharedMessagesEs } from './shared_es';
 import { settingsMessagesEs } from './settings_es';
 import { catalogMessagesEs } from './catalog_es';
 import { homeMessagesEs } from './home_es';
+import { exportMessagesEs } from './export_es';
 
 export const appMessagesEs: AppMessages = {
   ...commonMessagesEs,
@@ -11,4 +12,5 @@ export const appMessagesEs: AppMessages = {
   ...settingsMessagesEs,
   ...catalogMessagesEs,
   ...homeMessagesEs,
+  ...exportMessagesEs,
 };

@@ -6,8 +6,12 @@ export const commonMessagesEn: CommonMessages = {
   colorScheme: 'Color Scheme',
   computingExactFiniteFieldWall: 'Computing exact finite-field wall…',
   controlsTitle: 'Controls',
+  exportAction: 'Export',
   formulaLab: 'Formula Lab',
   kaleidoscope: 'Kaleidoscope',
+  resolution: 'Resolution',
   settingsTitle: 'Settings',
+  typeAQuoteToPlace: 'Type a quote to place in the center',
   undo: 'Undo',
+  wallpaperTitle: 'Wallpaper',
 };

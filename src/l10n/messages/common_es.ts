@@ -6,8 +6,12 @@ export const commonMessagesEs: CommonMessages = {
   colorScheme: 'Esquema de color',
   computingExactFiniteFieldWall: 'Calculando muro exacto de campo finito…',
   controlsTitle: 'Controles',
+  exportAction: 'Exportar',
   formulaLab: 'Laboratorio de fórmulas',
   kaleidoscope: 'Kaleidoscopio',
+  resolution: 'Resolución',
   settingsTitle: 'Ajustes',
+  typeAQuoteToPlace: 'Escribe una cita para centrarla',
   undo: 'Deshacer',
+  wallpaperTitle: 'Fondo de pantalla',
 };

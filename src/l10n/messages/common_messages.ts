@@ -5,8 +5,12 @@ export interface CommonMessages {
   readonly colorScheme: string;
   readonly computingExactFiniteFieldWall: string;
   readonly controlsTitle: string;
+  readonly exportAction: string;
   readonly formulaLab: string;
   readonly kaleidoscope: string;
+  readonly resolution: string;
   readonly settingsTitle: string;
+  readonly typeAQuoteToPlace: string;
   readonly undo: string;
+  readonly wallpaperTitle: string;
 }
