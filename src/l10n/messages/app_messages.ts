@@ -4,6 +4,7 @@ import type { SettingsMessages } from './settings_messages';
 import type { CatalogMessages } from './catalog_messages';
 import type { HomeMessages } from './home_messages';
 import type { ExportMessages } from './export_messages';
+import type { FourierMessages } from './fourier_messages';
 
 /** Every text of the screens, gathered from the areas' catalogs. */
 export interface AppMessages
@@ -12,4 +13,5 @@ export interface AppMessages
     SettingsMessages,
     CatalogMessages,
     HomeMessages,
-    ExportMessages {}
+    ExportMessages,
+    FourierMessages {}

@@ -5,6 +5,7 @@ import { settingsMessagesEn } from './settings_en';
 import { catalogMessagesEn } from './catalog_en';
 import { homeMessagesEn } from './home_en';
 import { exportMessagesEn } from './export_en';
+import { fourierMessagesEn } from './fourier_en';
 
 export const appMessagesEn: AppMessages = {
   ...commonMessagesEn,
@@ -13,4 +14,5 @@ export const appMessagesEn: AppMessages = {
   ...catalogMessagesEn,
   ...homeMessagesEn,
   ...exportMessagesEn,
+  ...fourierMessagesEn,
 };

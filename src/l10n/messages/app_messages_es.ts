@@ -5,6 +5,7 @@ import { settingsMessagesEs } from './settings_es';
 import { catalogMessagesEs } from './catalog_es';
 import { homeMessagesEs } from './home_es';
 import { exportMessagesEs } from './export_es';
+import { fourierMessagesEs } from './fourier_es';
 
 export const appMessagesEs: AppMessages = {
   ...commonMessagesEs,
@@ -13,4 +14,5 @@ export const appMessagesEs: AppMessages = {
   ...catalogMessagesEs,
   ...homeMessagesEs,
   ...exportMessagesEs,
+  ...fourierMessagesEs,
 };
