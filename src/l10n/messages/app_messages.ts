@@ -5,6 +5,8 @@ import type { CatalogMessages } from './catalog_messages';
 import type { HomeMessages } from './home_messages';
 import type { ExportMessages } from './export_messages';
 import type { FourierMessages } from './fourier_messages';
+import type { LooperMessages } from './looper_messages';
+import type { FormulasMessages } from './formulas_messages';
 
 /** Every text of the screens, gathered from the areas' catalogs. */
 export interface AppMessages
@@ -14,4 +16,6 @@ export interface AppMessages
     CatalogMessages,
     HomeMessages,
     ExportMessages,
-    FourierMessages {}
+    FourierMessages,
+    LooperMessages,
+    FormulasMessages {}

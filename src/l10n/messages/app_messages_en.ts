@@ -6,6 +6,8 @@ import { catalogMessagesEn } from './catalog_en';
 import { homeMessagesEn } from './home_en';
 import { exportMessagesEn } from './export_en';
 import { fourierMessagesEn } from './fourier_en';
+import { looperMessagesEn } from './looper_en';
+import { formulasMessagesEn } from './formulas_en';
 
 export const appMessagesEn: AppMessages = {
   ...commonMessagesEn,
@@ -15,4 +17,6 @@ export const appMessagesEn: AppMessages = {
   ...homeMessagesEn,
   ...exportMessagesEn,
   ...fourierMessagesEn,
+  ...looperMessagesEn,
+  ...formulasMessagesEn,
 };

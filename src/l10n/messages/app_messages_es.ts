@@ -6,6 +6,8 @@ import { catalogMessagesEs } from './catalog_es';
 import { homeMessagesEs } from './home_es';
 import { exportMessagesEs } from './export_es';
 import { fourierMessagesEs } from './fourier_es';
+import { looperMessagesEs } from './looper_es';
+import { formulasMessagesEs } from './formulas_es';
 
 export const appMessagesEs: AppMessages = {
   ...commonMessagesEs,
@@ -15,4 +17,6 @@ export const appMessagesEs: AppMessages = {
   ...homeMessagesEs,
   ...exportMessagesEs,
   ...fourierMessagesEs,
+  ...looperMessagesEs,
+  ...formulasMessagesEs,
 };

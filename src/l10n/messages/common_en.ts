@@ -11,6 +11,7 @@ export const commonMessagesEn: CommonMessages = {
   kaleidoscope: 'Kaleidoscope',
   resolution: 'Resolution',
   settingsTitle: 'Settings',
+  stop: 'Stop',
   typeAQuoteToPlace: 'Type a quote to place in the center',
   undo: 'Undo',
   wallpaperTitle: 'Wallpaper',

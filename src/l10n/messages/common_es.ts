@@ -11,6 +11,7 @@ export const commonMessagesEs: CommonMessages = {
   kaleidoscope: 'Kaleidoscopio',
   resolution: 'Resolución',
   settingsTitle: 'Ajustes',
+  stop: 'Detener',
   typeAQuoteToPlace: 'Escribe una cita para centrarla',
   undo: 'Deshacer',
   wallpaperTitle: 'Fondo de pantalla',

@@ -10,6 +10,7 @@ export interface CommonMessages {
   readonly kaleidoscope: string;
   readonly resolution: string;
   readonly settingsTitle: string;
+  readonly stop: string;
   readonly typeAQuoteToPlace: string;
   readonly undo: string;
   readonly wallpaperTitle: string;
