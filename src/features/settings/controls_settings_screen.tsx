@@ -12,7 +12,7 @@ const railToolLabels = new Map<ViewerTool, (l10n: AppLocalizations | null) => st
   ['controls', (l10n) => localizationsOrEnglish(l10n).settingsEdit],
   ['palette', (l10n) => localizationsOrEnglish(l10n).settingsColor],
   ['randomFractal', (l10n) => localizationsOrEnglish(l10n).settingsMix],
-  ['saveShare', (l10n) => localizationsOrEnglish(l10n).settingsSave],
+  ['saveShare', (l10n) => localizationsOrEnglish(l10n).save],
 ]);
 
 /** The label of a rail tool on this screen; any other tool is a programming error. */

@@ -1,6 +1,7 @@
 import type { AppMessages } from './app_messages';
 import { commonMessagesEn } from './common_en';
 import { sharedMessagesEn } from './shared_en';
+import { appFrameMessagesEn } from './app_frame_en';
 import { settingsMessagesEn } from './settings_en';
 import { catalogMessagesEn } from './catalog_en';
 import { homeMessagesEn } from './home_en';
@@ -8,10 +9,18 @@ import { exportMessagesEn } from './export_en';
 import { fourierMessagesEn } from './fourier_en';
 import { looperMessagesEn } from './looper_en';
 import { formulasMessagesEn } from './formulas_en';
+import { controlsMessagesEn } from './controls_en';
+import { rendererMessagesEn } from './renderer_en';
+import { autoExploreMessagesEn } from './auto_explore_en';
+import { onboardingMessagesEn } from './onboarding_en';
+import { presetsMessagesEn } from './presets_en';
+import { wallpaperMessagesEn } from './wallpaper_en';
+import { modulesMessagesEn } from './modules_en';
 
 export const appMessagesEn: AppMessages = {
   ...commonMessagesEn,
   ...sharedMessagesEn,
+  ...appFrameMessagesEn,
   ...settingsMessagesEn,
   ...catalogMessagesEn,
   ...homeMessagesEn,
@@ -19,4 +28,11 @@ export const appMessagesEn: AppMessages = {
   ...fourierMessagesEn,
   ...looperMessagesEn,
   ...formulasMessagesEn,
+  ...controlsMessagesEn,
+  ...rendererMessagesEn,
+  ...autoExploreMessagesEn,
+  ...onboardingMessagesEn,
+  ...presetsMessagesEn,
+  ...wallpaperMessagesEn,
+  ...modulesMessagesEn,
 };

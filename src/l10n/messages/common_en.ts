@@ -1,7 +1,9 @@
 import type { CommonMessages } from './common_messages';
 
 export const commonMessagesEn: CommonMessages = {
+  apply: 'Apply',
   cancel: 'Cancel',
+  checkCancelledPreviousWallRetained: 'Check cancelled; previous wall retained.',
   close: 'Close',
   colorScheme: 'Color Scheme',
   computingExactFiniteFieldWall: 'Computing exact finite-field wall…',
@@ -9,9 +11,16 @@ export const commonMessagesEn: CommonMessages = {
   exportAction: 'Export',
   formulaLab: 'Formula Lab',
   kaleidoscope: 'Kaleidoscope',
+  pause: 'Pause',
+  play: 'Play',
+  primeModulus: 'Prime modulus',
+  randomize: 'Randomize',
+  randomSeed: 'Random seed',
   resolution: 'Resolution',
+  save: 'Save',
   settingsTitle: 'Settings',
   stop: 'Stop',
+  turnRuleLR: 'Turn rule (L/R)',
   typeAQuoteToPlace: 'Type a quote to place in the center',
   undo: 'Undo',
   wallpaperTitle: 'Wallpaper',

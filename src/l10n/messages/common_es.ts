@@ -1,7 +1,9 @@
 import type { CommonMessages } from './common_messages';
 
 export const commonMessagesEs: CommonMessages = {
+  apply: 'Aplicar',
   cancel: 'Cancelar',
+  checkCancelledPreviousWallRetained: 'Verificación cancelada; se conserva el muro anterior.',
   close: 'Cerrar',
   colorScheme: 'Esquema de color',
   computingExactFiniteFieldWall: 'Calculando muro exacto de campo finito…',
@@ -9,9 +11,16 @@ export const commonMessagesEs: CommonMessages = {
   exportAction: 'Exportar',
   formulaLab: 'Laboratorio de fórmulas',
   kaleidoscope: 'Kaleidoscopio',
+  pause: 'Pausar',
+  play: 'Reproducir',
+  primeModulus: 'Módulo primo',
+  randomize: 'Aleatorizar',
+  randomSeed: 'Semilla aleatoria',
   resolution: 'Resolución',
+  save: 'Guardar',
   settingsTitle: 'Ajustes',
   stop: 'Detener',
+  turnRuleLR: 'Regla de giro (L/R)',
   typeAQuoteToPlace: 'Escribe una cita para centrarla',
   undo: 'Deshacer',
   wallpaperTitle: 'Fondo de pantalla',

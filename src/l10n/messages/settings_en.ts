@@ -40,7 +40,6 @@ export const settingsMessagesEn: SettingsMessages = {
   settingsReducedMotion: 'Reduced Motion',
   settingsReducedMotionIsEnabledAt: 'Reduced motion is enabled at system level',
   settingsReminderInterval: 'Reminder interval',
-  settingsSave: 'Save',
   settingsShowTheReportFractalButton: 'Show the Report fractal button in the viewer',
   settingsShowZoomInAndZoom: 'Show zoom in and zoom out buttons in the fractal viewer',
   settingsSourceCode: 'Source code',

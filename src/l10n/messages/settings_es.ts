@@ -40,7 +40,6 @@ export const settingsMessagesEs: SettingsMessages = {
   settingsReducedMotion: 'Reducir Movimiento',
   settingsReducedMotionIsEnabledAt: 'El movimiento reducido está activado en el sistema',
   settingsReminderInterval: 'Intervalo del recordatorio',
-  settingsSave: 'Guardar',
   settingsShowTheReportFractalButton: 'Mostrar el botón para reportar fractales en el visor',
   settingsShowZoomInAndZoom: 'Mostrar botones para acercar y alejar en el visor de fractales',
   settingsSourceCode: 'Código fuente',

@@ -39,7 +39,6 @@ export interface SettingsMessages {
   readonly settingsReducedMotion: string;
   readonly settingsReducedMotionIsEnabledAt: string;
   readonly settingsReminderInterval: string;
-  readonly settingsSave: string;
   readonly settingsShowTheReportFractalButton: string;
   readonly settingsShowZoomInAndZoom: string;
   readonly settingsSourceCode: string;

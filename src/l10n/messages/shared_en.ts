@@ -6,4 +6,8 @@ export const sharedMessagesEn: SharedMessages = {
   sharedFibonacciSliceQualification: '2D initial slice of C², not invariant. Dark: not escaped within N, not proven bounded. Floating comparisons are not proofs.',
   sharedFormulaDetails: 'Formula details',
   sharedStartingConfiguration: 'Starting configuration',
+  sharedStorageFullReason: 'the browser’s storage for this app is full.',
+  sharedStorageKeptUnreadable: 'Some saved data couldn’t be read. A copy of it was kept before new data was saved.',
+  sharedStorageNotSavedPrefix: 'Couldn’t save your changes: ',
+  sharedStorageRefusedReason: 'the browser didn’t allow it to be stored.',
 };

@@ -6,4 +6,8 @@ export const sharedMessagesEs: SharedMessages = {
   sharedFibonacciSliceQualification: 'Sección inicial 2D de C², no invariante. Oscuro: sin escape en N, no demuestra acotación. Las comparaciones flotantes no son pruebas.',
   sharedFormulaDetails: 'Detalles de la fórmula',
   sharedStartingConfiguration: 'Configuración inicial',
+  sharedStorageFullReason: 'el almacenamiento del navegador para esta app está lleno.',
+  sharedStorageKeptUnreadable: 'No se pudieron leer algunos datos guardados. Se guardó una copia antes de guardar los nuevos.',
+  sharedStorageNotSavedPrefix: 'No se pudieron guardar los cambios: ',
+  sharedStorageRefusedReason: 'el navegador no permitió guardarlo.',
 };

@@ -5,4 +5,8 @@ export interface SharedMessages {
   readonly sharedFibonacciSliceQualification: string;
   readonly sharedFormulaDetails: string;
   readonly sharedStartingConfiguration: string;
+  readonly sharedStorageFullReason: string;
+  readonly sharedStorageKeptUnreadable: string;
+  readonly sharedStorageNotSavedPrefix: string;
+  readonly sharedStorageRefusedReason: string;
 }

@@ -1,0 +1,26 @@
+import type { RendererMessages } from './renderer_messages';
+
+export const rendererMessagesEn: RendererMessages = {
+  rendererAntWalkFailed: 'Ant walk failed: ',
+  rendererCellM: 'Cell m=',
+  rendererComputingAntGrid: 'Computing ant grid…',
+  rendererComputingTrajectory: 'Computing trajectory',
+  rendererCurrentStep: 'Current step: ',
+  rendererDivisibleByP: 'Divisible by p',
+  rendererExactIntegerFieldCanvasDisplay: 'Exact integer field · Canvas display',
+  rendererExactIntegerFieldGpuDisplay: 'Exact integer field · GPU display',
+  rendererGoBack: 'Go Back',
+  rendererGpuDisplayUnavailableChooseAuto: 'GPU display unavailable; choose Auto or CPU.',
+  rendererInteractiveFractalCanvas: 'Interactive fractal canvas',
+  rendererInvalidPrimeModulusPreviousExact: 'Invalid prime modulus; previous exact wall retained.',
+  rendererModulusUnverifiedPreviousExactWall: 'Modulus unverified; previous exact wall retained.',
+  rendererNotDivisibleByP: 'Not divisible by p',
+  rendererOpenControls: 'Open Controls',
+  rendererOpenPresets: 'Open Presets',
+  rendererResetView: 'Reset View',
+  rendererResidue: 'residue=',
+  rendererStoppedAtStepGridBoundary: (step) => `Stopped at step ${step}: grid boundary reached.`,
+  rendererTrajectoryRenderingFailed: 'Trajectory rendering failed: ',
+  rendererTryAgain: 'Try Again',
+  rendererViewNotAvailableYet: "This fractal's view is not available yet.",
+};
