@@ -8,7 +8,7 @@ import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope'
 import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { FractalMathSummary } from '../../shared/widgets/fractal_math_summary';
 import './controls.css';
 import { ControlsHudMetrics } from './controls_hud_metrics';
@@ -94,7 +94,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
   };
   const showClose = props.onClose !== undefined || props.content === undefined;
   const closeButton = showClose ? (
-    <button type="button" className="qm-hud-icon-button" aria-label={pick(l10n, 'Close this dialog', 'Cerrar este diálogo')} title={pick(l10n, 'Close this dialog', 'Cerrar este diálogo')} style={{ width: target, height: target }} onClick={close}>
+    <button type="button" className="qm-hud-icon-button" aria-label={localizationsOrEnglish(l10n).controlsCloseThisDialog} title={localizationsOrEnglish(l10n).controlsCloseThisDialog} style={{ width: target, height: target }} onClick={close}>
       <ControlsIcons.close size={20} />
     </button>
   ) : null;
@@ -133,7 +133,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
           onClick={() => setSelectedId(null)}
         >
           <ControlsIcons.tune size={18} />
-          <span>{pick(l10n, 'Controls', 'Controles')}</span>
+          <span>{localizationsOrEnglish(l10n).controlsTitle}</span>
         </button>
         <span className="qm-hud-flex" />
         {props.leading === undefined && closeButton}
@@ -162,12 +162,12 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
       <span className="qm-hud-grab" aria-hidden="true" />
       <div className="qm-hud-header-row">
         {props.leading}
-        <h2 className="qm-hud-title">{pick(l10n, 'Controls', 'Controles')}</h2>
+        <h2 className="qm-hud-title">{localizationsOrEnglish(l10n).controlsTitle}</h2>
         <button
           type="button"
           className="qm-hud-icon-button"
-          aria-label={collapsed ? pick(l10n, 'Expand', 'Expandir') : pick(l10n, 'Collapse', 'Contraer')}
-          title={collapsed ? pick(l10n, 'Expand', 'Expandir') : pick(l10n, 'Collapse', 'Contraer')}
+          aria-label={collapsed ? localizationsOrEnglish(l10n).controlsExpand : localizationsOrEnglish(l10n).controlsCollapse}
+          title={collapsed ? localizationsOrEnglish(l10n).controlsExpand : localizationsOrEnglish(l10n).controlsCollapse}
           aria-expanded={!collapsed}
           style={{ width: target, height: target }}
           onPointerDown={(event) => event.stopPropagation()}
@@ -192,8 +192,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               key="previous"
               type="button"
               className="qm-hud-icon-button"
-              aria-label={pick(l10n, 'Previous parameter', 'Parámetro anterior')}
-              title={pick(l10n, 'Previous parameter', 'Parámetro anterior')}
+              aria-label={localizationsOrEnglish(l10n).controlsPreviousParameter}
+              title={localizationsOrEnglish(l10n).controlsPreviousParameter}
               style={{ width: target, height: target }}
               onClick={() => setSelectedId(sliders[steppedIndex(index, -1, sliders.length)]!.id)}
             >
@@ -203,8 +203,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               key="next"
               type="button"
               className="qm-hud-icon-button"
-              aria-label={pick(l10n, 'Next parameter', 'Parámetro siguiente')}
-              title={pick(l10n, 'Next parameter', 'Parámetro siguiente')}
+              aria-label={localizationsOrEnglish(l10n).controlsNextParameter}
+              title={localizationsOrEnglish(l10n).controlsNextParameter}
               style={{ width: target, height: target }}
               onClick={() => setSelectedId(sliders[steppedIndex(index, 1, sliders.length)]!.id)}
             >
@@ -256,7 +256,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         {!module.usesCustomCanvas && (
           <>
             <HudToggleRow
-              label={pick(l10n, 'Kaleidoscope', 'Kaleidoscopio')}
+              label={localizationsOrEnglish(l10n).kaleidoscope}
               value={controller.kaleidoscopeEnabled}
               targetSize={target}
               onChanged={(on) => controller.setKaleidoscopeEnabled(on)}
@@ -265,8 +265,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               <>
                 <div style={{ height: 2 }} />
                 <CompactHudSliderRow
-                  label={pick(l10n, 'Sectors', 'Sectores')}
-                  semanticLabel={pick(l10n, 'Kaleidoscope sectors', 'Sectores del kaleidoscopio')}
+                  label={localizationsOrEnglish(l10n).controlsSectors}
+                  semanticLabel={localizationsOrEnglish(l10n).controlsKaleidoscopeSectors}
                   value={controller.kaleidoscopeSectors}
                   min={4}
                   max={16}
@@ -278,8 +278,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
                 />
                 <div style={{ height: 2 }} />
                 <CompactHudSliderRow
-                  label={pick(l10n, 'Rotation', 'Rotación')}
-                  semanticLabel={pick(l10n, 'Kaleidoscope rotation', 'Rotación del kaleidoscopio')}
+                  label={localizationsOrEnglish(l10n).controlsRotation}
+                  semanticLabel={localizationsOrEnglish(l10n).controlsKaleidoscopeRotation}
                   value={controller.kaleidoscopeRotation}
                   min={0}
                   max={6.28}
@@ -298,24 +298,24 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         <div className="qm-hud-actions">
           <HudActionButton
             icon={ControlsIcons.centerFocus}
-            label={pick(l10n, 'Reset view', 'Restablecer vista')}
-            semanticLabel={pick(l10n, 'Reset view', 'Restablecer vista')}
+            label={localizationsOrEnglish(l10n).controlsResetView}
+            semanticLabel={localizationsOrEnglish(l10n).controlsResetView}
             highlighted={false}
             targetSize={target}
             onPressed={() => (props.onResetView !== undefined ? props.onResetView() : controller.resetView())}
           />
           <HudActionButton
             icon={ControlsIcons.settingsRestore}
-            label={pick(l10n, 'Reset parameters', 'Restablecer parámetros')}
-            semanticLabel={pick(l10n, 'Reset parameters', 'Restablecer parámetros')}
+            label={localizationsOrEnglish(l10n).controlsResetParameters}
+            semanticLabel={localizationsOrEnglish(l10n).controlsResetParameters}
             highlighted={false}
             targetSize={target}
             onPressed={() => controller.resetParams()}
           />
           <HudActionButton
             icon={ControlsIcons.shuffle}
-            label={pick(l10n, 'Randomize', 'Aleatorizar')}
-            semanticLabel={pick(l10n, 'Randomize parameters', 'Aleatorizar parámetros')}
+            label={localizationsOrEnglish(l10n).randomize}
+            semanticLabel={localizationsOrEnglish(l10n).controlsRandomizeParameters}
             highlighted
             targetSize={target}
             onPressed={() => {
@@ -336,7 +336,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
       <section
         className={`qm-hud-surface${highContrast ? ' qm-high-contrast' : ''}${scrollWhole ? ' qm-hud-scroll' : ''}`}
         data-key="controlsHudSurface"
-        aria-label={pick(l10n, 'Controls', 'Controles')}
+        aria-label={localizationsOrEnglish(l10n).controlsTitle}
         style={{ paddingBottom: metrics.bottomInset }}
       >
         {header}

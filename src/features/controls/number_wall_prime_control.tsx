@@ -5,7 +5,7 @@ import { NumberWallPrimeStatus } from '../../core/models/number_wall_prime_statu
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { ControlsIcons } from './controls_icons';
 import './number_wall_controls.css';
 
@@ -13,17 +13,17 @@ const minTarget = 48;
 
 /** The line under the prime field: what the check is doing or how it ended; null when there is nothing to say. */
 export function numberWallPrimeMessage(l10n: AppLocalizations | null, checking: boolean, status: NumberWallPrimeStatus | null): string | null {
-  if (checking) return pick(l10n, 'Checking exact primality…', 'Verificando primalidad exacta…');
+  if (checking) return localizationsOrEnglish(l10n).controlsCheckingExactPrimality;
   switch (status) {
     case NumberWallPrimeStatus.verifiedPrime:
-      return pick(l10n, 'Verified prime applied.', 'Se aplicó el número primo verificado.');
+      return localizationsOrEnglish(l10n).controlsVerifiedPrimeApplied;
     case NumberWallPrimeStatus.unverified:
-      return pick(l10n, 'Not verified; previous value retained.', 'No se pudo verificar; se conserva el valor anterior.');
+      return localizationsOrEnglish(l10n).controlsNotVerifiedPreviousValueRetained;
     case NumberWallPrimeStatus.cancelled:
-      return pick(l10n, 'Check cancelled; previous wall retained.', 'Verificación cancelada; se conserva el muro anterior.');
+      return localizationsOrEnglish(l10n).checkCancelledPreviousWallRetained;
     case NumberWallPrimeStatus.invalid:
     case NumberWallPrimeStatus.composite:
-      return pick(l10n, 'Invalid prime; previous value retained.', 'Primo no válido; se conserva el valor anterior.');
+      return localizationsOrEnglish(l10n).controlsInvalidPrimePreviousValueRetained;
     default:
       return null;
   }
@@ -99,7 +99,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
   const computing = busy || controller.isComputingNumberWall;
   const shownStatus = status ?? controller.numberWallPrimeStatus;
   const message = numberWallPrimeMessage(l10n, computing, shownStatus);
-  const applyLabel = pick(l10n, 'Apply verified prime', 'Aplicar primo verificado');
+  const applyLabel = localizationsOrEnglish(l10n).controlsApplyVerifiedPrime;
   const hintId = useId();
   return (
     <div className="qm-hud-text-control" data-key="numberWallPrimeControl">
@@ -111,7 +111,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
         }}
       >
         <label className="qm-hud-label">
-          {pick(l10n, 'Prime modulus', 'Módulo primo')}
+          {localizationsOrEnglish(l10n).primeModulus}
           <span className="qm-hud-row">
             <input
               data-key="numberWallPrimeEditor"
@@ -135,7 +135,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
           </span>
         </label>
         <p id={hintId} className="qm-hud-hint">
-          {pick(l10n, 'Enter decimal digits, then apply to verify primality.', 'Introduce dígitos decimales y aplícalos para verificar que sea primo.')}
+          {localizationsOrEnglish(l10n).controlsEnterDecimalDigitsThenApply}
         </p>
       </form>
       <div className="qm-hud-wrap-row">
@@ -152,7 +152,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
         ))}
         {computing && (
           <button type="button" className="qm-hud-text-button" style={{ minHeight: minTarget }} onClick={cancel}>
-            {pick(l10n, 'Cancel', 'Cancelar')}
+            {localizationsOrEnglish(l10n).cancel}
           </button>
         )}
         {!computing && shownStatus === NumberWallPrimeStatus.unverified && (
@@ -165,7 +165,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
               void apply();
             }}
           >
-            {pick(l10n, 'Continue checking', 'Continuar verificando')}
+            {localizationsOrEnglish(l10n).controlsContinueChecking}
           </button>
         )}
       </div>
