@@ -59,6 +59,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
   const { controller } = props;
   useListenable(controller);
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const accessibility = useAccessibilityService();
   const systemReducedMotion = useSystemReducedMotion();
@@ -94,7 +95,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
   };
   const showClose = props.onClose !== undefined || props.content === undefined;
   const closeButton = showClose ? (
-    <button type="button" className="qm-hud-icon-button" aria-label={localizationsOrEnglish(l10n).controlsCloseThisDialog} title={localizationsOrEnglish(l10n).controlsCloseThisDialog} style={{ width: target, height: target }} onClick={close}>
+    <button type="button" className="qm-hud-icon-button" aria-label={texts.controlsCloseThisDialog} title={texts.controlsCloseThisDialog} style={{ width: target, height: target }} onClick={close}>
       <ControlsIcons.close size={20} />
     </button>
   ) : null;
@@ -133,7 +134,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
           onClick={() => setSelectedId(null)}
         >
           <ControlsIcons.tune size={18} />
-          <span>{localizationsOrEnglish(l10n).controlsTitle}</span>
+          <span>{texts.controlsTitle}</span>
         </button>
         <span className="qm-hud-flex" />
         {props.leading === undefined && closeButton}
@@ -162,12 +163,12 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
       <span className="qm-hud-grab" aria-hidden="true" />
       <div className="qm-hud-header-row">
         {props.leading}
-        <h2 className="qm-hud-title">{localizationsOrEnglish(l10n).controlsTitle}</h2>
+        <h2 className="qm-hud-title">{texts.controlsTitle}</h2>
         <button
           type="button"
           className="qm-hud-icon-button"
-          aria-label={collapsed ? localizationsOrEnglish(l10n).controlsExpand : localizationsOrEnglish(l10n).controlsCollapse}
-          title={collapsed ? localizationsOrEnglish(l10n).controlsExpand : localizationsOrEnglish(l10n).controlsCollapse}
+          aria-label={collapsed ? texts.controlsExpand : texts.controlsCollapse}
+          title={collapsed ? texts.controlsExpand : texts.controlsCollapse}
           aria-expanded={!collapsed}
           style={{ width: target, height: target }}
           onPointerDown={(event) => event.stopPropagation()}
@@ -192,8 +193,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               key="previous"
               type="button"
               className="qm-hud-icon-button"
-              aria-label={localizationsOrEnglish(l10n).controlsPreviousParameter}
-              title={localizationsOrEnglish(l10n).controlsPreviousParameter}
+              aria-label={texts.controlsPreviousParameter}
+              title={texts.controlsPreviousParameter}
               style={{ width: target, height: target }}
               onClick={() => setSelectedId(sliders[steppedIndex(index, -1, sliders.length)]!.id)}
             >
@@ -203,8 +204,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               key="next"
               type="button"
               className="qm-hud-icon-button"
-              aria-label={localizationsOrEnglish(l10n).controlsNextParameter}
-              title={localizationsOrEnglish(l10n).controlsNextParameter}
+              aria-label={texts.controlsNextParameter}
+              title={texts.controlsNextParameter}
               style={{ width: target, height: target }}
               onClick={() => setSelectedId(sliders[steppedIndex(index, 1, sliders.length)]!.id)}
             >
@@ -256,7 +257,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         {!module.usesCustomCanvas && (
           <>
             <HudToggleRow
-              label={localizationsOrEnglish(l10n).kaleidoscope}
+              label={texts.kaleidoscope}
               value={controller.kaleidoscopeEnabled}
               targetSize={target}
               onChanged={(on) => controller.setKaleidoscopeEnabled(on)}
@@ -265,8 +266,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               <>
                 <div style={{ height: 2 }} />
                 <CompactHudSliderRow
-                  label={localizationsOrEnglish(l10n).controlsSectors}
-                  semanticLabel={localizationsOrEnglish(l10n).controlsKaleidoscopeSectors}
+                  label={texts.controlsSectors}
+                  semanticLabel={texts.controlsKaleidoscopeSectors}
                   value={controller.kaleidoscopeSectors}
                   min={4}
                   max={16}
@@ -278,8 +279,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
                 />
                 <div style={{ height: 2 }} />
                 <CompactHudSliderRow
-                  label={localizationsOrEnglish(l10n).controlsRotation}
-                  semanticLabel={localizationsOrEnglish(l10n).controlsKaleidoscopeRotation}
+                  label={texts.controlsRotation}
+                  semanticLabel={texts.controlsKaleidoscopeRotation}
                   value={controller.kaleidoscopeRotation}
                   min={0}
                   max={6.28}
@@ -298,24 +299,24 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         <div className="qm-hud-actions">
           <HudActionButton
             icon={ControlsIcons.centerFocus}
-            label={localizationsOrEnglish(l10n).controlsResetView}
-            semanticLabel={localizationsOrEnglish(l10n).controlsResetView}
+            label={texts.controlsResetView}
+            semanticLabel={texts.controlsResetView}
             highlighted={false}
             targetSize={target}
             onPressed={() => (props.onResetView !== undefined ? props.onResetView() : controller.resetView())}
           />
           <HudActionButton
             icon={ControlsIcons.settingsRestore}
-            label={localizationsOrEnglish(l10n).controlsResetParameters}
-            semanticLabel={localizationsOrEnglish(l10n).controlsResetParameters}
+            label={texts.controlsResetParameters}
+            semanticLabel={texts.controlsResetParameters}
             highlighted={false}
             targetSize={target}
             onPressed={() => controller.resetParams()}
           />
           <HudActionButton
             icon={ControlsIcons.shuffle}
-            label={localizationsOrEnglish(l10n).randomize}
-            semanticLabel={localizationsOrEnglish(l10n).controlsRandomizeParameters}
+            label={texts.randomize}
+            semanticLabel={texts.controlsRandomizeParameters}
             highlighted
             targetSize={target}
             onPressed={() => {
@@ -336,7 +337,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
       <section
         className={`qm-hud-surface${highContrast ? ' qm-high-contrast' : ''}${scrollWhole ? ' qm-hud-scroll' : ''}`}
         data-key="controlsHudSurface"
-        aria-label={localizationsOrEnglish(l10n).controlsTitle}
+        aria-label={texts.controlsTitle}
         style={{ paddingBottom: metrics.bottomInset }}
       >
         {header}

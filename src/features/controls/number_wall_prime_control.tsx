@@ -39,6 +39,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
   const { controller } = props;
   useListenable(controller);
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const prime = String(controller.params.get('prime') ?? '');
   const [text, setText] = useState(prime);
   const [lastPrime, setLastPrime] = useState(prime);
@@ -99,7 +100,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
   const computing = busy || controller.isComputingNumberWall;
   const shownStatus = status ?? controller.numberWallPrimeStatus;
   const message = numberWallPrimeMessage(l10n, computing, shownStatus);
-  const applyLabel = localizationsOrEnglish(l10n).controlsApplyVerifiedPrime;
+  const applyLabel = texts.controlsApplyVerifiedPrime;
   const hintId = useId();
   return (
     <div className="qm-hud-text-control" data-key="numberWallPrimeControl">
@@ -111,7 +112,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
         }}
       >
         <label className="qm-hud-label">
-          {localizationsOrEnglish(l10n).primeModulus}
+          {texts.primeModulus}
           <span className="qm-hud-row">
             <input
               data-key="numberWallPrimeEditor"
@@ -135,7 +136,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
           </span>
         </label>
         <p id={hintId} className="qm-hud-hint">
-          {localizationsOrEnglish(l10n).controlsEnterDecimalDigitsThenApply}
+          {texts.controlsEnterDecimalDigitsThenApply}
         </p>
       </form>
       <div className="qm-hud-wrap-row">
@@ -152,7 +153,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
         ))}
         {computing && (
           <button type="button" className="qm-hud-text-button" style={{ minHeight: minTarget }} onClick={cancel}>
-            {localizationsOrEnglish(l10n).cancel}
+            {texts.cancel}
           </button>
         )}
         {!computing && shownStatus === NumberWallPrimeStatus.unverified && (
@@ -165,7 +166,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
               void apply();
             }}
           >
-            {localizationsOrEnglish(l10n).controlsContinueChecking}
+            {texts.controlsContinueChecking}
           </button>
         )}
       </div>

@@ -10,14 +10,14 @@ import './text_overlay.css';
 
 /** Edits the caption; `onDone` gets the field's text untrimmed on Apply and null on Cancel or close. */
 export function TextOverlayEditorSheet(props: { initialText: string; onDone: (result: string | null) => void }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const [text, setText] = useState(props.initialText);
   const lines = Math.min(3, Math.max(1, text.split('\n').length));
   return (
     <AppSheetScaffold
       icon={ControlsIcons.quote}
-      title={localizationsOrEnglish(l10n).controlsTextOverlay}
-      subtitle={localizationsOrEnglish(l10n).controlsAddAShortCaptionOver}
+      title={texts.controlsTextOverlay}
+      subtitle={texts.controlsAddAShortCaptionOver}
       heightFactor={0.52}
       padding={EdgeInsets.zero}
       onClose={() => props.onDone(null)}
@@ -29,8 +29,8 @@ export function TextOverlayEditorSheet(props: { initialText: string; onDone: (re
           autoFocus
           rows={lines}
           value={text}
-          placeholder={localizationsOrEnglish(l10n).typeAQuoteToPlace}
-          aria-label={localizationsOrEnglish(l10n).controlsTextOverlay}
+          placeholder={texts.typeAQuoteToPlace}
+          aria-label={texts.controlsTextOverlay}
           onChange={(event) => setText(event.currentTarget.value)}
         />
       </div>
@@ -38,8 +38,8 @@ export function TextOverlayEditorSheet(props: { initialText: string; onDone: (re
         padding={EdgeInsets.fromLTRB(12, 4, 12, 12)}
         stackBreakpoint={420}
         actions={[
-          <AppActionButton key="cancel" label={localizationsOrEnglish(l10n).cancel} emphasis={AppActionEmphasis.secondary} minHeight={48} onPressed={() => props.onDone(null)} />,
-          <AppActionButton key="apply" label={localizationsOrEnglish(l10n).apply} emphasis={AppActionEmphasis.primary} minHeight={48} onPressed={() => props.onDone(text)} />,
+          <AppActionButton key="cancel" label={texts.cancel} emphasis={AppActionEmphasis.secondary} minHeight={48} onPressed={() => props.onDone(null)} />,
+          <AppActionButton key="apply" label={texts.apply} emphasis={AppActionEmphasis.primary} minHeight={48} onPressed={() => props.onDone(text)} />,
         ]}
       />
     </AppSheetScaffold>

@@ -65,6 +65,7 @@ interface DialogState {
  */
 export function BatchExportDialog(props: BatchExportDialogProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const route = useAppRoute();
   const labelId = useModalLabelId();
@@ -88,7 +89,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
   const cancelOrClose = () => {
     if (state.running) {
       state.cancelling = true;
-      state.status = localizationsOrEnglish(l10n).exportCancelling;
+      state.status = texts.exportCancelling;
       redraw();
       service.cancelActiveExport();
     } else closeRoute(navigator, route);
@@ -126,15 +127,15 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
     const params = new Map(controller.params);
     const view = controller.view;
     const transparent = controller.transparentBackground;
-    update({ status: localizationsOrEnglish(l10n).exportPreparing });
+    update({ status: texts.exportPreparing });
     try {
       if (!(await service.files.chooseLinuxExportDirectory())) {
-        update({ cancelling: true, status: localizationsOrEnglish(l10n).exportCancelled });
+        update({ cancelling: true, status: texts.exportCancelled });
       } else {
         const user: readonly FractalPreset[] = presetStore === null ? [] : await presetStore.loadUserPresets(module.id);
         if (shown.current) {
           const candidates = [...module.presets, ...user];
-          if (candidates.length === 0) update({ status: localizationsOrEnglish(l10n).exportNoPresetsToExport });
+          if (candidates.length === 0) update({ status: texts.exportNoPresetsToExport });
           else {
             controller.setTransparentBackground(false);
             const result = await service.exportPresets({
@@ -184,7 +185,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
         }
       }
     } catch (error) {
-      if (error instanceof ExportCancelledException) update({ cancelling: true, status: localizationsOrEnglish(l10n).exportCancelled });
+      if (error instanceof ExportCancelledException) update({ cancelling: true, status: texts.exportCancelled });
       else update({ error, status: '' });
     }
     try {
@@ -203,16 +204,16 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
         <PresetIcons.collections size={24} />
         <div className="qm-batch-titles">
           <span id={labelId} className="qm-batch-title">
-            {localizationsOrEnglish(l10n).exportBatchExport}
+            {texts.exportBatchExport}
           </span>
-          <span className="qm-batch-subtitle">{running ? localizationsOrEnglish(l10n).cancel : localizationsOrEnglish(l10n).close}</span>
+          <span className="qm-batch-subtitle">{running ? texts.cancel : texts.close}</span>
         </div>
         <button
           type="button"
           className="qm-batch-close"
           data-key="batchExportCloseButton"
-          title={localizationsOrEnglish(l10n).close}
-          aria-label={localizationsOrEnglish(l10n).close}
+          title={texts.close}
+          aria-label={texts.close}
           onClick={cancelOrClose}
         >
           <CloseIcon size={24} />
@@ -230,7 +231,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
           <div className="qm-batch-error" data-key="batchExportError">
             <ErrorIcon size={20} />
             <span>
-              {localizationsOrEnglish(l10n).exportExportFailed}
+              {texts.exportExportFailed}
               {errorText(error)}
             </span>
           </div>
@@ -242,18 +243,18 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
             ))}
           </div>
         ) : hasError || cancelling ? null : (
-          <div className="qm-batch-placeholder">{running ? localizationsOrEnglish(l10n).exportPreparing : localizationsOrEnglish(l10n).exportDone}</div>
+          <div className="qm-batch-placeholder">{running ? texts.exportPreparing : texts.exportDone}</div>
         )}
         {!running && directory !== null && (
           <div className="qm-batch-saved" data-key="batchExportSaved">
             <div className="qm-batch-path">
-              {localizationsOrEnglish(l10n).exportSavedTo}{' '}
-              {localizationsOrEnglish(l10n).exportAppStorage(directory)}
-              {archiveName !== null && localizationsOrEnglish(l10n).exportAndDownloadsAs(archiveName)}
+              {texts.exportSavedTo}{' '}
+              {texts.exportAppStorage(directory)}
+              {archiveName !== null && texts.exportAndDownloadsAs(archiveName)}
             </div>
             {contactSheet !== null && (
               <div className="qm-batch-path">
-                {localizationsOrEnglish(l10n).exportContactSheet}: {contactSheet.path}
+                {texts.exportContactSheet}: {contactSheet.path}
               </div>
             )}
           </div>

@@ -51,6 +51,7 @@ function Switch(props: { label: string; subtitle: string; value: boolean; onChan
  */
 export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const metrics = useScreenMetrics();
   const model = useRef<ExportOptionsSheetModel | null>(null);
@@ -72,10 +73,10 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const effective = m.effectiveOptions();
   const format = m.effectiveFormat;
-  const screenLabel = localizationsOrEnglish(l10n).exportScreenSize;
+  const screenLabel = texts.exportScreenSize;
   const summary = ExportResolutionSummary.fromEffectiveOptions(effective, metrics.width * ratio, metrics.height * ratio).label(screenLabel);
   const details = (preset: ExportQuickPreset) => `${exportFormatSummaryValue(preset.options.format)} • ${exportResolutionLabel(preset.options.resolution, l10n)}`;
-  const storageNote = localizationsOrEnglish(l10n).exportSavesToPicturesQuillmereNo;
+  const storageNote = texts.exportSavesToPicturesQuillmereNo;
 
   const modeCard = (
     <div className="qm-export-card" data-key="exportModeCard">
@@ -84,12 +85,12 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           <div style={{ fontWeight: 700 }}>{`${exportFormatSummaryValue(format)} • ${summary}`}</div>
           <div>
             {m.customizing
-              ? localizationsOrEnglish(l10n).exportCustomizationEnabledFullExportControls
-              : localizationsOrEnglish(l10n).exportSimpleModeChooseAQuick}
+              ? texts.exportCustomizationEnabledFullExportControls
+              : texts.exportSimpleModeChooseAQuick}
           </div>
         </div>
         <AppButton kind="text" onPressed={() => edit(() => m.toggleCustomizing())}>
-          {m.customizing ? 'Simple' : localizationsOrEnglish(l10n).exportCustomize}
+          {m.customizing ? 'Simple' : texts.exportCustomize}
         </AppButton>
       </div>
       <div className="qm-export-note">{storageNote}</div>
@@ -98,7 +99,7 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
 
   const presets = (
     <section>
-      <div>{localizationsOrEnglish(l10n).exportQuickPresets}</div>
+      <div>{texts.exportQuickPresets}</div>
       <div className="qm-export-presets" data-narrow={width < 560}>
         {exportQuickPresets.map((preset) => {
           const selected = m.isPresetSelected(preset);
@@ -129,22 +130,22 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const customize = (
     <>
       <label>
-        <div>{localizationsOrEnglish(l10n).exportQuoteOverlay}</div>
+        <div>{texts.exportQuoteOverlay}</div>
         <textarea
           data-key="exportQuoteTextField"
           rows={1}
           maxLength={2000}
-          placeholder={localizationsOrEnglish(l10n).typeAQuoteToPlace}
+          placeholder={texts.typeAQuoteToPlace}
           value={m.quoteText}
           onChange={(event) => edit(() => (m.quoteText = event.target.value))}
           style={{ width: '100%', resize: 'vertical', maxHeight: '4.5em' }}
         />
         <div className="qm-export-note">
-          {localizationsOrEnglish(l10n).exportTextExportsWithEachGlyph}
+          {texts.exportTextExportsWithEachGlyph}
         </div>
       </label>
       <section>
-        <div>{localizationsOrEnglish(l10n).exportFormat}</div>
+        <div>{texts.exportFormat}</div>
         <div className="qm-export-segments" data-stacked={stacked} role="radiogroup">
           {(['png', 'jpg'] as const).map((choice) => (
             <button
@@ -163,12 +164,12 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         </div>
         <div className="qm-export-note">
           {format === 'png'
-            ? localizationsOrEnglish(l10n).exportLosslessQualitySupportsTransparencyBest
-            : localizationsOrEnglish(l10n).exportSmallerFileSizeGreatFor}
+            ? texts.exportLosslessQualitySupportsTransparencyBest
+            : texts.exportSmallerFileSizeGreatFor}
         </div>
       </section>
       <section>
-        <div>{localizationsOrEnglish(l10n).resolution}</div>
+        <div>{texts.resolution}</div>
         <div className="qm-export-chips">
           {exportResolutions.map((resolution: ExportResolution) => (
             <button
@@ -186,12 +187,12 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         {m.options.resolution === 'custom' && (
           <div className="qm-export-dimensions" data-stacked={stacked}>
             <label>
-              {localizationsOrEnglish(l10n).exportWidth}{' '}
+              {texts.exportWidth}{' '}
               <input data-key="exportCustomWidthField" inputMode="numeric" value={m.widthText} onChange={(event) => edit(() => m.setWidthText(event.target.value))} /> px
             </label>
             {!stacked && <span>×</span>}
             <label>
-              {localizationsOrEnglish(l10n).exportHeight}{' '}
+              {texts.exportHeight}{' '}
               <input data-key="exportCustomHeightField" inputMode="numeric" value={m.heightText} onChange={(event) => edit(() => m.setHeightText(event.target.value))} /> px
             </label>
           </div>
@@ -200,7 +201,7 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
       {format !== 'png' && (
         <section data-key="exportQualitySection">
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{localizationsOrEnglish(l10n).exportQuality}</span>
+            <span>{texts.exportQuality}</span>
             <span>{`${String(m.options.quality)}%`}</span>
           </div>
           <input
@@ -216,27 +217,27 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         </section>
       )}
       <AppButton kind="text" onPressed={() => edit(() => m.toggleAdvanced())}>
-        {`${localizationsOrEnglish(l10n).exportAdvancedOptions} ${m.showAdvanced ? '▴' : '▾'}`}
+        {`${texts.exportAdvancedOptions} ${m.showAdvanced ? '▴' : '▾'}`}
       </AppButton>
       {m.showAdvanced && (
         <>
           {format !== 'jpg' && (
             <Switch
-              label={localizationsOrEnglish(l10n).exportTransparentBackground}
-              subtitle={localizationsOrEnglish(l10n).exportRemoveTheBackgroundForOverlay}
+              label={texts.exportTransparentBackground}
+              subtitle={texts.exportRemoveTheBackgroundForOverlay}
               value={m.options.transparentBackground}
               onChange={(value) => edit(() => m.setTransparentBackground(value))}
             />
           )}
           <Switch
-            label={localizationsOrEnglish(l10n).exportEmbedMetadata}
-            subtitle={localizationsOrEnglish(l10n).exportIncludeFractalParametersInThe}
+            label={texts.exportEmbedMetadata}
+            subtitle={texts.exportIncludeFractalParametersInThe}
             value={m.options.embedMetadata}
             onChange={(value) => edit(() => m.setEmbedMetadata(value))}
           />
           <Switch
-            label={localizationsOrEnglish(l10n).exportWatermark}
-            subtitle={localizationsOrEnglish(l10n).exportAddASmallQuillmereTag}
+            label={texts.exportWatermark}
+            subtitle={texts.exportAddASmallQuillmereTag}
             value={m.options.addWatermark}
             onChange={(value) => edit(() => m.setWatermark(value))}
           />
@@ -246,16 +247,16 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   );
 
   const chips: [string, string][] = [
-    [localizationsOrEnglish(l10n).resolution, summary],
-    [localizationsOrEnglish(l10n).exportFormat, exportFormatSummaryValue(format)],
+    [texts.resolution, summary],
+    [texts.exportFormat, exportFormatSummaryValue(format)],
   ];
-  if (format !== 'png') chips.push([localizationsOrEnglish(l10n).exportQuality, `${String(effective.quality)}%`]);
-  if (effective.transparentBackground) chips.push([localizationsOrEnglish(l10n).exportTransparentBackground, '✓']);
-  if (effective.embedMetadata) chips.push([localizationsOrEnglish(l10n).exportEmbedMetadata, '✓']);
-  if (effective.quoteText !== null) chips.push([localizationsOrEnglish(l10n).exportQuoteOverlay, '✓']);
+  if (format !== 'png') chips.push([texts.exportQuality, `${String(effective.quality)}%`]);
+  if (effective.transparentBackground) chips.push([texts.exportTransparentBackground, '✓']);
+  if (effective.embedMetadata) chips.push([texts.exportEmbedMetadata, '✓']);
+  if (effective.quoteText !== null) chips.push([texts.exportQuoteOverlay, '✓']);
   const summaryCard = (
     <div className="qm-export-card" data-key="exportSummaryCard">
-      <div style={{ fontWeight: 700 }}>{localizationsOrEnglish(l10n).exportExportSummary}</div>
+      <div style={{ fontWeight: 700 }}>{texts.exportExportSummary}</div>
       <div className="qm-export-summary-chips">
         {chips.map(([label, value]) => (
           <span key={label} className="qm-export-summary-chip">
@@ -274,7 +275,7 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
       maxChildSize={0.95}
       builder={(scroll) => (
         <div className="qm-export-sheet">
-          <AppBottomSheetHeader icon={ExportIcons.share} title={localizationsOrEnglish(l10n).exportAction} onClose={close} />
+          <AppBottomSheetHeader icon={ExportIcons.share} title={texts.exportAction} onClose={close} />
           <div className="qm-export-sheet-list" ref={scroll.ref}>
             {modeCard}
             {m.customizing ? customize : presets}
@@ -285,16 +286,16 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
               padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
               actions={[
                 <div key="save" data-key="exportSaveButton" title={storageNote}>
-                  <AppActionButton label={localizationsOrEnglish(l10n).exportSaveImage} emphasis={AppActionEmphasis.primary} onPressed={() => submit('saveOnly')} />
+                  <AppActionButton label={texts.exportSaveImage} emphasis={AppActionEmphasis.primary} onPressed={() => submit('saveOnly')} />
                 </div>,
                 <div key="share" data-key="exportShareButton" title={storageNote}>
-                  <AppActionButton label={localizationsOrEnglish(l10n).exportSaveShare} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('saveAndShare')} />
+                  <AppActionButton label={texts.exportSaveShare} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('saveAndShare')} />
                 </div>,
               ]}
               footer={
                 props.offerWallpaper === false ? undefined : (
                   <div data-key="exportWallpaperButton">
-                    <AppActionButton label={localizationsOrEnglish(l10n).wallpaperTitle} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
+                    <AppActionButton label={texts.wallpaperTitle} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
                   </div>
                 )
               }

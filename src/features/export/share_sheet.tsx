@@ -85,6 +85,7 @@ function Preview(props: { png: Uint8Array | null; name: string; fallback: string
 /** The share-link sheet: a preview, the link, and copy or share of it. */
 export function ShareSheet(props: ShareSheetProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const route = useAppRoute();
   const messenger = useSnackBarMessenger();
@@ -123,7 +124,7 @@ export function ShareSheet(props: ShareSheetProps) {
       }
       if (stillCurrent()) {
         navigator?.maybePop();
-        if (copy) messenger?.showSnackBar(appFeedbackSnackBar(localizationsOrEnglish(l10n).exportLinkCopiedToClipboard, true));
+        if (copy) messenger?.showSnackBar(appFeedbackSnackBar(texts.exportLinkCopiedToClipboard, true));
       }
     } catch (error) {
       if (stillCurrent()) setActionError(shareActionErrorText(copy, error, l10n));
@@ -136,23 +137,23 @@ export function ShareSheet(props: ShareSheetProps) {
   return (
     <AppSheetScaffold
       icon={ExportIcons.link}
-      title={localizationsOrEnglish(l10n).exportShareViewLink}
+      title={texts.exportShareViewLink}
       heightFactor={0.85}
       padding={{ left: 16, top: 16, right: 16, bottom: 16 }}
       onClose={() => navigator?.maybePop()}
     >
       <div ref={measure} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <Preview png={props.previewPng} name={props.fractalName} fallback={localizationsOrEnglish(l10n).exportPreviewUnavailable} />
+        <Preview png={props.previewPng} name={props.fractalName} fallback={texts.exportPreviewUnavailable} />
         <div style={{ fontSize: 20, fontWeight: 600 }}>{props.fractalName}</div>
         <div>
-          {localizationsOrEnglish(l10n).exportSendAnInteractiveViewThat}
+          {texts.exportSendAnInteractiveViewThat}
         </div>
         <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${props.uri.host}${props.uri.pathname}`}
         </div>
         <AppButton kind="text" onPressed={() => setShowFullLink((v) => !v)}>
           <span aria-expanded={showFullLink}>
-            {showFullLink ? localizationsOrEnglish(l10n).exportHideFullLink : localizationsOrEnglish(l10n).exportShowFullLink}
+            {showFullLink ? texts.exportHideFullLink : texts.exportShowFullLink}
             {showFullLink ? ' ▴' : ' ▾'}
           </span>
         </AppButton>
@@ -165,12 +166,12 @@ export function ShareSheet(props: ShareSheetProps) {
         <div style={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 12 }}>
           <div style={{ flex: 1 }} data-key="shareCopyLinkButton">
             <AppButton kind="outlined" icon={ExportIcons.copy} onPressed={busy ? undefined : () => void send(true)} style={{ width: '100%', minHeight: 48, padding: '12px 16px' }}>
-              {localizationsOrEnglish(l10n).exportCopyLink}
+              {texts.exportCopyLink}
             </AppButton>
           </div>
           <div style={{ flex: 1 }} data-key="shareSendLinkButton">
             <AppButton kind="filled" icon={ExportIcons.share} onPressed={busy ? undefined : () => void send(false)} style={{ width: '100%', minHeight: 48, padding: '12px 16px' }}>
-              {localizationsOrEnglish(l10n).exportShareLink}
+              {texts.exportShareLink}
             </AppButton>
           </div>
         </div>

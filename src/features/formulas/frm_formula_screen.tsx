@@ -47,8 +47,8 @@ function Preview(props: { model: FrmLabModel; idleText: string }) {
 
 /** The formula lab: edit an FRM source, start from a template, render a 320 × 320 preview in a worker. */
 export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
-  const l10n = useAppLocalizations();
-  const timeoutText = localizationsOrEnglish(l10n).formulasPreviewTookLongerThan30;
+  const texts = localizationsOrEnglish(useAppLocalizations());
+  const timeoutText = texts.formulasPreviewTookLongerThan30;
   const timeoutRef = useRef(timeoutText);
   timeoutRef.current = timeoutText;
   const [model] = useState(() => new FrmLabModel({ ...props.deps, timeoutText: () => timeoutRef.current }));
@@ -57,9 +57,9 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <SettingsPageScaffold title={localizationsOrEnglish(l10n).formulaLab} pageKey="frmFormulaScreen">
+    <SettingsPageScaffold title={texts.formulaLab} pageKey="frmFormulaScreen">
       <div className="qm-frm-preview" data-key="frmPreview">
-        <Preview model={model} idleText={localizationsOrEnglish(l10n).formulasTapRenderToPreview} />
+        <Preview model={model} idleText={texts.formulasTapRenderToPreview} />
       </div>
       <div className="qm-frm-chips">
         {frmTemplates.map((template) => (
@@ -75,7 +75,7 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
         ))}
       </div>
       <label className="qm-frm-field">
-        <span className="qm-frm-field-label">{localizationsOrEnglish(l10n).formulasFrmFormula}</span>
+        <span className="qm-frm-field-label">{texts.formulasFrmFormula}</span>
         <textarea
           className="qm-frm-source"
           data-key="frmSourceField"
@@ -89,10 +89,10 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
       </label>
       <button type="button" className="qm-frm-render" data-key="frmRenderButton" disabled={model.rendering} onClick={() => model.render()}>
         <PlayIcon size={20} />
-        {localizationsOrEnglish(l10n).formulasRender}
+        {texts.formulasRender}
       </button>
       <p className="qm-frm-help">
-        {localizationsOrEnglish(l10n).formulasSupportsFunctionsSqrConjExp}
+        {texts.formulasSupportsFunctionsSqrConjExp}
       </p>
     </SettingsPageScaffold>
   );

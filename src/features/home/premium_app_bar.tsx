@@ -26,6 +26,7 @@ export interface PremiumAppBarProps {
 /** The home screen's glass bar: logo and name, the catalog size, search, view mode and settings. */
 export function PremiumAppBar(props: PremiumAppBarProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const { toolbarController } = props;
   useListenable(toolbarController);
   const largeTargets = useLargeTargets();
@@ -38,8 +39,8 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
   const shimmer = Curves.easeInOut.transform((elapsed ?? 0) / shimmerDurationMs);
   const glow = appBarGlowOpacity(shimmer);
   const viewButton = viewToggleLook(toolbarController.viewMode, l10n);
-  const searchLabel = localizationsOrEnglish(l10n).homeSearchFractals;
-  const settingsLabel = localizationsOrEnglish(l10n).settingsTitle;
+  const searchLabel = texts.homeSearchFractals;
+  const settingsLabel = texts.settingsTitle;
   const buttonSize: CSSProperties = largeTargets ? { minWidth: 56, minHeight: 56 } : {};
   return (
     <header className="qm-home-app-bar" data-glass={settled ? 'blurred' : undefined}>
@@ -53,7 +54,7 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
         )}
         <h1 className="qm-home-title">{props.title}</h1>
         <span style={{ flex: 1 }} />
-        <span className="qm-home-badge">{localizationsOrEnglish(l10n).homeFractalCount(props.fractalCount)}</span>
+        <span className="qm-home-badge">{texts.homeFractalCount(props.fractalCount)}</span>
         <button
           type="button"
           className="qm-home-bar-button"

@@ -67,10 +67,10 @@ function SettingTile(props: {
 
 /** The lines for what the system itself asks, as the browser's media queries report it; nothing when it asks for neither. */
 function SystemSettingsHint(props: { reducedMotion: boolean; highContrast: boolean }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const lines: string[] = [];
-  if (props.reducedMotion) lines.push(localizationsOrEnglish(l10n).settingsReducedMotionIsEnabledAt);
-  if (props.highContrast) lines.push(localizationsOrEnglish(l10n).settingsHighContrastIsEnabledAt);
+  if (props.reducedMotion) lines.push(texts.settingsReducedMotionIsEnabledAt);
+  if (props.highContrast) lines.push(texts.settingsHighContrastIsEnabledAt);
   if (lines.length === 0) return null;
   return (
     <div className="qm-a11y-hint" role="note" data-key="accessibilitySystemHint">
@@ -86,10 +86,10 @@ function SystemSettingsHint(props: { reducedMotion: boolean; highContrast: boole
  * nothing about a running screen reader, so there is no card for one.
  */
 export function AccessibilitySettingsScreen() {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const service = useAccessibilityService();
   if (service === null) throw new Error('AccessibilitySettingsScreen needs the app-wide service scope');
-  const title = localizationsOrEnglish(l10n).settingsAccessibility;
+  const title = texts.settingsAccessibility;
   // A refused write is logged by the service; the switch still shows the new value for this page.
   const ignore = () => {};
   return (
@@ -99,32 +99,32 @@ export function AccessibilitySettingsScreen() {
           <SettingTile
             tileKey="accessibilityHighContrastTile"
             icon={SettingsIcons.contrast}
-            title={localizationsOrEnglish(l10n).settingsHighContrast}
-            description={localizationsOrEnglish(l10n).settingsUseBrightColorsWithMaximum}
+            title={texts.settingsHighContrast}
+            description={texts.settingsUseBrightColorsWithMaximum}
             value={service.highContrast}
             onChanged={(value) => void service.setHighContrast(value).catch(ignore)}
           />
           <SettingTile
             tileKey="accessibilityReducedMotionTile"
             icon={SettingsIcons.animation}
-            title={localizationsOrEnglish(l10n).settingsReducedMotion}
-            description={localizationsOrEnglish(l10n).settingsMinimizeAnimationsAndTransitions}
+            title={texts.settingsReducedMotion}
+            description={texts.settingsMinimizeAnimationsAndTransitions}
             value={service.reducedMotion}
             onChanged={(value) => void service.setReducedMotion(value).catch(ignore)}
           />
           <SettingTile
             tileKey="accessibilityLargeTargetsTile"
             icon={SettingsIcons.touch}
-            title={localizationsOrEnglish(l10n).settingsLargeTouchTargets}
-            description={localizationsOrEnglish(l10n).settingsIncreaseSizeOfInteractiveElements}
+            title={texts.settingsLargeTouchTargets}
+            description={texts.settingsIncreaseSizeOfInteractiveElements}
             value={service.largeTargets}
             onChanged={(value) => void service.setLargeTargets(value).catch(ignore)}
           />
           <SettingTile
             tileKey="accessibilityZoomButtonsTile"
             icon={SettingsIcons.zoomIn}
-            title={localizationsOrEnglish(l10n).settingsZoomButtons}
-            description={localizationsOrEnglish(l10n).settingsShowZoomInAndZoom}
+            title={texts.settingsZoomButtons}
+            description={texts.settingsShowZoomInAndZoom}
             value={service.zoomButtons}
             onChanged={(value) => void service.setZoomButtons(value).catch(ignore)}
           />

@@ -38,9 +38,10 @@ function ViewerToolSetting(props: {
   onMoveDown?: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const label = railToolLabel(props.tool, l10n);
-  const up = localizationsOrEnglish(l10n).settingsMoveToolUp(label);
-  const down = localizationsOrEnglish(l10n).settingsMoveToolDown(label);
+  const up = texts.settingsMoveToolUp(label);
+  const down = texts.settingsMoveToolDown(label);
   return (
     <div className="qm-controls-tool-row" data-key={`controlsToolRow_${props.tool}`}>
       <SettingsSwitchRow
@@ -80,10 +81,10 @@ function ViewerToolSetting(props: {
 const ignore = () => {};
 
 function DragSensitivity(props: { settings: RendererSettingsService }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const { settings } = props;
-  const label = localizationsOrEnglish(l10n).settingsDragSensitivity;
-  const valueText = localizationsOrEnglish(l10n).controlsDragSensitivityValue(settings.dragSensitivity);
+  const label = texts.settingsDragSensitivity;
+  const valueText = texts.controlsDragSensitivityValue(settings.dragSensitivity);
   return (
     <>
       <div className="qm-controls-drag-block" aria-hidden="true">
@@ -114,23 +115,23 @@ function DragSensitivity(props: { settings: RendererSettingsService }) {
 
 /** Drag sensitivity, double-tap zoom and the rail tools' order and visibility, written through the settings service. */
 export function ControlsSettingsScreen() {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const settings = useRendererSettingsService();
   if (settings === null) throw new Error('ControlsSettingsScreen needs the app-wide service scope');
   const order = settings.viewerToolOrder;
   const hidden = settings.hiddenViewerTools;
   const moveTool = (from: number, to: number) => void settings.setViewerToolOrder(movedTool(settings.viewerToolOrder, from, to)).catch(ignore);
   return (
-    <SettingsPageScaffold title={localizationsOrEnglish(l10n).controlsTitle} pageKey="controlsSettingsScreen">
+    <SettingsPageScaffold title={texts.controlsTitle} pageKey="controlsSettingsScreen">
       <DragSensitivity settings={settings} />
       <SettingsSwitchRow
-        title={localizationsOrEnglish(l10n).settingsDoubleTapZoom}
+        title={texts.settingsDoubleTapZoom}
         value={settings.doubleTapZoomEnabled}
         switchKey="controlsDoubleTapZoomSwitch"
         onChanged={(value) => void settings.setDoubleTapZoomEnabled(value).catch(ignore)}
         flush
       />
-      <h2 className="qm-controls-heading qm-controls-toolbar-heading">{localizationsOrEnglish(l10n).settingsViewerToolbar}</h2>
+      <h2 className="qm-controls-heading qm-controls-toolbar-heading">{texts.settingsViewerToolbar}</h2>
       {order.map((tool, i) => (
         <ViewerToolSetting
           key={tool}

@@ -65,7 +65,7 @@ type Loaded = { state: 'loading' } | { state: 'done'; packages: readonly Package
  * the build's package list together with the entries of the licence registry.
  */
 export function LicencesPage(props: { applicationName: string; applicationVersion: string; deps?: LicencesPageDeps }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const registry = props.deps?.licenceRegistry ?? LicenceRegistry.shared;
   const load = props.deps?.loadPackageLicences ?? fetchPackageLicences;
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
@@ -83,17 +83,17 @@ export function LicencesPage(props: { applicationName: string; applicationVersio
     () => groupLicences(loaded.state === 'done' ? loaded.packages : [], registry.entries),
     [loaded, registry],
   );
-  const count = (n: number) => (n === 1 ? localizationsOrEnglish(l10n).settingsOneLicence : localizationsOrEnglish(l10n).settingsLicenceCount(n));
+  const count = (n: number) => (n === 1 ? texts.settingsOneLicence : texts.settingsLicenceCount(n));
   return (
-    <SettingsPageScaffold title={localizationsOrEnglish(l10n).settingsLicences} pageKey="licencesPage">
+    <SettingsPageScaffold title={texts.settingsLicences} pageKey="licencesPage">
       <div className="qm-licences-header">
         <p className="qm-licences-app-name">{props.applicationName}</p>
         <p className="qm-settings-subtitle">{props.applicationVersion}</p>
       </div>
-      {loaded.state === 'loading' && <p className="qm-settings-subtitle">{localizationsOrEnglish(l10n).settingsLoadingLicences}</p>}
+      {loaded.state === 'loading' && <p className="qm-settings-subtitle">{texts.settingsLoadingLicences}</p>}
       {loaded.state === 'failed' && (
         <p className="qm-settings-subtitle" role="status">
-          {localizationsOrEnglish(l10n).settingsThePackageLicencesCouldNot}
+          {texts.settingsThePackageLicencesCouldNot}
         </p>
       )}
       <ul className="qm-licences-list">

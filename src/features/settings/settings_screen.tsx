@@ -46,15 +46,15 @@ function SettingsTile(props: {
 }
 
 function ReminderGroup(props: { settings: RendererSettingsService }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const { settings } = props;
-  const title = localizationsOrEnglish(l10n).settingsReminderInterval;
-  const minutes = localizationsOrEnglish(l10n).settingsMinutes;
+  const title = texts.settingsReminderInterval;
+  const minutes = texts.settingsMinutes;
   return (
     <div className="qm-settings-reminder">
       <SettingsSwitchRow
         icon={SettingsIcons.timer}
-        title={localizationsOrEnglish(l10n).settingsExplorationTimeReminder}
+        title={texts.settingsExplorationTimeReminder}
         value={settings.explorationReminderEnabled}
         switchKey="settingsReminderSwitch"
         onChanged={(value) => void settings.setExplorationReminderEnabled(value).catch(() => {})}
@@ -90,7 +90,7 @@ function ReminderGroup(props: { settings: RendererSettingsService }) {
  */
 export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
   const deps = props.deps ?? {};
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const navigator = useAppNavigator();
   const settings = useRendererSettingsService();
   const accessibility: AccessibilityService | null = useAccessibilityService();
@@ -108,32 +108,32 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
   }, [versionSource]);
 
   if (settings === null || accessibility === null) throw new Error('SettingsScreen needs the app-wide service scope');
-  const versionText = localizationsOrEnglish(l10n).settingsVersion + version;
+  const versionText = texts.settingsVersion + version;
   const push = (name: string, screen: () => ReactNode) => {
     if (navigator !== null) void navigator.push(new AppRoute(screen, { name }));
   };
 
   return (
-    <SettingsPageScaffold title={localizationsOrEnglish(l10n).settingsTitle} pageKey="settingsScreen">
+    <SettingsPageScaffold title={texts.settingsTitle} pageKey="settingsScreen">
       <SettingsTile
         tileKey="settingsAccessibilityTile"
         icon={SettingsIcons.accessibility}
-        title={localizationsOrEnglish(l10n).settingsAccessibility}
-        subtitle={localizationsOrEnglish(l10n).settingsHighContrastReducedMotionLarge}
+        title={texts.settingsAccessibility}
+        subtitle={texts.settingsHighContrastReducedMotionLarge}
         onTap={() => push('accessibilitySettings', () => <AccessibilitySettingsScreen />)}
       />
       <SettingsTile
         tileKey="settingsControlsTile"
         icon={SettingsIcons.tune}
-        title={localizationsOrEnglish(l10n).controlsTitle}
-        subtitle={localizationsOrEnglish(l10n).settingsAdjustTouchGesturesAndViewer}
+        title={texts.controlsTitle}
+        subtitle={texts.settingsAdjustTouchGesturesAndViewer}
         onTap={() => push('controlsSettings', () => <ControlsSettingsScreen />)}
       />
       <SettingsTile
         tileKey="settingsColorSchemeTile"
         icon={SettingsIcons.palette}
-        title={localizationsOrEnglish(l10n).colorScheme}
-        subtitle={localizationsOrEnglish(l10n).settingsCustomizeColorPalettes}
+        title={texts.colorScheme}
+        subtitle={texts.settingsCustomizeColorPalettes}
         onTap={() => {
           if (navigator !== null) void showThemeSelector(navigator, accessibility);
         }}
@@ -141,14 +141,14 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
       <SettingsTile
         tileKey="settingsFormulaLabTile"
         icon={SettingsIcons.functions}
-        title={localizationsOrEnglish(l10n).formulaLab}
-        subtitle={localizationsOrEnglish(l10n).settingsWritePreviewCustomFrmFormulas}
+        title={texts.formulaLab}
+        subtitle={texts.settingsWritePreviewCustomFrmFormulas}
         onTap={() => push('frmFormulaLab', () => <FrmFormulaScreen />)}
       />
       <SettingsSwitchRow
         icon={SettingsIcons.bug}
-        title={localizationsOrEnglish(l10n).settingsDebugMode}
-        subtitle={localizationsOrEnglish(l10n).settingsShowTheReportFractalButton}
+        title={texts.settingsDebugMode}
+        subtitle={texts.settingsShowTheReportFractalButton}
         value={settings.debugModeEnabled}
         switchKey="settingsDebugModeSwitch"
         onChanged={(value) => void settings.setDebugModeEnabled(value).catch(() => {})}
@@ -157,7 +157,7 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
       <SettingsTile
         tileKey="settingsAboutTile"
         icon={SettingsIcons.info}
-        title={localizationsOrEnglish(l10n).settingsAbout}
+        title={texts.settingsAbout}
         subtitle={versionText}
         onTap={() => {
           if (navigator !== null) void showAboutDialog(navigator, version, deps);

@@ -79,14 +79,15 @@ function ThemeOption(props: { choice: ThemeChoice; selected: boolean; onTap: () 
 /** The three themes; the mode is read once, when the sheet opens. */
 function ThemeSelectorSheet(props: { service: AccessibilityService; current: AppThemeMode }) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const route = useAppRoute();
   const close = () => closeRoute(navigator, route, undefined);
   return (
     <AppSheetScaffold
       icon={SettingsIcons.palette}
-      title={localizationsOrEnglish(l10n).settingsColorTheme}
-      subtitle={localizationsOrEnglish(l10n).settingsChooseAContrastAndSurface}
+      title={texts.settingsColorTheme}
+      subtitle={texts.settingsChooseAContrastAndSurface}
       heightFactor={0.56}
       padding={{ left: 12, top: 12, right: 12, bottom: 0 }}
       onClose={close}
@@ -107,7 +108,7 @@ function ThemeSelectorSheet(props: { service: AccessibilityService; current: App
       </div>
       <div className="qm-theme-cancel">
         <AppButton kind="text" onPressed={close}>
-          {localizationsOrEnglish(l10n).cancel}
+          {texts.cancel}
         </AppButton>
       </div>
     </AppSheetScaffold>

@@ -53,6 +53,7 @@ function SectionLabel(props: { children: ReactNode }) {
  */
 export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const theme = useAppTheme();
   const metrics = useScreenMetrics();
@@ -79,13 +80,13 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
       builder={(scroll) => (
         <div className="qm-wallpaper-sheet" data-key="wallpaperOptionsSheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <div ref={scroll.ref} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <AppBottomSheetHeader icon={ViewerIcons.wallpaper} title={localizationsOrEnglish(l10n).wallpaperTitle} onClose={close} />
+            <AppBottomSheetHeader icon={ViewerIcons.wallpaper} title={texts.wallpaperTitle} onClose={close} />
             <hr style={{ border: 0, borderTop: '1px solid currentColor', opacity: 0.12, margin: 0 }} />
             <div style={{ padding: '12px 16px 16px' }}>
               <p style={{ ...body, opacity: 0.75, margin: 0 }}>
-                {localizationsOrEnglish(l10n).wallpaperExportsAtNativeResolution}
+                {texts.wallpaperExportsAtNativeResolution}
               </p>
-              <SectionLabel>{localizationsOrEnglish(l10n).wallpaperTarget}</SectionLabel>
+              <SectionLabel>{texts.wallpaperTarget}</SectionLabel>
               <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
                 {targetLabels.map(([target, label]) => (
                   <WallpaperOptionButton
@@ -112,7 +113,7 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
                 ))}
               </div>
               <label style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
-                <span style={{ flex: 1 }}>{localizationsOrEnglish(l10n).wallpaperSaveACopy}</span>
+                <span style={{ flex: 1 }}>{texts.wallpaperSaveACopy}</span>
                 <input
                   type="checkbox"
                   role="switch"
@@ -124,7 +125,7 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
                   }}
                 />
               </label>
-              <div style={{ ...body, opacity: 0.7, marginTop: 4 }}>{localizationsOrEnglish(l10n).wallpaperAlsoSavesACopyTo}</div>
+              <div style={{ ...body, opacity: 0.7, marginTop: 4 }}>{texts.wallpaperAlsoSavesACopyTo}</div>
             </div>
           </div>
           <div style={{ padding: '8px 16px 16px', maxWidth: 420, width: '100%', boxSizing: 'border-box', alignSelf: 'center' }}>
@@ -132,7 +133,7 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
               padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
               actions={[
                 <div key="apply" data-key="wallpaperApplyButton">
-                  <AppActionButton icon={ViewerIcons.wallpaper} label={localizationsOrEnglish(l10n).apply} emphasis={AppActionEmphasis.primary} onPressed={apply} />
+                  <AppActionButton icon={ViewerIcons.wallpaper} label={texts.apply} emphasis={AppActionEmphasis.primary} onPressed={apply} />
                 </div>,
               ]}
             />
