@@ -45,7 +45,7 @@ export function buildLangtonAntModule(): FractalModule {
     parameters: [
       new FractalParameter({
         id: 'rule',
-        label: (l10n) => localizationsOrEnglish(l10n).turnRuleLR,
+        label: (l10n) => localizationsOrEnglish(l10n).turnRuleLabel,
         type: 'turnRule',
         // The range is the letter count.
         min: 2,

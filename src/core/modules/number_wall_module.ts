@@ -113,7 +113,7 @@ export function buildNumberWallModule(): FractalModule {
       colorParam('zeroColor', (l10n) => localizationsOrEnglish(l10n).modulesZeroColour, 0xf4c95d),
       colorParam('backgroundColor', (l10n) => localizationsOrEnglish(l10n).modulesBackgroundColour, 0x090b12),
       booleanParam('showGrid', (l10n) => localizationsOrEnglish(l10n).modulesGridLines),
-      booleanParam('randomizeModulus', (l10n) => localizationsOrEnglish(l10n).modulesRandomizeModulusVerifiedQuickPicks),
+      booleanParam('randomizeModulus', (l10n) => localizationsOrEnglish(l10n).modulesRandomizeModulus),
       integerParam('randomSeed', (l10n) => localizationsOrEnglish(l10n).randomSeed, 0, 2147483647, 0),
       new FractalParameter({
         id: 'colorMode',

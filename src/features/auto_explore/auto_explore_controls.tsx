@@ -128,7 +128,7 @@ export function AutoExploreSettingsSheet(props: AutoExploreSettingsSheetProps) {
     <AppOptionsSheet
       icon={ViewerIcons.compass}
       title={localizationsOrEnglish(l10n).autoExploreAutoExplore}
-      subtitle={localizationsOrEnglish(l10n).autoExploreAutomaticallyDiscoverInterestingAreas}
+      subtitle={localizationsOrEnglish(l10n).autoExploreSubtitle}
       heightFactor={0.82}
     >
       <AutoExploreSettingsContent {...props} />
@@ -187,7 +187,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
             dataKey="autoExploreYieldCard"
             icon={Icons.pauseCircle}
             highlighted
-            message={localizationsOrEnglish(l10n).autoExploreAutoPilotPausedWhileYou}
+            message={localizationsOrEnglish(l10n).autoExplorePausedWhileAdjusting}
           />
           <div style={{ height: 8 }} />
         </>
@@ -196,7 +196,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
         dataKey="autoExploreInfoCard"
         icon={Icons.zoomInMap}
         highlighted={false}
-        message={localizationsOrEnglish(l10n).autoExploreAutoExplorePansTowardDetail}
+        message={localizationsOrEnglish(l10n).autoExploreDescription}
       />
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', flexDirection: large ? 'column' : 'row', justifyContent: 'space-between', gap: 4 }}>
@@ -220,7 +220,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
       <label data-key="autoExploreContinueSwitch" style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, cursor: 'pointer' }}>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <span>{localizationsOrEnglish(l10n).autoExploreContinueToNextFractal}</span>
-          <span style={{ fontSize: 12, opacity: 0.72 }}>{localizationsOrEnglish(l10n).autoExploreExploreARandomFractalAfter}</span>
+          <span style={{ fontSize: 12, opacity: 0.72 }}>{localizationsOrEnglish(l10n).autoExploreContinueDescription}</span>
         </span>
         <input
           type="checkbox"

@@ -22,7 +22,7 @@ export function LangtonAntRuleControl(props: { rule: string; onChanged: (rule: s
     setText(rule);
     props.onChanged(rule);
   };
-  const label = localizationsOrEnglish(l10n).turnRuleLR;
+  const label = localizationsOrEnglish(l10n).turnRuleLabel;
   return (
     <form
       className="qm-hud-text-control"
@@ -49,7 +49,7 @@ export function LangtonAntRuleControl(props: { rule: string; onChanged: (rule: s
       </label>
       {showError && (
         <p className="qm-hud-error" role="alert">
-          {localizationsOrEnglish(l10n).controlsEnter220LettersUsing}
+          {localizationsOrEnglish(l10n).controlsTurnRuleHint}
         </p>
       )}
       <button type="submit" className="qm-hud-text-button">

@@ -18,12 +18,12 @@ export function numberWallPrimeMessage(l10n: AppLocalizations | null, checking: 
     case NumberWallPrimeStatus.verifiedPrime:
       return localizationsOrEnglish(l10n).controlsVerifiedPrimeApplied;
     case NumberWallPrimeStatus.unverified:
-      return localizationsOrEnglish(l10n).controlsNotVerifiedPreviousValueRetained;
+      return localizationsOrEnglish(l10n).controlsPrimeNotVerified;
     case NumberWallPrimeStatus.cancelled:
-      return localizationsOrEnglish(l10n).checkCancelledPreviousWallRetained;
+      return localizationsOrEnglish(l10n).numberWallCheckCancelled;
     case NumberWallPrimeStatus.invalid:
     case NumberWallPrimeStatus.composite:
-      return localizationsOrEnglish(l10n).controlsInvalidPrimePreviousValueRetained;
+      return localizationsOrEnglish(l10n).controlsPrimeInvalid;
     default:
       return null;
   }
@@ -136,7 +136,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
           </span>
         </label>
         <p id={hintId} className="qm-hud-hint">
-          {texts.controlsEnterDecimalDigitsThenApply}
+          {texts.controlsPrimeModulusHint}
         </p>
       </form>
       <div className="qm-hud-wrap-row">

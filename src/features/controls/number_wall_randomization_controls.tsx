@@ -15,7 +15,7 @@ export function NumberWallRandomizationControls(props: { readonly controller: Fr
   return (
     <div className="qm-hud-wall-section" data-key="numberWallRandomizationControls">
       <p className="qm-hud-label">
-        {localizationsOrEnglish(l10n).controlsExactStaticWallAnimationLooper}
+        {localizationsOrEnglish(l10n).controlsNumberWallStaticNote}
       </p>
       <p>{`${localizationsOrEnglish(l10n).randomSeed}: ${seed}`}</p>
       <div className="qm-hud-wrap-row">

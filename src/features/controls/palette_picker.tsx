@@ -104,7 +104,7 @@ export function PalettePickerSheet(props: { controller: FractalController; onClo
       <AppBottomSheetHeader
         icon={ControlsIcons.palette}
         title={localizationsOrEnglish(l10n).colorScheme}
-        subtitle={localizationsOrEnglish(l10n).controlsChooseAPaletteForThis}
+        subtitle={localizationsOrEnglish(l10n).controlsPalettePickerSubtitle}
         onClose={props.onClose}
         compact={layout.denseHeader}
       />

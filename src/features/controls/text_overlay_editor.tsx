@@ -17,7 +17,7 @@ export function TextOverlayEditorSheet(props: { initialText: string; onDone: (re
     <AppSheetScaffold
       icon={ControlsIcons.quote}
       title={texts.controlsTextOverlay}
-      subtitle={texts.controlsAddAShortCaptionOver}
+      subtitle={texts.controlsTextOverlaySubtitle}
       heightFactor={0.52}
       padding={EdgeInsets.zero}
       onClose={() => props.onDone(null)}
@@ -29,7 +29,7 @@ export function TextOverlayEditorSheet(props: { initialText: string; onDone: (re
           autoFocus
           rows={lines}
           value={text}
-          placeholder={texts.typeAQuoteToPlace}
+          placeholder={texts.quoteOverlayPlaceholder}
           aria-label={texts.controlsTextOverlay}
           onChange={(event) => setText(event.currentTarget.value)}
         />

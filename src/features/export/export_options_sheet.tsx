@@ -76,7 +76,7 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const screenLabel = texts.exportScreenSize;
   const summary = ExportResolutionSummary.fromEffectiveOptions(effective, metrics.width * ratio, metrics.height * ratio).label(screenLabel);
   const details = (preset: ExportQuickPreset) => `${exportFormatSummaryValue(preset.options.format)} • ${exportResolutionLabel(preset.options.resolution, l10n)}`;
-  const storageNote = texts.exportSavesToPicturesQuillmereNo;
+  const storageNote = texts.exportStorageNote;
 
   const modeCard = (
     <div className="qm-export-card" data-key="exportModeCard">
@@ -85,8 +85,8 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           <div style={{ fontWeight: 700 }}>{`${exportFormatSummaryValue(format)} • ${summary}`}</div>
           <div>
             {m.customizing
-              ? texts.exportCustomizationEnabledFullExportControls
-              : texts.exportSimpleModeChooseAQuick}
+              ? texts.exportCustomizingNote
+              : texts.exportSimpleModeNote}
           </div>
         </div>
         <AppButton kind="text" onPressed={() => edit(() => m.toggleCustomizing())}>
@@ -135,13 +135,13 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           data-key="exportQuoteTextField"
           rows={1}
           maxLength={2000}
-          placeholder={texts.typeAQuoteToPlace}
+          placeholder={texts.quoteOverlayPlaceholder}
           value={m.quoteText}
           onChange={(event) => edit(() => (m.quoteText = event.target.value))}
           style={{ width: '100%', resize: 'vertical', maxHeight: '4.5em' }}
         />
         <div className="qm-export-note">
-          {texts.exportTextExportsWithEachGlyph}
+          {texts.exportQuoteOverlayNote}
         </div>
       </label>
       <section>
@@ -164,8 +164,8 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         </div>
         <div className="qm-export-note">
           {format === 'png'
-            ? texts.exportLosslessQualitySupportsTransparencyBest
-            : texts.exportSmallerFileSizeGreatFor}
+            ? texts.exportPngDescription
+            : texts.exportJpgDescription}
         </div>
       </section>
       <section>
@@ -224,20 +224,20 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           {format !== 'jpg' && (
             <Switch
               label={texts.exportTransparentBackground}
-              subtitle={texts.exportRemoveTheBackgroundForOverlay}
+              subtitle={texts.exportTransparentBackgroundDescription}
               value={m.options.transparentBackground}
               onChange={(value) => edit(() => m.setTransparentBackground(value))}
             />
           )}
           <Switch
             label={texts.exportEmbedMetadata}
-            subtitle={texts.exportIncludeFractalParametersInThe}
+            subtitle={texts.exportEmbedMetadataDescription}
             value={m.options.embedMetadata}
             onChange={(value) => edit(() => m.setEmbedMetadata(value))}
           />
           <Switch
             label={texts.exportWatermark}
-            subtitle={texts.exportAddASmallQuillmereTag}
+            subtitle={texts.exportWatermarkDescription}
             value={m.options.addWatermark}
             onChange={(value) => edit(() => m.setWatermark(value))}
           />

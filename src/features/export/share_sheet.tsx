@@ -15,8 +15,8 @@ import { ExportIcons } from './export_icons';
 /** The text and subject handed to the share sheet for a view link. */
 export function shareLinkMessage(name: string, link: string, l10n: AppLocalizations | null): { text: string; subject: string } {
   return {
-    text: localizationsOrEnglish(l10n).exportCheckOutThisFractal(name, link),
-    subject: localizationsOrEnglish(l10n).exportFractalQuillmere(name),
+    text: localizationsOrEnglish(l10n).exportShareText(name, link),
+    subject: localizationsOrEnglish(l10n).exportShareSubject(name),
   };
 }
 
@@ -146,7 +146,7 @@ export function ShareSheet(props: ShareSheetProps) {
         <Preview png={props.previewPng} name={props.fractalName} fallback={texts.exportPreviewUnavailable} />
         <div style={{ fontSize: 20, fontWeight: 600 }}>{props.fractalName}</div>
         <div>
-          {texts.exportSendAnInteractiveViewThat}
+          {texts.exportShareLinkDescription}
         </div>
         <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${props.uri.host}${props.uri.pathname}`}

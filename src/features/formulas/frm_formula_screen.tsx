@@ -48,7 +48,7 @@ function Preview(props: { model: FrmLabModel; idleText: string }) {
 /** The formula lab: edit an FRM source, start from a template, render a 320 × 320 preview in a worker. */
 export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
   const texts = localizationsOrEnglish(useAppLocalizations());
-  const timeoutText = texts.formulasPreviewTookLongerThan30;
+  const timeoutText = texts.formulasPreviewTimeout;
   const timeoutRef = useRef(timeoutText);
   timeoutRef.current = timeoutText;
   const [model] = useState(() => new FrmLabModel({ ...props.deps, timeoutText: () => timeoutRef.current }));
@@ -92,7 +92,7 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
         {texts.formulasRender}
       </button>
       <p className="qm-frm-help">
-        {texts.formulasSupportsFunctionsSqrConjExp}
+        {texts.formulasSyntaxHint}
       </p>
     </SettingsPageScaffold>
   );

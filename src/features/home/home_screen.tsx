@@ -34,9 +34,9 @@ const settingsScreen: (() => ReactNode) | null = () => <SettingsScreen />;
 
 function homeTexts(l10n: AppLocalizations | null): HomeTexts {
   return {
-    finishCurrentOperation: localizationsOrEnglish(l10n).homeFinishTheCurrentOperationThen,
+    finishCurrentOperation: localizationsOrEnglish(l10n).homeFinishCurrentOperation,
     unknownFractalType: (type) => localizationsOrEnglish(l10n).homeUnknownFractalType + type,
-    unreadableLink: localizationsOrEnglish(l10n).homeThisViewLinkCouldNot,
+    unreadableLink: localizationsOrEnglish(l10n).homeUnreadableLink,
   };
 }
 

@@ -9,7 +9,7 @@ import { localizationsOrEnglish } from '../../l10n/l10n';
  */
 export function LinkHeldBackNotice(props: { onOpenLink: () => void; onDismiss: () => void }) {
   const l10n = useAppLocalizations();
-  const message = localizationsOrEnglish(l10n).homeThePreviousViewerDidNot;
+  const message = localizationsOrEnglish(l10n).homeLinkHeldBack;
   useEffect(() => AccessibilityService.announce(message), [message]);
   return (
     <div className="qm-home-link-notice" role="status" data-key="homeLinkHeldBackNotice">

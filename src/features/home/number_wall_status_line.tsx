@@ -10,12 +10,12 @@ export function numberWallStatusText(
   status: NumberWallPrimeStatus | null,
   l10n: AppLocalizations | null,
 ): string | null {
-  if (computing) return localizationsOrEnglish(l10n).computingExactFiniteFieldWall;
+  if (computing) return localizationsOrEnglish(l10n).numberWallComputing;
   switch (status) {
     case NumberWallPrimeStatus.invalid:
     case NumberWallPrimeStatus.composite:
     case NumberWallPrimeStatus.unverified:
-      return localizationsOrEnglish(l10n).homeNumberWallSettingsCouldNot;
+      return localizationsOrEnglish(l10n).homeNumberWallSettingsUnverified;
     default:
       return null;
   }

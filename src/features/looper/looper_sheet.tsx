@@ -94,8 +94,8 @@ export function LooperSheet(props: LooperSheetProps) {
     const changed = isExporting ? false : append ? looper.addRandomPoint() : looper.randomizePoint(index);
     messenger?.showSnackBar({
       message: changed
-        ? texts.looperCameraPointRandomizedPreviewIs(name)
-        : texts.looperCameraPointUnchangedUnavailableInvalid(name),
+        ? texts.looperPointRandomized(name)
+        : texts.looperPointUnchanged(name),
       backgroundColor: null,
       textColor: null,
       floating: true,
@@ -107,16 +107,16 @@ export function LooperSheet(props: LooperSheetProps) {
   let statusText: string;
   if (count === 0) {
     statusIcon = LooperIcons.digitOne;
-    statusText = texts.looperMoveToAStartingView;
+    statusText = texts.looperSetAHint;
   } else if (count === 1) {
     statusIcon = LooperIcons.digitTwo;
-    statusText = texts.looperMoveToTheNextView;
+    statusText = texts.looperSetBHint;
   } else if (identical) {
     statusIcon = LooperIcons.info;
-    statusText = texts.looperAllKeyframesAreTheSame;
+    statusText = texts.looperIdenticalKeyframes;
   } else {
     statusIcon = LooperIcons.check;
-    statusText = texts.looperKeyframesReadyPreviewTheLoop(count);
+    statusText = texts.looperKeyframesReady(count);
   }
   const StatusIcon = statusIcon;
   const further = points.map((_, index) => index).filter((index) => index >= 2);
@@ -128,7 +128,7 @@ export function LooperSheet(props: LooperSheetProps) {
     <AppSheetScaffold
       icon={LooperIcons.loop}
       title={texts.looperCameraLooper}
-      subtitle={texts.looperSaveCameraParameterKeyframesThen}
+      subtitle={texts.looperSheetSubtitle}
       heightFactor={0.68}
       pinHeader
       padding={{ left: 16, top: 12, right: 16, bottom: 16 }}
@@ -143,7 +143,7 @@ export function LooperSheet(props: LooperSheetProps) {
         </div>
         {looper.hasTrajectoryPoints && (
           <p data-key="looperTrajectoryNote" style={{ margin: 0 }}>
-            {texts.looperRandomCameraPointsAreUnavailable}
+            {texts.looperRandomPointsUnavailable}
           </p>
         )}
         <div style={row}>

@@ -82,7 +82,7 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
     // A looper the user filled is not overwritten silently: the old loop can come back.
     if (before.length === 0 || (sameKeyframes(before, target.points) && beforeDuration === target.durationMs)) return;
     latest.current.messenger?.showSnackBar({
-      message: localizationsOrEnglish(latest.current.l10n).looperCameraLoopReplacedByThe,
+      message: localizationsOrEnglish(latest.current.l10n).looperLoopReplacedByLink,
       backgroundColor: null,
       textColor: null,
       floating: true,
@@ -153,7 +153,7 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
         }
         if (looper.points.length >= 2) {
           if (looper.hasIdenticalKeyframes) {
-            const message = localizationsOrEnglish(latest.current.l10n).looperAllKeyframesAreTheSame;
+            const message = localizationsOrEnglish(latest.current.l10n).looperIdenticalKeyframes;
             announce(message);
             latest.current.messenger?.showSnackBar({
               message,

@@ -37,7 +37,7 @@ function SourceCodeRow(props: { url: () => URL }) {
       <span className="qm-settings-texts">
         <span className="qm-settings-title">{localizationsOrEnglish(l10n).settingsSourceCode}</span>
         <span className="qm-settings-subtitle">
-          {localizationsOrEnglish(l10n).settingsViewTheSourceCodeOf}
+          {localizationsOrEnglish(l10n).settingsViewSourceCodeLink}
         </span>
       </span>
       <SettingsIcons.openInNew size={20} className="qm-settings-chevron" />
@@ -57,7 +57,7 @@ function SourceCodeRow(props: { url: () => URL }) {
       className="qm-about-row"
       data-key="aboutSourceCodeLink"
       onClick={() =>
-        messenger?.showSnackBar(appFeedbackSnackBar(localizationsOrEnglish(l10n).settingsUnableToOpenSourceCode, false))
+        messenger?.showSnackBar(appFeedbackSnackBar(localizationsOrEnglish(l10n).settingsSourceCodeOpenFailed, false))
       }
     >
       {texts}
@@ -85,7 +85,7 @@ function AboutDialog(props: { version: string; deps: AboutDialogDeps }) {
       closeRoute(navigator, route);
       messenger?.showSnackBar(
         appFeedbackSnackBar(
-          localizationsOrEnglish(l10n).settingsUnableToLoadLicencesAnd,
+          localizationsOrEnglish(l10n).settingsLicencesLoadFailed,
           false,
         ),
       );
@@ -104,7 +104,7 @@ function AboutDialog(props: { version: string; deps: AboutDialogDeps }) {
         <div className="qm-about-content" data-key="aboutDialogContent">
           <p className="qm-about-version">{localizationsOrEnglish(l10n).settingsVersion + version}</p>
           <p className="qm-about-description">
-            {localizationsOrEnglish(l10n).settingsGpuAcceleratedExplorationOfProduction(fractalCount)}
+            {localizationsOrEnglish(l10n).settingsAboutDescription(fractalCount)}
           </p>
           <SourceCodeRow url={deps.sourceCodeUrl ?? sourceCodeUrl} />
           <AppButton kind="text" className="qm-about-licences" onPressed={() => void openLicencesAndCredits()}>

@@ -69,8 +69,8 @@ function SettingTile(props: {
 function SystemSettingsHint(props: { reducedMotion: boolean; highContrast: boolean }) {
   const texts = localizationsOrEnglish(useAppLocalizations());
   const lines: string[] = [];
-  if (props.reducedMotion) lines.push(texts.settingsReducedMotionIsEnabledAt);
-  if (props.highContrast) lines.push(texts.settingsHighContrastIsEnabledAt);
+  if (props.reducedMotion) lines.push(texts.settingsSystemReducedMotion);
+  if (props.highContrast) lines.push(texts.settingsSystemHighContrast);
   if (lines.length === 0) return null;
   return (
     <div className="qm-a11y-hint" role="note" data-key="accessibilitySystemHint">
@@ -100,7 +100,7 @@ export function AccessibilitySettingsScreen() {
             tileKey="accessibilityHighContrastTile"
             icon={SettingsIcons.contrast}
             title={texts.settingsHighContrast}
-            description={texts.settingsUseBrightColorsWithMaximum}
+            description={texts.settingsHighContrastDescription}
             value={service.highContrast}
             onChanged={(value) => void service.setHighContrast(value).catch(ignore)}
           />
@@ -108,7 +108,7 @@ export function AccessibilitySettingsScreen() {
             tileKey="accessibilityReducedMotionTile"
             icon={SettingsIcons.animation}
             title={texts.settingsReducedMotion}
-            description={texts.settingsMinimizeAnimationsAndTransitions}
+            description={texts.settingsReducedMotionDescription}
             value={service.reducedMotion}
             onChanged={(value) => void service.setReducedMotion(value).catch(ignore)}
           />
@@ -116,7 +116,7 @@ export function AccessibilitySettingsScreen() {
             tileKey="accessibilityLargeTargetsTile"
             icon={SettingsIcons.touch}
             title={texts.settingsLargeTouchTargets}
-            description={texts.settingsIncreaseSizeOfInteractiveElements}
+            description={texts.settingsLargeTouchTargetsDescription}
             value={service.largeTargets}
             onChanged={(value) => void service.setLargeTargets(value).catch(ignore)}
           />
@@ -124,7 +124,7 @@ export function AccessibilitySettingsScreen() {
             tileKey="accessibilityZoomButtonsTile"
             icon={SettingsIcons.zoomIn}
             title={texts.settingsZoomButtons}
-            description={texts.settingsShowZoomInAndZoom}
+            description={texts.settingsZoomButtonsDescription}
             value={service.zoomButtons}
             onChanged={(value) => void service.setZoomButtons(value).catch(ignore)}
           />

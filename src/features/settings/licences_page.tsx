@@ -93,7 +93,7 @@ export function LicencesPage(props: { applicationName: string; applicationVersio
       {loaded.state === 'loading' && <p className="qm-settings-subtitle">{texts.settingsLoadingLicences}</p>}
       {loaded.state === 'failed' && (
         <p className="qm-settings-subtitle" role="status">
-          {texts.settingsThePackageLicencesCouldNot}
+          {texts.settingsPackageLicencesLoadFailed}
         </p>
       )}
       <ul className="qm-licences-list">

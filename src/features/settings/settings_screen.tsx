@@ -119,14 +119,14 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
         tileKey="settingsAccessibilityTile"
         icon={SettingsIcons.accessibility}
         title={texts.settingsAccessibility}
-        subtitle={texts.settingsHighContrastReducedMotionLarge}
+        subtitle={texts.settingsAccessibilityDescription}
         onTap={() => push('accessibilitySettings', () => <AccessibilitySettingsScreen />)}
       />
       <SettingsTile
         tileKey="settingsControlsTile"
         icon={SettingsIcons.tune}
         title={texts.controlsTitle}
-        subtitle={texts.settingsAdjustTouchGesturesAndViewer}
+        subtitle={texts.settingsControlsDescription}
         onTap={() => push('controlsSettings', () => <ControlsSettingsScreen />)}
       />
       <SettingsTile
@@ -148,7 +148,7 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
       <SettingsSwitchRow
         icon={SettingsIcons.bug}
         title={texts.settingsDebugMode}
-        subtitle={texts.settingsShowTheReportFractalButton}
+        subtitle={texts.settingsDebugModeDescription}
         value={settings.debugModeEnabled}
         switchKey="settingsDebugModeSwitch"
         onChanged={(value) => void settings.setDebugModeEnabled(value).catch(() => {})}

@@ -27,7 +27,7 @@ function themeChoices(l10n: AppLocalizations | null): readonly ThemeChoice[] {
       mode: AppThemeMode.dark,
       key: 'dark',
       title: localizationsOrEnglish(l10n).settingsDark,
-      description: localizationsOrEnglish(l10n).settingsCosmicPurpleThemeWithDark,
+      description: localizationsOrEnglish(l10n).settingsDarkThemeDescription,
       from: 0xff0a0a12,
       to: 0xff7c4dff,
     },
@@ -35,7 +35,7 @@ function themeChoices(l10n: AppLocalizations | null): readonly ThemeChoice[] {
       mode: AppThemeMode.oled,
       key: 'oled',
       title: localizationsOrEnglish(l10n).settingsOledBlack,
-      description: localizationsOrEnglish(l10n).settingsPureBlackBackgroundForOled,
+      description: localizationsOrEnglish(l10n).settingsOledThemeDescription,
       from: 0xff000000,
       to: 0xff7c4dff,
     },
@@ -43,7 +43,7 @@ function themeChoices(l10n: AppLocalizations | null): readonly ThemeChoice[] {
       mode: AppThemeMode.highContrast,
       key: 'highContrast',
       title: localizationsOrEnglish(l10n).settingsHighContrastTheme,
-      description: localizationsOrEnglish(l10n).settingsMaximumContrastForAccessibility,
+      description: localizationsOrEnglish(l10n).settingsHighContrastThemeDescription,
       from: 0xff000000,
       to: 0xffffff00,
     },
@@ -87,7 +87,7 @@ function ThemeSelectorSheet(props: { service: AccessibilityService; current: App
     <AppSheetScaffold
       icon={SettingsIcons.palette}
       title={texts.settingsColorTheme}
-      subtitle={texts.settingsChooseAContrastAndSurface}
+      subtitle={texts.settingsColorThemeSubtitle}
       heightFactor={0.56}
       padding={{ left: 12, top: 12, right: 12, bottom: 0 }}
       onClose={close}

@@ -2,13 +2,13 @@ import type { AutoExploreMessages } from './auto_explore_messages';
 
 export const autoExploreMessagesEn: AutoExploreMessages = {
   autoExploreAutoExplore: 'Auto-Explore',
-  autoExploreAutoExplorePansTowardDetail: 'Auto Explore pans toward detail in 2D fractals. In 3D, it only zooms.',
-  autoExploreAutomaticallyDiscoverInterestingAreas: 'Automatically discover interesting areas',
-  autoExploreAutoPilotPausedWhileYou: 'Auto-pilot paused while you adjust the view.',
+  autoExploreContinueDescription: 'Explore a random fractal after each dive.',
   autoExploreContinueToNextFractal: 'Continue to next fractal',
+  autoExploreDescription: 'Auto Explore pans toward detail in 2D fractals. In 3D, it only zooms.',
   autoExploreEndless: 'Endless',
-  autoExploreExploreARandomFractalAfter: 'Explore a random fractal after each dive.',
+  autoExplorePausedWhileAdjusting: 'Auto-pilot paused while you adjust the view.',
   autoExploreResume: 'Resume',
   autoExploreSpeed: 'Speed',
+  autoExploreSubtitle: 'Automatically discover interesting areas',
   autoExploreTourLength: 'Tour length',
 };

@@ -1,13 +1,13 @@
 /** Texts of the autoExplore area, one accessor per text. */
 export interface AutoExploreMessages {
   readonly autoExploreAutoExplore: string;
-  readonly autoExploreAutoExplorePansTowardDetail: string;
-  readonly autoExploreAutomaticallyDiscoverInterestingAreas: string;
-  readonly autoExploreAutoPilotPausedWhileYou: string;
+  readonly autoExploreContinueDescription: string;
   readonly autoExploreContinueToNextFractal: string;
+  readonly autoExploreDescription: string;
   readonly autoExploreEndless: string;
-  readonly autoExploreExploreARandomFractalAfter: string;
+  readonly autoExplorePausedWhileAdjusting: string;
   readonly autoExploreResume: string;
   readonly autoExploreSpeed: string;
+  readonly autoExploreSubtitle: string;
   readonly autoExploreTourLength: string;
 }

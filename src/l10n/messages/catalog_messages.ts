@@ -4,7 +4,7 @@ export interface CatalogMessages {
   readonly catalogAll: string;
   readonly catalogAllCategories: string;
   readonly catalogAllDimensions: string;
-  readonly catalogApproximatePreviewReducedQuality: string;
+  readonly catalogApproximatePreview: string;
   readonly catalogClearAll: string;
   readonly catalogClearSearch: string;
   readonly catalogCouldNotSaveFavorite: string;
@@ -14,12 +14,12 @@ export interface CatalogMessages {
   readonly catalogFavorites: string;
   readonly catalogFormulaAndLimits: string;
   readonly catalogMoreCategories: string;
-  readonly catalogNameFormulaOrFamily: string;
-  readonly catalogNoFractalsMatchYourSearch: string;
+  readonly catalogNoMatches: string;
   readonly catalogPreviousCategories: string;
   readonly catalogRecent: string;
   readonly catalogRemoveFromFavorites: string;
-  readonly catalogSearchByNameFormulaOr: string;
+  readonly catalogSearchFieldLabel: string;
+  readonly catalogSearchPlaceholder: string;
   catalogSectionSpoken(title: string, count: number): string;
   readonly catalogSharedCatalog: string;
   readonly catalogSkipToFractals: string;

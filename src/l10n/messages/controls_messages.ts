@@ -1,24 +1,22 @@
 /** Texts of the controls area, one accessor per text. */
 export interface ControlsMessages {
-  readonly controlsAddAShortCaptionOver: string;
   controlsAdjustFromTo(minText: string, maxText: string): string;
   readonly controlsApplyVerifiedPrime: string;
   readonly controlsCheckingExactPrimality: string;
-  readonly controlsChooseAPaletteForThis: string;
   readonly controlsCloseThisDialog: string;
   readonly controlsCollapse: string;
   readonly controlsContinueChecking: string;
-  readonly controlsEnter220LettersUsing: string;
-  readonly controlsEnterDecimalDigitsThenApply: string;
-  readonly controlsExactStaticWallAnimationLooper: string;
   readonly controlsExpand: string;
-  readonly controlsInvalidPrimePreviousValueRetained: string;
   readonly controlsKaleidoscopeRotation: string;
   readonly controlsKaleidoscopeSectors: string;
   readonly controlsNextParameter: string;
-  readonly controlsNotVerifiedPreviousValueRetained: string;
+  readonly controlsNumberWallStaticNote: string;
+  readonly controlsPalettePickerSubtitle: string;
   readonly controlsPalettePreviewUnavailable: string;
   readonly controlsPreviousParameter: string;
+  readonly controlsPrimeInvalid: string;
+  readonly controlsPrimeModulusHint: string;
+  readonly controlsPrimeNotVerified: string;
   readonly controlsRandomizeParameters: string;
   readonly controlsReplaySeed: string;
   readonly controlsResetParameters: string;
@@ -27,6 +25,8 @@ export interface ControlsMessages {
   readonly controlsRotation: string;
   readonly controlsSectors: string;
   readonly controlsTextOverlay: string;
+  readonly controlsTextOverlaySubtitle: string;
+  readonly controlsTurnRuleHint: string;
   readonly controlsUndoRandomization: string;
   readonly controlsVerifiedPrimeApplied: string;
 }

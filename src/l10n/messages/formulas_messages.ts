@@ -1,8 +1,8 @@
 /** Texts of the formulas area, one accessor per text. */
 export interface FormulasMessages {
   readonly formulasFrmFormula: string;
-  readonly formulasPreviewTookLongerThan30: string;
+  readonly formulasPreviewTimeout: string;
   readonly formulasRender: string;
-  readonly formulasSupportsFunctionsSqrConjExp: string;
+  readonly formulasSyntaxHint: string;
   readonly formulasTapRenderToPreview: string;
 }

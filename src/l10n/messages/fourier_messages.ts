@@ -1,16 +1,17 @@
 /** Texts of the fourier area, one accessor per text. */
 export interface FourierMessages {
-  readonly fourierAnalysisReplaysTheVisibleRenderer: string;
+  readonly fourierAnalysisSourceNote: string;
   readonly fourierAnisotropy: string;
   readonly fourierAt: string;
   readonly fourierAuto: string;
   readonly fourierDegrees: string;
+  readonly fourierDescriptionClosing: string;
   readonly fourierDisplay: string;
   readonly fourierDominantFourierEnergyAxis: string;
   readonly fourierFiniteExperimentDisclaimer: string;
-  readonly fourierFiniteNumericalBaseFieldAnalysis: string;
   readonly fourierFourierSpectrum: string;
   readonly fourierFourierView: string;
+  readonly fourierFrequencyUnitsNote: string;
   readonly fourierHighFrequencyPower: string;
   readonly fourierLabAfterIterations: string;
   readonly fourierLabBaseGrid: string;
@@ -40,16 +41,15 @@ export interface FourierMessages {
   readonly fourierLabUnavailable: string;
   readonly fourierLowFrequencyPower: string;
   readonly fourierMidFrequencyPower: string;
-  readonly fourierNoStrongDirectionalAxisDetected: string;
+  readonly fourierNoDirectionalAxis: string;
   readonly fourierOpenFractalUncertaintyLab: string;
   readonly fourierPercent: string;
   readonly fourierRemoveAverageLevelDc: string;
-  readonly fourierSpatialFrequenciesAreCyclesPer: string;
+  readonly fourierShowingLastSpectrum: string;
   readonly fourierSpectralEntropy: string;
   readonly fourierSpectralFlatness: string;
   readonly fourierSpectralFlux: string;
   readonly fourierSpectrum: string;
-  readonly fourierSpectrumUnavailableForTheCurrent: string;
   readonly fourierSpectrumUnavailableForThisFrame: string;
   readonly fourierSplit: string;
   readonly fourierUpdatingSpectrum: string;

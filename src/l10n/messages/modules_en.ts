@@ -52,7 +52,7 @@ export const modulesMessagesEn: ModulesMessages = {
   modulesPrimesAndSquares: 'Primes and squares',
   modulesPsychedelic: 'Psychedelic',
   modulesRainbow: 'Rainbow',
-  modulesRandomizeModulusVerifiedQuickPicks: 'Randomize modulus (verified quick picks only)',
+  modulesRandomizeModulus: 'Randomize modulus (verified quick picks only)',
   modulesRandomWithPrimeDensity: 'Random with prime density',
   modulesRayStepBudget: 'Ray step budget',
   modulesRecamanSequence: "Recamán's Sequence",

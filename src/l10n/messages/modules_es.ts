@@ -52,7 +52,7 @@ export const modulesMessagesEs: ModulesMessages = {
   modulesPrimesAndSquares: 'Primos y cuadrados',
   modulesPsychedelic: 'Psicodélico',
   modulesRainbow: 'Arcoíris',
-  modulesRandomizeModulusVerifiedQuickPicks: 'Aleatorizar módulo (solo primos verificados)',
+  modulesRandomizeModulus: 'Aleatorizar módulo (solo primos verificados)',
   modulesRandomWithPrimeDensity: 'Aleatorio con densidad de primos',
   modulesRayStepBudget: 'Límite de pasos del rayo',
   modulesRecamanSequence: 'Sucesión de Recamán',

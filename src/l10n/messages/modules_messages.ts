@@ -51,7 +51,7 @@ export interface ModulesMessages {
   readonly modulesPrimesAndSquares: string;
   readonly modulesPsychedelic: string;
   readonly modulesRainbow: string;
-  readonly modulesRandomizeModulusVerifiedQuickPicks: string;
+  readonly modulesRandomizeModulus: string;
   readonly modulesRandomWithPrimeDensity: string;
   readonly modulesRayStepBudget: string;
   readonly modulesRecamanSequence: string;

@@ -1,6 +1,7 @@
 import type { RendererMessages } from './renderer_messages';
 
 export const rendererMessagesEn: RendererMessages = {
+  rendererAntEscaped: (step) => `Stopped at step ${step}: grid boundary reached.`,
   rendererAntWalkFailed: 'Ant walk failed: ',
   rendererCellM: 'Cell m=',
   rendererComputingAntGrid: 'Computing ant grid…',
@@ -10,17 +11,16 @@ export const rendererMessagesEn: RendererMessages = {
   rendererExactIntegerFieldCanvasDisplay: 'Exact integer field · Canvas display',
   rendererExactIntegerFieldGpuDisplay: 'Exact integer field · GPU display',
   rendererGoBack: 'Go Back',
-  rendererGpuDisplayUnavailableChooseAuto: 'GPU display unavailable; choose Auto or CPU.',
+  rendererGpuDisplayUnavailable: 'GPU display unavailable; choose Auto or CPU.',
   rendererInteractiveFractalCanvas: 'Interactive fractal canvas',
-  rendererInvalidPrimeModulusPreviousExact: 'Invalid prime modulus; previous exact wall retained.',
-  rendererModulusUnverifiedPreviousExactWall: 'Modulus unverified; previous exact wall retained.',
+  rendererInvalidModulusRetained: 'Invalid prime modulus; previous exact wall retained.',
   rendererNotDivisibleByP: 'Not divisible by p',
   rendererOpenControls: 'Open Controls',
   rendererOpenPresets: 'Open Presets',
   rendererResetView: 'Reset View',
   rendererResidue: 'residue=',
-  rendererStoppedAtStepGridBoundary: (step) => `Stopped at step ${step}: grid boundary reached.`,
   rendererTrajectoryRenderingFailed: 'Trajectory rendering failed: ',
   rendererTryAgain: 'Try Again',
+  rendererUnverifiedModulusRetained: 'Modulus unverified; previous exact wall retained.',
   rendererViewNotAvailableYet: "This fractal's view is not available yet.",
 };

@@ -1,5 +1,6 @@
 /** Texts of the renderer area, one accessor per text. */
 export interface RendererMessages {
+  rendererAntEscaped(step: string): string;
   readonly rendererAntWalkFailed: string;
   readonly rendererCellM: string;
   readonly rendererComputingAntGrid: string;
@@ -9,17 +10,16 @@ export interface RendererMessages {
   readonly rendererExactIntegerFieldCanvasDisplay: string;
   readonly rendererExactIntegerFieldGpuDisplay: string;
   readonly rendererGoBack: string;
-  readonly rendererGpuDisplayUnavailableChooseAuto: string;
+  readonly rendererGpuDisplayUnavailable: string;
   readonly rendererInteractiveFractalCanvas: string;
-  readonly rendererInvalidPrimeModulusPreviousExact: string;
-  readonly rendererModulusUnverifiedPreviousExactWall: string;
+  readonly rendererInvalidModulusRetained: string;
   readonly rendererNotDivisibleByP: string;
   readonly rendererOpenControls: string;
   readonly rendererOpenPresets: string;
   readonly rendererResetView: string;
   readonly rendererResidue: string;
-  rendererStoppedAtStepGridBoundary(step: string): string;
   readonly rendererTrajectoryRenderingFailed: string;
   readonly rendererTryAgain: string;
+  readonly rendererUnverifiedModulusRetained: string;
   readonly rendererViewNotAvailableYet: string;
 }

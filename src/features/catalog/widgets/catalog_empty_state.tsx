@@ -18,7 +18,7 @@ export function CatalogEmptyState(props: CatalogEmptyStateProps) {
     <FadeIn curve={Curves.easeOutCubic}>
       <div className="qm-catalog-empty">
         <CatalogIcons.searchOff size={56} color="#9e9eb0" />
-        <p>{localizationsOrEnglish(l10n).catalogNoFractalsMatchYourSearch}</p>
+        <p>{localizationsOrEnglish(l10n).catalogNoMatches}</p>
         <button type="button" className="qm-catalog-text-button" data-key="catalogClearSearchButton" onClick={props.onClear}>
           <CatalogIcons.close size={18} />
           {label}

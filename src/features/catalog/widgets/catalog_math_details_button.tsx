@@ -32,7 +32,7 @@ export function CatalogMathDetailsButton(props: CatalogMathDetailsButtonProps) {
       >
         <div className="qm-catalog-math-id">{entry.catalogId}</div>
         <FractalMathSummary module={entry.module} category={entry.category} />
-        <div className="qm-catalog-approximate">{localizationsOrEnglish(l10n).catalogApproximatePreviewReducedQuality}</div>
+        <div className="qm-catalog-approximate">{localizationsOrEnglish(l10n).catalogApproximatePreview}</div>
       </AppSheetScaffold>
     ));
   };

@@ -28,8 +28,8 @@ export function CatalogSearchField(props: CatalogSearchFieldProps) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        aria-label={localizationsOrEnglish(l10n).catalogSearchByNameFormulaOr}
-        placeholder={localizationsOrEnglish(l10n).catalogNameFormulaOrFamily}
+        aria-label={localizationsOrEnglish(l10n).catalogSearchFieldLabel}
+        placeholder={localizationsOrEnglish(l10n).catalogSearchPlaceholder}
         value={props.text}
         onChange={(event) => props.onChanged(event.target.value)}
         onFocus={() => props.onFocusChanged(true)}

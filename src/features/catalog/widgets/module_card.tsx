@@ -79,7 +79,7 @@ export function ModuleCard(props: ModuleCardProps) {
           <div className="qm-catalog-card-name">{entry.module.localizedName(l10n)}</div>
           <div className="qm-catalog-card-meta">{`${dimensionLabel(entry)} / ${mathematicalLabel(l10n, entry.category)}${qualifierSuffix(props.qualifier ?? null, mathematicalLabel(l10n, entry.category))}`}</div>
           <FractalMathSummary module={entry.module} category={entry.category} compact />
-          <div className="qm-catalog-approximate">{localizationsOrEnglish(l10n).catalogApproximatePreviewReducedQuality}</div>
+          <div className="qm-catalog-approximate">{localizationsOrEnglish(l10n).catalogApproximatePreview}</div>
         </div>
         <CatalogFavoriteButton
           catalogId={entry.catalogId}

@@ -165,7 +165,7 @@ function PreviewThumbnailView(props: PreviewThumbnailProps) {
 
   const pictureUrl = usePictureUrl(bytes);
   const availability = CatalogThumbnailAvailability.fromCatalogId(keptAssetIds, catalogId, stamp, imageFailed, imageLoaded, keptManifestFailed);
-  const tooltip = localizationsOrEnglish(l10n).catalogApproximatePreviewReducedQuality;
+  const tooltip = localizationsOrEnglish(l10n).catalogApproximatePreview;
 
   let content;
   let shown: string;

@@ -44,14 +44,14 @@ export function describeFourierSpectrum(features: FourierDescribedFeatures, l10n
   const percentWord = texts.fourierPercent;
   const axis =
     features.anisotropy < axisThreshold
-      ? `${texts.fourierNoStrongDirectionalAxisDetected}.`
+      ? `${texts.fourierNoDirectionalAxis}.`
       : `${texts.fourierDominantFourierEnergyAxis}: ${fourierOrientationLabel(degrees)} ${texts.fourierAt} ${String(roundHalfAwayFromZero(degrees))} ${texts.fourierDegrees}.`;
   const low = l10n === null ? 'Low-frequency power' : texts.fourierLowFrequencyPower;
   const entropy = l10n === null ? 'Spectral entropy' : texts.fourierSpectralEntropy;
   const closing =
     l10n === null
       ? 'Finite numerical image analysis of the current viewport.'
-      : texts.fourierFiniteNumericalBaseFieldAnalysis;
+      : texts.fourierDescriptionClosing;
   return (
     `${texts.fourierFourierSpectrum}. ` +
     `${low} ${percent(features.lowFrequencyPower)} ${percentWord}, ` +

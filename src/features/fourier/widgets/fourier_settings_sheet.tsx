@@ -90,9 +90,9 @@ export function FourierSettingsContent(props: FourierSettingsSheetProps) {
       />
       <SwitchRow dataKey="fourierHannSwitch" text={texts.fourierWindowRenderedImageHann} value={props.hann} onChanged={props.onHannChanged} />
       <SwitchRow dataKey="fourierRemoveDcSwitch" text={texts.fourierRemoveAverageLevelDc} value={props.removeDc} onChanged={props.onRemoveDcChanged} />
-      <p className="qm-fourier-note">{texts.fourierSpatialFrequenciesAreCyclesPer}</p>
+      <p className="qm-fourier-note">{texts.fourierFrequencyUnitsNote}</p>
       <p className="qm-fourier-note">
-        {texts.fourierAnalysisReplaysTheVisibleRenderer}
+        {texts.fourierAnalysisSourceNote}
       </p>
       <p className="qm-fourier-note qm-fourier-note-strong">{texts.fourierFiniteExperimentDisclaimer}</p>
       {props.onOpenUncertaintyLab !== undefined && (

@@ -63,7 +63,7 @@ export function FourierSpectrumView(props: FourierSpectrumViewProps) {
   }
   const description = describeFourierSpectrum(features, l10n);
   const label = stale
-    ? `${localizationsOrEnglish(l10n).fourierSpectrumUnavailableForTheCurrent} ${description}`
+    ? `${localizationsOrEnglish(l10n).fourierShowingLastSpectrum} ${description}`
     : description;
   return (
     <div

@@ -3,11 +3,11 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../../../l10n/l10n';
 
 export function numberWallComputingText(l10n: AppLocalizations | null): string {
-  return localizationsOrEnglish(l10n).computingExactFiniteFieldWall;
+  return localizationsOrEnglish(l10n).numberWallComputing;
 }
 
 export function numberWallGpuUnavailableText(l10n: AppLocalizations | null): string {
-  return localizationsOrEnglish(l10n).rendererGpuDisplayUnavailableChooseAuto;
+  return localizationsOrEnglish(l10n).rendererGpuDisplayUnavailable;
 }
 
 /** The centre text for a running or finished computation; null when the shown wall is the one asked for. */
@@ -16,11 +16,11 @@ export function numberWallStatusText(l10n: AppLocalizations | null, computing: b
   switch (status) {
     case 'invalid':
     case 'composite':
-      return localizationsOrEnglish(l10n).rendererInvalidPrimeModulusPreviousExact;
+      return localizationsOrEnglish(l10n).rendererInvalidModulusRetained;
     case 'unverified':
-      return localizationsOrEnglish(l10n).rendererModulusUnverifiedPreviousExactWall;
+      return localizationsOrEnglish(l10n).rendererUnverifiedModulusRetained;
     case 'cancelled':
-      return localizationsOrEnglish(l10n).checkCancelledPreviousWallRetained;
+      return localizationsOrEnglish(l10n).numberWallCheckCancelled;
     default:
       return null;
   }
