@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
+import type { AppMessages } from './messages/app_messages';
+import { appMessagesEs } from './messages/app_messages_es';
 
 /** Every text accessor of a catalog: its own fields and the methods of its class chain. */
 function catalogEntries(catalog: object): Map<string, unknown> {
@@ -51,5 +53,12 @@ describe('message catalogs', () => {
     expect(catalogProblems(english, spanish).sort()).toEqual(
       ['count: argument counts differ', 'count: argument counts differ', 'extra: no English text', 'hint (es): not a text'].sort(),
     );
+  });
+
+  it('do not compile when a language lacks a text', () => {
+    const { sharedFormulaDetails: _dropped, ...incomplete } = appMessagesEs;
+    // @ts-expect-error every text of every area is required of each language
+    const messages: AppMessages = incomplete;
+    expect(messages).not.toHaveProperty('sharedFormulaDetails');
   });
 });
