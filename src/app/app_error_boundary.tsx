@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportFrameworkError, stackOf } from '../core/platform/error_hooks';
-import { browserLocalizations, pick } from '../l10n/l10n';
+import { browserLocalizations } from '../l10n/l10n';
 
 /** The component a React component stack names first ("Foo" of "\n    at Foo (…)"), or null. */
 export function failingComponentName(componentStack: string | null | undefined): string | null {
@@ -58,13 +58,13 @@ export class AppErrorBoundary extends Component<{ children?: ReactNode }, State>
           textAlign: 'center',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 20 }}>{pick(l10n, 'Something went wrong', 'Algo salió mal')}</h1>
+        <h1 style={{ margin: 0, fontSize: 20 }}>{l10n.appSomethingWentWrong}</h1>
         <button
           type="button"
           onClick={() => window.location.reload()}
           style={{ minHeight: 48, padding: '0 24px', borderRadius: 12, border: 'none', background: '#7c4dff', color: '#ffffff', fontSize: 14 }}
         >
-          {pick(l10n, 'Reload', 'Recargar')}
+          {l10n.appReload}
         </button>
       </div>
     );

@@ -1,6 +1,6 @@
 import { useListenable } from '../core/widgets/use_listenable';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { pick } from '../l10n/l10n';
+import { localizationsOrEnglish } from '../l10n/l10n';
 import type { ServiceWorkerUpdates } from './service_worker_updates';
 import './update_prompt.css';
 
@@ -11,9 +11,9 @@ export function UpdatePrompt(props: { updates: ServiceWorkerUpdates; l10n: AppLo
   if (!updates.ready) return null;
   return (
     <div className="qm-update-prompt" role="status">
-      <span>{pick(l10n, 'A new version is ready', 'Hay una nueva versión lista')}</span>
+      <span>{localizationsOrEnglish(l10n).appANewVersionIsReady}</span>
       <button type="button" className="qm-update-prompt-action" onClick={() => updates.accept()}>
-        {pick(l10n, 'Reload', 'Recargar')}
+        {localizationsOrEnglish(l10n).appReload}
       </button>
     </div>
   );

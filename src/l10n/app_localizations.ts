@@ -1,3 +1,10 @@
+import type { AppMessages } from './messages/app_messages';
+
+// The screens' texts live in the area catalogs under ./messages; every
+// language hands the constructor the complete set, so a text missing from one
+// language does not compile.
+export interface AppLocalizations extends AppMessages {}
+
 /**
  * The active language's text provider: one accessor per message, keyed by
  * where the text is used (the same English text may read differently in
@@ -5,6 +12,10 @@
  * class they were handed (see `isSpanish`).
  */
 export abstract class AppLocalizations {
+  protected constructor(messages: AppMessages) {
+    Object.assign(this, messages);
+  }
+
   abstract readonly localeName: 'en' | 'es';
 
   /** The app's name, given to the browser as the document title. */

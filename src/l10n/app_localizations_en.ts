@@ -1,7 +1,12 @@
 import { AppLocalizations } from './app_localizations';
+import { appMessagesEn } from './messages/app_messages_en';
 
 export class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en' as const;
+
+  constructor() {
+    super(appMessagesEn);
+  }
 
   readonly appTitle = 'Quillmere';
   readonly sheetHeaderCloseTooltip = 'Close';

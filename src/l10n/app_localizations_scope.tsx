@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -21,9 +20,4 @@ export function useAppLocalizations(): AppLocalizations | null {
   return useContext(AppLocalizationsContext);
 }
 
-const english = new AppLocalizationsEn();
-
-/** The given localisation, or English where there is none. */
-export function localizationsOrEnglish(l10n: AppLocalizations | null | undefined): AppLocalizations {
-  return l10n ?? english;
-}
+export { localizationsOrEnglish } from './l10n';

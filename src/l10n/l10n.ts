@@ -44,6 +44,13 @@ export function isSpanish(l10n: AppLocalizations | null | undefined): boolean {
   return l10n instanceof AppLocalizationsEs;
 }
 
+const english = new AppLocalizationsEn();
+
+/** The given localisation, or English where there is none. */
+export function localizationsOrEnglish(l10n: AppLocalizations | null | undefined): AppLocalizations {
+  return l10n ?? english;
+}
+
 /** Picks the text of an English/Spanish pair for the given provider (English without one). */
 export function pick(l10n: AppLocalizations | null | undefined, english: string, spanish: string): string {
   return isSpanish(l10n) ? spanish : english;

@@ -1,19 +1,19 @@
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { BuiltInPaletteNames } from '../models/palette/built_in_palette_names';
 import { FractalParamOption, FractalParameter, fixedText, type LocalizedText } from '../models/fractal_parameter';
 
 const basicSchemeLabels: readonly LocalizedText[] = Object.freeze([
-  (l10n) => pick(l10n, 'Fire', 'Fuego'),
-  (l10n) => pick(l10n, 'Ocean', 'Océano'),
-  (l10n) => pick(l10n, 'Psychedelic', 'Psicodélico'),
-  (l10n) => pick(l10n, 'Grayscale', 'Escala de grises'),
+  (l10n) => localizationsOrEnglish(l10n).modulesFire,
+  (l10n) => localizationsOrEnglish(l10n).modulesOcean,
+  (l10n) => localizationsOrEnglish(l10n).modulesPsychedelic,
+  (l10n) => localizationsOrEnglish(l10n).modulesGrayscale,
 ]);
 
-const colorSchemeLabel: LocalizedText = (l10n) => pick(l10n, 'Color Scheme', 'Esquema de color');
+const colorSchemeLabel: LocalizedText = (l10n) => localizationsOrEnglish(l10n).colorScheme;
 
 function scheme64Choices(): FractalParamOption[] {
   const choices: FractalParamOption[] = basicSchemeLabels.map((label, value) => new FractalParamOption(value, label));
-  choices.push(new FractalParamOption(4, (l10n) => pick(l10n, 'Phoenix', 'Fénix')));
+  choices.push(new FractalParamOption(4, (l10n) => localizationsOrEnglish(l10n).modulesPhoenix));
   for (let value = 5; value < 64; value++) {
     choices.push(new FractalParamOption(value, (l10n) => BuiltInPaletteNames.name(value, l10n)));
   }
@@ -32,7 +32,7 @@ export class CommonFractalParams {
   static iterations(defaultValue: number, options: { readonly min?: number; readonly max?: number } = {}): FractalParameter {
     return new FractalParameter({
       id: 'iterations',
-      label: (l10n) => pick(l10n, 'Iterations', 'Iteraciones'),
+      label: (l10n) => localizationsOrEnglish(l10n).modulesIterations,
       type: 'integer',
       min: options.min ?? 20,
       max: options.max ?? 5000,
@@ -45,7 +45,7 @@ export class CommonFractalParams {
   static bailout(defaultValue: number, options: { readonly min?: number; readonly max?: number } = {}): FractalParameter {
     return new FractalParameter({
       id: 'bailout',
-      label: (l10n) => pick(l10n, 'Bailout', 'Escape'),
+      label: (l10n) => localizationsOrEnglish(l10n).modulesBailout,
       type: 'float',
       min: options.min ?? 2,
       max: Math.max(options.max ?? 8, defaultValue),
@@ -62,7 +62,7 @@ export class CommonFractalParams {
     const label = options.label;
     return new FractalParameter({
       id: 'steps',
-      label: label != null ? fixedText(label) : (l10n) => pick(l10n, 'Steps', 'Pasos'),
+      label: label != null ? fixedText(label) : (l10n) => localizationsOrEnglish(l10n).modulesSteps,
       type: 'integer',
       min: options.min ?? 20,
       max: options.max ?? 200,

@@ -1,4 +1,4 @@
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { FractalParameter, fixedText } from '../models/fractal_parameter';
 import { FractalPreset } from '../models/fractal_preset';
 import { FractalViewState } from '../models/fractal_view_state';
@@ -45,7 +45,7 @@ export function buildLangtonAntModule(): FractalModule {
     parameters: [
       new FractalParameter({
         id: 'rule',
-        label: (l10n) => pick(l10n, 'Turn rule (L/R)', 'Regla de giro (L/R)'),
+        label: (l10n) => localizationsOrEnglish(l10n).turnRuleLabel,
         type: 'turnRule',
         // The range is the letter count.
         min: 2,
@@ -55,7 +55,7 @@ export function buildLangtonAntModule(): FractalModule {
       }),
       new FractalParameter({
         id: 'steps',
-        label: (l10n) => pick(l10n, 'Steps', 'Pasos'),
+        label: (l10n) => localizationsOrEnglish(l10n).modulesSteps,
         type: 'integer',
         min: 0,
         max: 1_000_000,

@@ -1,5 +1,5 @@
-import { pick } from '../../l10n/l10n';
-import { FractalParamOption, FractalParameter, fixedText, type FractalParamValue } from '../models/fractal_parameter';
+import { localizationsOrEnglish } from '../../l10n/l10n';
+import { FractalParamOption, FractalParameter, fixedText, type FractalParamValue, type LocalizedText } from '../models/fractal_parameter';
 import { FractalPreset } from '../models/fractal_preset';
 import { FractalViewState } from '../models/fractal_view_state';
 import { UnmodifiableMap } from '../models/unmodifiable_map';
@@ -41,14 +41,14 @@ function wallPreset([id, name, source, prime]: readonly [string, string, string,
   });
 }
 
-function integerParam(id: string, english: string, spanish: string, min: number, max: number, defaultValue: number) {
-  return new FractalParameter({ id, label: (l10n) => pick(l10n, english, spanish), type: 'integer', min, max, step: 1, defaultValue });
+function integerParam(id: string, label: LocalizedText, min: number, max: number, defaultValue: number) {
+  return new FractalParameter({ id, label, type: 'integer', min, max, step: 1, defaultValue });
 }
 
-function colorParam(id: string, english: string, spanish: string, defaultValue: number) {
+function colorParam(id: string, label: LocalizedText, defaultValue: number) {
   return new FractalParameter({
     id,
-    label: (l10n) => pick(l10n, english, spanish),
+    label,
     type: 'integer',
     min: 0,
     max: 0xffffff,
@@ -58,8 +58,8 @@ function colorParam(id: string, english: string, spanish: string, defaultValue: 
   });
 }
 
-function booleanParam(id: string, english: string, spanish: string) {
-  return new FractalParameter({ id, label: (l10n) => pick(l10n, english, spanish), type: 'boolean', min: 0, max: 1, step: 1, defaultValue: false });
+function booleanParam(id: string, label: LocalizedText) {
+  return new FractalParameter({ id, label, type: 'boolean', min: 0, max: 1, step: 1, defaultValue: false });
 }
 
 /**
@@ -71,7 +71,7 @@ export function buildNumberWallModule(): FractalModule {
   const presets = presetRows.map(wallPreset);
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Number Walls', 'Muros numéricos'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesNumberWalls,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',
@@ -79,24 +79,24 @@ export function buildNumberWallModule(): FractalModule {
     parameters: [
       new FractalParameter({
         id: 'source',
-        label: (l10n) => pick(l10n, 'Sequence', 'Secuencia'),
+        label: (l10n) => localizationsOrEnglish(l10n).modulesSequence,
         type: 'enumeration',
         min: 0,
         max: 5,
         step: 1,
         defaultValue: 'signedPagoda',
         options: [
-          new FractalParamOption('signedPagoda', (l10n) => pick(l10n, 'Signed Pagoda', 'Pagoda con signo')),
-          new FractalParamOption('rook', (l10n) => pick(l10n, 'Rook', 'Torre')),
+          new FractalParamOption('signedPagoda', (l10n) => localizationsOrEnglish(l10n).modulesSignedPagoda),
+          new FractalParamOption('rook', (l10n) => localizationsOrEnglish(l10n).modulesRook),
           new FractalParamOption('thueMorse', fixedText('Thue–Morse')),
           new FractalParamOption('rudinShapiro', fixedText('Rudin–Shapiro')),
           new FractalParamOption('fibonacci', fixedText('Fibonacci')),
-          new FractalParamOption('squares', (l10n) => pick(l10n, 'Squares', 'Cuadrados')),
+          new FractalParamOption('squares', (l10n) => localizationsOrEnglish(l10n).modulesSquares),
         ],
       }),
       new FractalParameter({
         id: 'prime',
-        label: (l10n) => pick(l10n, 'Prime modulus', 'Módulo primo'),
+        label: (l10n) => localizationsOrEnglish(l10n).primeModulus,
         type: 'decimalInteger',
         // Unused: the modulus is checked by trial division, not by a range.
         min: 0,
@@ -105,27 +105,27 @@ export function buildNumberWallModule(): FractalModule {
         defaultValue: '2',
         control: 'prime',
       }),
-      integerParam('columns', 'Columns', 'Columnas', 16, 256, 96),
-      integerParam('rows', 'Rows', 'Filas', 4, 32, 32),
-      integerParam('columnStart', 'Column origin', 'Origen de columna', 3, 1_000_000, 64),
+      integerParam('columns', (l10n) => localizationsOrEnglish(l10n).modulesColumns, 16, 256, 96),
+      integerParam('rows', (l10n) => localizationsOrEnglish(l10n).modulesRows, 4, 32, 32),
+      integerParam('columnStart', (l10n) => localizationsOrEnglish(l10n).modulesColumnOrigin, 3, 1_000_000, 64),
       CommonFractalParams.colorScheme64(),
-      colorParam('foregroundColor', 'Nonzero colour', 'Color de no ceros', 0x20283b),
-      colorParam('zeroColor', 'Zero colour', 'Color de ceros', 0xf4c95d),
-      colorParam('backgroundColor', 'Background colour', 'Color de fondo', 0x090b12),
-      booleanParam('showGrid', 'Grid lines', 'Líneas de cuadrícula'),
-      booleanParam('randomizeModulus', 'Randomize modulus (verified quick picks only)', 'Aleatorizar módulo (solo primos verificados)'),
-      integerParam('randomSeed', 'Random seed', 'Semilla aleatoria', 0, 2147483647, 0),
+      colorParam('foregroundColor', (l10n) => localizationsOrEnglish(l10n).modulesNonzeroColour, 0x20283b),
+      colorParam('zeroColor', (l10n) => localizationsOrEnglish(l10n).modulesZeroColour, 0xf4c95d),
+      colorParam('backgroundColor', (l10n) => localizationsOrEnglish(l10n).modulesBackgroundColour, 0x090b12),
+      booleanParam('showGrid', (l10n) => localizationsOrEnglish(l10n).modulesGridLines),
+      booleanParam('randomizeModulus', (l10n) => localizationsOrEnglish(l10n).modulesRandomizeModulus),
+      integerParam('randomSeed', (l10n) => localizationsOrEnglish(l10n).randomSeed, 0, 2147483647, 0),
       new FractalParameter({
         id: 'colorMode',
-        label: (l10n) => pick(l10n, 'Cell coloring', 'Color de celda'),
+        label: (l10n) => localizationsOrEnglish(l10n).modulesCellColoring,
         type: 'enumeration',
         min: 0,
         max: 1,
         step: 1,
         defaultValue: 0,
         options: [
-          new FractalParamOption(0, (l10n) => pick(l10n, 'Binary windows', 'Ventanas binarias')),
-          new FractalParamOption(1, (l10n) => pick(l10n, 'Residues', 'Residuos')),
+          new FractalParamOption(0, (l10n) => localizationsOrEnglish(l10n).modulesBinaryWindows),
+          new FractalParamOption(1, (l10n) => localizationsOrEnglish(l10n).modulesResidues),
         ],
       }),
     ],

@@ -5,7 +5,7 @@ import { AppColors, argbToCss } from '../../core/theme/app_colors';
 import { strokeIcon, type AppIcon } from '../../core/widgets/icons/app_icons';
 import { ViewerIcons } from '../../core/widgets/icons/viewer_icons';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppOptionsSheet } from '../../shared/widgets/app_bottom_sheet';
 import { AutoExploreControlStatus, AutoExplorePrimaryAction } from './auto_explore_control_status';
 
@@ -127,8 +127,8 @@ export function AutoExploreSettingsSheet(props: AutoExploreSettingsSheetProps) {
   return (
     <AppOptionsSheet
       icon={ViewerIcons.compass}
-      title={pick(l10n, 'Auto-Explore', 'Auto-Explorar')}
-      subtitle={pick(l10n, 'Automatically discover interesting areas', 'Descubre automáticamente áreas interesantes')}
+      title={localizationsOrEnglish(l10n).autoExploreAutoExplore}
+      subtitle={localizationsOrEnglish(l10n).autoExploreSubtitle}
       heightFactor={0.82}
     >
       <AutoExploreSettingsContent {...props} />
@@ -142,7 +142,6 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
   useNotices(service);
   useNotices(settings);
   const [buttonsRef, width] = useWidth();
-  const t = (en: string, es: string) => pick(l10n, en, es);
   const large = isLargeTextScale(props.textScale ?? 1);
   const status = new AutoExploreControlStatus(service.isRunning, service.isPaused, service.hasYielded);
   const action = status.primaryAction;
@@ -164,7 +163,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
       onClick={() => runPrimaryAction(action, service)}
     >
       <PrimaryIcon size={18} />
-      <span>{status.primaryActionLabel(t('Pause', 'Pausar'), t('Resume', 'Reanudar'), t('Play', 'Reproducir'))}</span>
+      <span>{status.primaryActionLabel(localizationsOrEnglish(l10n).pause, localizationsOrEnglish(l10n).autoExploreResume, localizationsOrEnglish(l10n).play)}</span>
     </button>
   );
   const stacked = width < 340 || large;
@@ -175,7 +174,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
         {primary}
         <button type="button" data-key="autoExploreStopButton" style={buttonStyle(false)} onClick={() => service.stop()}>
           <Icons.stop size={18} />
-          <span>{t('Stop', 'Detener')}</span>
+          <span>{localizationsOrEnglish(l10n).stop}</span>
         </button>
       </div>
     );
@@ -188,7 +187,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
             dataKey="autoExploreYieldCard"
             icon={Icons.pauseCircle}
             highlighted
-            message={t('Auto-pilot paused while you adjust the view.', 'El piloto automático está en pausa mientras ajustas la vista.')}
+            message={localizationsOrEnglish(l10n).autoExplorePausedWhileAdjusting}
           />
           <div style={{ height: 8 }} />
         </>
@@ -197,20 +196,17 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
         dataKey="autoExploreInfoCard"
         icon={Icons.zoomInMap}
         highlighted={false}
-        message={t(
-          'Auto Explore pans toward detail in 2D fractals. In 3D, it only zooms.',
-          'Auto-Explorar se desplaza hacia las zonas con más detalle en fractales 2D. En 3D, solo ajusta el zoom.',
-        )}
+        message={localizationsOrEnglish(l10n).autoExploreDescription}
       />
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', flexDirection: large ? 'column' : 'row', justifyContent: 'space-between', gap: 4 }}>
-        <span style={{ fontWeight: 600 }}>{t('Speed', 'Velocidad')}</span>
+        <span style={{ fontWeight: 600 }}>{localizationsOrEnglish(l10n).autoExploreSpeed}</span>
         {chip}
       </div>
       <input
         type="range"
         data-key="autoExploreSpeedSlider"
-        aria-label={t('Speed', 'Velocidad')}
+        aria-label={localizationsOrEnglish(l10n).autoExploreSpeed}
         min={autoExploreSpeedMin}
         max={autoExploreSpeedMax}
         step={(autoExploreSpeedMax - autoExploreSpeedMin) / autoExploreSpeedDivisions}
@@ -223,8 +219,8 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
       />
       <label data-key="autoExploreContinueSwitch" style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, cursor: 'pointer' }}>
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <span>{t('Continue to next fractal', 'Continuar al siguiente fractal')}</span>
-          <span style={{ fontSize: 12, opacity: 0.72 }}>{t('Explore a random fractal after each dive.', 'Explora un fractal aleatorio después de cada inmersión.')}</span>
+          <span>{localizationsOrEnglish(l10n).autoExploreContinueToNextFractal}</span>
+          <span style={{ fontSize: 12, opacity: 0.72 }}>{localizationsOrEnglish(l10n).autoExploreContinueDescription}</span>
         </span>
         <input
           type="checkbox"
@@ -236,7 +232,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
       </label>
       {continueToNext && settings !== null && (
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 12 }}>{t('Tour length', 'Duración del recorrido')}</span>
+          <span style={{ fontSize: 12 }}>{localizationsOrEnglish(l10n).autoExploreTourLength}</span>
           <select
             data-key="autoExploreTourLength"
             value={String(settings.autoExploreTourLength)}
@@ -248,7 +244,7 @@ export function AutoExploreSettingsContent(props: AutoExploreSettingsSheetProps)
           >
             {autoExploreTourLengths.map((length) => (
               <option key={length} value={String(length)}>
-                {length === 0 ? t('Endless', 'Sin fin') : String(length)}
+                {length === 0 ? localizationsOrEnglish(l10n).autoExploreEndless : String(length)}
               </option>
             ))}
           </select>

@@ -8,7 +8,7 @@ import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { isSpanish, pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { useFractalControllerOf } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { useCatalogFavoritesStore, useCatalogModuleRegistry } from './catalog_scope';
@@ -243,7 +243,7 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
 
   const scale = useMemo(() => linearTextScaler(textScale), [textScale]);
   const content = model?.content ?? null;
-  const featuredTitle = isSpanish(l10n) ? 'Empieza aquí' : 'Start here';
+  const featuredTitle = localizationsOrEnglish(l10n).catalogStartHere;
   const compact = model?.viewMode === CatalogViewMode.miniatures;
   const list = model?.viewMode === CatalogViewMode.list;
   const collapsed = model?.collapsedSections;
@@ -282,7 +282,7 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
           scrollRef.current?.querySelector<HTMLElement>('.qm-catalog-sections .qm-catalog-tap-region')?.focus();
         }}
       >
-        {pick(l10n, 'Skip to fractals', 'Saltar a los fractales')}
+        {localizationsOrEnglish(l10n).catalogSkipToFractals}
       </a>
       <div ref={scrollRef} className="qm-catalog-scroll" onScroll={onScroll}>
         {model !== null && content !== null && shimmer !== null && (

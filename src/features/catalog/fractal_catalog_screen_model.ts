@@ -7,7 +7,7 @@ import { realTimers, type TimerHandle, type Timers } from '../../core/platform/t
 import { FractalDimension, type FractalModule } from '../../core/modules/fractal_module';
 import type { ModuleRegistry } from '../../core/modules/module_registry';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import {
   CatalogContentMemo,
   favoritesCollection,
@@ -454,9 +454,9 @@ export class FractalCatalogScreenModel extends ChangeNotifier {
 
   categoryDisplayLabel(value: string | null): string {
     const l10n = this.#localizations;
-    if (value === null) return pick(l10n, 'All categories', 'Todas las categorías');
-    if (value === favoritesCollection) return pick(l10n, 'Favorites', 'Favoritos');
-    if (value === recentCollection) return pick(l10n, 'Recent', 'Recientes');
+    if (value === null) return localizationsOrEnglish(l10n).catalogAllCategories;
+    if (value === favoritesCollection) return localizationsOrEnglish(l10n).catalogFavorites;
+    if (value === recentCollection) return localizationsOrEnglish(l10n).catalogRecent;
     return mathematicalLabel(l10n, value);
   }
 
@@ -482,11 +482,7 @@ export class FractalCatalogScreenModel extends ChangeNotifier {
   async toggleFavorite(catalogId: string): Promise<void> {
     const result = await this.#favorites.toggle(catalogId);
     if (result !== undefined || !this.#mounted) return;
-    const message = pick(
-      this.#localizations,
-      'Couldn’t save the favorite change. Try again.',
-      'No se pudo guardar el cambio en favoritos. Inténtalo de nuevo.',
-    );
+    const message = localizationsOrEnglish(this.#localizations).catalogCouldNotSaveFavorite;
     this.#host.showFailureSnackBar(message);
     this.#host.announce(message);
   }

@@ -8,7 +8,7 @@ import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope'
 import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { FractalMathSummary } from '../../shared/widgets/fractal_math_summary';
 import './controls.css';
 import { ControlsHudMetrics } from './controls_hud_metrics';
@@ -59,6 +59,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
   const { controller } = props;
   useListenable(controller);
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const accessibility = useAccessibilityService();
   const systemReducedMotion = useSystemReducedMotion();
@@ -94,7 +95,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
   };
   const showClose = props.onClose !== undefined || props.content === undefined;
   const closeButton = showClose ? (
-    <button type="button" className="qm-hud-icon-button" aria-label={pick(l10n, 'Close this dialog', 'Cerrar este diálogo')} title={pick(l10n, 'Close this dialog', 'Cerrar este diálogo')} style={{ width: target, height: target }} onClick={close}>
+    <button type="button" className="qm-hud-icon-button" aria-label={texts.controlsCloseThisDialog} title={texts.controlsCloseThisDialog} style={{ width: target, height: target }} onClick={close}>
       <ControlsIcons.close size={20} />
     </button>
   ) : null;
@@ -133,7 +134,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
           onClick={() => setSelectedId(null)}
         >
           <ControlsIcons.tune size={18} />
-          <span>{pick(l10n, 'Controls', 'Controles')}</span>
+          <span>{texts.controlsTitle}</span>
         </button>
         <span className="qm-hud-flex" />
         {props.leading === undefined && closeButton}
@@ -162,12 +163,12 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
       <span className="qm-hud-grab" aria-hidden="true" />
       <div className="qm-hud-header-row">
         {props.leading}
-        <h2 className="qm-hud-title">{pick(l10n, 'Controls', 'Controles')}</h2>
+        <h2 className="qm-hud-title">{texts.controlsTitle}</h2>
         <button
           type="button"
           className="qm-hud-icon-button"
-          aria-label={collapsed ? pick(l10n, 'Expand', 'Expandir') : pick(l10n, 'Collapse', 'Contraer')}
-          title={collapsed ? pick(l10n, 'Expand', 'Expandir') : pick(l10n, 'Collapse', 'Contraer')}
+          aria-label={collapsed ? texts.controlsExpand : texts.controlsCollapse}
+          title={collapsed ? texts.controlsExpand : texts.controlsCollapse}
           aria-expanded={!collapsed}
           style={{ width: target, height: target }}
           onPointerDown={(event) => event.stopPropagation()}
@@ -192,8 +193,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               key="previous"
               type="button"
               className="qm-hud-icon-button"
-              aria-label={pick(l10n, 'Previous parameter', 'Parámetro anterior')}
-              title={pick(l10n, 'Previous parameter', 'Parámetro anterior')}
+              aria-label={texts.controlsPreviousParameter}
+              title={texts.controlsPreviousParameter}
               style={{ width: target, height: target }}
               onClick={() => setSelectedId(sliders[steppedIndex(index, -1, sliders.length)]!.id)}
             >
@@ -203,8 +204,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               key="next"
               type="button"
               className="qm-hud-icon-button"
-              aria-label={pick(l10n, 'Next parameter', 'Parámetro siguiente')}
-              title={pick(l10n, 'Next parameter', 'Parámetro siguiente')}
+              aria-label={texts.controlsNextParameter}
+              title={texts.controlsNextParameter}
               style={{ width: target, height: target }}
               onClick={() => setSelectedId(sliders[steppedIndex(index, 1, sliders.length)]!.id)}
             >
@@ -256,7 +257,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         {!module.usesCustomCanvas && (
           <>
             <HudToggleRow
-              label={pick(l10n, 'Kaleidoscope', 'Kaleidoscopio')}
+              label={texts.kaleidoscope}
               value={controller.kaleidoscopeEnabled}
               targetSize={target}
               onChanged={(on) => controller.setKaleidoscopeEnabled(on)}
@@ -265,8 +266,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
               <>
                 <div style={{ height: 2 }} />
                 <CompactHudSliderRow
-                  label={pick(l10n, 'Sectors', 'Sectores')}
-                  semanticLabel={pick(l10n, 'Kaleidoscope sectors', 'Sectores del kaleidoscopio')}
+                  label={texts.controlsSectors}
+                  semanticLabel={texts.controlsKaleidoscopeSectors}
                   value={controller.kaleidoscopeSectors}
                   min={4}
                   max={16}
@@ -278,8 +279,8 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
                 />
                 <div style={{ height: 2 }} />
                 <CompactHudSliderRow
-                  label={pick(l10n, 'Rotation', 'Rotación')}
-                  semanticLabel={pick(l10n, 'Kaleidoscope rotation', 'Rotación del kaleidoscopio')}
+                  label={texts.controlsRotation}
+                  semanticLabel={texts.controlsKaleidoscopeRotation}
                   value={controller.kaleidoscopeRotation}
                   min={0}
                   max={6.28}
@@ -298,24 +299,24 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         <div className="qm-hud-actions">
           <HudActionButton
             icon={ControlsIcons.centerFocus}
-            label={pick(l10n, 'Reset view', 'Restablecer vista')}
-            semanticLabel={pick(l10n, 'Reset view', 'Restablecer vista')}
+            label={texts.controlsResetView}
+            semanticLabel={texts.controlsResetView}
             highlighted={false}
             targetSize={target}
             onPressed={() => (props.onResetView !== undefined ? props.onResetView() : controller.resetView())}
           />
           <HudActionButton
             icon={ControlsIcons.settingsRestore}
-            label={pick(l10n, 'Reset parameters', 'Restablecer parámetros')}
-            semanticLabel={pick(l10n, 'Reset parameters', 'Restablecer parámetros')}
+            label={texts.controlsResetParameters}
+            semanticLabel={texts.controlsResetParameters}
             highlighted={false}
             targetSize={target}
             onPressed={() => controller.resetParams()}
           />
           <HudActionButton
             icon={ControlsIcons.shuffle}
-            label={pick(l10n, 'Randomize', 'Aleatorizar')}
-            semanticLabel={pick(l10n, 'Randomize parameters', 'Aleatorizar parámetros')}
+            label={texts.randomize}
+            semanticLabel={texts.controlsRandomizeParameters}
             highlighted
             targetSize={target}
             onPressed={() => {
@@ -336,7 +337,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
       <section
         className={`qm-hud-surface${highContrast ? ' qm-high-contrast' : ''}${scrollWhole ? ' qm-hud-scroll' : ''}`}
         data-key="controlsHudSurface"
-        aria-label={pick(l10n, 'Controls', 'Controles')}
+        aria-label={texts.controlsTitle}
         style={{ paddingBottom: metrics.bottomInset }}
       >
         {header}

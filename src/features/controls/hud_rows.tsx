@@ -3,12 +3,12 @@ import { realToText } from '../../core/platform/numbers';
 import { HapticService } from '../../core/services/platform/haptic_service';
 import type { AppIcon } from '../../core/widgets/icons/app_icons';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { ControlsIcons } from './controls_icons';
 
 /** The screen-reader hint of a slider: its two ends, whole ones with a decimal zero. */
 export function sliderHint(l10n: AppLocalizations | null | undefined, min: number, max: number): string {
-  return pick(l10n, `Adjust from ${realToText(min)} to ${realToText(max)}`, `Ajustar de ${realToText(min)} a ${realToText(max)}`);
+  return localizationsOrEnglish(l10n).controlsAdjustFromTo(realToText(min), realToText(max));
 }
 
 /** The text is enlarged when 14 px would render above 28 px. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { normalizeLangtonAntRule } from '../../core/modules/langton_ant_rule';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 
 /** Edits a turn rule; reports the upper-case rule once it is 2 to 20 letters L or R. */
 export function LangtonAntRuleControl(props: { rule: string; onChanged: (rule: string) => void }) {
@@ -22,7 +22,7 @@ export function LangtonAntRuleControl(props: { rule: string; onChanged: (rule: s
     setText(rule);
     props.onChanged(rule);
   };
-  const label = pick(l10n, 'Turn rule (L/R)', 'Regla de giro (L/R)');
+  const label = localizationsOrEnglish(l10n).turnRuleLabel;
   return (
     <form
       className="qm-hud-text-control"
@@ -49,11 +49,11 @@ export function LangtonAntRuleControl(props: { rule: string; onChanged: (rule: s
       </label>
       {showError && (
         <p className="qm-hud-error" role="alert">
-          {pick(l10n, 'Enter 2–20 letters, using only L or R.', 'Introduce entre 2 y 20 letras, solo L o R.')}
+          {localizationsOrEnglish(l10n).controlsTurnRuleHint}
         </p>
       )}
       <button type="submit" className="qm-hud-text-button">
-        {pick(l10n, 'Apply', 'Aplicar')}
+        {localizationsOrEnglish(l10n).apply}
       </button>
     </form>
   );

@@ -3,7 +3,7 @@ import type { FractalParameter } from '../../core/models/fractal_parameter';
 import type { AppNavigator, AppRoute } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator, useAppRoute } from '../../core/widgets/navigation/navigation_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppDialog, showAppDialog } from '../../shared/widgets/app_bottom_sheet';
 import { ControlsIcons } from './controls_icons';
 import './number_wall_controls.css';
@@ -36,7 +36,7 @@ function NumberWallColorDialog(props: { readonly title: string; readonly initial
   const field = useRef<HTMLInputElement>(null);
   const errorId = useId();
   useEffect(() => field.current?.focus(), []);
-  const fieldLabel = pick(l10n, 'RGB hex (RRGGBB)', 'Hexadecimal RGB (RRGGBB)');
+  const fieldLabel = localizationsOrEnglish(l10n).controlsRgbHexRrggbb;
   // A bad entry keeps the dialog open with its error; only six hex digits close it.
   const confirm = () => {
     const parsed = parseRgbHex(text);
@@ -80,9 +80,9 @@ function NumberWallColorDialog(props: { readonly title: string; readonly initial
           )}
         </form>
       }
-      cancelLabel={pick(l10n, 'Cancel', 'Cancelar')}
+      cancelLabel={localizationsOrEnglish(l10n).cancel}
       onCancel={() => closeDialog(navigator, route, undefined)}
-      confirmLabel={pick(l10n, 'Apply', 'Aplicar')}
+      confirmLabel={localizationsOrEnglish(l10n).apply}
       onConfirm={confirm}
     />
   );

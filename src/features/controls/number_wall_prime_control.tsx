@@ -5,7 +5,7 @@ import { NumberWallPrimeStatus } from '../../core/models/number_wall_prime_statu
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { ControlsIcons } from './controls_icons';
 import './number_wall_controls.css';
 
@@ -13,17 +13,17 @@ const minTarget = 48;
 
 /** The line under the prime field: what the check is doing or how it ended; null when there is nothing to say. */
 export function numberWallPrimeMessage(l10n: AppLocalizations | null, checking: boolean, status: NumberWallPrimeStatus | null): string | null {
-  if (checking) return pick(l10n, 'Checking exact primality…', 'Verificando primalidad exacta…');
+  if (checking) return localizationsOrEnglish(l10n).controlsCheckingExactPrimality;
   switch (status) {
     case NumberWallPrimeStatus.verifiedPrime:
-      return pick(l10n, 'Verified prime applied.', 'Se aplicó el número primo verificado.');
+      return localizationsOrEnglish(l10n).controlsVerifiedPrimeApplied;
     case NumberWallPrimeStatus.unverified:
-      return pick(l10n, 'Not verified; previous value retained.', 'No se pudo verificar; se conserva el valor anterior.');
+      return localizationsOrEnglish(l10n).controlsPrimeNotVerified;
     case NumberWallPrimeStatus.cancelled:
-      return pick(l10n, 'Check cancelled; previous wall retained.', 'Verificación cancelada; se conserva el muro anterior.');
+      return localizationsOrEnglish(l10n).numberWallCheckCancelled;
     case NumberWallPrimeStatus.invalid:
     case NumberWallPrimeStatus.composite:
-      return pick(l10n, 'Invalid prime; previous value retained.', 'Primo no válido; se conserva el valor anterior.');
+      return localizationsOrEnglish(l10n).controlsPrimeInvalid;
     default:
       return null;
   }
@@ -39,6 +39,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
   const { controller } = props;
   useListenable(controller);
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const prime = String(controller.params.get('prime') ?? '');
   const [text, setText] = useState(prime);
   const [lastPrime, setLastPrime] = useState(prime);
@@ -99,7 +100,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
   const computing = busy || controller.isComputingNumberWall;
   const shownStatus = status ?? controller.numberWallPrimeStatus;
   const message = numberWallPrimeMessage(l10n, computing, shownStatus);
-  const applyLabel = pick(l10n, 'Apply verified prime', 'Aplicar primo verificado');
+  const applyLabel = texts.controlsApplyVerifiedPrime;
   const hintId = useId();
   return (
     <div className="qm-hud-text-control" data-key="numberWallPrimeControl">
@@ -111,7 +112,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
         }}
       >
         <label className="qm-hud-label">
-          {pick(l10n, 'Prime modulus', 'Módulo primo')}
+          {texts.primeModulus}
           <span className="qm-hud-row">
             <input
               data-key="numberWallPrimeEditor"
@@ -135,7 +136,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
           </span>
         </label>
         <p id={hintId} className="qm-hud-hint">
-          {pick(l10n, 'Enter decimal digits, then apply to verify primality.', 'Introduce dígitos decimales y aplícalos para verificar que sea primo.')}
+          {texts.controlsPrimeModulusHint}
         </p>
       </form>
       <div className="qm-hud-wrap-row">
@@ -152,7 +153,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
         ))}
         {computing && (
           <button type="button" className="qm-hud-text-button" style={{ minHeight: minTarget }} onClick={cancel}>
-            {pick(l10n, 'Cancel', 'Cancelar')}
+            {texts.cancel}
           </button>
         )}
         {!computing && shownStatus === NumberWallPrimeStatus.unverified && (
@@ -165,7 +166,7 @@ export function NumberWallPrimeControl(props: { readonly controller: FractalCont
               void apply();
             }}
           >
-            {pick(l10n, 'Continue checking', 'Continuar verificando')}
+            {texts.controlsContinueChecking}
           </button>
         )}
       </div>

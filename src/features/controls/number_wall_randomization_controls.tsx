@@ -1,7 +1,7 @@
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { ControlsIcons } from './controls_icons';
 import './number_wall_controls.css';
 
@@ -15,13 +15,9 @@ export function NumberWallRandomizationControls(props: { readonly controller: Fr
   return (
     <div className="qm-hud-wall-section" data-key="numberWallRandomizationControls">
       <p className="qm-hud-label">
-        {pick(
-          l10n,
-          'Exact static wall: animation, looper and visual effects are unavailable.',
-          'Muro exacto estático: animación, bucles y efectos visuales no disponibles.',
-        )}
+        {localizationsOrEnglish(l10n).controlsNumberWallStaticNote}
       </p>
-      <p>{`${pick(l10n, 'Random seed', 'Semilla aleatoria')}: ${seed}`}</p>
+      <p>{`${localizationsOrEnglish(l10n).randomSeed}: ${seed}`}</p>
       <div className="qm-hud-wrap-row">
         <button
           type="button"
@@ -30,7 +26,7 @@ export function NumberWallRandomizationControls(props: { readonly controller: Fr
           onClick={() => controller.undoNumberWallRandomization()}
         >
           <ControlsIcons.undo size={18} />
-          <span>{pick(l10n, 'Undo randomization', 'Deshacer aleatorización')}</span>
+          <span>{localizationsOrEnglish(l10n).controlsUndoRandomization}</span>
         </button>
         <button
           type="button"
@@ -39,7 +35,7 @@ export function NumberWallRandomizationControls(props: { readonly controller: Fr
           onClick={() => void controller.randomizeNumberWall(seed)}
         >
           <ControlsIcons.replay size={18} />
-          <span>{pick(l10n, 'Replay seed', 'Repetir semilla')}</span>
+          <span>{localizationsOrEnglish(l10n).controlsReplaySeed}</span>
         </button>
       </div>
     </div>

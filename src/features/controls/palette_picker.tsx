@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppBottomSheet, AppBottomSheetHeader, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
 import { ControlsIcons } from './controls_icons';
 import './palette_picker.css';
@@ -103,8 +103,8 @@ export function PalettePickerSheet(props: { controller: FractalController; onClo
     <AppBottomSheet heightFactor={heightFactor} showDragHandle={!layout.denseHeader}>
       <AppBottomSheetHeader
         icon={ControlsIcons.palette}
-        title={pick(l10n, 'Color Scheme', 'Esquema de color')}
-        subtitle={pick(l10n, 'Choose a palette for this render.', 'Elige una paleta para este render.')}
+        title={localizationsOrEnglish(l10n).colorScheme}
+        subtitle={localizationsOrEnglish(l10n).controlsPalettePickerSubtitle}
         onClose={props.onClose}
         compact={layout.denseHeader}
       />
@@ -158,7 +158,7 @@ function PaletteChoiceTile(props: {
       data-key={`paletteChoice${String(props.value)}`}
       className={`qm-palette-tile${props.selected ? ' qm-selected' : ''}${props.dense ? ' qm-dense' : ''}`}
       aria-pressed={props.selected}
-      aria-description={gradient === null ? pick(l10n, 'Palette preview unavailable', 'Vista previa de paleta no disponible') : undefined}
+      aria-description={gradient === null ? localizationsOrEnglish(l10n).controlsPalettePreviewUnavailable : undefined}
       style={{ padding: `${props.dense ? 2 : 6}px 6px` }}
       onClick={props.onTap}
     >

@@ -3,7 +3,7 @@ import { FractalParamOption, type FractalParameter } from '../../core/models/fra
 import { roundHalfAwayFromZero } from '../../core/platform/numbers';
 import { HapticService } from '../../core/services/platform/haptic_service';
 import { PaletteService } from '../../core/services/rendering/palette/palette_service';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 
 /** What the palette tools need of the controller. */
 export type PaletteToolsController = Pick<FractalController, 'module' | 'params' | 'updateParam'>;
@@ -28,7 +28,7 @@ export function paletteOptions(moduleId: string, parameter: FractalParameter): F
   const options: FractalParamOption[] = [];
   for (let n = Math.ceil(parameter.min); n <= Math.floor(parameter.max); n++) {
     const own = parameter.options.find((option) => option.value === n);
-    options.push(own ?? new FractalParamOption(n, (l10n) => `${pick(l10n, 'Color Scheme', 'Esquema de color')} ${n}`));
+    options.push(own ?? new FractalParamOption(n, (l10n) => `${localizationsOrEnglish(l10n).colorScheme} ${n}`));
   }
   return options;
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { EdgeInsets } from '../../core/widgets/edge_insets';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppSheetScaffold } from '../../shared/widgets/app_bottom_sheet';
 import { AppActionButton, AppActionEmphasis, AppSheetActions } from '../../shared/widgets/app_sheet_actions';
 import type { TextOverlayController } from '../viewer/actions/text_overlay_controller';
@@ -10,14 +10,14 @@ import './text_overlay.css';
 
 /** Edits the caption; `onDone` gets the field's text untrimmed on Apply and null on Cancel or close. */
 export function TextOverlayEditorSheet(props: { initialText: string; onDone: (result: string | null) => void }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const [text, setText] = useState(props.initialText);
   const lines = Math.min(3, Math.max(1, text.split('\n').length));
   return (
     <AppSheetScaffold
       icon={ControlsIcons.quote}
-      title={pick(l10n, 'Text overlay', 'Texto superpuesto')}
-      subtitle={pick(l10n, 'Add a short caption over the rendered image.', 'Añade un texto breve sobre la imagen fractal renderizada.')}
+      title={texts.controlsTextOverlay}
+      subtitle={texts.controlsTextOverlaySubtitle}
       heightFactor={0.52}
       padding={EdgeInsets.zero}
       onClose={() => props.onDone(null)}
@@ -29,8 +29,8 @@ export function TextOverlayEditorSheet(props: { initialText: string; onDone: (re
           autoFocus
           rows={lines}
           value={text}
-          placeholder={pick(l10n, 'Type a quote to place in the center', 'Escribe una cita para centrarla')}
-          aria-label={pick(l10n, 'Text overlay', 'Texto superpuesto')}
+          placeholder={texts.quoteOverlayPlaceholder}
+          aria-label={texts.controlsTextOverlay}
           onChange={(event) => setText(event.currentTarget.value)}
         />
       </div>
@@ -38,8 +38,8 @@ export function TextOverlayEditorSheet(props: { initialText: string; onDone: (re
         padding={EdgeInsets.fromLTRB(12, 4, 12, 12)}
         stackBreakpoint={420}
         actions={[
-          <AppActionButton key="cancel" label={pick(l10n, 'Cancel', 'Cancelar')} emphasis={AppActionEmphasis.secondary} minHeight={48} onPressed={() => props.onDone(null)} />,
-          <AppActionButton key="apply" label={pick(l10n, 'Apply', 'Aplicar')} emphasis={AppActionEmphasis.primary} minHeight={48} onPressed={() => props.onDone(text)} />,
+          <AppActionButton key="cancel" label={texts.cancel} emphasis={AppActionEmphasis.secondary} minHeight={48} onPressed={() => props.onDone(null)} />,
+          <AppActionButton key="apply" label={texts.apply} emphasis={AppActionEmphasis.primary} minHeight={48} onPressed={() => props.onDone(text)} />,
         ]}
       />
     </AppSheetScaffold>

@@ -10,7 +10,7 @@ import { strokeIcon } from '../../core/widgets/icons/app_icons';
 import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator, useAppRoute, useModalLabelId, usePopGuard } from '../../core/widgets/navigation/navigation_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { showAppDialog } from '../../shared/widgets/app_bottom_sheet';
 import { PresetIcons } from '../presets/preset_icons';
 import { closeRoute } from '../settings/close_route';
@@ -65,6 +65,7 @@ interface DialogState {
  */
 export function BatchExportDialog(props: BatchExportDialogProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const route = useAppRoute();
   const labelId = useModalLabelId();
@@ -88,7 +89,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
   const cancelOrClose = () => {
     if (state.running) {
       state.cancelling = true;
-      state.status = pick(l10n, 'Cancelling…', 'Cancelando…');
+      state.status = texts.exportCancelling;
       redraw();
       service.cancelActiveExport();
     } else closeRoute(navigator, route);
@@ -126,15 +127,15 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
     const params = new Map(controller.params);
     const view = controller.view;
     const transparent = controller.transparentBackground;
-    update({ status: pick(l10n, 'Preparing…', 'Preparando…') });
+    update({ status: texts.exportPreparing });
     try {
       if (!(await service.files.chooseLinuxExportDirectory())) {
-        update({ cancelling: true, status: pick(l10n, 'Cancelled', 'Cancelado') });
+        update({ cancelling: true, status: texts.exportCancelled });
       } else {
         const user: readonly FractalPreset[] = presetStore === null ? [] : await presetStore.loadUserPresets(module.id);
         if (shown.current) {
           const candidates = [...module.presets, ...user];
-          if (candidates.length === 0) update({ status: pick(l10n, 'No presets to export.', 'No hay presets para exportar.') });
+          if (candidates.length === 0) update({ status: texts.exportNoPresetsToExport });
           else {
             controller.setTransparentBackground(false);
             const result = await service.exportPresets({
@@ -184,7 +185,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
         }
       }
     } catch (error) {
-      if (error instanceof ExportCancelledException) update({ cancelling: true, status: pick(l10n, 'Cancelled', 'Cancelado') });
+      if (error instanceof ExportCancelledException) update({ cancelling: true, status: texts.exportCancelled });
       else update({ error, status: '' });
     }
     try {
@@ -203,16 +204,16 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
         <PresetIcons.collections size={24} />
         <div className="qm-batch-titles">
           <span id={labelId} className="qm-batch-title">
-            {pick(l10n, 'Batch Export', 'Exportación por lote')}
+            {texts.exportBatchExport}
           </span>
-          <span className="qm-batch-subtitle">{running ? pick(l10n, 'Cancel', 'Cancelar') : pick(l10n, 'Close', 'Cerrar')}</span>
+          <span className="qm-batch-subtitle">{running ? texts.cancel : texts.close}</span>
         </div>
         <button
           type="button"
           className="qm-batch-close"
           data-key="batchExportCloseButton"
-          title={pick(l10n, 'Close', 'Cerrar')}
-          aria-label={pick(l10n, 'Close', 'Cerrar')}
+          title={texts.close}
+          aria-label={texts.close}
           onClick={cancelOrClose}
         >
           <CloseIcon size={24} />
@@ -230,7 +231,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
           <div className="qm-batch-error" data-key="batchExportError">
             <ErrorIcon size={20} />
             <span>
-              {pick(l10n, 'Export failed: ', 'Error al exportar: ')}
+              {texts.exportExportFailed}
               {errorText(error)}
             </span>
           </div>
@@ -242,18 +243,18 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
             ))}
           </div>
         ) : hasError || cancelling ? null : (
-          <div className="qm-batch-placeholder">{running ? pick(l10n, 'Preparing…', 'Preparando…') : pick(l10n, 'Done', 'Listo')}</div>
+          <div className="qm-batch-placeholder">{running ? texts.exportPreparing : texts.exportDone}</div>
         )}
         {!running && directory !== null && (
           <div className="qm-batch-saved" data-key="batchExportSaved">
             <div className="qm-batch-path">
-              {pick(l10n, 'Saved to:', 'Guardado en:')}{' '}
-              {pick(l10n, `app storage ${directory}`, `almacenamiento de la aplicación ${directory}`)}
-              {archiveName !== null && pick(l10n, `, and downloads as ${archiveName}`, `, y en descargas como ${archiveName}`)}
+              {texts.exportSavedTo}{' '}
+              {texts.exportAppStorage(directory)}
+              {archiveName !== null && texts.exportAndDownloadsAs(archiveName)}
             </div>
             {contactSheet !== null && (
               <div className="qm-batch-path">
-                {pick(l10n, 'Contact sheet', 'Hoja de contacto')}: {contactSheet.path}
+                {texts.exportContactSheet}: {contactSheet.path}
               </div>
             )}
           </div>

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 
 /** What the run came back with, as far as the status line needs it. */
 export interface BatchExportOutcome {
@@ -10,17 +10,9 @@ export interface BatchExportOutcome {
   readonly planned: number;
 }
 
-/** The gallery sentence: the "one" form for exactly one, "other" for every other count, as en and es both rule. */
+/** The gallery sentence, in the singular for exactly one image. */
 export function galleryFailureText(l10n: AppLocalizations | null, count: number): string {
-  const one = count === 1;
-  if (l10n?.localeName === 'es') {
-    return one
-      ? `${count} imagen no se copió a la galería (guardada solo en la carpeta de la aplicación).`
-      : `${count} imágenes no se copiaron a la galería (guardadas solo en la carpeta de la aplicación).`;
-  }
-  return one
-    ? `${count} image not copied to the gallery (saved in the app folder only).`
-    : `${count} images not copied to the gallery (saved in the app folder only).`;
+  return localizationsOrEnglish(l10n).exportGalleryCopyFailures(count);
 }
 
 /** The status line once the run has returned. */
@@ -29,10 +21,10 @@ export function batchFinalStatus(l10n: AppLocalizations | null, outcome: BatchEx
   let text: string;
   // A stop after some images says how far the run got, as the service's own completion does.
   if (cancelling && outcome.itemCount > 0) {
-    text = pick(l10n, `Cancelled after ${outcome.itemCount}/${outcome.planned}`, `Cancelado tras ${outcome.itemCount}/${outcome.planned}`);
-  } else if (cancelling) text = pick(l10n, 'Cancelled', 'Cancelado');
-  else if (outcome.failedCount === 0) text = pick(l10n, 'Done', 'Listo');
-  else text = pick(l10n, `${outcome.itemCount} of ${total} exported`, `${outcome.itemCount} de ${total} exportados`);
+    text = localizationsOrEnglish(l10n).exportCancelledAfter(outcome.itemCount, outcome.planned);
+  } else if (cancelling) text = localizationsOrEnglish(l10n).exportCancelled;
+  else if (outcome.failedCount === 0) text = localizationsOrEnglish(l10n).exportDone;
+  else text = localizationsOrEnglish(l10n).exportExportedOfTotal(outcome.itemCount, total);
   return outcome.galleryCopyFailures > 0 ? `${text}. ${galleryFailureText(l10n, outcome.galleryCopyFailures)}` : text;
 }
 

@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope';
 import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppBottomSheetHeader, AppDraggableBottomSheet, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
 import { AppActionButton, AppActionEmphasis, AppSheetActions } from '../../shared/widgets/app_sheet_actions';
 import {
@@ -51,6 +51,7 @@ function Switch(props: { label: string; subtitle: string; value: boolean; onChan
  */
 export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const metrics = useScreenMetrics();
   const model = useRef<ExportOptionsSheetModel | null>(null);
@@ -72,10 +73,10 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const effective = m.effectiveOptions();
   const format = m.effectiveFormat;
-  const screenLabel = pick(l10n, 'Screen size', 'Tamaño de pantalla');
+  const screenLabel = texts.exportScreenSize;
   const summary = ExportResolutionSummary.fromEffectiveOptions(effective, metrics.width * ratio, metrics.height * ratio).label(screenLabel);
   const details = (preset: ExportQuickPreset) => `${exportFormatSummaryValue(preset.options.format)} • ${exportResolutionLabel(preset.options.resolution, l10n)}`;
-  const storageNote = pick(l10n, 'Saves to Pictures/Quillmere. No storage permission prompt.', 'Se guarda en Imágenes/Quillmere. No requiere permiso de almacenamiento.');
+  const storageNote = texts.exportStorageNote;
 
   const modeCard = (
     <div className="qm-export-card" data-key="exportModeCard">
@@ -84,16 +85,12 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           <div style={{ fontWeight: 700 }}>{`${exportFormatSummaryValue(format)} • ${summary}`}</div>
           <div>
             {m.customizing
-              ? pick(l10n, 'Customization enabled — full export controls visible.', 'Personalización activada — todos los controles de exportación visibles.')
-              : pick(
-                  l10n,
-                  'Simple mode — choose a quick preset, then tap Save image or Save & share.',
-                  'Modo simple — elige un preset rápido, luego toca Guardar imagen o Guardar y compartir.',
-                )}
+              ? texts.exportCustomizingNote
+              : texts.exportSimpleModeNote}
           </div>
         </div>
         <AppButton kind="text" onPressed={() => edit(() => m.toggleCustomizing())}>
-          {m.customizing ? 'Simple' : pick(l10n, 'Customize', 'Personalizar')}
+          {m.customizing ? 'Simple' : texts.exportCustomize}
         </AppButton>
       </div>
       <div className="qm-export-note">{storageNote}</div>
@@ -102,11 +99,11 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
 
   const presets = (
     <section>
-      <div>{pick(l10n, 'Quick Presets', 'Presets Rápidos')}</div>
+      <div>{texts.exportQuickPresets}</div>
       <div className="qm-export-presets" data-narrow={width < 560}>
         {exportQuickPresets.map((preset) => {
           const selected = m.isPresetSelected(preset);
-          const title = pick(l10n, preset.english, preset.spanish);
+          const title = preset.title(l10n);
           return (
             <button
               key={preset.english}
@@ -133,22 +130,22 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const customize = (
     <>
       <label>
-        <div>{pick(l10n, 'Quote overlay', 'Texto superpuesto')}</div>
+        <div>{texts.exportQuoteOverlay}</div>
         <textarea
           data-key="exportQuoteTextField"
           rows={1}
           maxLength={2000}
-          placeholder={pick(l10n, 'Type a quote to place in the center', 'Escribe una cita para centrarla')}
+          placeholder={texts.quoteOverlayPlaceholder}
           value={m.quoteText}
           onChange={(event) => edit(() => (m.quoteText = event.target.value))}
           style={{ width: '100%', resize: 'vertical', maxHeight: '4.5em' }}
         />
         <div className="qm-export-note">
-          {pick(l10n, 'Text exports with each glyph pixel inverted against the fractal.', 'El texto se exporta invirtiendo cada píxel del glifo sobre el fractal.')}
+          {texts.exportQuoteOverlayNote}
         </div>
       </label>
       <section>
-        <div>{pick(l10n, 'Format', 'Formato')}</div>
+        <div>{texts.exportFormat}</div>
         <div className="qm-export-segments" data-stacked={stacked} role="radiogroup">
           {(['png', 'jpg'] as const).map((choice) => (
             <button
@@ -167,12 +164,12 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         </div>
         <div className="qm-export-note">
           {format === 'png'
-            ? pick(l10n, 'Lossless quality, supports transparency. Best for editing.', 'Calidad sin pérdida, soporta transparencia. Ideal para edición.')
-            : pick(l10n, 'Smaller file size, great for sharing. No transparency.', 'Archivo más pequeño, excelente para compartir. Sin transparencia.')}
+            ? texts.exportPngDescription
+            : texts.exportJpgDescription}
         </div>
       </section>
       <section>
-        <div>{pick(l10n, 'Resolution', 'Resolución')}</div>
+        <div>{texts.resolution}</div>
         <div className="qm-export-chips">
           {exportResolutions.map((resolution: ExportResolution) => (
             <button
@@ -190,12 +187,12 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         {m.options.resolution === 'custom' && (
           <div className="qm-export-dimensions" data-stacked={stacked}>
             <label>
-              {pick(l10n, 'Width', 'Ancho')}{' '}
+              {texts.exportWidth}{' '}
               <input data-key="exportCustomWidthField" inputMode="numeric" value={m.widthText} onChange={(event) => edit(() => m.setWidthText(event.target.value))} /> px
             </label>
             {!stacked && <span>×</span>}
             <label>
-              {pick(l10n, 'Height', 'Alto')}{' '}
+              {texts.exportHeight}{' '}
               <input data-key="exportCustomHeightField" inputMode="numeric" value={m.heightText} onChange={(event) => edit(() => m.setHeightText(event.target.value))} /> px
             </label>
           </div>
@@ -204,7 +201,7 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
       {format !== 'png' && (
         <section data-key="exportQualitySection">
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{pick(l10n, 'Quality', 'Calidad')}</span>
+            <span>{texts.exportQuality}</span>
             <span>{`${String(m.options.quality)}%`}</span>
           </div>
           <input
@@ -220,27 +217,27 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
         </section>
       )}
       <AppButton kind="text" onPressed={() => edit(() => m.toggleAdvanced())}>
-        {`${pick(l10n, 'Advanced Options', 'Opciones Avanzadas')} ${m.showAdvanced ? '▴' : '▾'}`}
+        {`${texts.exportAdvancedOptions} ${m.showAdvanced ? '▴' : '▾'}`}
       </AppButton>
       {m.showAdvanced && (
         <>
           {format !== 'jpg' && (
             <Switch
-              label={pick(l10n, 'Transparent Background', 'Fondo Transparente')}
-              subtitle={pick(l10n, 'Remove the background for overlay use', 'Eliminar el fondo para usar como superposición')}
+              label={texts.exportTransparentBackground}
+              subtitle={texts.exportTransparentBackgroundDescription}
               value={m.options.transparentBackground}
               onChange={(value) => edit(() => m.setTransparentBackground(value))}
             />
           )}
           <Switch
-            label={pick(l10n, 'Embed Metadata', 'Incluir Metadatos')}
-            subtitle={pick(l10n, 'Include fractal parameters in the image file', 'Incluir los parámetros del fractal en el archivo')}
+            label={texts.exportEmbedMetadata}
+            subtitle={texts.exportEmbedMetadataDescription}
             value={m.options.embedMetadata}
             onChange={(value) => edit(() => m.setEmbedMetadata(value))}
           />
           <Switch
-            label={pick(l10n, 'Watermark', 'Marca de agua')}
-            subtitle={pick(l10n, 'Add a small @Quillmere tag in the corner', 'Añade una pequeña etiqueta @Quillmere en la esquina')}
+            label={texts.exportWatermark}
+            subtitle={texts.exportWatermarkDescription}
             value={m.options.addWatermark}
             onChange={(value) => edit(() => m.setWatermark(value))}
           />
@@ -250,16 +247,16 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   );
 
   const chips: [string, string][] = [
-    [pick(l10n, 'Resolution', 'Resolución'), summary],
-    [pick(l10n, 'Format', 'Formato'), exportFormatSummaryValue(format)],
+    [texts.resolution, summary],
+    [texts.exportFormat, exportFormatSummaryValue(format)],
   ];
-  if (format !== 'png') chips.push([pick(l10n, 'Quality', 'Calidad'), `${String(effective.quality)}%`]);
-  if (effective.transparentBackground) chips.push([pick(l10n, 'Transparent Background', 'Fondo Transparente'), '✓']);
-  if (effective.embedMetadata) chips.push([pick(l10n, 'Embed Metadata', 'Incluir Metadatos'), '✓']);
-  if (effective.quoteText !== null) chips.push([pick(l10n, 'Quote overlay', 'Texto superpuesto'), '✓']);
+  if (format !== 'png') chips.push([texts.exportQuality, `${String(effective.quality)}%`]);
+  if (effective.transparentBackground) chips.push([texts.exportTransparentBackground, '✓']);
+  if (effective.embedMetadata) chips.push([texts.exportEmbedMetadata, '✓']);
+  if (effective.quoteText !== null) chips.push([texts.exportQuoteOverlay, '✓']);
   const summaryCard = (
     <div className="qm-export-card" data-key="exportSummaryCard">
-      <div style={{ fontWeight: 700 }}>{pick(l10n, 'Export Summary', 'Resumen de Exportación')}</div>
+      <div style={{ fontWeight: 700 }}>{texts.exportExportSummary}</div>
       <div className="qm-export-summary-chips">
         {chips.map(([label, value]) => (
           <span key={label} className="qm-export-summary-chip">
@@ -278,7 +275,7 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
       maxChildSize={0.95}
       builder={(scroll) => (
         <div className="qm-export-sheet">
-          <AppBottomSheetHeader icon={ExportIcons.share} title={pick(l10n, 'Export', 'Exportar')} onClose={close} />
+          <AppBottomSheetHeader icon={ExportIcons.share} title={texts.exportAction} onClose={close} />
           <div className="qm-export-sheet-list" ref={scroll.ref}>
             {modeCard}
             {m.customizing ? customize : presets}
@@ -289,16 +286,16 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
               padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
               actions={[
                 <div key="save" data-key="exportSaveButton" title={storageNote}>
-                  <AppActionButton label={pick(l10n, 'Save image', 'Guardar imagen')} emphasis={AppActionEmphasis.primary} onPressed={() => submit('saveOnly')} />
+                  <AppActionButton label={texts.exportSaveImage} emphasis={AppActionEmphasis.primary} onPressed={() => submit('saveOnly')} />
                 </div>,
                 <div key="share" data-key="exportShareButton" title={storageNote}>
-                  <AppActionButton label={pick(l10n, 'Save & share', 'Guardar y compartir')} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('saveAndShare')} />
+                  <AppActionButton label={texts.exportSaveShare} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('saveAndShare')} />
                 </div>,
               ]}
               footer={
                 props.offerWallpaper === false ? undefined : (
                   <div data-key="exportWallpaperButton">
-                    <AppActionButton label={pick(l10n, 'Wallpaper', 'Fondo de pantalla')} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
+                    <AppActionButton label={texts.wallpaperTitle} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
                   </div>
                 )
               }

@@ -1,7 +1,7 @@
 import { ExportOptions, type ExportFormat, type ExportResolution } from '../../core/models/export_options';
 import { roundHalfAwayFromZero } from '../../core/platform/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 
 export type ExportAction = 'saveOnly' | 'saveAndShare' | 'setWallpaper';
 export const exportActions: readonly ExportAction[] = Object.freeze(['saveOnly', 'saveAndShare', 'setWallpaper']);
@@ -15,25 +15,25 @@ export type QuickPresetIcon = 'share' | 'highQuality' | 'web' | 'layers';
 
 export interface ExportQuickPreset {
   readonly english: string;
-  readonly spanish: string;
+  readonly title: (l10n: AppLocalizations | null) => string;
   readonly icon: QuickPresetIcon;
   readonly options: ExportOptions;
 }
 
-function preset(english: string, spanish: string, icon: QuickPresetIcon, format: ExportFormat, resolution: ExportResolution, transparentBackground: boolean, quality: number): ExportQuickPreset {
+function preset(english: string, title: (l10n: AppLocalizations | null) => string, icon: QuickPresetIcon, format: ExportFormat, resolution: ExportResolution, transparentBackground: boolean, quality: number): ExportQuickPreset {
   return {
     english,
-    spanish,
+    title,
     icon,
     options: new ExportOptions({ format, resolution, transparentBackground, quality, embedMetadata: true, addWatermark: false }),
   };
 }
 
 export const exportQuickPresets: readonly ExportQuickPreset[] = Object.freeze([
-  preset('Social', 'Social', 'share', 'jpg', 'instagram', false, 90),
-  preset('High Quality', 'Alta Calidad', 'highQuality', 'png', 'uhd4k', false, 95),
-  preset('Web', 'Web', 'web', 'jpg', 'fullHd', false, 85),
-  preset('Transparent', 'Transparente', 'layers', 'png', 'fullHd', true, 95),
+  preset('Social', (l10n) => localizationsOrEnglish(l10n).exportSocial, 'share', 'jpg', 'instagram', false, 90),
+  preset('High Quality', (l10n) => localizationsOrEnglish(l10n).exportHighQuality, 'highQuality', 'png', 'uhd4k', false, 95),
+  preset('Web', (l10n) => localizationsOrEnglish(l10n).exportWeb, 'web', 'jpg', 'fullHd', false, 85),
+  preset('Transparent', (l10n) => localizationsOrEnglish(l10n).exportTransparent, 'layers', 'png', 'fullHd', true, 95),
 ]);
 
 const maxCustomDimension = 1_073_741_824;
@@ -96,7 +96,7 @@ export class ExportResolutionSummary {
 export function exportResolutionLabel(resolution: ExportResolution, l10n: AppLocalizations | null): string {
   switch (resolution) {
     case 'screen':
-      return pick(l10n, 'Screen', 'Pantalla');
+      return localizationsOrEnglish(l10n).exportScreen;
     case 'hd':
       return 'HD (1280×720)';
     case 'fullHd':
@@ -108,11 +108,11 @@ export function exportResolutionLabel(resolution: ExportResolution, l10n: AppLoc
     case 'instagram':
       return 'Instagram (1080×1080)';
     case 'instagramStory':
-      return pick(l10n, 'Instagram Story (1080×1920)', 'Historia de Instagram (1080×1920)');
+      return localizationsOrEnglish(l10n).exportInstagramStory10801920;
     case 'twitter':
       return 'Twitter (2400×1350)';
     case 'custom':
-      return pick(l10n, 'Custom', 'Personalizada');
+      return localizationsOrEnglish(l10n).exportCustom;
   }
 }
 

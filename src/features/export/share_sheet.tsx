@@ -6,7 +6,7 @@ import { useAppNavigator, useAppRoute } from '../../core/widgets/navigation/navi
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { AppSheetScaffold, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
 import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
@@ -15,16 +15,16 @@ import { ExportIcons } from './export_icons';
 /** The text and subject handed to the share sheet for a view link. */
 export function shareLinkMessage(name: string, link: string, l10n: AppLocalizations | null): { text: string; subject: string } {
   return {
-    text: pick(l10n, `Check out this ${name} fractal! ${link}`, `¡Mira este fractal ${name}! ${link}`),
-    subject: pick(l10n, `${name} Fractal - Quillmere`, `Fractal ${name} - Quillmere`),
+    text: localizationsOrEnglish(l10n).exportShareText(name, link),
+    subject: localizationsOrEnglish(l10n).exportShareSubject(name),
   };
 }
 
 /** The panel text after a copy or share failed. */
 export function shareActionErrorText(copy: boolean, error: unknown, l10n: AppLocalizations | null): string {
-  const english = copy ? 'Copy link' : 'Share link';
-  const spanish = copy ? 'Copiar enlace' : 'Compartir enlace';
-  return pick(l10n, `${english} failed: ${String(error)}`, `No se pudo completar «${spanish}»: ${String(error)}`);
+  return copy
+    ? localizationsOrEnglish(l10n).exportCopyLinkFailed(String(error))
+    : localizationsOrEnglish(l10n).exportShareLinkFailed(String(error));
 }
 
 /** The two buttons stack under 340 wide, or when the text scaler makes 14 larger than 20. */
@@ -85,6 +85,7 @@ function Preview(props: { png: Uint8Array | null; name: string; fallback: string
 /** The share-link sheet: a preview, the link, and copy or share of it. */
 export function ShareSheet(props: ShareSheetProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const route = useAppRoute();
   const messenger = useSnackBarMessenger();
@@ -123,7 +124,7 @@ export function ShareSheet(props: ShareSheetProps) {
       }
       if (stillCurrent()) {
         navigator?.maybePop();
-        if (copy) messenger?.showSnackBar(appFeedbackSnackBar(pick(l10n, 'Link copied to clipboard', 'Enlace copiado al portapapeles'), true));
+        if (copy) messenger?.showSnackBar(appFeedbackSnackBar(texts.exportLinkCopiedToClipboard, true));
       }
     } catch (error) {
       if (stillCurrent()) setActionError(shareActionErrorText(copy, error, l10n));
@@ -136,27 +137,23 @@ export function ShareSheet(props: ShareSheetProps) {
   return (
     <AppSheetScaffold
       icon={ExportIcons.link}
-      title={pick(l10n, 'Share view link', 'Compartir enlace interactivo')}
+      title={texts.exportShareViewLink}
       heightFactor={0.85}
       padding={{ left: 16, top: 16, right: 16, bottom: 16 }}
       onClose={() => navigator?.maybePop()}
     >
       <div ref={measure} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <Preview png={props.previewPng} name={props.fractalName} fallback={pick(l10n, 'Preview unavailable', 'Vista previa no disponible')} />
+        <Preview png={props.previewPng} name={props.fractalName} fallback={texts.exportPreviewUnavailable} />
         <div style={{ fontSize: 20, fontWeight: 600 }}>{props.fractalName}</div>
         <div>
-          {pick(
-            l10n,
-            'Send an interactive view that others can open and explore. To share an image, use Export image.',
-            'Envía una vista interactiva que se puede abrir y explorar. Para compartir una imagen, usa Exportar imagen.',
-          )}
+          {texts.exportShareLinkDescription}
         </div>
         <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${props.uri.host}${props.uri.pathname}`}
         </div>
         <AppButton kind="text" onPressed={() => setShowFullLink((v) => !v)}>
           <span aria-expanded={showFullLink}>
-            {showFullLink ? pick(l10n, 'Hide full link', 'Ocultar enlace completo') : pick(l10n, 'Show full link', 'Mostrar enlace completo')}
+            {showFullLink ? texts.exportHideFullLink : texts.exportShowFullLink}
             {showFullLink ? ' ▴' : ' ▾'}
           </span>
         </AppButton>
@@ -169,12 +166,12 @@ export function ShareSheet(props: ShareSheetProps) {
         <div style={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 12 }}>
           <div style={{ flex: 1 }} data-key="shareCopyLinkButton">
             <AppButton kind="outlined" icon={ExportIcons.copy} onPressed={busy ? undefined : () => void send(true)} style={{ width: '100%', minHeight: 48, padding: '12px 16px' }}>
-              {pick(l10n, 'Copy link', 'Copiar enlace')}
+              {texts.exportCopyLink}
             </AppButton>
           </div>
           <div style={{ flex: 1 }} data-key="shareSendLinkButton">
             <AppButton kind="filled" icon={ExportIcons.share} onPressed={busy ? undefined : () => void send(false)} style={{ width: '100%', minHeight: 48, padding: '12px 16px' }}>
-              {pick(l10n, 'Share link', 'Compartir enlace')}
+              {texts.exportShareLink}
             </AppButton>
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { strokeIcon } from '../../core/widgets/icons/app_icons';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { SettingsPageScaffold } from '../settings/settings_page_scaffold';
 import { FrmLabModel, type FrmLabDeps, type FrmPreviewImage } from './frm_lab_model';
 import { frmTemplates } from './frm_templates';
@@ -47,8 +47,8 @@ function Preview(props: { model: FrmLabModel; idleText: string }) {
 
 /** The formula lab: edit an FRM source, start from a template, render a 320 × 320 preview in a worker. */
 export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
-  const l10n = useAppLocalizations();
-  const timeoutText = pick(l10n, 'Preview took longer than 30 seconds.', 'La vista previa tardó más de 30 segundos.');
+  const texts = localizationsOrEnglish(useAppLocalizations());
+  const timeoutText = texts.formulasPreviewTimeout;
   const timeoutRef = useRef(timeoutText);
   timeoutRef.current = timeoutText;
   const [model] = useState(() => new FrmLabModel({ ...props.deps, timeoutText: () => timeoutRef.current }));
@@ -57,9 +57,9 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <SettingsPageScaffold title={pick(l10n, 'Formula Lab', 'Laboratorio de fórmulas')} pageKey="frmFormulaScreen">
+    <SettingsPageScaffold title={texts.formulaLab} pageKey="frmFormulaScreen">
       <div className="qm-frm-preview" data-key="frmPreview">
-        <Preview model={model} idleText={pick(l10n, 'Tap Render to preview', 'Toca Renderizar para previsualizar')} />
+        <Preview model={model} idleText={texts.formulasTapRenderToPreview} />
       </div>
       <div className="qm-frm-chips">
         {frmTemplates.map((template) => (
@@ -75,7 +75,7 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
         ))}
       </div>
       <label className="qm-frm-field">
-        <span className="qm-frm-field-label">{pick(l10n, 'FRM formula', 'Fórmula FRM')}</span>
+        <span className="qm-frm-field-label">{texts.formulasFrmFormula}</span>
         <textarea
           className="qm-frm-source"
           data-key="frmSourceField"
@@ -89,14 +89,10 @@ export function FrmFormulaScreen(props: { deps?: Partial<FrmLabDeps> }) {
       </label>
       <button type="button" className="qm-frm-render" data-key="frmRenderButton" disabled={model.rendering} onClick={() => model.render()}>
         <PlayIcon size={20} />
-        {pick(l10n, 'Render', 'Renderizar')}
+        {texts.formulasRender}
       </button>
       <p className="qm-frm-help">
-        {pick(
-          l10n,
-          'Supports + - * / ^, functions (sqr, conj, exp, sin, …) and (re, im) literals with variables pixel / z / c. Escape defaults to |z|² > 4; add a line like cabs2(z) <= 4 to set your own.',
-          'Admite + - * / ^, funciones (sqr, conj, exp, sin, …) y literales (re, im) con las variables pixel / z / c. El escape predeterminado es |z|² > 4; añade una línea como cabs2(z) <= 4 para definir el tuyo.',
-        )}
+        {texts.formulasSyntaxHint}
       </p>
     </SettingsPageScaffold>
   );

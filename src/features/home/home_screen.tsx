@@ -11,7 +11,7 @@ import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_hos
 import type { SnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { CatalogRepository } from '../catalog/data/catalog_repository';
 import { FractalCatalogScreen } from '../catalog/fractal_catalog_screen';
@@ -34,13 +34,9 @@ const settingsScreen: (() => ReactNode) | null = () => <SettingsScreen />;
 
 function homeTexts(l10n: AppLocalizations | null): HomeTexts {
   return {
-    finishCurrentOperation: pick(
-      l10n,
-      'Finish the current operation, then open the link again.',
-      'Termina la operación actual y vuelve a abrir el enlace.',
-    ),
-    unknownFractalType: (type) => pick(l10n, 'Unknown fractal type: ', 'Tipo de fractal desconocido: ') + type,
-    unreadableLink: pick(l10n, 'This view link could not be read.', 'No se pudo leer este enlace de vista.'),
+    finishCurrentOperation: localizationsOrEnglish(l10n).homeFinishCurrentOperation,
+    unknownFractalType: (type) => localizationsOrEnglish(l10n).homeUnknownFractalType + type,
+    unreadableLink: localizationsOrEnglish(l10n).homeUnreadableLink,
   };
 }
 

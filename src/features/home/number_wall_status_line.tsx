@@ -1,7 +1,7 @@
 import { NumberWallPrimeStatus } from '../../core/models/number_wall_prime_status';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { useWatchedFractalController } from '../renderer/widgets/renderer/fractal_controller_scope';
 
 /** The line's text for the controller's number-wall state, or null when it takes no space. */
@@ -10,12 +10,12 @@ export function numberWallStatusText(
   status: NumberWallPrimeStatus | null,
   l10n: AppLocalizations | null,
 ): string | null {
-  if (computing) return pick(l10n, 'Computing exact finite-field wall…', 'Calculando muro exacto de campo finito…');
+  if (computing) return localizationsOrEnglish(l10n).numberWallComputing;
   switch (status) {
     case NumberWallPrimeStatus.invalid:
     case NumberWallPrimeStatus.composite:
     case NumberWallPrimeStatus.unverified:
-      return pick(l10n, 'Number Wall settings could not be verified.', 'No se pudieron verificar los parámetros del muro numérico.');
+      return localizationsOrEnglish(l10n).homeNumberWallSettingsUnverified;
     default:
       return null;
   }

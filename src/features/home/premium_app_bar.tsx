@@ -5,7 +5,7 @@ import { useFrameClock } from '../../core/widgets/animation_clock';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useStartupSettled } from '../../core/widgets/use_startup_settled';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import type { CatalogToolbarController } from '../catalog/catalog_toolbar_controller';
 import { CatalogViewMode } from '../catalog/catalog_view_mode';
 import { appBarGlowOpacity, shimmerDurationMs } from './app_bar_glow';
@@ -26,6 +26,7 @@ export interface PremiumAppBarProps {
 /** The home screen's glass bar: logo and name, the catalog size, search, view mode and settings. */
 export function PremiumAppBar(props: PremiumAppBarProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const { toolbarController } = props;
   useListenable(toolbarController);
   const largeTargets = useLargeTargets();
@@ -38,8 +39,8 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
   const shimmer = Curves.easeInOut.transform((elapsed ?? 0) / shimmerDurationMs);
   const glow = appBarGlowOpacity(shimmer);
   const viewButton = viewToggleLook(toolbarController.viewMode, l10n);
-  const searchLabel = pick(l10n, 'Search fractals', 'Buscar fractales');
-  const settingsLabel = pick(l10n, 'Settings', 'Ajustes');
+  const searchLabel = texts.homeSearchFractals;
+  const settingsLabel = texts.settingsTitle;
   const buttonSize: CSSProperties = largeTargets ? { minWidth: 56, minHeight: 56 } : {};
   return (
     <header className="qm-home-app-bar" data-glass={settled ? 'blurred' : undefined}>
@@ -53,7 +54,7 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
         )}
         <h1 className="qm-home-title">{props.title}</h1>
         <span style={{ flex: 1 }} />
-        <span className="qm-home-badge">{pick(l10n, `${props.fractalCount} fractals`, `${props.fractalCount} fractales`)}</span>
+        <span className="qm-home-badge">{texts.homeFractalCount(props.fractalCount)}</span>
         <button
           type="button"
           className="qm-home-bar-button"
@@ -104,11 +105,11 @@ export function PremiumAppBar(props: PremiumAppBarProps) {
 function viewToggleLook(mode: CatalogViewMode, l10n: ReturnType<typeof useAppLocalizations>): { label: string; icon: ReactNode } {
   switch (mode) {
     case CatalogViewMode.grid:
-      return { label: pick(l10n, 'Switch to list view', 'Cambiar a vista de lista'), icon: <ListIcon /> };
+      return { label: localizationsOrEnglish(l10n).homeSwitchToListView, icon: <ListIcon /> };
     case CatalogViewMode.list:
-      return { label: pick(l10n, 'Switch to miniatures', 'Cambiar a miniaturas'), icon: <ModuleGridIcon /> };
+      return { label: localizationsOrEnglish(l10n).homeSwitchToMiniatures, icon: <ModuleGridIcon /> };
     case CatalogViewMode.miniatures:
-      return { label: pick(l10n, 'Switch to grid view', 'Cambiar a vista de cuadrícula'), icon: <GridIcon /> };
+      return { label: localizationsOrEnglish(l10n).homeSwitchToGridView, icon: <GridIcon /> };
   }
 }
 

@@ -7,7 +7,7 @@ import { defaultSnackBarDurationMs } from '../../core/widgets/snack_bar/snack_ba
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppSheetScaffold } from '../../shared/widgets/app_bottom_sheet';
 import { LooperController } from './looper_controller';
 import { LooperIcons } from './looper_icons';
@@ -78,9 +78,8 @@ export function LooperSheet(props: LooperSheetProps) {
   const { controller: looper, isExporting } = props;
   useListenable(looper);
   useListenable(looper.controller);
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const messenger = useSnackBarMessenger();
-  const t = (en: string, es: string) => pick(l10n, en, es);
   const label = LooperController.labelForIndex;
 
   const points = looper.points;
@@ -95,11 +94,8 @@ export function LooperSheet(props: LooperSheetProps) {
     const changed = isExporting ? false : append ? looper.addRandomPoint() : looper.randomizePoint(index);
     messenger?.showSnackBar({
       message: changed
-        ? t(`Camera point ${name} randomized. Preview is stopped.`, `Punto de cámara ${name} aleatorizado. Previsualización detenida.`)
-        : t(
-            `Camera point ${name} unchanged: unavailable, invalid, or at its bounds.`,
-            `Punto de cámara ${name} sin cambios: no disponible, no válido o en sus límites.`,
-          ),
+        ? texts.looperPointRandomized(name)
+        : texts.looperPointUnchanged(name),
       backgroundColor: null,
       textColor: null,
       floating: true,
@@ -111,19 +107,16 @@ export function LooperSheet(props: LooperSheetProps) {
   let statusText: string;
   if (count === 0) {
     statusIcon = LooperIcons.digitOne;
-    statusText = t('Move to a starting view, then set A.', 'Ve a una vista inicial y fija A.');
+    statusText = texts.looperSetAHint;
   } else if (count === 1) {
     statusIcon = LooperIcons.digitTwo;
-    statusText = t('Move to the next view, then set B.', 'Ve a la siguiente vista y fija B.');
+    statusText = texts.looperSetBHint;
   } else if (identical) {
     statusIcon = LooperIcons.info;
-    statusText = t(
-      'All keyframes are the same. Move the view or change a parameter, then set B again.',
-      'Todos los fotogramas clave son iguales. Mueve la vista o cambia un parámetro y vuelve a fijar B.',
-    );
+    statusText = texts.looperIdenticalKeyframes;
   } else {
     statusIcon = LooperIcons.check;
-    statusText = t(`${count} keyframes ready. Preview the loop or export it.`, `${count} fotogramas clave listos. Previsualiza el bucle o expórtalo.`);
+    statusText = texts.looperKeyframesReady(count);
   }
   const StatusIcon = statusIcon;
   const further = points.map((_, index) => index).filter((index) => index >= 2);
@@ -134,11 +127,8 @@ export function LooperSheet(props: LooperSheetProps) {
   return (
     <AppSheetScaffold
       icon={LooperIcons.loop}
-      title={t('Camera looper', 'Bucle de cámara')}
-      subtitle={t(
-        'Save camera + parameter keyframes, then preview or export a looping GIF. Max 15s.',
-        'Guarda fotogramas clave de cámara y parámetros, luego previsualiza o exporta un GIF en bucle. Máx. 15 s.',
-      )}
+      title={texts.looperCameraLooper}
+      subtitle={texts.looperSheetSubtitle}
       heightFactor={0.68}
       pinHeader
       padding={{ left: 16, top: 12, right: 16, bottom: 16 }}
@@ -153,28 +143,25 @@ export function LooperSheet(props: LooperSheetProps) {
         </div>
         {looper.hasTrajectoryPoints && (
           <p data-key="looperTrajectoryNote" style={{ margin: 0 }}>
-            {t(
-              'Random camera points are unavailable while trajectory settings are active.',
-              'Los puntos de cámara aleatorios no están disponibles con ajustes de trayectoria activos.',
-            )}
+            {texts.looperRandomPointsUnavailable}
           </p>
         )}
         <div style={row}>
           <KeyedButton dataKey="looperSetAButton" kind="filled" icon={hasA ? LooperIcons.check : LooperIcons.digitOne} onPressed={() => looper.setAFromCurrent()}>
-            {t('Set A', 'Fijar A')}
+            {texts.looperSetA}
           </KeyedButton>
-          <DiceButton dataKey="looperRandomizeAButton" label={t('Randomize A', 'Aleatorizar A')} onPressed={randomisable ? () => randomize(0) : undefined} />
+          <DiceButton dataKey="looperRandomizeAButton" label={texts.looperRandomizeA} onPressed={randomisable ? () => randomize(0) : undefined} />
           <KeyedButton
             dataKey="looperSetBButton"
             kind="filled"
             icon={hasB ? LooperIcons.check : LooperIcons.digitTwo}
             onPressed={hasA ? () => looper.setBFromCurrent() : undefined}
           >
-            {t('Set B', 'Fijar B')}
+            {texts.looperSetB}
           </KeyedButton>
           <DiceButton
             dataKey="looperRandomizeBButton"
-            label={t('Randomize B', 'Aleatorizar B')}
+            label={texts.looperRandomizeB}
             onPressed={hasA && randomisable ? () => randomize(1) : undefined}
           />
         </div>
@@ -182,13 +169,13 @@ export function LooperSheet(props: LooperSheetProps) {
           {further.map((index) => (
             <span key={`chip${index}`} className="qm-looper-chip" style={{ ...row, gap: 0 }}>
               <AppButton kind="outlined" onPressed={() => looper.setPointFromCurrent(index)}>
-                {t(`Update ${label(index)}`, `Actualizar ${label(index)}`)}
+                {texts.looperUpdate(label(index))}
               </AppButton>
               <button
                 type="button"
                 className="qm-btn qm-btn-text"
-                aria-label={t(`Remove keyframe ${label(index)}`, `Eliminar el fotograma clave ${label(index)}`)}
-                title={t(`Remove keyframe ${label(index)}`, `Eliminar el fotograma clave ${label(index)}`)}
+                aria-label={texts.looperRemoveKeyframe(label(index))}
+                title={texts.looperRemoveKeyframe(label(index))}
                 onClick={() => looper.removePoint(index)}
                 style={touchSize}
               >
@@ -200,13 +187,13 @@ export function LooperSheet(props: LooperSheetProps) {
             <DiceButton
               key={`dice${index}`}
               dataKey={`looperRandomizePoint${index}`}
-              label={t(`Randomize ${label(index)}`, `Aleatorizar ${label(index)}`)}
+              label={texts.looperRandomize(label(index))}
               onPressed={randomisable ? () => randomize(index) : undefined}
             />
           ))}
           {count >= 2 && (
             <KeyedButton dataKey="looperAddPointButton" kind="outlined" icon={LooperIcons.plus} onPressed={() => looper.addPointFromCurrent()}>
-              {t(`Add ${label(count)}`, `Añadir ${label(count)}`)}
+              {texts.looperAdd(label(count))}
             </KeyedButton>
           )}
         </div>
@@ -218,20 +205,20 @@ export function LooperSheet(props: LooperSheetProps) {
             wide
             onPressed={randomisable ? () => randomize(count, true) : undefined}
           >
-            {t('Add random point', 'Añadir punto aleatorio')}
+            {texts.looperAddRandomPoint}
           </KeyedButton>
         )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{t('Duration', 'Duración')}</span>
-            <span data-key="looperDurationValue">{t(`${seconds}s / 15s max`, `${seconds} s / máx. 15 s`)}</span>
+            <span>{texts.looperDuration}</span>
+            <span data-key="looperDurationValue">{texts.looperSecondsOfMaximum(seconds)}</span>
           </div>
           <input
             type="range"
             data-key="looperDurationSlider"
-            aria-label={t('Duration', 'Duración')}
-            aria-valuetext={t(`${sliderValue}s`, `${sliderValue} s`)}
-            aria-description={t('Adjust from 1 to 15', 'Ajustar de 1 a 15')}
+            aria-label={texts.looperDuration}
+            aria-valuetext={texts.looperSecondsValue(sliderValue)}
+            aria-description={texts.looperAdjustFrom1To15}
             min={1}
             max={15}
             step={1}
@@ -247,7 +234,7 @@ export function LooperSheet(props: LooperSheetProps) {
           wide
           onPressed={ready ? () => looper.togglePreview() : undefined}
         >
-          {looper.isPlaying ? t('Stop', 'Detener') : t('Preview', 'Previsualizar')}
+          {looper.isPlaying ? texts.stop : texts.looperPreview}
         </KeyedButton>
         {props.onExportGif !== undefined && (
           <KeyedButton
@@ -257,7 +244,7 @@ export function LooperSheet(props: LooperSheetProps) {
             wide
             onPressed={ready && !isExporting ? props.onExportGif : undefined}
           >
-            {t('Export GIF', 'Exportar GIF')}
+            {texts.looperExportGif}
           </KeyedButton>
         )}
       </div>

@@ -5,7 +5,7 @@ import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import { defaultSnackBarDurationMs, type SnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_messenger';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AutoExploreControlStatus } from '../auto_explore/auto_explore_control_status';
 import type { ViewerMotionCommands } from '../viewer/actions/viewer_commands';
 import type { FractalViewerModel } from '../viewer/fractal_viewer_model';
@@ -70,8 +70,6 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
   const sheetFocus = useRef<HTMLDivElement | null>(null);
   useListenable(looper);
 
-  const t = (en: string, es: string) => pick(latest.current.l10n, en, es);
-
   const loadLinkedLoop = (target: LooperController, loop: DeepLinkLoop): void => {
     const module = target.controller.module;
     if (module.usesCustomCanvas) return;
@@ -84,13 +82,13 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
     // A looper the user filled is not overwritten silently: the old loop can come back.
     if (before.length === 0 || (sameKeyframes(before, target.points) && beforeDuration === target.durationMs)) return;
     latest.current.messenger?.showSnackBar({
-      message: t('Camera loop replaced by the link\u2019s loop', 'Bucle de cámara reemplazado por el del enlace'),
+      message: localizationsOrEnglish(latest.current.l10n).looperLoopReplacedByLink,
       backgroundColor: null,
       textColor: null,
       floating: true,
       durationMs: defaultSnackBarDurationMs,
       action: {
-        label: t('Undo', 'Deshacer'),
+        label: localizationsOrEnglish(latest.current.l10n).undo,
         onPressed: () => {
           if (target.isDisposed || target.controller.module.id !== module.id) return;
           target.loadPlan(before, beforeDuration);
@@ -150,15 +148,12 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
         const { announce, autoExplore } = latest.current;
         if (looper.isPlaying) {
           looper.stop();
-          announce(t('Pause camera loop', 'Pausar bucle de cámara'));
+          announce(localizationsOrEnglish(latest.current.l10n).looperPauseCameraLoop);
           return;
         }
         if (looper.points.length >= 2) {
           if (looper.hasIdenticalKeyframes) {
-            const message = t(
-              'All keyframes are the same. Move the view or change a parameter, then set B again.',
-              'Todos los fotogramas clave son iguales. Mueve la vista o cambia un parámetro y vuelve a fijar B.',
-            );
+            const message = localizationsOrEnglish(latest.current.l10n).looperIdenticalKeyframes;
             announce(message);
             latest.current.messenger?.showSnackBar({
               message,
@@ -171,16 +166,16 @@ export function useViewerLooper(sources: ViewerLooperSources): ViewerLooperWirin
           }
           autoExplore?.pause();
           looper.play();
-          if (looper.isPlaying) announce(t('Play camera loop', 'Reproducir bucle de cámara'));
+          if (looper.isPlaying) announce(localizationsOrEnglish(latest.current.l10n).looperPlayCameraLoop);
           return;
         }
         if (autoExplore === null) return;
         const status = new AutoExploreControlStatus(autoExplore.isRunning, autoExplore.isPaused, autoExplore.hasYielded);
         // Announced as the tool labels it: a paused or yielded run resumes, it does not start over.
         const label = status.primaryActionLabel(
-          t('Pause auto-explore', 'Pausar auto-exploración'),
-          t('Resume auto-explore', 'Reanudar auto-exploración'),
-          status.isRunning ? t('Resume auto-explore', 'Reanudar auto-exploración') : t('Start auto-explore', 'Iniciar auto-exploración'),
+          localizationsOrEnglish(latest.current.l10n).looperPauseAutoExplore,
+          localizationsOrEnglish(latest.current.l10n).looperResumeAutoExplore,
+          status.isRunning ? localizationsOrEnglish(latest.current.l10n).looperResumeAutoExplore : localizationsOrEnglish(latest.current.l10n).looperStartAutoExplore,
         );
         if (status.resumesFromTemporaryYield) autoExplore.resume();
         else autoExplore.toggle();

@@ -4,7 +4,7 @@ import { useReducedMotion } from '../../core/widgets/accessibility_flags';
 import { useFrameClock } from '../../core/widgets/animation_clock';
 import { useModuleRegistry } from '../../core/widgets/module_registry_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { FractalRenderer } from '../renderer/widgets/renderer/fractal_renderer';
 import { pickSplashFractalModule } from './splash_fractal_module';
@@ -89,7 +89,7 @@ export function FractalSplashScreen(props: FractalSplashScreenProps) {
       <div style={{ ...fill, background: 'rgba(0, 0, 0, 0.28)' }} />
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <h1
-          aria-label={pick(l10n, 'Quillmere splash screen', 'Pantalla de presentación de Quillmere')}
+          aria-label={localizationsOrEnglish(l10n).onboardingQuillmereSplashScreen}
           style={{
             margin: 0,
             fontSize: 44,

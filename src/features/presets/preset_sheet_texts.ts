@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { isSpanish, pick } from '../../l10n/l10n';
+import { localizationsOrEnglish, pick } from '../../l10n/l10n';
 
 /** Every text of the preset sheet and its dialogs, in the active language. */
 export interface PresetSheetTexts {
@@ -32,66 +32,42 @@ export interface PresetSheetTexts {
   deleteQuestion(name: string): string;
 }
 
-const english: PresetSheetTexts = {
-  title: 'Presets',
-  savePreset: 'Save Preset',
-  nameHint: 'Preset name',
-  builtInSection: 'Built-in',
-  userSection: 'Your Presets',
-  loading: 'Loading presets…',
-  loadFailed: 'Couldn’t load presets.',
-  retry: 'Retry',
-  noUserPresets: 'No saved presets yet.',
-  renameTooltip: 'Rename preset',
-  deleteTooltip: 'Delete preset',
-  exportAll: 'Export all presets',
-  emptyName: 'Enter a preset name.',
-  saved: 'Preset saved',
-  saveFailedPrefix: 'Couldn’t save preset: ',
-  renameTitle: 'Rename Preset',
-  renameHint: 'New preset name',
-  cancel: 'Cancel',
-  renameConfirm: 'Save',
-  renamed: 'Preset renamed',
-  renameFailed: "Couldn't rename preset",
-  deleteTitle: 'Delete Preset',
-  deleteConfirm: 'Delete',
-  deleted: 'Preset deleted',
-  deleteFailed: "Couldn't delete preset",
-  deleteQuestion: (name) => `Delete "${name}"? This cannot be undone.`,
-};
-
-const spanish: PresetSheetTexts = {
-  title: 'Presets',
-  savePreset: 'Guardar preset',
-  nameHint: 'Nombre del preset',
-  builtInSection: 'Incluidos',
-  userSection: 'Tus presets',
-  loading: 'Cargando presets…',
-  loadFailed: 'No se pudieron cargar los presets.',
-  retry: 'Reintentar',
-  noUserPresets: 'Aún no tienes presets guardados.',
-  renameTooltip: 'Renombrar preset',
-  deleteTooltip: 'Eliminar preset',
-  exportAll: 'Exportar todos los presets',
-  emptyName: 'Escribe un nombre para el preset.',
-  saved: 'Preset guardado',
-  saveFailedPrefix: 'No se pudo guardar el preset: ',
-  renameTitle: 'Renombrar preset',
-  renameHint: 'Nuevo nombre del preset',
-  cancel: 'Cancelar',
-  renameConfirm: 'Guardar',
-  renamed: 'Preset renombrado',
-  renameFailed: 'No se pudo renombrar el preset',
-  deleteTitle: 'Eliminar preset',
-  deleteConfirm: 'Eliminar',
-  deleted: 'Preset eliminado',
-  deleteFailed: 'No se pudo eliminar el preset',
-  deleteQuestion: (name) => `¿Eliminar "${name}"? Esto no se puede deshacer.`,
-};
+const sheetTexts = new WeakMap<AppLocalizations, PresetSheetTexts>();
 
 export function presetSheetTexts(l10n: AppLocalizations | null | undefined): PresetSheetTexts {
-  return isSpanish(l10n) ? spanish : english;
+  const catalog = localizationsOrEnglish(l10n);
+  const known = sheetTexts.get(catalog);
+  if (known !== undefined) return known;
+  const texts: PresetSheetTexts = {
+    title: catalog.presetsTitle,
+    savePreset: catalog.presetsSavePreset,
+    nameHint: catalog.presetsNameHint,
+    builtInSection: catalog.presetsBuiltInSection,
+    userSection: catalog.presetsUserSection,
+    loading: catalog.presetsLoading,
+    loadFailed: catalog.presetsLoadFailed,
+    retry: catalog.presetsRetry,
+    noUserPresets: catalog.presetsNoUserPresets,
+    renameTooltip: catalog.presetsRenameTooltip,
+    deleteTooltip: catalog.presetsDeleteTooltip,
+    exportAll: catalog.presetsExportAll,
+    emptyName: catalog.presetsEmptyName,
+    saved: catalog.presetsSaved,
+    saveFailedPrefix: catalog.presetsSaveFailedPrefix,
+    renameTitle: catalog.presetsRenameTitle,
+    renameHint: catalog.presetsRenameHint,
+    cancel: catalog.cancel,
+    renameConfirm: catalog.save,
+    renamed: catalog.presetsRenamed,
+    renameFailed: catalog.presetsRenameFailed,
+    deleteTitle: catalog.presetsDeleteTitle,
+    deleteConfirm: catalog.presetsDeleteConfirm,
+    deleted: catalog.presetsDeleted,
+    deleteFailed: catalog.presetsDeleteFailed,
+    deleteQuestion: (name) => catalog.presetsDeleteQuestion(name),
+  };
+  sheetTexts.set(catalog, texts);
+  return texts;
 }
 
 // Built-in preset names that have a Spanish form; every other name is shown as stored.

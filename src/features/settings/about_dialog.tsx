@@ -5,7 +5,7 @@ import { AppRoute, type AppNavigator } from '../../core/widgets/navigation/app_n
 import { useAppNavigator, useAppRoute } from '../../core/widgets/navigation/navigation_scope';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppDialog, showAppDialog } from '../../shared/widgets/app_bottom_sheet';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { CatalogRepository } from '../catalog/data/catalog_repository';
@@ -35,9 +35,9 @@ function SourceCodeRow(props: { url: () => URL }) {
     <>
       <SettingsIcons.code size={24} className="qm-about-row-icon" />
       <span className="qm-settings-texts">
-        <span className="qm-settings-title">{pick(l10n, 'Source code', 'Código fuente')}</span>
+        <span className="qm-settings-title">{localizationsOrEnglish(l10n).settingsSourceCode}</span>
         <span className="qm-settings-subtitle">
-          {pick(l10n, 'View the source code of Quillmere ↗', 'Ver el código fuente de Quillmere ↗')}
+          {localizationsOrEnglish(l10n).settingsViewSourceCodeLink}
         </span>
       </span>
       <SettingsIcons.openInNew size={20} className="qm-settings-chevron" />
@@ -57,7 +57,7 @@ function SourceCodeRow(props: { url: () => URL }) {
       className="qm-about-row"
       data-key="aboutSourceCodeLink"
       onClick={() =>
-        messenger?.showSnackBar(appFeedbackSnackBar(pick(l10n, 'Unable to open source code.', 'No se pudo abrir el código fuente.'), false))
+        messenger?.showSnackBar(appFeedbackSnackBar(localizationsOrEnglish(l10n).settingsSourceCodeOpenFailed, false))
       }
     >
       {texts}
@@ -85,11 +85,7 @@ function AboutDialog(props: { version: string; deps: AboutDialogDeps }) {
       closeRoute(navigator, route);
       messenger?.showSnackBar(
         appFeedbackSnackBar(
-          pick(
-            l10n,
-            'Unable to load licences and credits. Please try again.',
-            'No se pudieron cargar las licencias y los créditos. Inténtalo de nuevo.',
-          ),
+          localizationsOrEnglish(l10n).settingsLicencesLoadFailed,
           false,
         ),
       );
@@ -106,23 +102,19 @@ function AboutDialog(props: { version: string; deps: AboutDialogDeps }) {
       title="Quillmere"
       content={
         <div className="qm-about-content" data-key="aboutDialogContent">
-          <p className="qm-about-version">{pick(l10n, 'Version ', 'Versión ') + version}</p>
+          <p className="qm-about-version">{localizationsOrEnglish(l10n).settingsVersion + version}</p>
           <p className="qm-about-description">
-            {pick(
-              l10n,
-              `GPU-accelerated exploration of ${fractalCount} production fractals, with deep zoom and real-time rendering.`,
-              `Exploración acelerada por GPU de ${fractalCount} fractales de producción, con zoom profundo y renderizado en tiempo real.`,
-            )}
+            {localizationsOrEnglish(l10n).settingsAboutDescription(fractalCount)}
           </p>
           <SourceCodeRow url={deps.sourceCodeUrl ?? sourceCodeUrl} />
           <AppButton kind="text" className="qm-about-licences" onPressed={() => void openLicencesAndCredits()}>
-            {pick(l10n, 'Licences and credits', 'Licencias y créditos')}
+            {localizationsOrEnglish(l10n).settingsLicencesAndCredits}
           </AppButton>
         </div>
       }
       actions={[
         <AppButton key="close" kind="text" onPressed={() => closeRoute(navigator, route)}>
-          {pick(l10n, 'Close', 'Cerrar')}
+          {localizationsOrEnglish(l10n).close}
         </AppButton>,
       ]}
     />

@@ -3,7 +3,7 @@ import { argbToCss, withOpacity } from '../../core/theme/app_colors';
 import { AccessibleGroup } from '../../core/widgets/accessibility_widgets';
 import { useAccessibilityService } from '../../core/widgets/app_service_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { SettingsIcons } from './settings_icons';
 import { SettingsPageScaffold } from './settings_page_scaffold';
 
@@ -67,10 +67,10 @@ function SettingTile(props: {
 
 /** The lines for what the system itself asks, as the browser's media queries report it; nothing when it asks for neither. */
 function SystemSettingsHint(props: { reducedMotion: boolean; highContrast: boolean }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const lines: string[] = [];
-  if (props.reducedMotion) lines.push(pick(l10n, 'Reduced motion is enabled at system level', 'El movimiento reducido está activado en el sistema'));
-  if (props.highContrast) lines.push(pick(l10n, 'High contrast is enabled at system level', 'El alto contraste está activado en el sistema'));
+  if (props.reducedMotion) lines.push(texts.settingsSystemReducedMotion);
+  if (props.highContrast) lines.push(texts.settingsSystemHighContrast);
   if (lines.length === 0) return null;
   return (
     <div className="qm-a11y-hint" role="note" data-key="accessibilitySystemHint">
@@ -86,10 +86,10 @@ function SystemSettingsHint(props: { reducedMotion: boolean; highContrast: boole
  * nothing about a running screen reader, so there is no card for one.
  */
 export function AccessibilitySettingsScreen() {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const service = useAccessibilityService();
   if (service === null) throw new Error('AccessibilitySettingsScreen needs the app-wide service scope');
-  const title = pick(l10n, 'Accessibility', 'Accesibilidad');
+  const title = texts.settingsAccessibility;
   // A refused write is logged by the service; the switch still shows the new value for this page.
   const ignore = () => {};
   return (
@@ -99,36 +99,32 @@ export function AccessibilitySettingsScreen() {
           <SettingTile
             tileKey="accessibilityHighContrastTile"
             icon={SettingsIcons.contrast}
-            title={pick(l10n, 'High Contrast', 'Alto Contraste')}
-            description={pick(l10n, 'Use bright colors with maximum contrast', 'Usar colores brillantes con máximo contraste')}
+            title={texts.settingsHighContrast}
+            description={texts.settingsHighContrastDescription}
             value={service.highContrast}
             onChanged={(value) => void service.setHighContrast(value).catch(ignore)}
           />
           <SettingTile
             tileKey="accessibilityReducedMotionTile"
             icon={SettingsIcons.animation}
-            title={pick(l10n, 'Reduced Motion', 'Reducir Movimiento')}
-            description={pick(l10n, 'Minimize animations and transitions', 'Minimizar animaciones y transiciones')}
+            title={texts.settingsReducedMotion}
+            description={texts.settingsReducedMotionDescription}
             value={service.reducedMotion}
             onChanged={(value) => void service.setReducedMotion(value).catch(ignore)}
           />
           <SettingTile
             tileKey="accessibilityLargeTargetsTile"
             icon={SettingsIcons.touch}
-            title={pick(l10n, 'Large Touch Targets', 'Objetivos Táctiles Grandes')}
-            description={pick(l10n, 'Increase size of interactive elements', 'Aumentar el tamaño de los elementos interactivos')}
+            title={texts.settingsLargeTouchTargets}
+            description={texts.settingsLargeTouchTargetsDescription}
             value={service.largeTargets}
             onChanged={(value) => void service.setLargeTargets(value).catch(ignore)}
           />
           <SettingTile
             tileKey="accessibilityZoomButtonsTile"
             icon={SettingsIcons.zoomIn}
-            title={pick(l10n, 'Zoom Buttons', 'Botones de zoom')}
-            description={pick(
-              l10n,
-              'Show zoom in and zoom out buttons in the fractal viewer',
-              'Mostrar botones para acercar y alejar en el visor de fractales',
-            )}
+            title={texts.settingsZoomButtons}
+            description={texts.settingsZoomButtonsDescription}
             value={service.zoomButtons}
             onChanged={(value) => void service.setZoomButtons(value).catch(ignore)}
           />

@@ -3,24 +3,23 @@ import type { RendererSettingsService } from '../../core/services/storage/render
 import { useRendererSettingsService } from '../../core/widgets/app_service_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { localizationsOrEnglish, useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { isSpanish, pick } from '../../l10n/l10n';
 import { SettingsIcons } from './settings_icons';
 import { SettingsPageScaffold, SettingsSwitchRow } from './settings_page_scaffold';
 
-const railToolLabels = new Map<ViewerTool, readonly [string, string]>([
-  ['previous', ['Undo', 'Deshacer']],
-  ['play', ['Play', 'Bucle']],
-  ['controls', ['Edit', 'Editar']],
-  ['palette', ['Color', 'Color']],
-  ['randomFractal', ['Mix', 'Azar']],
-  ['saveShare', ['Save', 'Guardar']],
+const railToolLabels = new Map<ViewerTool, (l10n: AppLocalizations | null) => string>([
+  ['previous', (l10n) => localizationsOrEnglish(l10n).undo],
+  ['play', (l10n) => localizationsOrEnglish(l10n).settingsPlay],
+  ['controls', (l10n) => localizationsOrEnglish(l10n).settingsEdit],
+  ['palette', (l10n) => localizationsOrEnglish(l10n).settingsColor],
+  ['randomFractal', (l10n) => localizationsOrEnglish(l10n).settingsMix],
+  ['saveShare', (l10n) => localizationsOrEnglish(l10n).save],
 ]);
 
 /** The label of a rail tool on this screen; any other tool is a programming error. */
 export function railToolLabel(tool: ViewerTool, l10n: AppLocalizations | null): string {
-  const labels = railToolLabels.get(tool);
-  if (labels === undefined) throw new RangeError(`Invalid argument (tool): not a rail tool: ${tool}`);
-  return pick(l10n, labels[0], labels[1]);
+  const label = railToolLabels.get(tool);
+  if (label === undefined) throw new RangeError(`Invalid argument (tool): not a rail tool: ${tool}`);
+  return label(l10n);
 }
 
 /** The order with the entry at `from` moved to `to`. */
@@ -39,9 +38,10 @@ function ViewerToolSetting(props: {
   onMoveDown?: () => void;
 }) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const label = railToolLabel(props.tool, l10n);
-  const up = isSpanish(l10n) ? `Subir ${label}` : `Move ${label} up`;
-  const down = isSpanish(l10n) ? `Bajar ${label}` : `Move ${label} down`;
+  const up = texts.settingsMoveToolUp(label);
+  const down = texts.settingsMoveToolDown(label);
   return (
     <div className="qm-controls-tool-row" data-key={`controlsToolRow_${props.tool}`}>
       <SettingsSwitchRow
@@ -81,10 +81,10 @@ function ViewerToolSetting(props: {
 const ignore = () => {};
 
 function DragSensitivity(props: { settings: RendererSettingsService }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const { settings } = props;
-  const label = pick(l10n, 'Drag sensitivity', 'Sensibilidad de arrastre');
-  const valueText = localizationsOrEnglish(l10n).controlsDragSensitivityValue(settings.dragSensitivity);
+  const label = texts.settingsDragSensitivity;
+  const valueText = texts.controlsDragSensitivityValue(settings.dragSensitivity);
   return (
     <>
       <div className="qm-controls-drag-block" aria-hidden="true">
@@ -115,23 +115,23 @@ function DragSensitivity(props: { settings: RendererSettingsService }) {
 
 /** Drag sensitivity, double-tap zoom and the rail tools' order and visibility, written through the settings service. */
 export function ControlsSettingsScreen() {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const settings = useRendererSettingsService();
   if (settings === null) throw new Error('ControlsSettingsScreen needs the app-wide service scope');
   const order = settings.viewerToolOrder;
   const hidden = settings.hiddenViewerTools;
   const moveTool = (from: number, to: number) => void settings.setViewerToolOrder(movedTool(settings.viewerToolOrder, from, to)).catch(ignore);
   return (
-    <SettingsPageScaffold title={pick(l10n, 'Controls', 'Controles')} pageKey="controlsSettingsScreen">
+    <SettingsPageScaffold title={texts.controlsTitle} pageKey="controlsSettingsScreen">
       <DragSensitivity settings={settings} />
       <SettingsSwitchRow
-        title={pick(l10n, 'Double-tap zoom', 'Zoom con doble toque')}
+        title={texts.settingsDoubleTapZoom}
         value={settings.doubleTapZoomEnabled}
         switchKey="controlsDoubleTapZoomSwitch"
         onChanged={(value) => void settings.setDoubleTapZoomEnabled(value).catch(ignore)}
         flush
       />
-      <h2 className="qm-controls-heading qm-controls-toolbar-heading">{pick(l10n, 'Viewer toolbar', 'Herramientas del visor')}</h2>
+      <h2 className="qm-controls-heading qm-controls-toolbar-heading">{texts.settingsViewerToolbar}</h2>
       {order.map((tool, i) => (
         <ViewerToolSetting
           key={tool}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { LicenceRegistry } from './licence_registry';
 import { SettingsPageScaffold } from './settings_page_scaffold';
 
@@ -65,7 +65,7 @@ type Loaded = { state: 'loading' } | { state: 'done'; packages: readonly Package
  * the build's package list together with the entries of the licence registry.
  */
 export function LicencesPage(props: { applicationName: string; applicationVersion: string; deps?: LicencesPageDeps }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const registry = props.deps?.licenceRegistry ?? LicenceRegistry.shared;
   const load = props.deps?.loadPackageLicences ?? fetchPackageLicences;
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
@@ -83,17 +83,17 @@ export function LicencesPage(props: { applicationName: string; applicationVersio
     () => groupLicences(loaded.state === 'done' ? loaded.packages : [], registry.entries),
     [loaded, registry],
   );
-  const count = (n: number) => (n === 1 ? pick(l10n, '1 licence', '1 licencia') : pick(l10n, `${n} licences`, `${n} licencias`));
+  const count = (n: number) => (n === 1 ? texts.settingsOneLicence : texts.settingsLicenceCount(n));
   return (
-    <SettingsPageScaffold title={pick(l10n, 'Licences', 'Licencias')} pageKey="licencesPage">
+    <SettingsPageScaffold title={texts.settingsLicences} pageKey="licencesPage">
       <div className="qm-licences-header">
         <p className="qm-licences-app-name">{props.applicationName}</p>
         <p className="qm-settings-subtitle">{props.applicationVersion}</p>
       </div>
-      {loaded.state === 'loading' && <p className="qm-settings-subtitle">{pick(l10n, 'Loading licences…', 'Cargando licencias…')}</p>}
+      {loaded.state === 'loading' && <p className="qm-settings-subtitle">{texts.settingsLoadingLicences}</p>}
       {loaded.state === 'failed' && (
         <p className="qm-settings-subtitle" role="status">
-          {pick(l10n, 'The package licences could not be loaded.', 'No se pudieron cargar las licencias de los paquetes.')}
+          {texts.settingsPackageLicencesLoadFailed}
         </p>
       )}
       <ul className="qm-licences-list">

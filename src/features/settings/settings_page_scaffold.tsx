@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { SettingsIcons } from './settings_icons';
 import './settings.css';
 
 export function backTooltip(l10n: AppLocalizations | null): string {
-  return pick(l10n, 'Go back to previous screen', 'Volver a la pantalla anterior');
+  return localizationsOrEnglish(l10n).settingsGoBackToPreviousScreen;
 }
 
 /** A settings page: an app bar with a back button and the title over a body centred at most 720 pixels wide. */

@@ -6,7 +6,7 @@ import { AppRoute } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { fallbackAppVersion, installedAppVersion, type InstalledVersionSource } from '../../l10n/app_version';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { FrmFormulaScreen } from '../formulas/frm_formula_screen';
 import { AccessibilitySettingsScreen } from './accessibility_settings_screen';
 import { showAboutDialog, type AboutDialogDeps } from './about_dialog';
@@ -46,15 +46,15 @@ function SettingsTile(props: {
 }
 
 function ReminderGroup(props: { settings: RendererSettingsService }) {
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const { settings } = props;
-  const title = pick(l10n, 'Reminder interval', 'Intervalo del recordatorio');
-  const minutes = pick(l10n, ' minutes', ' minutos');
+  const title = texts.settingsReminderInterval;
+  const minutes = texts.settingsMinutes;
   return (
     <div className="qm-settings-reminder">
       <SettingsSwitchRow
         icon={SettingsIcons.timer}
-        title={pick(l10n, 'Exploration time reminder', 'Recordatorio de tiempo de exploración')}
+        title={texts.settingsExplorationTimeReminder}
         value={settings.explorationReminderEnabled}
         switchKey="settingsReminderSwitch"
         onChanged={(value) => void settings.setExplorationReminderEnabled(value).catch(() => {})}
@@ -90,7 +90,7 @@ function ReminderGroup(props: { settings: RendererSettingsService }) {
  */
 export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
   const deps = props.deps ?? {};
-  const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(useAppLocalizations());
   const navigator = useAppNavigator();
   const settings = useRendererSettingsService();
   const accessibility: AccessibilityService | null = useAccessibilityService();
@@ -108,40 +108,32 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
   }, [versionSource]);
 
   if (settings === null || accessibility === null) throw new Error('SettingsScreen needs the app-wide service scope');
-  const versionText = pick(l10n, 'Version ', 'Versión ') + version;
+  const versionText = texts.settingsVersion + version;
   const push = (name: string, screen: () => ReactNode) => {
     if (navigator !== null) void navigator.push(new AppRoute(screen, { name }));
   };
 
   return (
-    <SettingsPageScaffold title={pick(l10n, 'Settings', 'Ajustes')} pageKey="settingsScreen">
+    <SettingsPageScaffold title={texts.settingsTitle} pageKey="settingsScreen">
       <SettingsTile
         tileKey="settingsAccessibilityTile"
         icon={SettingsIcons.accessibility}
-        title={pick(l10n, 'Accessibility', 'Accesibilidad')}
-        subtitle={pick(
-          l10n,
-          'High contrast, reduced motion, large targets',
-          'Alto contraste, movimiento reducido, objetivos grandes',
-        )}
+        title={texts.settingsAccessibility}
+        subtitle={texts.settingsAccessibilityDescription}
         onTap={() => push('accessibilitySettings', () => <AccessibilitySettingsScreen />)}
       />
       <SettingsTile
         tileKey="settingsControlsTile"
         icon={SettingsIcons.tune}
-        title={pick(l10n, 'Controls', 'Controles')}
-        subtitle={pick(
-          l10n,
-          'Adjust touch gestures and viewer tools',
-          'Ajusta los gestos táctiles y las herramientas del visor',
-        )}
+        title={texts.controlsTitle}
+        subtitle={texts.settingsControlsDescription}
         onTap={() => push('controlsSettings', () => <ControlsSettingsScreen />)}
       />
       <SettingsTile
         tileKey="settingsColorSchemeTile"
         icon={SettingsIcons.palette}
-        title={pick(l10n, 'Color Scheme', 'Esquema de color')}
-        subtitle={pick(l10n, 'Customize color palettes', 'Personaliza las paletas de color')}
+        title={texts.colorScheme}
+        subtitle={texts.settingsCustomizeColorPalettes}
         onTap={() => {
           if (navigator !== null) void showThemeSelector(navigator, accessibility);
         }}
@@ -149,18 +141,14 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
       <SettingsTile
         tileKey="settingsFormulaLabTile"
         icon={SettingsIcons.functions}
-        title={pick(l10n, 'Formula Lab', 'Laboratorio de fórmulas')}
-        subtitle={pick(l10n, 'Write & preview custom FRM formulas', 'Escribe y previsualiza fórmulas FRM personalizadas')}
+        title={texts.formulaLab}
+        subtitle={texts.settingsWritePreviewCustomFrmFormulas}
         onTap={() => push('frmFormulaLab', () => <FrmFormulaScreen />)}
       />
       <SettingsSwitchRow
         icon={SettingsIcons.bug}
-        title={pick(l10n, 'Debug mode', 'Modo de depuración')}
-        subtitle={pick(
-          l10n,
-          'Show the Report fractal button in the viewer',
-          'Mostrar el botón para reportar fractales en el visor',
-        )}
+        title={texts.settingsDebugMode}
+        subtitle={texts.settingsDebugModeDescription}
         value={settings.debugModeEnabled}
         switchKey="settingsDebugModeSwitch"
         onChanged={(value) => void settings.setDebugModeEnabled(value).catch(() => {})}
@@ -169,7 +157,7 @@ export function SettingsScreen(props: { deps?: SettingsScreenDeps }) {
       <SettingsTile
         tileKey="settingsAboutTile"
         icon={SettingsIcons.info}
-        title={pick(l10n, 'About', 'Acerca de')}
+        title={texts.settingsAbout}
         subtitle={versionText}
         onTap={() => {
           if (navigator !== null) void showAboutDialog(navigator, version, deps);

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator, useAppRoute } from '../../core/widgets/navigation/navigation_scope';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppSheetScaffold, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
 import { closeRoute } from './close_route';
 import { SettingsIcons } from './settings_icons';
@@ -26,24 +26,24 @@ function themeChoices(l10n: AppLocalizations | null): readonly ThemeChoice[] {
     {
       mode: AppThemeMode.dark,
       key: 'dark',
-      title: pick(l10n, 'Dark', 'Oscuro'),
-      description: pick(l10n, 'Cosmic purple theme with dark gray background', 'Tema púrpura cósmico con fondo gris oscuro'),
+      title: localizationsOrEnglish(l10n).settingsDark,
+      description: localizationsOrEnglish(l10n).settingsDarkThemeDescription,
       from: 0xff0a0a12,
       to: 0xff7c4dff,
     },
     {
       mode: AppThemeMode.oled,
       key: 'oled',
-      title: pick(l10n, 'OLED Black', 'Negro OLED'),
-      description: pick(l10n, 'Pure black background for OLED displays', 'Fondo negro puro para pantallas OLED'),
+      title: localizationsOrEnglish(l10n).settingsOledBlack,
+      description: localizationsOrEnglish(l10n).settingsOledThemeDescription,
       from: 0xff000000,
       to: 0xff7c4dff,
     },
     {
       mode: AppThemeMode.highContrast,
       key: 'highContrast',
-      title: pick(l10n, 'High Contrast', 'Alto contraste'),
-      description: pick(l10n, 'Maximum contrast for accessibility', 'Contraste máximo para accesibilidad'),
+      title: localizationsOrEnglish(l10n).settingsHighContrastTheme,
+      description: localizationsOrEnglish(l10n).settingsHighContrastThemeDescription,
       from: 0xff000000,
       to: 0xffffff00,
     },
@@ -79,14 +79,15 @@ function ThemeOption(props: { choice: ThemeChoice; selected: boolean; onTap: () 
 /** The three themes; the mode is read once, when the sheet opens. */
 function ThemeSelectorSheet(props: { service: AccessibilityService; current: AppThemeMode }) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const route = useAppRoute();
   const close = () => closeRoute(navigator, route, undefined);
   return (
     <AppSheetScaffold
       icon={SettingsIcons.palette}
-      title={pick(l10n, 'Color Theme', 'Tema de color')}
-      subtitle={pick(l10n, 'Choose a contrast and surface style.', 'Elige un estilo de contraste y superficie.')}
+      title={texts.settingsColorTheme}
+      subtitle={texts.settingsColorThemeSubtitle}
       heightFactor={0.56}
       padding={{ left: 12, top: 12, right: 12, bottom: 0 }}
       onClose={close}
@@ -107,7 +108,7 @@ function ThemeSelectorSheet(props: { service: AccessibilityService; current: App
       </div>
       <div className="qm-theme-cancel">
         <AppButton kind="text" onPressed={close}>
-          {pick(l10n, 'Cancel', 'Cancelar')}
+          {texts.cancel}
         </AppButton>
       </div>
     </AppSheetScaffold>

@@ -7,8 +7,9 @@ import { ViewerIcons } from '../../core/widgets/icons/viewer_icons';
 import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator } from '../../core/widgets/navigation/navigation_scope';
 import { useScreenMetrics } from '../../core/widgets/screen_metrics';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppBottomSheetHeader, AppDraggableBottomSheet, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
 import { bottomSheetInsets } from '../../shared/widgets/app_bottom_sheet_insets';
 import { AppActionButton, AppActionEmphasis, AppSheetActions } from '../../shared/widgets/app_sheet_actions';
@@ -22,16 +23,16 @@ export interface WallpaperOptionsSheetProps {
   readonly onClose?: () => void;
 }
 
-const targetLabels: readonly (readonly [WallpaperTarget, string, string])[] = [
-  ['home', 'Home', 'Inicio'],
-  ['lock', 'Lock', 'Bloqueo'],
-  ['both', 'Both', 'Ambos'],
+const targetLabels: readonly (readonly [WallpaperTarget, (l10n: AppLocalizations | null) => string])[] = [
+  ['home', (l10n) => localizationsOrEnglish(l10n).wallpaperHome],
+  ['lock', (l10n) => localizationsOrEnglish(l10n).wallpaperLock],
+  ['both', (l10n) => localizationsOrEnglish(l10n).wallpaperBoth],
 ];
 
-const styleLabels: readonly (readonly [WallpaperStyle, string, string, keyof typeof wallpaperOptionIcons])[] = [
-  ['plain', 'Plain', 'Normal', 'brush'],
-  ['homeOptimized', 'Home optimized', 'Optimizado (Inicio)', 'home'],
-  ['lockOptimized', 'Lock optimized', 'Optimizado (Bloqueo)', 'lock'],
+const styleLabels: readonly (readonly [WallpaperStyle, (l10n: AppLocalizations | null) => string, keyof typeof wallpaperOptionIcons])[] = [
+  ['plain', (l10n) => localizationsOrEnglish(l10n).wallpaperPlain, 'brush'],
+  ['homeOptimized', (l10n) => localizationsOrEnglish(l10n).wallpaperHomeOptimized, 'home'],
+  ['lockOptimized', (l10n) => localizationsOrEnglish(l10n).wallpaperLockOptimized, 'lock'],
 ];
 
 /** The sheet's starting height: nearly full when little room is left or text is large. */
@@ -52,6 +53,7 @@ function SectionLabel(props: { children: ReactNode }) {
  */
 export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
   const l10n = useAppLocalizations();
+  const texts = localizationsOrEnglish(l10n);
   const navigator = useAppNavigator();
   const theme = useAppTheme();
   const metrics = useScreenMetrics();
@@ -78,36 +80,32 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
       builder={(scroll) => (
         <div className="qm-wallpaper-sheet" data-key="wallpaperOptionsSheet" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <div ref={scroll.ref} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <AppBottomSheetHeader icon={ViewerIcons.wallpaper} title={pick(l10n, 'Wallpaper', 'Fondo de pantalla')} onClose={close} />
+            <AppBottomSheetHeader icon={ViewerIcons.wallpaper} title={texts.wallpaperTitle} onClose={close} />
             <hr style={{ border: 0, borderTop: '1px solid currentColor', opacity: 0.12, margin: 0 }} />
             <div style={{ padding: '12px 16px 16px' }}>
               <p style={{ ...body, opacity: 0.75, margin: 0 }}>
-                {pick(
-                  l10n,
-                  'Exports at your device’s native resolution. A browser can’t set the wallpaper itself, so the styled picture is downloaded for you to set from your device’s settings.',
-                  'Exporta a la resolución nativa del dispositivo. Un navegador no puede establecer el fondo por sí mismo, así que la imagen se descarga para que la establezcas desde los ajustes del dispositivo.',
-                )}
+                {texts.wallpaperExportsAtNativeResolution}
               </p>
-              <SectionLabel>{pick(l10n, 'Target', 'Destino')}</SectionLabel>
+              <SectionLabel>{texts.wallpaperTarget}</SectionLabel>
               <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                {targetLabels.map(([target, en, es]) => (
+                {targetLabels.map(([target, label]) => (
                   <WallpaperOptionButton
                     key={target}
                     dataKey={`wallpaperTarget_${target}`}
                     selected={options.target === target}
-                    label={pick(l10n, en, es)}
+                    label={label(l10n)}
                     onTap={() => choose({ target })}
                   />
                 ))}
               </div>
               <SectionLabel>Presets</SectionLabel>
               <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-                {styleLabels.map(([style, en, es, icon]) => (
+                {styleLabels.map(([style, label, icon]) => (
                   <div key={style} style={{ flex: '1 1 auto' }}>
                     <WallpaperOptionButton
                       dataKey={`wallpaperStyle_${style}`}
                       selected={options.style === style}
-                      label={pick(l10n, en, es)}
+                      label={label(l10n)}
                       icon={wallpaperOptionIcons[icon]}
                       onTap={() => choose({ style })}
                     />
@@ -115,7 +113,7 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
                 ))}
               </div>
               <label style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
-                <span style={{ flex: 1 }}>{pick(l10n, 'Save a copy', 'Guardar una copia')}</span>
+                <span style={{ flex: 1 }}>{texts.wallpaperSaveACopy}</span>
                 <input
                   type="checkbox"
                   role="switch"
@@ -127,7 +125,7 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
                   }}
                 />
               </label>
-              <div style={{ ...body, opacity: 0.7, marginTop: 4 }}>{pick(l10n, 'Also saves a copy to your gallery.', 'También guarda una copia en tu galería.')}</div>
+              <div style={{ ...body, opacity: 0.7, marginTop: 4 }}>{texts.wallpaperAlsoSavesACopyTo}</div>
             </div>
           </div>
           <div style={{ padding: '8px 16px 16px', maxWidth: 420, width: '100%', boxSizing: 'border-box', alignSelf: 'center' }}>
@@ -135,7 +133,7 @@ export function WallpaperOptionsSheet(props: WallpaperOptionsSheetProps) {
               padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
               actions={[
                 <div key="apply" data-key="wallpaperApplyButton">
-                  <AppActionButton icon={ViewerIcons.wallpaper} label={pick(l10n, 'Apply', 'Aplicar')} emphasis={AppActionEmphasis.primary} onPressed={apply} />
+                  <AppActionButton icon={ViewerIcons.wallpaper} label={texts.apply} emphasis={AppActionEmphasis.primary} onPressed={apply} />
                 </div>,
               ]}
             />

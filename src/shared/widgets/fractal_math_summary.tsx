@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { FractalMathematics } from '../../core/modules/fractal_mathematics';
 import type { FractalModule } from '../../core/modules/fractal_module';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import './fractal_math_summary.css';
 import { mathematicalLabel } from './mathematical_label';
 
@@ -17,11 +17,6 @@ export interface FractalMathSummaryProps {
   /** The collapsible block of the controls panel (ignored when compact). */
   expandable?: boolean;
 }
-
-const fibonacciLegend = {
-  en: 'H_c(z,w) = (zw+c,z), fixed c; initial (z,w) = (p,p). C² has four real coordinates; this 2D initial slice is not invariant. After k updates the first coordinate has degree F(k+2). Gold: escape at a prime degree (k=1: 2; k=2: 3; k=3: 5; k=5: 13). Blue: other escape steps. Dark: not escaped within N, not proven bounded. Magenta: numerically unresolved, always opaque. Both moduli must exceed R=max(2+|c|, bailout); floating comparisons are not proofs. Prime index is insufficient: F19 = 4181 = 37 × 113. Prime accents are always on; these fixed discrete bands do not use quadratic smoothing.',
-  es: 'H_c(z,w) = (zw+c,z), c fijo; estado inicial (z,w) = (p,p). C² tiene cuatro coordenadas reales; esta sección inicial 2D no es invariante. Tras k actualizaciones, la primera coordenada tiene grado F(k+2). Dorado: escape con grado primo (k=1: 2; k=2: 3; k=3: 5; k=5: 13). Azul: otros pasos de escape. Oscuro: sin escape en N, no demuestra acotación. Magenta: resultado numérico sin resolver, siempre opaco. Ambos módulos deben superar R=max(2+|c|, radio de escape); las comparaciones flotantes no son demostraciones. Un índice primo no basta: F19 = 4181 = 37 × 113. Los acentos primos están siempre activos; estas bandas discretas fijas no usan suavizado cuadrático.',
-};
 
 /** The texts a summary shows, translated; exported for the catalogue's details and for tests. */
 export interface MathSummaryTexts {
@@ -51,15 +46,15 @@ export function mathSummaryTexts(
       .map(label)
       .join(' · '),
     relation: summary.relation === 'No verified relationship' ? null : label(summary.relation),
-    nameLine: `${pick(l10n, 'Starting configuration', 'Configuración inicial')}: ${module.localizedName(l10n)}`,
+    nameLine: `${localizationsOrEnglish(l10n).sharedStartingConfiguration}: ${module.localizedName(l10n)}`,
   };
 }
 
 export function FractalMathSummary(props: FractalMathSummaryProps) {
   const l10n = useAppLocalizations();
-  const heading = pick(l10n, 'Current rule / formula', 'Regla / fórmula actual');
+  const heading = localizationsOrEnglish(l10n).sharedCurrentRuleFormula;
   if (props.module.id === 'fibonacci_complex_julia') {
-    const legend = pick(l10n, fibonacciLegend.en, fibonacciLegend.es);
+    const legend = localizationsOrEnglish(l10n).sharedFibonacciLegend;
     if (props.compact) {
       return (
         <div className="qm-math-summary qm-math-compact" data-key="fibonacciComplexLegend">
@@ -73,11 +68,7 @@ export function FractalMathSummary(props: FractalMathSummaryProps) {
       return (
         <MathDisclosure
           formula="H_c(z,w) = (zw+c,z); (z,w) = (p,p)"
-          qualification={pick(
-            l10n,
-            '2D initial slice of C², not invariant. Dark: not escaped within N, not proven bounded. Floating comparisons are not proofs.',
-            'Sección inicial 2D de C², no invariante. Oscuro: sin escape en N, no demuestra acotación. Las comparaciones flotantes no son pruebas.',
-          )}
+          qualification={localizationsOrEnglish(l10n).sharedFibonacciSliceQualification}
           clampFormula
         >
           <p className="qm-math-strong" data-key="fibonacciComplexLegend">
@@ -139,7 +130,7 @@ function MathDisclosure(props: { formula: string; qualification: string; clampFo
   const clamped = props.clampFormula && !expanded;
   return (
     <div className="qm-math-summary qm-math-disclosure">
-      <p className="qm-math-strong">{pick(l10n, 'Current rule / formula', 'Regla / fórmula actual')}</p>
+      <p className="qm-math-strong">{localizationsOrEnglish(l10n).sharedCurrentRuleFormula}</p>
       <p
         className={`qm-math-strong${clamped ? ' qm-math-clamp' : ''}`}
         style={clamped ? { WebkitLineClamp: 4 } : undefined}
@@ -149,7 +140,7 @@ function MathDisclosure(props: { formula: string; qualification: string; clampFo
       </p>
       <div style={{ height: 4 }} />
       <button type="button" className="qm-math-tile" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
-        <span>{pick(l10n, 'Formula details', 'Detalles de la fórmula')}</span>
+        <span>{localizationsOrEnglish(l10n).sharedFormulaDetails}</span>
         <span aria-hidden="true" className="qm-math-tile-icon">
           {expanded ? '▴' : '▾'}
         </span>

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { positiveMod, roundHalfAwayFromZero } from '../../platform/numbers';
 
 // Names of schemes 5 to 49 as the palette ids know them; index - 5.
@@ -54,18 +54,18 @@ const legacyNames: readonly string[] = Object.freeze([
 const reliefBaseNames: readonly string[] = Object.freeze(['Fire', 'Ocean', 'Psychedelic', 'Grayscale']);
 
 // [upper hue limit in degrees, English, Spanish]; above the last limit the hue is red again.
-const hueNames: readonly (readonly [number, string, string])[] = Object.freeze([
-  [14, 'Red', 'Rojo'],
-  [44, 'Orange', 'Naranja'],
-  [69, 'Yellow', 'Amarillo'],
-  [99, 'Lime', 'Lima'],
-  [154, 'Green', 'Verde'],
-  [174, 'Teal', 'Verde azulado'],
-  [199, 'Cyan', 'Cian'],
-  [249, 'Blue', 'Azul'],
-  [279, 'Violet', 'Violeta'],
-  [309, 'Magenta', 'Magenta'],
-  [339, 'Pink', 'Rosa'],
+const hueNames: readonly (readonly [number, (l10n: AppLocalizations | null | undefined) => string])[] = Object.freeze([
+  [14, (l10n) => localizationsOrEnglish(l10n).modulesRed],
+  [44, (l10n) => localizationsOrEnglish(l10n).modulesOrange],
+  [69, (l10n) => localizationsOrEnglish(l10n).modulesYellow],
+  [99, (l10n) => localizationsOrEnglish(l10n).modulesLime],
+  [154, (l10n) => localizationsOrEnglish(l10n).modulesGreen],
+  [174, (l10n) => localizationsOrEnglish(l10n).modulesTeal],
+  [199, (l10n) => localizationsOrEnglish(l10n).modulesCyan],
+  [249, (l10n) => localizationsOrEnglish(l10n).modulesBlue],
+  [279, (l10n) => localizationsOrEnglish(l10n).modulesViolet],
+  [309, (l10n) => localizationsOrEnglish(l10n).modulesMagenta],
+  [339, (l10n) => localizationsOrEnglish(l10n).modulesPink],
 ]);
 
 /** Display names of the 64 built-in colour schemes (0 to 63). */
@@ -76,19 +76,19 @@ export class BuiltInPaletteNames {
   static name(index: number, l10n?: AppLocalizations | null): string {
     switch (index) {
       case 0:
-        return pick(l10n, 'Fire', 'Fuego');
+        return localizationsOrEnglish(l10n).modulesFire;
       case 1:
-        return pick(l10n, 'Ocean', 'Océano');
+        return localizationsOrEnglish(l10n).modulesOcean;
       case 2:
-        return pick(l10n, 'Psychedelic', 'Psicodélico');
+        return localizationsOrEnglish(l10n).modulesPsychedelic;
       case 3:
-        return pick(l10n, 'Grayscale', 'Escala de grises');
+        return localizationsOrEnglish(l10n).modulesGrayscale;
       case 4:
-        return pick(l10n, 'Phoenix', 'Fénix');
+        return localizationsOrEnglish(l10n).modulesPhoenix;
       case 7:
         return 'Cividis';
       case 8:
-        return pick(l10n, 'Rainbow', 'Arcoíris');
+        return localizationsOrEnglish(l10n).modulesRainbow;
       case 12:
         return [220, 30, 60].map((hue) => BuiltInPaletteNames.hueName(hue, l10n)).join(' / ');
     }
@@ -112,9 +112,9 @@ export class BuiltInPaletteNames {
   }
 
   private static hueName(hue: number, l10n: AppLocalizations | null | undefined): string {
-    for (const [limit, english, spanish] of hueNames) {
-      if (hue <= limit) return pick(l10n, english, spanish);
+    for (const [limit, name] of hueNames) {
+      if (hue <= limit) return name(l10n);
     }
-    return pick(l10n, 'Red', 'Rojo');
+    return localizationsOrEnglish(l10n).modulesRed;
   }
 }

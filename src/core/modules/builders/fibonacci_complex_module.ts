@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter, fixedText, type LocalizedText } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -65,7 +65,7 @@ export function buildFibonacciComplexModule(): FractalModule {
   const unitDisk = defaultPreset.copyWith({ id: 'fibonacci-complex-unit-disk', name: 'c = 0', params: fibonacciValues(0.0, 0.0) });
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Fibonacci prime-degree Julia', 'Julia de Fibonacci de grado primo'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesFibonacciPrimeDegreeJulia,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',

@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParamOption, FractalParameter, fixedText } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -75,7 +75,7 @@ export function buildHydrogenOrbitalModule(): FractalModule {
       CommonFractalParams.raySteps(120, { label: 'Volume Steps', min: 32, max: 180 }),
       new FractalParameter({
         id: 'colorScheme',
-        label: (l10n) => pick(l10n, 'Color Scheme', 'Esquema de color'),
+        label: (l10n) => localizationsOrEnglish(l10n).colorScheme,
         type: 'enumeration',
         min: 0,
         max: 3,

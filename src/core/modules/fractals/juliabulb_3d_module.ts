@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter, fixedText } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -64,7 +64,7 @@ export function buildJuliabulb3DModule(): FractalModule {
     parameters: [
       new FractalParameter({
         id: 'power',
-        label: (l10n) => pick(l10n, 'Power', 'Potencia'),
+        label: (l10n) => localizationsOrEnglish(l10n).modulesPower,
         type: 'float',
         min: 2,
         max: 12,

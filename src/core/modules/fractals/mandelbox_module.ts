@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParamOption, FractalParameter, fixedText } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -70,13 +70,13 @@ export function buildMandelboxModule(): FractalModule {
       // A slider over nine schemes; only the last carries a name of its own.
       new FractalParameter({
         id: 'colorScheme',
-        label: (l10n) => pick(l10n, 'Color Scheme', 'Esquema de color'),
+        label: (l10n) => localizationsOrEnglish(l10n).colorScheme,
         type: 'integer',
         min: 0,
         max: 8,
         step: 1,
         defaultValue: 2,
-        options: [new FractalParamOption(8, (l10n) => pick(l10n, 'Sculptural', 'Escultural'))],
+        options: [new FractalParamOption(8, (l10n) => localizationsOrEnglish(l10n).modulesSculptural)],
       }),
       new FractalParameter({ id: 'foldLimit', label: fixedText('Fold Limit'), type: 'float', min: 0.5, max: 1.5, step: 0.01, defaultValue: 1.0 }),
       new FractalParameter({ id: 'scale', label: fixedText('Scale'), type: 'float', min: 1.5, max: 4, step: 0.05, defaultValue: 2.0 }),

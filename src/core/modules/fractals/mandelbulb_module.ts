@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParamOption, FractalParameter } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { CommonFractalParams } from '../common_fractal_params';
@@ -19,6 +19,6 @@ export function mandelbulbColorScheme(defaultValue: number): FractalParameter {
     max: 4,
     step: 1,
     defaultValue,
-    options: [...basic.options, new FractalParamOption(4, (l10n) => pick(l10n, 'Sculptural', 'Escultural'))],
+    options: [...basic.options, new FractalParamOption(4, (l10n) => localizationsOrEnglish(l10n).modulesSculptural)],
   });
 }

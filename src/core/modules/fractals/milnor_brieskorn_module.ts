@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
@@ -17,7 +17,7 @@ function milnorBrieskornConfig(): EscapeTimeConfig {
   return new EscapeTimeConfig({
     id: moduleId,
     name: 'Milnor — Brieskorn Orbit (Inspired)',
-    localizedName: (l10n) => pick(l10n, 'Milnor — Brieskorn Orbit (Inspired)', 'Milnor — Órbita de Brieskorn (Inspirada)'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesMilnorBrieskornOrbitInspired,
     shaderAsset: 'shaders/escape_time_family/milnor_brieskorn_gpu.frag',
     iterations: 400,
     bailout: 4,

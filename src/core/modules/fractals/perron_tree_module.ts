@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParamOption, FractalParameter, type FractalParamType, type LocalizedText } from '../../models/fractal_parameter';
 import { FractalViewState, type ViewSize } from '../../models/fractal_view_state';
 import { PerronTree } from '../../models/perron_tree_model';
@@ -26,15 +26,15 @@ function param(
   return new FractalParameter({ id, label, type, min, max, step, defaultValue, options });
 }
 
-const depthParam = param('depth', (l10n) => pick(l10n, 'Construction depth', 'Profundidad de construcción'), 'integer', 0, 5, 1, 5);
-const overlapParam = param('overlap', (l10n) => pick(l10n, 'Heart scale', 'Escala del núcleo'), 'float', 0.5, 1, 0.01, 0.8);
-const angleParam = param('angle', (l10n) => pick(l10n, 'Rotation (degrees)', 'Rotación (grados)'), 'float', 0, 360, 1, 0);
-const glowParam = param('glow', (l10n) => pick(l10n, 'Glow strength', 'Intensidad del resplandor'), 'float', 0, 1, 0.01, 0.7);
-const styleParam = param('style', (l10n) => pick(l10n, 'Render style', 'Estilo de renderizado'), 'enumeration', 0, 1, 1, 1, [
-  new FractalParamOption(0, (l10n) => pick(l10n, 'Geometric', 'Geométrico')),
-  new FractalParamOption(1, (l10n) => pick(l10n, 'Luminous', 'Luminoso')),
+const depthParam = param('depth', (l10n) => localizationsOrEnglish(l10n).modulesConstructionDepth, 'integer', 0, 5, 1, 5);
+const overlapParam = param('overlap', (l10n) => localizationsOrEnglish(l10n).modulesHeartScale, 'float', 0.5, 1, 0.01, 0.8);
+const angleParam = param('angle', (l10n) => localizationsOrEnglish(l10n).modulesRotationDegrees, 'float', 0, 360, 1, 0);
+const glowParam = param('glow', (l10n) => localizationsOrEnglish(l10n).modulesGlowStrength, 'float', 0, 1, 0.01, 0.7);
+const styleParam = param('style', (l10n) => localizationsOrEnglish(l10n).modulesRenderStyle, 'enumeration', 0, 1, 1, 1, [
+  new FractalParamOption(0, (l10n) => localizationsOrEnglish(l10n).modulesGeometric),
+  new FractalParamOption(1, (l10n) => localizationsOrEnglish(l10n).modulesLuminous),
 ]);
-const hueParam = param('hue', (l10n) => pick(l10n, 'Hue', 'Tono'), 'float', 0, 1, 0.01, 0);
+const hueParam = param('hue', (l10n) => localizationsOrEnglish(l10n).modulesHue, 'float', 0, 1, 0.01, 0);
 
 // Depth and overlap reach the shader only through the tree they shape.
 const directUniforms = [angleParam, glowParam, styleParam, hueParam].map((parameter, i) => ({ parameter, slot: 8 + i }));
@@ -100,7 +100,7 @@ export function buildPerronTreeModule(): FractalModule {
   const defaultPreset = catalogPreset('perron_tree-default', moduleId, 'Luminous', perronValues(1, 0.7), perronView);
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Besicovitch — Perron Tree (Finite)', 'Besicovitch — Árbol de Perron (finito)'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesBesicovitchPerronTreeFinite,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',

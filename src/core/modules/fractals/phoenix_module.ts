@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter, type LocalizedText } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -79,7 +79,7 @@ export function buildPhoenixModule(): FractalModule {
   );
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Phoenix', 'Fénix'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesPhoenix,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',
@@ -88,9 +88,9 @@ export function buildPhoenixModule(): FractalModule {
       CommonFractalParams.iterations(180),
       CommonFractalParams.bailout(4),
       CommonFractalParams.colorScheme64({ defaultValue: 4 }),
-      constantParam('phoenixCReal', (l10n) => pick(l10n, 'Phoenix C (Real)', 'Fénix C (Real)'), 1.5, 0.5667),
-      constantParam('phoenixCImag', (l10n) => pick(l10n, 'Phoenix C (Imag)', 'Fénix C (Imag)'), 1.5, 0.0),
-      constantParam('phoenixP', (l10n) => pick(l10n, 'Phoenix P (Memory)', 'Fénix P (Memoria)'), 1, -0.5),
+      constantParam('phoenixCReal', (l10n) => localizationsOrEnglish(l10n).modulesPhoenixCReal, 1.5, 0.5667),
+      constantParam('phoenixCImag', (l10n) => localizationsOrEnglish(l10n).modulesPhoenixCImag, 1.5, 0.0),
+      constantParam('phoenixP', (l10n) => localizationsOrEnglish(l10n).modulesPhoenixPMemory, 1, -0.5),
     ],
     defaultPreset,
     presets: [

@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -29,7 +29,7 @@ export function buildRecamanArcsModule(): FractalModule {
   const parameters = [
     new FractalParameter({
       id: 'terms',
-      label: (l10n) => pick(l10n, 'Terms', 'Términos'),
+      label: (l10n) => localizationsOrEnglish(l10n).modulesTerms,
       type: 'integer',
       min: 8,
       max: 128,
@@ -38,16 +38,16 @@ export function buildRecamanArcsModule(): FractalModule {
     }),
     new FractalParameter({
       id: 'lineWidth',
-      label: (l10n) => pick(l10n, 'Line width (px)', 'Grosor de línea (px)'),
+      label: (l10n) => localizationsOrEnglish(l10n).modulesLineWidthPx,
       type: 'float',
       min: 0.5,
       max: 4,
       step: 0.1,
       defaultValue: 1.5,
     }),
-    twoChoiceParam('layout', (l10n) => pick(l10n, 'Arc layout', 'Disposición de arcos'), 0, [
-      (l10n) => pick(l10n, 'Alternating', 'Alternada'),
-      (l10n) => pick(l10n, 'All above', 'Todos arriba'),
+    twoChoiceParam('layout', (l10n) => localizationsOrEnglish(l10n).modulesArcLayout, 0, [
+      (l10n) => localizationsOrEnglish(l10n).modulesAlternating,
+      (l10n) => localizationsOrEnglish(l10n).modulesAllAbove,
     ]),
     CommonFractalParams.colorScheme4({ defaultValue: 2 }),
   ];
@@ -66,7 +66,7 @@ export function buildRecamanArcsModule(): FractalModule {
   );
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, "Recamán's Sequence", 'Sucesión de Recamán'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesRecamanSequence,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',

@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter, type FractalParams, type LocalizedText } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -65,19 +65,19 @@ export function buildRecursiveSineSphereModule(): FractalModule {
   const defaultPreset = catalogPreset('recursive_sine_sphere-default', moduleId, 'Bounded sphere', sphereValues(3, 256), view(1));
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Recursive Sine-Warped Sphere', 'Esfera recursiva deformada por seno'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesRecursiveSineWarpedSphere,
     dimension: 'threeD',
     dragYawSign: -1,
     animationCapability: 'timeDriven',
     shaderAsset: 'shaders/3d_and_hypercomplex/raymarched_volumes/recursive_sine_sphere_gpu.frag',
     parameters: [
-      param('depth', (l10n) => pick(l10n, 'Warp depth', 'Profundidad de deformación'), 'integer', 0, 6, 1, 3),
-      param('strength', (l10n) => pick(l10n, 'Warp strength', 'Intensidad de deformación'), 'float', 0, 1, 0.05, 0.8),
-      param('radius', (l10n) => pick(l10n, 'Sphere radius', 'Radio de la esfera'), 'float', 0.25, 2, 0.05, 1),
-      param('phase', (l10n) => pick(l10n, 'Phase (radians)', 'Fase (radianes)'), 'float', -Math.PI, Math.PI, 0.05, 0),
-      param('steps', (l10n) => pick(l10n, 'Ray step budget', 'Límite de pasos del rayo'), 'integer', 64, 512, 16, 256),
+      param('depth', (l10n) => localizationsOrEnglish(l10n).modulesWarpDepth, 'integer', 0, 6, 1, 3),
+      param('strength', (l10n) => localizationsOrEnglish(l10n).modulesWarpStrength, 'float', 0, 1, 0.05, 0.8),
+      param('radius', (l10n) => localizationsOrEnglish(l10n).modulesSphereRadius, 'float', 0.25, 2, 0.05, 1),
+      param('phase', (l10n) => localizationsOrEnglish(l10n).modulesPhaseRadians, 'float', -Math.PI, Math.PI, 0.05, 0),
+      param('steps', (l10n) => localizationsOrEnglish(l10n).modulesRayStepBudget, 'integer', 64, 512, 16, 256),
       CommonFractalParams.colorScheme4(),
-      param('animate', (l10n) => pick(l10n, 'Animate phase', 'Animar fase'), 'boolean', 0, 1, 1, false),
+      param('animate', (l10n) => localizationsOrEnglish(l10n).modulesAnimatePhase, 'boolean', 0, 1, 1, false),
     ],
     defaultPreset,
     presets: [

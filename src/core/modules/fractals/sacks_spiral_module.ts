@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
@@ -26,9 +26,9 @@ function sacksSpiralUniformWriter(parameterUniforms: readonly ParameterUniform[]
 /** "sacks_spiral": n at radius √n and angle 2π√n, the primes marked (and the squares, on the positive x-axis). */
 export function buildSacksSpiralModule(): FractalModule {
   const parameters = [
-    twoChoiceParam('marks', (l10n) => pick(l10n, 'Marks', 'Marcas'), 0, [
-      (l10n) => pick(l10n, 'Primes', 'Primos'),
-      (l10n) => pick(l10n, 'Primes and squares', 'Primos y cuadrados'),
+    twoChoiceParam('marks', (l10n) => localizationsOrEnglish(l10n).modulesMarks, 0, [
+      (l10n) => localizationsOrEnglish(l10n).modulesPrimes,
+      (l10n) => localizationsOrEnglish(l10n).modulesPrimesAndSquares,
     ]),
     CommonFractalParams.colorScheme4({ defaultValue: 1 }),
   ];
@@ -46,7 +46,7 @@ export function buildSacksSpiralModule(): FractalModule {
   );
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Sacks Spiral', 'Espiral de Sacks'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesSacksSpiral,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',

@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -29,16 +29,16 @@ export function buildUlamSpiralModule(): FractalModule {
   const parameters = [
     new FractalParameter({
       id: 'startValue',
-      label: (l10n) => pick(l10n, 'Centre value', 'Valor central'),
+      label: (l10n) => localizationsOrEnglish(l10n).modulesCentreValue,
       type: 'integer',
       min: 1,
       max: 100,
       step: 1,
       defaultValue: 1,
     }),
-    twoChoiceParam('pattern', (l10n) => pick(l10n, 'Pattern', 'Patrón'), 0, [
-      (l10n) => pick(l10n, 'Primes', 'Primos'),
-      (l10n) => pick(l10n, 'Random with prime density', 'Aleatorio con densidad de primos'),
+    twoChoiceParam('pattern', (l10n) => localizationsOrEnglish(l10n).modulesPattern, 0, [
+      (l10n) => localizationsOrEnglish(l10n).modulesPrimes,
+      (l10n) => localizationsOrEnglish(l10n).modulesRandomWithPrimeDensity,
     ]),
     CommonFractalParams.colorScheme4({ defaultValue: 1 }),
   ];
@@ -57,7 +57,7 @@ export function buildUlamSpiralModule(): FractalModule {
   );
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Ulam Spiral', 'Espiral de Ulam'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesUlamSpiral,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',

@@ -1,4 +1,4 @@
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { FractalParameter } from '../../models/fractal_parameter';
 import { FractalViewState } from '../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../models/unmodifiable_map';
@@ -35,19 +35,19 @@ export function buildZetaCriticalStripModule(): FractalModule {
   );
   return new FractalModule({
     id: moduleId,
-    localizedName: (l10n) => pick(l10n, 'Riemann Zeta Critical Strip', 'Franja crítica de la zeta de Riemann'),
+    localizedName: (l10n) => localizationsOrEnglish(l10n).modulesRiemannZetaCriticalStrip,
     dimension: 'twoD',
     dragYawSign: -1,
     animationCapability: 'static',
     shaderAsset: 'shaders/number_theory/zeta_critical_strip_gpu.frag',
     parameters: [
-      twoChoiceParam('contours', (l10n) => pick(l10n, 'Colour contours', 'Contornos de color'), 1, [
-        (l10n) => pick(l10n, 'Phase only', 'Solo fase'),
-        (l10n) => pick(l10n, 'Phase + modulus bands', 'Fase + bandas de módulo'),
+      twoChoiceParam('contours', (l10n) => localizationsOrEnglish(l10n).modulesColourContours, 1, [
+        (l10n) => localizationsOrEnglish(l10n).modulesPhaseOnly,
+        (l10n) => localizationsOrEnglish(l10n).modulesPhaseModulusBands,
       ]),
       new FractalParameter({
         id: 'guides',
-        label: (l10n) => pick(l10n, 'Strip and window guides', 'Guías de franja y ventana'),
+        label: (l10n) => localizationsOrEnglish(l10n).modulesStripAndWindowGuides,
         type: 'boolean',
         min: 0,
         max: 1,

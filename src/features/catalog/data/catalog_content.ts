@@ -1,6 +1,6 @@
 import { FractalMathematics } from '../../../core/modules/fractal_mathematics';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { isSpanish } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { CatalogEntry } from './catalog_entry';
 import {
   CatalogDimensionFilter,
@@ -42,11 +42,11 @@ export function _categorySortPriority(category: string): number {
 }
 
 function startHereTitle(l10n: AppLocalizations | null): string {
-  return isSpanish(l10n) ? 'Empieza aquí' : 'Start here';
+  return localizationsOrEnglish(l10n).catalogStartHere;
 }
 
 function recentTitle(l10n: AppLocalizations | null): string {
-  return isSpanish(l10n) ? 'Recientes' : 'Recent';
+  return localizationsOrEnglish(l10n).catalogRecent;
 }
 
 function compareText(a: string, b: string): number {

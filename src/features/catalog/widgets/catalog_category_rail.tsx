@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../../../core/widgets/animation_curves';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { mathematicalLabel } from '../../../shared/widgets/mathematical_label';
 import { DimChip } from './catalog_dim_chip';
 import { catalogCategoryChipKey } from './catalog_entry_key';
@@ -70,8 +70,8 @@ export function CatalogCategoryRail(props: CatalogCategoryRailProps) {
   };
 
   const fade = props.screenWidth < 1200;
-  const back = pick(l10n, 'Previous categories', 'Categorías anteriores');
-  const forward = pick(l10n, 'More categories', 'Más categorías');
+  const back = localizationsOrEnglish(l10n).catalogPreviousCategories;
+  const forward = localizationsOrEnglish(l10n).catalogMoreCategories;
   return (
     <div className="qm-catalog-rail">
       <div

@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { CatalogDimensionFilter } from '../data/catalog_filter';
 import { CatalogIcons } from './catalog_icons';
 
 function shortLabel(filter: CatalogDimensionFilter, l10n: AppLocalizations | null): string {
   switch (filter) {
     case CatalogDimensionFilter.all:
-      return pick(l10n, 'All', 'Todos');
+      return localizationsOrEnglish(l10n).catalogAll;
     case CatalogDimensionFilter.twoD:
       return '2D';
     case CatalogDimensionFilter.threeD:
       return '3D';
     case CatalogDimensionFilter.kaleidoscope:
-      return pick(l10n, 'Kaleidoscope', 'Kaleidoscopio');
+      return localizationsOrEnglish(l10n).kaleidoscope;
   }
 }
 
 function fullLabel(filter: CatalogDimensionFilter, l10n: AppLocalizations | null): string {
-  return filter === CatalogDimensionFilter.all ? pick(l10n, 'All dimensions', 'Todas las dimensiones') : shortLabel(filter, l10n);
+  return filter === CatalogDimensionFilter.all ? localizationsOrEnglish(l10n).catalogAllDimensions : shortLabel(filter, l10n);
 }
 
 const offered: readonly (readonly [CatalogDimensionFilter, string])[] = [

@@ -1,6 +1,6 @@
 import { FractalDimension } from '../../../core/modules/fractal_module';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { isSpanish } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { CatalogEntry } from '../data/catalog_entry';
 
 export function dimensionLabel(entry: CatalogEntry): string {
@@ -10,7 +10,7 @@ export function dimensionLabel(entry: CatalogEntry): string {
 /** What a screen reader says for a card or tile. */
 export function entrySpokenLabel(entry: CatalogEntry, l10n: AppLocalizations | null, qualifier: string | null = null): string {
   const name = entry.module.localizedName(l10n);
-  const base = isSpanish(l10n) ? `Fractal ${name}, ${dimensionLabel(entry)}` : `${name} fractal, ${dimensionLabel(entry)}`;
+  const base = localizationsOrEnglish(l10n).catalogEntrySpoken(name, dimensionLabel(entry));
   return qualifier === null ? base : `${base}, ${qualifier}`;
 }
 

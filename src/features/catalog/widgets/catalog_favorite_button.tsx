@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { catalogEntryKey } from './catalog_entry_key';
 import { CatalogIcons } from './catalog_icons';
 
@@ -14,8 +14,8 @@ export interface CatalogFavoriteButtonProps {
 /** The star of a card or tile: a 48-pixel target toggling the entry's favourite state. */
 export function CatalogFavoriteButton(props: CatalogFavoriteButtonProps) {
   const tooltip = props.isFavorite
-    ? pick(props.localizations, 'Remove from favorites', 'Quitar de favoritos')
-    : pick(props.localizations, 'Add to favorites', 'Añadir a favoritos');
+    ? localizationsOrEnglish(props.localizations).catalogRemoveFromFavorites
+    : localizationsOrEnglish(props.localizations).catalogAddToFavorites;
   return (
     <button
       type="button"

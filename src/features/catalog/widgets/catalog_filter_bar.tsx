@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { favoritesCollection, recentCollection } from '../data/catalog_content';
 import type { CatalogEntry } from '../data/catalog_entry';
 import { CatalogFilter, type CatalogDimensionFilter, type CatalogFilterResult } from '../data/catalog_filter';
@@ -53,21 +53,21 @@ export function CatalogFilterBar(props: CatalogFilterBarProps) {
         <div className="qm-catalog-collections">
           <DimChip
             elementKey="catalogCollectionChip_explore"
-            label={pick(l10n, 'Explore', 'Explorar')}
+            label={localizationsOrEnglish(l10n).catalogExplore}
             count={exploreRows.length}
             selected={collection === null}
             onTap={() => props.onCollection(null)}
           />
           <DimChip
             elementKey="catalogCategoryChip_favorites"
-            label={pick(l10n, 'Favorites', 'Favoritos')}
+            label={localizationsOrEnglish(l10n).catalogFavorites}
             count={props.favoriteCount}
             selected={collection === favoritesCollection}
             onTap={() => props.onCollection(favoritesCollection)}
           />
           <DimChip
             elementKey="catalogCategoryChip_recent"
-            label={pick(l10n, 'Recent', 'Recientes')}
+            label={localizationsOrEnglish(l10n).catalogRecent}
             count={props.recentCount}
             selected={collection === recentCollection}
             onTap={() => props.onCollection(recentCollection)}
@@ -82,7 +82,7 @@ export function CatalogFilterBar(props: CatalogFilterBarProps) {
         />
       </div>
       <CatalogCategoryRail
-        allLabel={pick(l10n, 'All categories', 'Todas las categorías')}
+        allLabel={localizationsOrEnglish(l10n).catalogAllCategories}
         allCount={props.filterResult.dimensionEntries.length}
         categories={categories}
         counts={props.filterResult.categoryCounts}

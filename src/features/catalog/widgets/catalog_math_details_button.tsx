@@ -1,7 +1,7 @@
 import { useAppNavigator } from '../../../core/widgets/navigation/navigation_scope';
 import { EdgeInsets } from '../../../core/widgets/edge_insets';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { AppSheetScaffold, showAppBottomSheet } from '../../../shared/widgets/app_bottom_sheet';
 import type { CatalogEntry } from '../data/catalog_entry';
 import { catalogEntryKey } from './catalog_entry_key';
@@ -18,7 +18,7 @@ export interface CatalogMathDetailsButtonProps {
 export function CatalogMathDetailsButton(props: CatalogMathDetailsButtonProps) {
   const navigator = useAppNavigator();
   const l10n = props.localizations;
-  const title = pick(l10n, 'Formula and limits', 'Fórmula y límites');
+  const title = localizationsOrEnglish(l10n).catalogFormulaAndLimits;
   const { entry } = props;
   const openSheet = () => {
     if (navigator === null) return;
@@ -32,7 +32,7 @@ export function CatalogMathDetailsButton(props: CatalogMathDetailsButtonProps) {
       >
         <div className="qm-catalog-math-id">{entry.catalogId}</div>
         <FractalMathSummary module={entry.module} category={entry.category} />
-        <div className="qm-catalog-approximate">{pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida')}</div>
+        <div className="qm-catalog-approximate">{localizationsOrEnglish(l10n).catalogApproximatePreview}</div>
       </AppSheetScaffold>
     ));
   };

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { CatalogIcons } from './catalog_icons';
 
 export interface CatalogSearchFieldProps {
@@ -16,7 +16,7 @@ export interface CatalogSearchFieldProps {
 /** The catalog's single-line search field with its clear button while it holds text. */
 export function CatalogSearchField(props: CatalogSearchFieldProps) {
   const l10n = props.localizations;
-  const clearLabel = pick(l10n, 'Clear search', 'Borrar búsqueda');
+  const clearLabel = localizationsOrEnglish(l10n).catalogClearSearch;
   return (
     <div className="qm-catalog-search" data-focused={props.focused}>
       <CatalogIcons.search size={20} color={props.focused ? '#7c4dff' : '#9e9eb0'} />
@@ -28,8 +28,8 @@ export function CatalogSearchField(props: CatalogSearchFieldProps) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        aria-label={pick(l10n, 'Search by name, formula or family', 'Buscar por nombre, fórmula o familia')}
-        placeholder={pick(l10n, 'Name, formula or family', 'Nombre, fórmula o familia')}
+        aria-label={localizationsOrEnglish(l10n).catalogSearchFieldLabel}
+        placeholder={localizationsOrEnglish(l10n).catalogSearchPlaceholder}
         value={props.text}
         onChange={(event) => props.onChanged(event.target.value)}
         onFocus={() => props.onFocusChanged(true)}

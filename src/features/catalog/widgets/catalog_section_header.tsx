@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { isSpanish } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { catalogSectionHeaderKey } from './catalog_entry_key';
 import { CatalogIcons } from './catalog_icons';
 
@@ -13,9 +13,7 @@ export interface CatalogSectionHeaderProps {
 
 /** A section's title row; a tap collapses or expands the section. */
 export function CatalogSectionHeader(props: CatalogSectionHeaderProps) {
-  const spoken = isSpanish(props.localizations)
-    ? `Sección ${props.title}, ${props.count} fractales`
-    : `${props.title} section, ${props.count} fractals`;
+  const spoken = localizationsOrEnglish(props.localizations).catalogSectionSpoken(props.title, props.count);
   return (
     <div role="heading" aria-level={2} className="qm-catalog-section-heading">
       <button

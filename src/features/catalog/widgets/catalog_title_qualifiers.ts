@@ -1,6 +1,6 @@
 import { escapeTimeCatalog } from '../../../core/modules/builders/escape_time_catalog';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { isSpanish, pick } from '../../../l10n/l10n';
+import { isSpanish, localizationsOrEnglish } from '../../../l10n/l10n';
 import { mathematicalLabel } from '../../../shared/widgets/mathematical_label';
 import type { CatalogEntry } from '../data/catalog_entry';
 
@@ -68,11 +68,11 @@ export function catalogTitleQualifierText(qualifier: CatalogTitleQualifier, l10n
     case 'category':
       return mathematicalLabel(l10n, qualifier.category);
     case 'source':
-      if (qualifier.source === null) return pick(l10n, 'Shared catalog', 'Catálogo compartido');
-      if (qualifier.source === 'Escape-Time') return pick(l10n, 'Escape-time catalog', 'Catálogo de tiempo de escape');
+      if (qualifier.source === null) return localizationsOrEnglish(l10n).catalogSharedCatalog;
+      if (qualifier.source === 'Escape-Time') return localizationsOrEnglish(l10n).catalogEscapeTimeCatalog;
       return isSpanish(l10n) ? (sourceLabels.get(qualifier.source) ?? qualifier.source) : qualifier.source;
     case 'variant':
-      return pick(l10n, `Variant ${qualifier.ordinal}`, `Variante ${qualifier.ordinal}`);
+      return localizationsOrEnglish(l10n).catalogVariant(qualifier.ordinal);
   }
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { CatalogEntry } from '../data/catalog_entry';
 import { CatalogThumbnailLayout } from '../data/catalog_thumbnail_cache';
 import type { GlobalShimmerController } from '../data/thumbnail_shimmer';
@@ -79,7 +79,7 @@ export function ModuleCard(props: ModuleCardProps) {
           <div className="qm-catalog-card-name">{entry.module.localizedName(l10n)}</div>
           <div className="qm-catalog-card-meta">{`${dimensionLabel(entry)} / ${mathematicalLabel(l10n, entry.category)}${qualifierSuffix(props.qualifier ?? null, mathematicalLabel(l10n, entry.category))}`}</div>
           <FractalMathSummary module={entry.module} category={entry.category} compact />
-          <div className="qm-catalog-approximate">{pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida')}</div>
+          <div className="qm-catalog-approximate">{localizationsOrEnglish(l10n).catalogApproximatePreview}</div>
         </div>
         <CatalogFavoriteButton
           catalogId={entry.catalogId}

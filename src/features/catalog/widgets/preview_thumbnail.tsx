@@ -3,7 +3,7 @@ import type { FractalModule } from '../../../core/modules/fractal_module';
 import { withTimeLimit } from '../../../core/platform/time_limit';
 import { realTimers } from '../../../core/platform/timers';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { CatalogThumbnailCache, type CatalogThumbnailLayout } from '../data/catalog_thumbnail_cache';
 import { CatalogThumbnailAvailability, shippedThumbnailStamp, type ShippedThumbnails } from '../data/catalog_thumbnail_plan';
 import { CatalogThumbnailTelemetry } from '../data/catalog_thumbnail_telemetry';
@@ -165,7 +165,7 @@ function PreviewThumbnailView(props: PreviewThumbnailProps) {
 
   const pictureUrl = usePictureUrl(bytes);
   const availability = CatalogThumbnailAvailability.fromCatalogId(keptAssetIds, catalogId, stamp, imageFailed, imageLoaded, keptManifestFailed);
-  const tooltip = pick(l10n, 'Approximate preview; reduced quality', 'Vista previa aproximada; calidad reducida');
+  const tooltip = localizationsOrEnglish(l10n).catalogApproximatePreview;
 
   let content;
   let shown: string;

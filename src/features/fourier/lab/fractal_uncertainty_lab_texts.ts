@@ -1,5 +1,5 @@
 import { formatFixed, type AppLocalizations } from '../../../l10n/app_localizations';
-import { isSpanish } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { FractalUncertaintyEstimate } from './fractal_uncertainty_estimate';
 import type { FractalUncertaintyPreset } from './fractal_uncertainty_preset';
 
@@ -33,70 +33,42 @@ export interface FractalUncertaintyLabTexts {
   readonly empirical: string;
 }
 
-const english: FractalUncertaintyLabTexts = {
-  localeName: 'en',
-  title: 'Fractal Uncertainty Lab',
-  disclaimer: 'Finite numerical experiment—not a mathematical proof.',
-  explanation:
-    'Estimate how strongly a finite signal can remain concentrated in both selected spatial and Fourier masks. Spectrum coordinates are finite grid frequencies, not audible Hertz.',
-  experiment: 'Experiment',
-  presets: { productDust: 'Middle-thirds product dust', sierpinskiCarpet: 'Sierpiński carpet', orthogonalLines: 'Orthogonal line pair' },
-  obstructionTitle: 'Known orthogonal-line obstruction',
-  obstructionBody:
-    'Ball porosity alone does not exclude straight frequency highways. Cohen’s higher-dimensional theorem assumes physical-space ball porosity and frequency-space line porosity across the relevant scales.',
-  recursionDepth: 'Recursion depth',
-  baseGrid: 'Base 3 grid',
-  spatialMask: 'Spatial mask X',
-  fourierMask: 'Fourier mask Y',
-  occupiedCells: 'occupied cells',
-  totalCells: 'total cells',
-  run: 'Run finite experiment',
-  estimating: 'Estimating…',
-  unavailable: 'Experiment unavailable',
-  norm: 'Estimated restricted Fourier norm',
-  retainedEnergy: 'Estimated maximum retained energy',
-  leakage: 'Estimated minimum leakage',
-  hilbertSchmidt: 'Hilbert–Schmidt bound',
-  residual: 'Convergence residual',
-  afterIterations: 'after iterations',
-  converged: 'converged',
-  notConverged: 'not converged',
-  empirical: 'Finite empirical estimate.',
-};
-
-const spanish: FractalUncertaintyLabTexts = {
-  localeName: 'es',
-  title: 'Laboratorio de incertidumbre fractal',
-  disclaimer: 'Experimento numérico finito, no una demostración matemática.',
-  explanation:
-    'Estima cuánto puede permanecer concentrada una señal finita en las máscaras espaciales y de Fourier seleccionadas. Las coordenadas del espectro son frecuencias de una cuadrícula finita, no hercios audibles.',
-  experiment: 'Experimento',
-  presets: { productDust: 'Polvo producto de tercios medios', sierpinskiCarpet: 'Alfombra de Sierpiński', orthogonalLines: 'Par de líneas ortogonales' },
-  obstructionTitle: 'Obstrucción conocida por líneas ortogonales',
-  obstructionBody:
-    'La porosidad en bolas por sí sola no excluye corredores rectos de frecuencia. El teorema de Cohen en dimensiones superiores supone porosidad en bolas del espacio físico y porosidad en líneas del espacio de frecuencias a través de las escalas relevantes.',
-  recursionDepth: 'Profundidad de recursión',
-  baseGrid: 'Cuadrícula de base 3',
-  spatialMask: 'Máscara espacial X',
-  fourierMask: 'Máscara de Fourier Y',
-  occupiedCells: 'celdas ocupadas',
-  totalCells: 'celdas totales',
-  run: 'Ejecutar experimento finito',
-  estimating: 'Estimando…',
-  unavailable: 'Experimento no disponible',
-  norm: 'Norma de Fourier restringida estimada',
-  retainedEnergy: 'Energía máxima retenida estimada',
-  leakage: 'Fuga mínima estimada',
-  hilbertSchmidt: 'Cota de Hilbert–Schmidt',
-  residual: 'Residuo de convergencia',
-  afterIterations: 'después de iteraciones',
-  converged: 'convergió',
-  notConverged: 'no convergió',
-  empirical: 'Estimación empírica finita.',
-};
+const labTexts = new WeakMap<AppLocalizations, FractalUncertaintyLabTexts>();
 
 export function fractalUncertaintyLabTexts(l10n: AppLocalizations | null | undefined): FractalUncertaintyLabTexts {
-  return isSpanish(l10n) ? spanish : english;
+  const catalog = localizationsOrEnglish(l10n);
+  const known = labTexts.get(catalog);
+  if (known !== undefined) return known;
+  const texts: FractalUncertaintyLabTexts = {
+    localeName: catalog.localeName,
+    title: catalog.fourierLabTitle,
+    disclaimer: catalog.fourierFiniteExperimentDisclaimer,
+    explanation: catalog.fourierLabExplanation,
+    experiment: catalog.fourierLabExperiment,
+    obstructionTitle: catalog.fourierLabObstructionTitle,
+    obstructionBody: catalog.fourierLabObstructionBody,
+    recursionDepth: catalog.fourierLabRecursionDepth,
+    baseGrid: catalog.fourierLabBaseGrid,
+    spatialMask: catalog.fourierLabSpatialMask,
+    fourierMask: catalog.fourierLabFourierMask,
+    occupiedCells: catalog.fourierLabOccupiedCells,
+    totalCells: catalog.fourierLabTotalCells,
+    run: catalog.fourierLabRun,
+    estimating: catalog.fourierLabEstimating,
+    unavailable: catalog.fourierLabUnavailable,
+    norm: catalog.fourierLabNorm,
+    retainedEnergy: catalog.fourierLabRetainedEnergy,
+    leakage: catalog.fourierLabLeakage,
+    hilbertSchmidt: catalog.fourierLabHilbertSchmidt,
+    residual: catalog.fourierLabResidual,
+    afterIterations: catalog.fourierLabAfterIterations,
+    converged: catalog.fourierLabConverged,
+    notConverged: catalog.fourierLabNotConverged,
+    empirical: catalog.fourierLabEmpirical,
+    presets: { productDust: catalog.fourierLabPresetProductDust, sierpinskiCarpet: catalog.fourierLabPresetSierpinskiCarpet, orthogonalLines: catalog.fourierLabPresetOrthogonalLines },
+  };
+  labTexts.set(catalog, texts);
+  return texts;
 }
 
 /** "3.20e-12": two decimals and a signed exponent without padding, in the language's decimal form. */

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/platform/numbers';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 
 /** The features the description reads. */
 export interface FourierDescribedFeatures {
@@ -37,31 +37,31 @@ export function fourierOrientationLabel(degrees: number): string {
  * closing note.
  */
 export function describeFourierSpectrum(features: FourierDescribedFeatures, l10n: AppLocalizations | null): string {
-  const t = (en: string, es: string) => pick(l10n, en, es);
+  const texts = localizationsOrEnglish(l10n);
   const percent = (share: number) => String(roundHalfAwayFromZero(100 * share));
   const fixed = (value: number) => value.toFixed(2);
   const degrees = fourierOrientationDegrees(features.orientation);
-  const percentWord = t('percent', 'por ciento');
+  const percentWord = texts.fourierPercent;
   const axis =
     features.anisotropy < axisThreshold
-      ? `${t('No strong directional axis detected', 'No se detectó un eje direccional fuerte')}.`
-      : `${t('Dominant Fourier-energy axis', 'Eje dominante de energía de Fourier')}: ${fourierOrientationLabel(degrees)} ${t('at', 'a')} ${String(roundHalfAwayFromZero(degrees))} ${t('degrees', 'grados')}.`;
-  const low = l10n === null ? 'Low-frequency power' : t('low-frequency power', 'potencia de baja frecuencia');
-  const entropy = l10n === null ? 'Spectral entropy' : t('spectral entropy', 'entropía espectral');
+      ? `${texts.fourierNoDirectionalAxis}.`
+      : `${texts.fourierDominantFourierEnergyAxis}: ${fourierOrientationLabel(degrees)} ${texts.fourierAt} ${String(roundHalfAwayFromZero(degrees))} ${texts.fourierDegrees}.`;
+  const low = l10n === null ? 'Low-frequency power' : texts.fourierLowFrequencyPower;
+  const entropy = l10n === null ? 'Spectral entropy' : texts.fourierSpectralEntropy;
   const closing =
     l10n === null
       ? 'Finite numerical image analysis of the current viewport.'
-      : t('Finite numerical base-field analysis of the current viewport.', 'Análisis numérico finito del campo base de la vista actual.');
+      : texts.fourierDescriptionClosing;
   return (
-    `${t('Fourier spectrum', 'Espectro de Fourier')}. ` +
+    `${texts.fourierFourierSpectrum}. ` +
     `${low} ${percent(features.lowFrequencyPower)} ${percentWord}, ` +
-    `${t('mid-frequency power', 'potencia de frecuencia media')} ${percent(features.midFrequencyPower)} ${percentWord}, ` +
-    `${t('high-frequency power', 'potencia de alta frecuencia')} ${percent(features.highFrequencyPower)} ${percentWord}. ` +
+    `${texts.fourierMidFrequencyPower} ${percent(features.midFrequencyPower)} ${percentWord}, ` +
+    `${texts.fourierHighFrequencyPower} ${percent(features.highFrequencyPower)} ${percentWord}. ` +
     `${axis} ` +
     `${entropy} ${fixed(features.spectralEntropy)}, ` +
-    `${t('spectral flatness', 'planitud espectral')} ${fixed(features.spectralFlatness)}, ` +
-    `${t('anisotropy', 'anisotropía')} ${fixed(features.anisotropy)}, ` +
-    `${t('spectral flux', 'flujo espectral')} ${fixed(features.spectralFlux)}. ` +
+    `${texts.fourierSpectralFlatness} ${fixed(features.spectralFlatness)}, ` +
+    `${texts.fourierAnisotropy} ${fixed(features.anisotropy)}, ` +
+    `${texts.fourierSpectralFlux} ${fixed(features.spectralFlux)}. ` +
     closing
   );
 }

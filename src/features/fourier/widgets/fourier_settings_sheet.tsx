@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { AppOptionsSheet } from '../../../shared/widgets/app_bottom_sheet';
 import { FourierIcons } from './fourier_icons';
 import type { FourierDisplayMode, FourierResolution } from './fourier_view_settings';
@@ -60,9 +60,9 @@ function SwitchRow(props: { dataKey: string; text: string; value: boolean; onCha
 
 /** The sheet's controls; it keeps no state, showing the values it is built with. */
 export function FourierSettingsContent(props: FourierSettingsSheetProps) {
-  const t = (en: string, es: string) => pick(props.l10n, en, es);
-  const displayLabel = t('Display', 'Visualización');
-  const resolutionLabel = t('Resolution', 'Resolución');
+  const texts = localizationsOrEnglish(props.l10n);
+  const displayLabel = texts.fourierDisplay;
+  const resolutionLabel = texts.resolution;
   return (
     <div className="qm-fourier-settings" data-key="fourierSettingsSheet">
       <div className="qm-fourier-settings-label">{displayLabel}</div>
@@ -71,8 +71,8 @@ export function FourierSettingsContent(props: FourierSettingsSheetProps) {
         label={displayLabel}
         value={props.displayMode}
         choices={[
-          { value: 'split', text: t('Split', 'Dividida'), icon: <FourierIcons.splitView size={18} /> },
-          { value: 'spectrum', text: t('Spectrum', 'Espectro'), icon: <FourierIcons.blur size={18} /> },
+          { value: 'split', text: texts.fourierSplit, icon: <FourierIcons.splitView size={18} /> },
+          { value: 'spectrum', text: texts.fourierSpectrum, icon: <FourierIcons.blur size={18} /> },
         ]}
         onChanged={props.onDisplayModeChanged}
       />
@@ -82,26 +82,23 @@ export function FourierSettingsContent(props: FourierSettingsSheetProps) {
         label={resolutionLabel}
         value={props.resolution}
         choices={[
-          { value: 'auto', text: t('Auto', 'Automática') },
+          { value: 'auto', text: texts.fourierAuto },
           { value: 'pixels128', text: '128' },
           { value: 'pixels256', text: '256' },
         ]}
         onChanged={props.onResolutionChanged}
       />
-      <SwitchRow dataKey="fourierHannSwitch" text={t('Window rendered image (Hann)', 'Aplicar ventana a la imagen (Hann)')} value={props.hann} onChanged={props.onHannChanged} />
-      <SwitchRow dataKey="fourierRemoveDcSwitch" text={t('Remove average level (DC)', 'Eliminar nivel promedio (DC)')} value={props.removeDc} onChanged={props.onRemoveDcChanged} />
-      <p className="qm-fourier-note">{t('Spatial frequencies are cycles per viewport, not Hertz.', 'Las frecuencias espaciales son ciclos por vista, no hercios.')}</p>
+      <SwitchRow dataKey="fourierHannSwitch" text={texts.fourierWindowRenderedImageHann} value={props.hann} onChanged={props.onHannChanged} />
+      <SwitchRow dataKey="fourierRemoveDcSwitch" text={texts.fourierRemoveAverageLevelDc} value={props.removeDc} onChanged={props.onRemoveDcChanged} />
+      <p className="qm-fourier-note">{texts.fourierFrequencyUnitsNote}</p>
       <p className="qm-fourier-note">
-        {t(
-          "Analysis replays the visible renderer's effective base field. Fluid, morph, celebration, and interface overlays are excluded.",
-          'El análisis reproduce el campo base efectivo del renderizador visible. Se excluyen los efectos de fluido, transformación, celebración y la interfaz.',
-        )}
+        {texts.fourierAnalysisSourceNote}
       </p>
-      <p className="qm-fourier-note qm-fourier-note-strong">{t('Finite numerical experiment—not a mathematical proof.', 'Experimento numérico finito, no una demostración matemática.')}</p>
+      <p className="qm-fourier-note qm-fourier-note-strong">{texts.fourierFiniteExperimentDisclaimer}</p>
       {props.onOpenUncertaintyLab !== undefined && (
         <button type="button" className="qm-filled-button qm-fourier-lab-button" data-key="fourierOpenUncertaintyLab" onClick={props.onOpenUncertaintyLab}>
           <FourierIcons.flask size={18} />
-          <span>{t('Open Fractal Uncertainty Lab', 'Abrir Laboratorio de Incertidumbre Fractal')}</span>
+          <span>{texts.fourierOpenFractalUncertaintyLab}</span>
         </button>
       )}
     </div>
@@ -111,7 +108,7 @@ export function FourierSettingsContent(props: FourierSettingsSheetProps) {
 /** The Fourier tool's options sheet. */
 export function FourierSettingsSheet(props: FourierSettingsSheetProps) {
   return (
-    <AppOptionsSheet icon={FourierIcons.equalizer} title={pick(props.l10n, 'Fourier view', 'Vista de Fourier')} heightFactor={0.78}>
+    <AppOptionsSheet icon={FourierIcons.equalizer} title={localizationsOrEnglish(props.l10n).fourierFourierView} heightFactor={0.78}>
       <FourierSettingsContent {...props} />
     </AppOptionsSheet>
   );

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { describeFourierSpectrum, type FourierDescribedFeatures } from './describe_fourier_spectrum';
 import './fourier_spectrum_view.css';
 
@@ -18,7 +18,7 @@ export interface FourierSpectrumViewProps {
 }
 
 export function spectrumUnavailableText(l10n: AppLocalizations | null): string {
-  return pick(l10n, 'Spectrum unavailable for this frame', 'Espectro no disponible para este fotograma');
+  return localizationsOrEnglish(l10n).fourierSpectrumUnavailableForThisFrame;
 }
 
 function Progress(props: { className?: string }) {
@@ -51,7 +51,7 @@ export function FourierSpectrumView(props: FourierSpectrumViewProps) {
   const { image, features, busy, stale, l10n } = props;
   const unavailable = spectrumUnavailableText(l10n);
   if (image === null || features === null) {
-    const text = stale ? unavailable : pick(l10n, 'Updating spectrum…', 'Actualizando el espectro…');
+    const text = stale ? unavailable : localizationsOrEnglish(l10n).fourierUpdatingSpectrum;
     return (
       <div className="qm-fourier-spectrum" data-key="fourierSpectrumView" role="status" aria-live="polite" aria-label={text}>
         <div className="qm-fourier-waiting">
@@ -63,7 +63,7 @@ export function FourierSpectrumView(props: FourierSpectrumViewProps) {
   }
   const description = describeFourierSpectrum(features, l10n);
   const label = stale
-    ? `${pick(l10n, 'Spectrum unavailable for the current frame. Showing the last available result.', 'El espectro no está disponible para el fotograma actual. Se muestra el último resultado disponible.')} ${description}`
+    ? `${localizationsOrEnglish(l10n).fourierShowingLastSpectrum} ${description}`
     : description;
   return (
     <div

@@ -4,7 +4,7 @@ import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { AttractorTrajectory } from '../../../../core/modules/attractor_trajectory';
 import { AttractorTrajectoryCancellation } from '../../../../core/services/rendering/attractor_trajectory_cancellation';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { pick } from '../../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../../l10n/l10n';
 import { sharedTrajectoryCache, type AttractorTrajectoryCache } from './attractor_trajectory_cache';
 import { paintTrajectory, trajectoryBackground, trajectoryNeedsRepaint, trajectoryPanShift, type TrajectoryPaintSettings } from './attractor_trajectory_painter';
 import { browserTrajectoryLayers, sharedTrajectoryPaths, type TrajectoryFrameSource } from './trajectory_canvas_layers';
@@ -85,14 +85,14 @@ export function AttractorTrajectoryCanvas(props: AttractorTrajectoryCanvasProps)
   if (shown.error !== null) {
     return (
       <div className="qm-trajectory-message" role="alert" data-testid="attractorTrajectoryError">
-        {pick(l10n, 'Trajectory rendering failed: ', 'Error al renderizar la trayectoria: ') + failureText(shown.error)}
+        {localizationsOrEnglish(l10n).rendererTrajectoryRenderingFailed + failureText(shown.error)}
       </div>
     );
   }
   if (trajectory === null) {
     return (
       <div className="qm-trajectory-generating" data-testid="attractorTrajectoryGenerating" style={{ background: trajectoryBackground }}>
-        <div className="qm-trajectory-spinner" role="progressbar" aria-label={pick(l10n, 'Computing trajectory', 'Calculando la trayectoria')} />
+        <div className="qm-trajectory-spinner" role="progressbar" aria-label={localizationsOrEnglish(l10n).rendererComputingTrajectory} />
       </div>
     );
   }

@@ -10,7 +10,7 @@ import { useRendererSettingsService } from '../../../../core/widgets/app_service
 import { useAppNavigator } from '../../../../core/widgets/navigation/navigation_scope';
 import { useListenable } from '../../../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { pick } from '../../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../../l10n/l10n';
 import { CpuFractalRenderer } from '../../../viewer/rendering/cpu_fractal_renderer';
 import { cpuFrameCapturer } from '../../../viewer/rendering/cpu_frame_capture';
 import { BackendDecision } from '../../models/backend_decision';
@@ -369,7 +369,7 @@ function FractalRendererView(props: FractalRendererProps) {
     case 'noView':
       content = (
         <div className="qm-fractal-renderer-message" role="status">
-          {pick(l10n, "This fractal's view is not available yet.", 'La vista de este fractal aún no está disponible.')}
+          {localizationsOrEnglish(l10n).rendererViewNotAvailableYet}
         </div>
       );
       break;
@@ -451,7 +451,7 @@ function FractalRendererView(props: FractalRendererProps) {
         ref={setGestureElement}
         className="qm-fractal-renderer-gestures"
         role={labelled ? 'img' : undefined}
-        aria-label={labelled ? pick(l10n, 'Interactive fractal canvas', 'Lienzo fractal interactivo') : undefined}
+        aria-label={labelled ? localizationsOrEnglish(l10n).rendererInteractiveFractalCanvas : undefined}
       >
         {content}
       </div>

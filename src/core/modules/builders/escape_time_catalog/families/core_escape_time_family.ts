@@ -1,4 +1,4 @@
-import { pick } from '../../../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../../../l10n/l10n';
 import { fixedText } from '../../../../models/fractal_parameter';
 import type { FractalPreset, PresetParamValue } from '../../../../models/fractal_preset';
 import { FractalViewState } from '../../../../models/fractal_view_state';
@@ -56,7 +56,7 @@ function buildCoreEscapeTimeFamily(): readonly EscapeTimeConfig[] {
     new EscapeTimeConfig({
       id: 'burning_ship',
       name: 'Burning Ship',
-      localizedName: (l10n) => pick(l10n, 'Burning Ship', 'Barco ardiente'),
+      localizedName: (l10n) => localizationsOrEnglish(l10n).modulesBurningShip,
       shaderAsset: 'shaders/escape_time_family/families/burning_ship/parameter_plane/burning_ship_gpu.frag',
       iterations: 200,
       colorScheme: 1,

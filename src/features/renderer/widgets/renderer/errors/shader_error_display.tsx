@@ -3,7 +3,7 @@ import { argbToCss, withOpacity, type Argb } from '../../../../../core/theme/app
 import { useAccessibilityFlags } from '../../../../../core/widgets/accessibility_flags';
 import type { AppIcon } from '../../../../../core/widgets/icons/app_icons';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
-import { pick } from '../../../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../../../l10n/l10n';
 import { ShaderErrorIcons } from './shader_error_icons';
 import { ShaderErrorType } from './shader_error_policy';
 import './shader_error_display.css';
@@ -101,12 +101,12 @@ export function ShaderErrorDisplay(props: ShaderErrorDisplayProps) {
           {canRetry && (
             <button type="button" className="qm-shader-error-button" data-primary="true" onClick={props.onRetry}>
               <ShaderErrorIcons.refresh size={18} />
-              {pick(l10n, 'Try Again', 'Intentar de nuevo')}
+              {localizationsOrEnglish(l10n).rendererTryAgain}
             </button>
           )}
           <button type="button" className="qm-shader-error-button" onClick={props.onGoBack}>
             <ShaderErrorIcons.arrowBack size={18} />
-            {pick(l10n, 'Go Back', 'Volver')}
+            {localizationsOrEnglish(l10n).rendererGoBack}
           </button>
         </div>
         {props.details !== null && (

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
-import { pick } from '../../../../../l10n/l10n';
 import type { GestureController, GestureHaptics, Offset, RendererGestureCallbacks } from './renderer_gesture_types';
 
 export type RendererContextMenuValue = 'reset' | 'controls' | 'presets' | 'randomize' | 'export';
@@ -31,19 +30,18 @@ export type RendererContextMenuPresenter = (request: RendererContextMenuRequest)
 const itemTexts: readonly {
   readonly value: RendererContextMenuValue;
   readonly icon: RendererContextMenuIcon;
-  readonly en: string;
-  readonly es: string;
+  readonly label: (l10n: AppLocalizations) => string;
 }[] = [
-  { value: 'reset', icon: 'refresh', en: 'Reset View', es: 'Restablecer vista' },
-  { value: 'controls', icon: 'tune', en: 'Open Controls', es: 'Abrir controles' },
-  { value: 'presets', icon: 'bookmark', en: 'Open Presets', es: 'Abrir presets' },
-  { value: 'randomize', icon: 'shuffle', en: 'Randomize', es: 'Aleatorizar' },
-  { value: 'export', icon: 'download', en: 'Export', es: 'Exportar' },
+  { value: 'reset', icon: 'refresh', label: (l10n) => l10n.rendererResetView },
+  { value: 'controls', icon: 'tune', label: (l10n) => l10n.rendererOpenControls },
+  { value: 'presets', icon: 'bookmark', label: (l10n) => l10n.rendererOpenPresets },
+  { value: 'randomize', icon: 'shuffle', label: (l10n) => l10n.randomize },
+  { value: 'export', icon: 'download', label: (l10n) => l10n.exportAction },
 ];
 
 function item(index: number, l10n: AppLocalizations): RendererContextMenuEntry {
   const text = itemTexts[index]!;
-  return { kind: 'item', value: text.value, icon: text.icon, label: pick(l10n, text.en, text.es) };
+  return { kind: 'item', value: text.value, icon: text.icon, label: text.label(l10n) };
 }
 
 const divider: RendererContextMenuEntry = { kind: 'divider', height: 16 };

@@ -1,0 +1,38 @@
+import type { AppMessages } from './app_messages';
+import { commonMessagesEn } from './common_en';
+import { sharedMessagesEn } from './shared_en';
+import { appFrameMessagesEn } from './app_frame_en';
+import { settingsMessagesEn } from './settings_en';
+import { catalogMessagesEn } from './catalog_en';
+import { homeMessagesEn } from './home_en';
+import { exportMessagesEn } from './export_en';
+import { fourierMessagesEn } from './fourier_en';
+import { looperMessagesEn } from './looper_en';
+import { formulasMessagesEn } from './formulas_en';
+import { controlsMessagesEn } from './controls_en';
+import { rendererMessagesEn } from './renderer_en';
+import { autoExploreMessagesEn } from './auto_explore_en';
+import { onboardingMessagesEn } from './onboarding_en';
+import { presetsMessagesEn } from './presets_en';
+import { wallpaperMessagesEn } from './wallpaper_en';
+import { modulesMessagesEn } from './modules_en';
+
+export const appMessagesEn: AppMessages = {
+  ...commonMessagesEn,
+  ...sharedMessagesEn,
+  ...appFrameMessagesEn,
+  ...settingsMessagesEn,
+  ...catalogMessagesEn,
+  ...homeMessagesEn,
+  ...exportMessagesEn,
+  ...fourierMessagesEn,
+  ...looperMessagesEn,
+  ...formulasMessagesEn,
+  ...controlsMessagesEn,
+  ...rendererMessagesEn,
+  ...autoExploreMessagesEn,
+  ...onboardingMessagesEn,
+  ...presetsMessagesEn,
+  ...wallpaperMessagesEn,
+  ...modulesMessagesEn,
+};

@@ -1,0 +1,27 @@
+import type { CommonMessages } from './common_messages';
+
+export const commonMessagesEn: CommonMessages = {
+  apply: 'Apply',
+  cancel: 'Cancel',
+  close: 'Close',
+  colorScheme: 'Color Scheme',
+  controlsTitle: 'Controls',
+  exportAction: 'Export',
+  formulaLab: 'Formula Lab',
+  kaleidoscope: 'Kaleidoscope',
+  numberWallCheckCancelled: 'Check cancelled; previous wall retained.',
+  numberWallComputing: 'Computing exact finite-field wall…',
+  pause: 'Pause',
+  play: 'Play',
+  primeModulus: 'Prime modulus',
+  quoteOverlayPlaceholder: 'Type a quote to place in the center',
+  randomize: 'Randomize',
+  randomSeed: 'Random seed',
+  resolution: 'Resolution',
+  save: 'Save',
+  settingsTitle: 'Settings',
+  stop: 'Stop',
+  turnRuleLabel: 'Turn rule (L/R)',
+  undo: 'Undo',
+  wallpaperTitle: 'Wallpaper',
+};

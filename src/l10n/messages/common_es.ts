@@ -1,0 +1,27 @@
+import type { CommonMessages } from './common_messages';
+
+export const commonMessagesEs: CommonMessages = {
+  apply: 'Aplicar',
+  cancel: 'Cancelar',
+  close: 'Cerrar',
+  colorScheme: 'Esquema de color',
+  controlsTitle: 'Controles',
+  exportAction: 'Exportar',
+  formulaLab: 'Laboratorio de fórmulas',
+  kaleidoscope: 'Kaleidoscopio',
+  numberWallCheckCancelled: 'Verificación cancelada; se conserva el muro anterior.',
+  numberWallComputing: 'Calculando muro exacto de campo finito…',
+  pause: 'Pausar',
+  play: 'Reproducir',
+  primeModulus: 'Módulo primo',
+  quoteOverlayPlaceholder: 'Escribe una cita para centrarla',
+  randomize: 'Aleatorizar',
+  randomSeed: 'Semilla aleatoria',
+  resolution: 'Resolución',
+  save: 'Guardar',
+  settingsTitle: 'Ajustes',
+  stop: 'Detener',
+  turnRuleLabel: 'Regla de giro (L/R)',
+  undo: 'Deshacer',
+  wallpaperTitle: 'Fondo de pantalla',
+};

@@ -1,0 +1,15 @@
+/** Texts of the home area, one accessor per text. */
+export interface HomeMessages {
+  readonly homeDismiss: string;
+  readonly homeFinishCurrentOperation: string;
+  homeFractalCount(fractalCount: number): string;
+  readonly homeLinkHeldBack: string;
+  readonly homeNumberWallSettingsUnverified: string;
+  readonly homeOpenLinkAnyway: string;
+  readonly homeSearchFractals: string;
+  readonly homeSwitchToGridView: string;
+  readonly homeSwitchToListView: string;
+  readonly homeSwitchToMiniatures: string;
+  readonly homeUnknownFractalType: string;
+  readonly homeUnreadableLink: string;
+}

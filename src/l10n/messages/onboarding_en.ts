@@ -1,0 +1,5 @@
+import type { OnboardingMessages } from './onboarding_messages';
+
+export const onboardingMessagesEn: OnboardingMessages = {
+  onboardingQuillmereSplashScreen: 'Quillmere splash screen',
+};

@@ -1,0 +1,5 @@
+import type { OnboardingMessages } from './onboarding_messages';
+
+export const onboardingMessagesEs: OnboardingMessages = {
+  onboardingQuillmereSplashScreen: 'Pantalla de presentación de Quillmere',
+};

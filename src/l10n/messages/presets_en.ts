@@ -1,0 +1,28 @@
+import type { PresetsMessages } from './presets_messages';
+
+export const presetsMessagesEn: PresetsMessages = {
+  presetsBuiltInSection: 'Built-in',
+  presetsDeleteConfirm: 'Delete',
+  presetsDeleted: 'Preset deleted',
+  presetsDeleteFailed: "Couldn't delete preset",
+  presetsDeleteQuestion: (name) => `Delete "${name}"? This cannot be undone.`,
+  presetsDeleteTitle: 'Delete Preset',
+  presetsDeleteTooltip: 'Delete preset',
+  presetsEmptyName: 'Enter a preset name.',
+  presetsExportAll: 'Export all presets',
+  presetsLoadFailed: 'Couldn’t load presets.',
+  presetsLoading: 'Loading presets…',
+  presetsNameHint: 'Preset name',
+  presetsNoUserPresets: 'No saved presets yet.',
+  presetsRenamed: 'Preset renamed',
+  presetsRenameFailed: "Couldn't rename preset",
+  presetsRenameHint: 'New preset name',
+  presetsRenameTitle: 'Rename Preset',
+  presetsRenameTooltip: 'Rename preset',
+  presetsRetry: 'Retry',
+  presetsSaved: 'Preset saved',
+  presetsSaveFailedPrefix: 'Couldn’t save preset: ',
+  presetsSavePreset: 'Save Preset',
+  presetsTitle: 'Presets',
+  presetsUserSection: 'Your Presets',
+};

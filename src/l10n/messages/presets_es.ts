@@ -1,0 +1,28 @@
+import type { PresetsMessages } from './presets_messages';
+
+export const presetsMessagesEs: PresetsMessages = {
+  presetsBuiltInSection: 'Incluidos',
+  presetsDeleteConfirm: 'Eliminar',
+  presetsDeleted: 'Preset eliminado',
+  presetsDeleteFailed: 'No se pudo eliminar el preset',
+  presetsDeleteQuestion: (name) => `¿Eliminar "${name}"? Esto no se puede deshacer.`,
+  presetsDeleteTitle: 'Eliminar preset',
+  presetsDeleteTooltip: 'Eliminar preset',
+  presetsEmptyName: 'Escribe un nombre para el preset.',
+  presetsExportAll: 'Exportar todos los presets',
+  presetsLoadFailed: 'No se pudieron cargar los presets.',
+  presetsLoading: 'Cargando presets…',
+  presetsNameHint: 'Nombre del preset',
+  presetsNoUserPresets: 'Aún no tienes presets guardados.',
+  presetsRenamed: 'Preset renombrado',
+  presetsRenameFailed: 'No se pudo renombrar el preset',
+  presetsRenameHint: 'Nuevo nombre del preset',
+  presetsRenameTitle: 'Renombrar preset',
+  presetsRenameTooltip: 'Renombrar preset',
+  presetsRetry: 'Reintentar',
+  presetsSaved: 'Preset guardado',
+  presetsSaveFailedPrefix: 'No se pudo guardar el preset: ',
+  presetsSavePreset: 'Guardar preset',
+  presetsTitle: 'Presets',
+  presetsUserSection: 'Tus presets',
+};

@@ -1,0 +1,26 @@
+import type { RendererMessages } from './renderer_messages';
+
+export const rendererMessagesEn: RendererMessages = {
+  rendererAntEscaped: (step) => `Stopped at step ${step}: grid boundary reached.`,
+  rendererAntWalkFailed: 'Ant walk failed: ',
+  rendererCellM: 'Cell m=',
+  rendererComputingAntGrid: 'Computing ant grid…',
+  rendererComputingTrajectory: 'Computing trajectory',
+  rendererCurrentStep: 'Current step: ',
+  rendererDivisibleByP: 'Divisible by p',
+  rendererExactIntegerFieldCanvasDisplay: 'Exact integer field · Canvas display',
+  rendererExactIntegerFieldGpuDisplay: 'Exact integer field · GPU display',
+  rendererGoBack: 'Go Back',
+  rendererGpuDisplayUnavailable: 'GPU display unavailable; choose Auto or CPU.',
+  rendererInteractiveFractalCanvas: 'Interactive fractal canvas',
+  rendererInvalidModulusRetained: 'Invalid prime modulus; previous exact wall retained.',
+  rendererNotDivisibleByP: 'Not divisible by p',
+  rendererOpenControls: 'Open Controls',
+  rendererOpenPresets: 'Open Presets',
+  rendererResetView: 'Reset View',
+  rendererResidue: 'residue=',
+  rendererTrajectoryRenderingFailed: 'Trajectory rendering failed: ',
+  rendererTryAgain: 'Try Again',
+  rendererUnverifiedModulusRetained: 'Modulus unverified; previous exact wall retained.',
+  rendererViewNotAvailableYet: "This fractal's view is not available yet.",
+};

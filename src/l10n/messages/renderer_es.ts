@@ -1,0 +1,26 @@
+import type { RendererMessages } from './renderer_messages';
+
+export const rendererMessagesEs: RendererMessages = {
+  rendererAntEscaped: (step) => `Se detuvo en el paso ${step}: llegó al límite de la cuadrícula.`,
+  rendererAntWalkFailed: 'Falló el recorrido de la hormiga: ',
+  rendererCellM: 'Celda m=',
+  rendererComputingAntGrid: 'Calculando la cuadrícula de la hormiga…',
+  rendererComputingTrajectory: 'Calculando la trayectoria',
+  rendererCurrentStep: 'Paso actual: ',
+  rendererDivisibleByP: 'Divisible por p',
+  rendererExactIntegerFieldCanvasDisplay: 'Campo entero exacto · Visualización Canvas',
+  rendererExactIntegerFieldGpuDisplay: 'Campo entero exacto · Visualización GPU',
+  rendererGoBack: 'Volver',
+  rendererGpuDisplayUnavailable: 'Visualización GPU no disponible; elige Auto o CPU.',
+  rendererInteractiveFractalCanvas: 'Lienzo fractal interactivo',
+  rendererInvalidModulusRetained: 'Módulo primo no válido; se conserva el muro exacto anterior.',
+  rendererNotDivisibleByP: 'No divisible por p',
+  rendererOpenControls: 'Abrir controles',
+  rendererOpenPresets: 'Abrir presets',
+  rendererResetView: 'Restablecer vista',
+  rendererResidue: 'residuo=',
+  rendererTrajectoryRenderingFailed: 'Error al renderizar la trayectoria: ',
+  rendererTryAgain: 'Intentar de nuevo',
+  rendererUnverifiedModulusRetained: 'Módulo sin verificar; se conserva el muro exacto anterior.',
+  rendererViewNotAvailableYet: 'La vista de este fractal aún no está disponible.',
+};
