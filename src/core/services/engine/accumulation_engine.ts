@@ -288,7 +288,9 @@ export class DensityAccumulator {
     const blocks = objects.blocks;
     if (blocks === null) return;
     const gl = this.context.gl;
-    const { width, height } = this.#pictureSize;
+    // The picture's own size (its extra column aside): a restart for another size may not have drawn yet.
+    const width = picture.width - 1;
+    const height = picture.height;
     const sum = objects.sum;
     gl.useProgram(sum.program);
     gl.disable(gl.BLEND);

@@ -35,10 +35,10 @@ describe('toneDueAfter', () => {
   const toneSteps = (settled: number) => Array.from({ length: settled + 2 }, (_, steps) => steps).filter((steps) => toneDueAfter(steps, settled));
 
   it.each([
-    // The view's budget: never the seed alone, the first points at once, then as they double, and the settled step.
-    [48, [2, 3, 5, 9, 17, 33, 48, 49]],
+    // The view's budget: never the seed alone, the first points at once, then as they grow fourfold, every sixteen steps and the settled step.
+    [48, [2, 5, 17, 33, 48, 49]],
     // A thumbnail's: the settled step is shown although it falls between two intervals.
-    [12, [2, 3, 5, 9, 12, 13]],
+    [12, [2, 5, 12, 13]],
     [2, [2, 3]],
     // Settled by the seed alone: shown although it holds no points.
     [1, [1, 2]],
@@ -57,7 +57,7 @@ describe('toneDueAfter', () => {
     expect(schedule.isToneDue).toBe(false);
     const due: number[] = [];
     while (schedule.nextStep() !== null) if (schedule.isToneDue) due.push(schedule.steps);
-    expect(due).toEqual([2, 3, 5, 9, 12]);
+    expect(due).toEqual([2, 5, 12]);
   });
 });
 

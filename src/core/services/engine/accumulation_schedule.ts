@@ -68,7 +68,7 @@ export class AccumulationSchedule {
    * Whether the picture as accumulated now should be tone-mapped and shown.
    * The tone pass covers the whole picture and costs several steps, so
    * while accumulating it runs once the first points are drawn, then as the
-   * points drawn double up to every `toneEvery` steps, and always once
+   * points drawn grow fourfold up to every `toneEvery` steps, and always once
    * settled: the settled picture is the same whichever steps were shown on
    * the way.
    */
@@ -89,16 +89,17 @@ export const toneEvery = 16;
 /**
  * Whether a picture that has taken `steps` steps (the first only seeds) is
  * tone-mapped: not while it holds no points (a tone pass would only show it
- * empty), then whenever the steps that drew double, then every `toneEvery`
- * steps, and at `settledSteps`.
+ * empty), then once the first step drew, whenever the steps that drew have
+ * grown fourfold, every `toneEvery` steps, and at `settledSteps`.
  */
 export function toneDueAfter(steps: number, settledSteps: number): boolean {
   if (steps >= settledSteps) return true;
   const drawn = steps - 1;
   if (drawn < 1) return false;
-  let interval = 1;
-  while (interval * 2 <= drawn && interval * 2 <= toneEvery) interval *= 2;
-  return drawn % interval === 0;
+  if (drawn % toneEvery === 0) return true;
+  let shown = 1;
+  while (shown < drawn) shown *= 4;
+  return shown === drawn;
 }
 
 /** How the accumulated picture is stored, from what the context supports. */
