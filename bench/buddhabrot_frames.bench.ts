@@ -1,6 +1,7 @@
 // The Buddhabrot family and Popcorn II drawn by point density at 1280 × 720
 // in headless Chromium, through `FractalRenderer`, from mounting to the
-// settled picture (every walker step and the tone pass after each), against
+// settled picture (the walker steps and the tone passes shown on the way), by
+// the page's clock as the canvas says it, against
 // a bare page written here: one WebGL2 vertex program in which every vertex
 // samples a parameter c from a hash, iterates z -> z^2 + c up to 256 times
 // to test it, iterates again to a hashed point of the orbit and splats it
@@ -12,6 +13,7 @@ import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRe
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 import { withBuiltApp } from './support/built_app';
 import { timeBareSplat } from './support/bare_splat_page';
+import { densityMarks, watchDensitySettle } from './support/density_settle';
 import { median } from './support/median';
 
 const WIDTH = 1280;
@@ -40,14 +42,13 @@ export async function run(): Promise<void> {
     for (const moduleId of MODULES) {
       const settle: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const t0 = Date.now();
+        await watchDensitySettle(page);
         await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-        await callFractalRendererHarness(page, 'read');
-        settle.push(Date.now() - t0);
+        settle.push((await densityMarks(page)).settled);
         await callFractalRendererHarness(page, 'unmount');
       }
       const ms = median(settle);
-      console.log(`  renderer ${moduleId.padEnd(20)} settled in ${ms.toFixed(0)} ms, ${(ms / settledSteps).toFixed(1)} ms per step (mount, shader load and display-frame pacing included)`);
+      console.log(`  renderer ${moduleId.padEnd(20)} settled in ${ms.toFixed(0)} ms, ${(ms / settledSteps).toFixed(1)} ms per step (mount and shader load included)`);
     }
     if (errors.length > 0) throw new Error(`the renderer page failed: ${errors.join('\n')}`);
     const bare = await timeBareSplat(context, baseUrl, {

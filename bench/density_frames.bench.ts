@@ -3,7 +3,8 @@
 // batch flame: swirl, three-fold symmetry) through `FractalRenderer`, from
 // mounting to the settled picture, and from its first points to the settled
 // picture (the walker steps and the tone passes shown on the way, without the
-// shader load), against a bare page written here: one
+// shader load), both by the page's clock as the canvas says them, against a
+// bare page written here: one
 // WebGL2 vertex program that iterates the Clifford map per vertex (hashed
 // start, 48 settling steps, then one point) and splats as many points per
 // frame additively into a float target, followed by a log-density tone pass,
@@ -13,6 +14,7 @@ import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRe
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 import { withBuiltApp } from './support/built_app';
 import { timeBareSplat } from './support/bare_splat_page';
+import { densityMarks, watchDensitySettle } from './support/density_settle';
 import { median } from './support/median';
 
 const WIDTH = 1280;
@@ -42,16 +44,12 @@ export async function run(): Promise<void> {
       for (let i = 0; i < RUNS && unsettled === null; i++) {
         const t0 = Date.now();
         try {
+          await watchDensitySettle(page);
+          // Resolves once the picture is complete: settled, or given up on.
           await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-          // The first points drawn: the shader is loaded and the accumulation under way.
-          await page.waitForFunction(() => Number(document.querySelector('canvas.qm-fractal-canvas')?.getAttribute('data-density-points') ?? 0) > 0, null, {
-            polling: 'raf',
-            timeout: 600_000,
-          });
-          const t1 = Date.now();
-          await callFractalRendererHarness(page, 'read');
-          settle.push(Date.now() - t0);
-          accumulate.push(Date.now() - t1);
+          const marks = await densityMarks(page);
+          settle.push(marks.settled);
+          accumulate.push(marks.accumulated);
         } catch (error) {
           // The harness gives up after a fixed number of display frames: a figure in itself, not a reason to drop the others.
           unsettled = `did not settle within the harness's frame limit (gave up after ${String(Date.now() - t0)} ms: ${String(error).split('\n')[0]!})`;

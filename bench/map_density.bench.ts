@@ -3,7 +3,8 @@
 // averaging 96 steps of their orbit, a slowly mixing map run up to 400 steps
 // ahead), at 1280 × 720 in headless Chromium through `FractalRenderer`: the
 // time from mounting to the settled picture and the longest gap between
-// display frames meanwhile, which is what a person feels. The reference is
+// display frames meanwhile, which is what a person feels, by the page's clock
+// as the canvas says it. The reference is
 // a bare page written here: one WebGL2 vertex program that integrates the
 // same four-dimensional flow 1968 RK2 steps for each of the walker grid's
 // points in one draw (the seeding step's work, with nothing around it),
@@ -12,6 +13,7 @@
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { defaultAccumulationBudget } from '../src/core/services/engine/accumulation_schedule';
 import { withBuiltApp } from './support/built_app';
+import { densityMarks, watchDensitySettle } from './support/density_settle';
 import { median } from './support/median';
 
 const WIDTH = 1280;
@@ -79,10 +81,9 @@ export async function run(): Promise<void> {
       const longest: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         await page.evaluate(FRAME_WATCH);
-        const t0 = Date.now();
+        await watchDensitySettle(page);
         await callFractalRendererHarness(page, 'mount', { moduleId, width: WIDTH, height: HEIGHT });
-        await callFractalRendererHarness(page, 'read');
-        settle.push(Date.now() - t0);
+        settle.push((await densityMarks(page)).settled);
         longest.push(
           await page.evaluate(() => {
             const w = window as unknown as { qmFrameGaps: number[]; qmFrameWatchHandle: number };

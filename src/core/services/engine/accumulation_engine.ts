@@ -13,19 +13,15 @@ const TONE_PASS = 2;
 
 // Points are read from the walker grid by vertex id; texel 0 holds the frame
 // map, which the last draw copies (blending off) into the picture's extra
-// column so that the tone pass can read it back. A second draw of the points
-// adds those that land inside the picture into the texel above it: the tone
-// pass measures density against them, so a view zoomed into part of the
-// figure is as bright as the whole. A point's w is 0 (hidden) or 1 + a
-// weight in [0, 1] that the picture sums in its third channel, so a program
-// can count a second class of points beside the first.
+// column so that the tone pass can read it back. A point's w is 0 (hidden)
+// or 1 + a weight in [0, 1] that the picture sums in its third channel, so a
+// program can count a second class of points beside the first.
 const SPLAT_VERTEX = `#version 300 es
 precision highp float;
 precision highp int;
 uniform highp sampler2D qm_points;
 uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
 uniform int qm_copyFrame;
-uniform int qm_countShown;
 out float qm_value;
 out float qm_extra;
 out vec4 qm_frameMap;
@@ -54,11 +50,6 @@ void main() {
   qm_extra = clamp(p.w - 1.0, 0.0, 1.0);
   qm_frameMap = vec4(0.0);
   bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
-  if (qm_countShown == 1) {
-    bool inside = shown && abs(clip.x) < 1.0 && abs(clip.y) < 1.0;
-    gl_Position = inside ? vec4(0.0, 0.0, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
-    return;
-  }
   gl_Position = shown ? vec4(clip.x, -clip.y, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
 }
 `;
@@ -75,6 +66,41 @@ void main() {
   qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, qm_extra, 0.0);
 }
 `;
+
+// The points that landed inside the picture, which the tone pass measures
+// density against (so a view zoomed into part of the figure is as bright as
+// the whole): every one added 1 to the count of its pixel, so they are the
+// sum of the counts, taken in two passes only when a tone pass needs them
+// (blocks of the picture into a small target, then that target into the
+// texel above the frame map). The counts are whole numbers far below 2^24,
+// so the float sums are exact in any order.
+const SUM_VERTEX = `#version 300 es
+void main() {
+  gl_Position = vec4(float((gl_VertexID & 1) * 4 - 1), float((gl_VertexID & 2) * 2 - 1), 0.0, 1.0);
+}
+`;
+
+const SUM_FRAGMENT = `#version 300 es
+precision highp float;
+precision highp int;
+uniform highp sampler2D qm_source;
+uniform ivec2 qm_origin;
+uniform ivec2 qm_block;
+uniform ivec2 qm_limit;
+out vec4 qm_sum;
+void main() {
+  ivec2 start = (ivec2(gl_FragCoord.xy) - qm_origin) * qm_block;
+  ivec2 end = min(start + qm_block, qm_limit);
+  float sum = 0.0;
+  for (int y = start.y; y < end.y; y++) {
+    for (int x = start.x; x < end.x; x++) sum += texelFetch(qm_source, ivec2(x, y), 0).x;
+  }
+  qm_sum = vec4(sum, 0.0, 0.0, 0.0);
+}
+`;
+
+/** Side of the picture's blocks the first sum pass adds up. */
+const SUM_BLOCK = 32;
 
 /** The texture unit of the density image: past the palette, orbit and scheme-table units the context binds. */
 const DENSITY_TEXTURE_UNIT = 3;
@@ -118,8 +144,14 @@ interface Splat {
   readonly points: WebGLUniformLocation | null;
   readonly floats: WebGLUniformLocation | null;
   readonly copyFrame: WebGLUniformLocation | null;
-  readonly countShown: WebGLUniformLocation | null;
   readonly vertexArray: WebGLVertexArrayObject;
+}
+
+interface Sum {
+  readonly program: WebGLProgram;
+  readonly origin: WebGLUniformLocation | null;
+  readonly block: WebGLUniformLocation | null;
+  readonly limit: WebGLUniformLocation | null;
 }
 
 interface Objects {
@@ -127,7 +159,12 @@ interface Objects {
   readonly format: AccumulationFormat;
   readonly grids: readonly [Grid, Grid];
   readonly splat: Splat;
+  readonly sum: Sum;
   picture: RenderTarget | null;
+  /** The picture's block sums, when the format counts the points shown. */
+  blocks: RenderTarget | null;
+  /** Whether the count of the points shown is up to date with the picture. */
+  counted: boolean;
 }
 
 /**
@@ -137,7 +174,8 @@ interface Objects {
  * states and the points they reach, in plane coordinates); a vertex program
  * of its own splats those points, additively, into a float picture of one
  * texel per device pixel; the module's program then tone-maps that picture
- * through the colour scheme wherever the frame is painted (`prepareTone`).
+ * through the colour scheme wherever the frame is painted (`prepareTone`,
+ * which first counts the points inside the picture when steps drew since).
  * Each `step` draws one grid of points, so its cost is fixed; `restartFor` a
  * new view or parameter set clears the picture. The walkers' starts come
  * from a hash of their index, so the same inputs give the same picture.
@@ -191,6 +229,7 @@ export class DensityAccumulator {
     const previous = objects.grids[index % 2]!;
     const next = objects.grids[(index + 1) % 2]!;
     const picture = this.#ensurePicture(objects);
+    objects.counted = false;
     this.#bindImage(previous.target.texture);
     this.#setPassUniforms(shader, WALK_PASS, index, 0);
     const grid = { width: WALKER_GRID_SIDE, height: WALKER_GRID_SIDE };
@@ -217,13 +256,6 @@ export class DensityAccumulator {
     gl.blendEquation(gl.FUNC_ADD);
     gl.blendFunc(gl.ONE, gl.ONE);
     gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
-    // The points inside the picture, counted where half floats would not hold the count.
-    if (objects.format === 'rgba32f' && this.#pictureSize.height >= 2) {
-      gl.uniform1i(splat.countShown, 1);
-      gl.viewport(this.#pictureSize.width, 1, 1, 1);
-      gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
-      gl.uniform1i(splat.countShown, 0);
-    }
     // The frame map, replaced.
     gl.disable(gl.BLEND);
     gl.bindTexture(gl.TEXTURE_2D, next.target.texture);
@@ -239,6 +271,7 @@ export class DensityAccumulator {
   prepareTone(shader: FragmentShader): void {
     const objects = this.#objects;
     if (objects === null || objects.picture === null || !this.context.isCurrent(objects.picture)) return;
+    if (!objects.counted) this.#countShown(objects, objects.picture);
     this.#bindImage(objects.picture.texture);
     this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points);
   }
@@ -247,6 +280,40 @@ export class DensityAccumulator {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#release();
+  }
+
+  /** Sums the picture's counts into the texel above the frame map, where half floats would not hold them. */
+  #countShown(objects: Objects, picture: RenderTarget): void {
+    objects.counted = true;
+    const blocks = objects.blocks;
+    if (blocks === null) return;
+    const gl = this.context.gl;
+    // The picture's own size (its extra column aside): a restart for another size may not have drawn yet.
+    const width = picture.width - 1;
+    const height = picture.height;
+    const sum = objects.sum;
+    gl.useProgram(sum.program);
+    gl.disable(gl.BLEND);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.bindVertexArray(objects.splat.vertexArray);
+    gl.activeTexture(gl.TEXTURE0 + DENSITY_TEXTURE_UNIT);
+    gl.bindTexture(gl.TEXTURE_2D, picture.texture);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, blocks.framebuffer);
+    gl.viewport(0, 0, blocks.width, blocks.height);
+    gl.uniform2i(sum.origin, 0, 0);
+    gl.uniform2i(sum.block, SUM_BLOCK, SUM_BLOCK);
+    gl.uniform2i(sum.limit, width, height);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+    gl.bindTexture(gl.TEXTURE_2D, blocks.texture);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
+    gl.viewport(width, 1, 1, 1);
+    gl.uniform2i(sum.origin, width, 1);
+    gl.uniform2i(sum.block, blocks.width, blocks.height);
+    gl.uniform2i(sum.limit, blocks.width, blocks.height);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindVertexArray(null);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   }
 
   #bindImage(texture: WebGLTexture): void {
@@ -278,7 +345,7 @@ export class DensityAccumulator {
     if (format === null) return null;
     const generation = this.context.generation;
     const grids = [makeGrid(this.context, generation), makeGrid(this.context, generation)] as const;
-    this.#objects = { generation, format, grids, splat: makeSplat(gl), picture: null };
+    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), picture: null, blocks: null, counted: false };
     return this.#objects;
   }
 
@@ -288,7 +355,13 @@ export class DensityAccumulator {
     const current = objects.picture;
     if (current !== null && current.width === width && current.height === height) return current;
     current?.dispose();
+    objects.blocks?.dispose();
+    objects.blocks = null;
+    objects.counted = false;
     const gl = this.context.gl;
+    if (objects.format === 'rgba32f' && height >= 2) {
+      objects.blocks = floatTarget(this.context, objects.generation, Math.ceil((width - 1) / SUM_BLOCK), Math.ceil(height / SUM_BLOCK), 'the density counts');
+    }
     const internal = objects.format === 'rgba32f' ? gl.RGBA32F : gl.RGBA16F;
     const type = objects.format === 'rgba32f' ? gl.FLOAT : gl.HALF_FLOAT;
     const texture = floatTexture(gl, width, height, internal, type);
@@ -313,11 +386,13 @@ export class DensityAccumulator {
     this.#objects = null;
     if (objects === null) return;
     objects.picture?.dispose();
+    objects.blocks?.dispose();
     for (const grid of objects.grids) grid.target.dispose();
     if (this.context.generation !== objects.generation || this.context.isLost) return;
     const gl = this.context.gl;
     for (const grid of objects.grids) gl.deleteTexture(grid.points);
     gl.deleteProgram(objects.splat.program);
+    gl.deleteProgram(objects.sum.program);
     gl.deleteVertexArray(objects.splat.vertexArray);
   }
 }
@@ -340,6 +415,21 @@ function floatTexture(gl: WebGL2RenderingContext, width: number, height: number,
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
   return texture;
+}
+
+function floatTarget(context: ShaderRenderContext, generation: number, width: number, height: number, what: string): RenderTarget {
+  const gl = context.gl;
+  const texture = floatTexture(gl, width, height, gl.RGBA32F, gl.FLOAT);
+  const framebuffer = gl.createFramebuffer();
+  if (framebuffer === null) throw new GpuOutOfMemoryError(`creating ${what}`);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+  gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  return new RenderTarget(context, generation, width, height, 'nearest', texture, framebuffer, () => {
+    if (context.generation !== generation || context.isLost) return;
+    gl.deleteFramebuffer(framebuffer);
+    gl.deleteTexture(texture);
+  });
 }
 
 function makeGrid(context: ShaderRenderContext, generation: number): Grid {
@@ -372,21 +462,39 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
   return shader;
 }
 
-function makeSplat(gl: WebGL2RenderingContext): Splat {
-  const vertex = compile(gl, gl.VERTEX_SHADER, SPLAT_VERTEX);
-  const fragment = compile(gl, gl.FRAGMENT_SHADER, SPLAT_FRAGMENT);
+function link(gl: WebGL2RenderingContext, vertexSource: string, fragmentSource: string, what: string): WebGLProgram {
+  const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource);
+  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
   const program = gl.createProgram();
-  const vertexArray = gl.createVertexArray();
-  if (program === null || vertexArray === null) throw new GpuOutOfMemoryError('creating the splat program');
+  if (program === null) throw new GpuOutOfMemoryError(`creating the ${what} program`);
   gl.attachShader(program, vertex);
   gl.attachShader(program, fragment);
   gl.linkProgram(program);
   if (gl.getProgramParameter(program, gl.LINK_STATUS) !== true) {
     const log = `${gl.getShaderInfoLog(vertex) ?? ''} ${gl.getShaderInfoLog(fragment) ?? ''} ${gl.getProgramInfoLog(program) ?? ''}`;
-    throw new Error(`The density splat program did not link: ${log.trim()}`);
+    throw new Error(`The density ${what} program did not link: ${log.trim()}`);
   }
   gl.deleteShader(vertex);
   gl.deleteShader(fragment);
+  return program;
+}
+
+function makeSum(gl: WebGL2RenderingContext): Sum {
+  const program = link(gl, SUM_VERTEX, SUM_FRAGMENT, 'count');
+  gl.useProgram(program);
+  gl.uniform1i(gl.getUniformLocation(program, 'qm_source'), DENSITY_TEXTURE_UNIT);
+  return {
+    program,
+    origin: gl.getUniformLocation(program, 'qm_origin'),
+    block: gl.getUniformLocation(program, 'qm_block'),
+    limit: gl.getUniformLocation(program, 'qm_limit'),
+  };
+}
+
+function makeSplat(gl: WebGL2RenderingContext): Splat {
+  const program = link(gl, SPLAT_VERTEX, SPLAT_FRAGMENT, 'splat');
+  const vertexArray = gl.createVertexArray();
+  if (vertexArray === null) throw new GpuOutOfMemoryError('creating the splat program');
   gl.useProgram(program);
   gl.uniform1i(gl.getUniformLocation(program, 'qm_points'), 1);
   return {
@@ -394,7 +502,6 @@ function makeSplat(gl: WebGL2RenderingContext): Splat {
     points: gl.getUniformLocation(program, 'qm_points'),
     floats: gl.getUniformLocation(program, 'u[0]'),
     copyFrame: gl.getUniformLocation(program, 'qm_copyFrame'),
-    countShown: gl.getUniformLocation(program, 'qm_countShown'),
     vertexArray,
   };
 }

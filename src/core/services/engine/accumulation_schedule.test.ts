@@ -35,11 +35,12 @@ describe('toneDueAfter', () => {
   const toneSteps = (settled: number) => Array.from({ length: settled + 2 }, (_, steps) => steps).filter((steps) => toneDueAfter(steps, settled));
 
   it.each([
-    // The view's budget: the first points at once, then as they double, then every eight steps, and the settled step.
-    [48, [1, 2, 3, 5, 9, 17, 25, 33, 41, 48, 49]],
+    // The view's budget: never the seed alone, the first points at once, then as they grow fourfold, every sixteen steps and the settled step.
+    [48, [2, 5, 17, 33, 48, 49]],
     // A thumbnail's: the settled step is shown although it falls between two intervals.
-    [12, [1, 2, 3, 5, 9, 12, 13]],
-    [2, [1, 2, 3]],
+    [12, [2, 5, 12, 13]],
+    [2, [2, 3]],
+    // Settled by the seed alone: shown although it holds no points.
     [1, [1, 2]],
   ])('with %i steps to settle, tone-maps after steps %j', (settled, expected) => {
     expect(toneSteps(settled)).toEqual(expected);
@@ -56,7 +57,7 @@ describe('toneDueAfter', () => {
     expect(schedule.isToneDue).toBe(false);
     const due: number[] = [];
     while (schedule.nextStep() !== null) if (schedule.isToneDue) due.push(schedule.steps);
-    expect(due).toEqual([1, 2, 3, 5, 9, 12]);
+    expect(due).toEqual([2, 5, 12]);
   });
 });
 

@@ -66,10 +66,11 @@ export class AccumulationSchedule {
 
   /**
    * Whether the picture as accumulated now should be tone-mapped and shown.
-   * The tone pass covers the whole picture and costs more than a step, so
-   * while accumulating it runs after the first few steps, then at doubling
-   * intervals up to every `toneEvery` steps, and always once settled: the
-   * settled picture is the same whichever steps were shown on the way.
+   * The tone pass covers the whole picture and costs several steps, so
+   * while accumulating it runs once the first points are drawn, then as the
+   * points drawn grow fourfold up to every `toneEvery` steps, and always once
+   * settled: the settled picture is the same whichever steps were shown on
+   * the way.
    */
   get isToneDue(): boolean {
     return toneDueAfter(this.#steps, this.budget.settledSteps);
@@ -83,20 +84,22 @@ export class AccumulationSchedule {
 }
 
 /** The most steps taken between two tone passes while a picture accumulates. */
-export const toneEvery = 8;
+export const toneEvery = 16;
 
 /**
  * Whether a picture that has taken `steps` steps (the first only seeds) is
- * tone-mapped: after every step while few points are drawn, then once the
- * points drawn double, then every `toneEvery` steps, and at `settledSteps`.
+ * tone-mapped: not while it holds no points (a tone pass would only show it
+ * empty), then once the first step drew, whenever the steps that drew have
+ * grown fourfold, every `toneEvery` steps, and at `settledSteps`.
  */
 export function toneDueAfter(steps: number, settledSteps: number): boolean {
   if (steps >= settledSteps) return true;
-  const drawing = steps - 1;
-  if (drawing <= 2) return steps >= 1;
-  let interval = 1;
-  while (interval * 2 <= drawing && interval * 2 <= toneEvery) interval *= 2;
-  return drawing % interval === 0;
+  const drawn = steps - 1;
+  if (drawn < 1) return false;
+  if (drawn % toneEvery === 0) return true;
+  let shown = 1;
+  while (shown < drawn) shown *= 4;
+  return shown === drawn;
 }
 
 /** How the accumulated picture is stored, from what the context supports. */

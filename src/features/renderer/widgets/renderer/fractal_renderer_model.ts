@@ -127,7 +127,8 @@ export class FractalRendererModel {
   #tickerSyncScheduled = false;
   #currentAsset = '';
   #fluidPointer: () => FluidPointerState = () => noFluidPointer;
-  #lastPainted: { canvas: FractalCanvas; surface: string } | null = null;
+  /** The last frame sent to be painted; `tone` names what a density picture shows, whatever the time. */
+  #lastPainted: { canvas: FractalCanvas; surface: string; tone: string | null } | null = null;
   /** The inputs and logical size of the last frame drawn, for offscreen captures. */
   #lastFrame: { snapshot: FractalRenderSnapshot; size: ViewSize } | null = null;
   /** The live picture of a module drawn by point density, and the scene it accumulates. */
@@ -421,13 +422,24 @@ export class FractalRendererModel {
     const densityRestarted = density !== null && density.restartFor(densitySceneKey(build.module.id, renderState, size), viewport.width, viewport.height);
     const accumulating = density !== null && (densityRestarted || !density.isSettled);
     this.#densityRequest = density === null ? null : request;
-    if (request.filter === null && last !== null && last.surface === surface && !canvas.shouldRepaint(last.canvas) && !accumulating) return false;
+    // A picture drawn by point density does not move with time: a frame that
+    // differs from the last only in time (a time-driven module's animation)
+    // shows nothing new, and goes on accumulating like a continuation; while
+    // a frame of the scene is still being drawn, that one goes on stepping
+    // (a waiting frame would cut its steps short for a tone pass).
+    const tone =
+      density === null ? null : `${densitySceneKey(build.module.id, renderState, size)}|${String(renderState.params.get('colorScheme'))}|${JSON.stringify(effects)}`;
+    const sameScene =
+      last !== null && last.surface === surface && (density === null ? canvas.isSameSceneAs(last.canvas) : last.tone === tone && last.canvas.shader === shader);
+    const unchanged = density === null ? sameScene && !canvas.shouldRepaint(last!.canvas) : sameScene && !densityRestarted;
+    const drawing = this.#painter?.isBusy ?? false;
+    if (request.filter === null && unchanged && (!accumulating || (density !== null && drawing))) return false;
     const painter = this.#painter;
     if (painter === null) return false;
     const restart =
       density === null ? last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas) : densityRestarted || last?.surface !== surface;
     const filter = request.filter;
-    const continuing = this.#densityContinuing;
+    const continuing = this.#densityContinuing || (density !== null && request.filter === null && !densityRestarted && sameScene);
     this.#densityContinuing = false;
     let stepped = false;
     painter.submit(
@@ -438,12 +450,13 @@ export class FractalRendererModel {
         begin: () => context.resizeCanvas(viewport.width, viewport.height),
         // The steps go on their own fences, as fast as the GPU takes them, and the
         // picture is tone-mapped only when the schedule shows it: on a continuation
-        // once the next showing is reached, on any other frame after one step.
+        // or a new picture once the next showing is reached (a new one is never
+        // shown empty), on any other frame after one step.
         prelude:
           density === null
             ? undefined
             : () => {
-                if (stepped && (!continuing || density.schedule.isToneDue)) return false;
+                if (stepped && (density.schedule.isToneDue || (!continuing && density.points > 0))) return false;
                 shader.reset();
                 build.module.setUniforms(shader, renderState, size, time);
                 if (!density.step(shader)) return false;
@@ -461,7 +474,7 @@ export class FractalRendererModel {
       },
       restart,
     );
-    this.#lastPainted = { canvas, surface };
+    this.#lastPainted = { canvas, surface, tone };
     if (density !== null && !density.isSettled) this.#continueDensity();
     this.#syncBusy();
     return true;
