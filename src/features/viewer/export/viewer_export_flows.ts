@@ -26,7 +26,7 @@ import {
   ViewerExportFeedback,
   ViewerExportSession,
 } from './viewer_export_session';
-import type { ExportSheetContinuations } from '../../export/kinds/export_kind_record';
+import type { ExportKindFlows, ExportSheetContinuations } from '../../export/kinds/export_kind_record';
 import { exportSheetEntry, specialModuleExportFor } from '../../export/kinds/export_kind_registry';
 
 /** What the flows read and change of the viewer's fractal controller. */
@@ -166,7 +166,7 @@ function errorText(error: unknown): string {
  * export of the coordinator. Every path, failures and cancellation
  * included, ends the flow.
  */
-export class ViewerExportFlows {
+export class ViewerExportFlows implements ExportKindFlows {
   readonly #service: ExportService;
   readonly #coordinator: ExportCoordinator;
   readonly #delay: (ms: number) => Promise<void>;
