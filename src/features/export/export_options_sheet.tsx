@@ -20,6 +20,8 @@ import {
   type ExportSheetSubmission,
 } from './export_options_sheet_model';
 import { ExportIcons } from './export_icons';
+import type { ExportKindSheetEntry } from './kinds/export_kind_record';
+import { exportSheetEntries } from './kinds/export_kind_registry';
 import './export_options_sheet.css';
 
 export interface ExportOptionsSheetProps {
@@ -77,6 +79,18 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const summary = ExportResolutionSummary.fromEffectiveOptions(effective, metrics.width * ratio, metrics.height * ratio).label(screenLabel);
   const details = (preset: ExportQuickPreset) => `${exportFormatSummaryValue(preset.options.format)} • ${exportResolutionLabel(preset.options.resolution, l10n)}`;
   const storageNote = texts.exportStorageNote;
+  const mainEntries = exportSheetEntries.filter((entry) => entry.footer !== true);
+  // The footer holds the wallpaper action, which needs the host's wallpaper flow.
+  const footerEntries = props.offerWallpaper === false ? [] : exportSheetEntries.filter((entry) => entry.footer === true);
+  const actionButton = (entry: ExportKindSheetEntry, withStorageNote: boolean) => (
+    <div key={entry.action} data-key={entry.key} title={withStorageNote ? storageNote : undefined}>
+      <AppActionButton
+        label={entry.label(texts)}
+        emphasis={entry.emphasis === 'primary' ? AppActionEmphasis.primary : AppActionEmphasis.secondary}
+        onPressed={() => submit(entry.action)}
+      />
+    </div>
+  );
 
   const modeCard = (
     <div className="qm-export-card" data-key="exportModeCard">
@@ -284,21 +298,8 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           <div className="qm-export-actions">
             <AppSheetActions
               padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-              actions={[
-                <div key="save" data-key="exportSaveButton" title={storageNote}>
-                  <AppActionButton label={texts.exportSaveImage} emphasis={AppActionEmphasis.primary} onPressed={() => submit('saveOnly')} />
-                </div>,
-                <div key="share" data-key="exportShareButton" title={storageNote}>
-                  <AppActionButton label={texts.exportSaveShare} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('saveAndShare')} />
-                </div>,
-              ]}
-              footer={
-                props.offerWallpaper === false ? undefined : (
-                  <div data-key="exportWallpaperButton">
-                    <AppActionButton label={texts.wallpaperTitle} emphasis={AppActionEmphasis.secondary} onPressed={() => submit('setWallpaper')} />
-                  </div>
-                )
-              }
+              actions={mainEntries.map((entry) => actionButton(entry, true))}
+              footer={footerEntries.length === 0 ? undefined : footerEntries.map((entry) => actionButton(entry, false))}
             />
           </div>
         </div>

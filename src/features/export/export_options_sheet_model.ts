@@ -2,9 +2,11 @@ import { ExportOptions, type ExportFormat, type ExportResolution } from '../../c
 import { roundHalfAwayFromZero } from '../../core/platform/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../l10n/l10n';
+import type { ExportSheetAction } from './kinds/export_kind_record';
+import { exportSheetEntries } from './kinds/export_kind_registry';
 
-export type ExportAction = 'saveOnly' | 'saveAndShare' | 'setWallpaper';
-export const exportActions: readonly ExportAction[] = Object.freeze(['saveOnly', 'saveAndShare', 'setWallpaper']);
+export type ExportAction = ExportSheetAction;
+export const exportActions: readonly ExportAction[] = Object.freeze(exportSheetEntries.map((entry) => entry.action));
 
 export interface ExportSheetSubmission {
   readonly options: ExportOptions;

@@ -15,6 +15,7 @@ import { showWallpaperOptionsSheet } from '../../wallpaper/wallpaper_options_she
 import type { ViewerShareCommands } from '../actions/viewer_commands';
 import type { FractalViewerModel } from '../fractal_viewer_model';
 import { ExportOverlay } from './export_overlay';
+import { viewerExportCommands } from './viewer_export_commands';
 import { ViewerExportCompletionMessage } from './viewer_export_completion';
 import { ViewerExportFlows, type ViewerExportCompletion, type ViewerExportHost } from './viewer_export_flows';
 import { ViewerExportSession } from './viewer_export_session';
@@ -208,13 +209,7 @@ export function useViewerExport(sources: ViewerExportSources): ViewerExport {
   return {
     session,
     flows,
-    commands: {
-      onSaveImage: () => void flows.saveCurrentImage(),
-      onOpenExport: () => void flows.openExport(),
-      onShareImage: () => void flows.shareCurrentImage(),
-      onOpenShareLink: () => flows.openShareLink(),
-      onOpenWallpaper: () => void flows.openWallpaper(),
-    },
+    commands: viewerExportCommands(flows),
     exportLooperGif: (looper) => looperGif.exportLooperGif(looper),
     cancel: () => void flows.cancelActiveExport(),
     async runExportDialog(show) {

@@ -6,6 +6,7 @@ import type { ExportResult } from '../../../core/services/export/export_files';
 import { generateFilename } from '../../../core/services/export/export_file_names';
 import type { ExportService } from '../../../core/services/export/export_service';
 import { pick } from '../../../l10n/l10n';
+import { quaternionSliceModuleId } from '../../export/kinds/quaternion_slice_export_kind';
 import { buildViewerShareUri, ViewerShareCaption } from '../../export/viewer_share_link';
 import type { ViewerExportHost } from './viewer_export_flows';
 import { ViewerExportFeedback } from './viewer_export_session';
@@ -103,7 +104,7 @@ export class ViewerDirectSaves {
   /** The quaternion slice's "Capture PNG": saved as given, refused while another export runs. */
   async saveQuaternionExport(png: Uint8Array): Promise<void> {
     try {
-      const result = await this.deps.coordinator.run('image', () => this.#save(png, 'prime_norm_quaternion_slice'));
+      const result = await this.deps.coordinator.run('image', () => this.#save(png, quaternionSliceModuleId));
       if (this.host.isShown) this.host.showFeedback(this.#savedText(result), true);
     } catch (error) {
       this.#failed(error);

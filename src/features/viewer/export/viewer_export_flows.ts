@@ -15,13 +15,7 @@ import type { WallpaperOptions } from '../../../core/models/wallpaper/wallpaper_
 import type { WallpaperService } from '../../../core/services/export/wallpaper_service';
 import { ViewerWallpaperFlow, type WallpaperCopySaver } from './viewer_wallpaper_flow';
 import type { NumberWallFrame } from '../../../core/modules/number_wall_frame';
-import {
-  FibonacciComplexExportCapture,
-  fibonacciComplexModuleId,
-  NumberWallExportCapture,
-  numberWallModuleId,
-  type PainterRasterizer,
-} from './viewer_special_captures';
+import { FibonacciComplexExportCapture, NumberWallExportCapture, type PainterRasterizer } from './viewer_special_captures';
 import { ViewerDirectSaves } from './viewer_direct_saves';
 import type { ExportSheetSubmission } from '../../export/export_options_sheet_model';
 import { sharePreviewPixelRatio } from '../../export/share_sheet';
@@ -32,7 +26,8 @@ import {
   ViewerExportFeedback,
   ViewerExportSession,
 } from './viewer_export_session';
-import { moduleCapabilitiesFor } from '../../../core/modules/module_capabilities';
+import type { ExportKindFlows, ExportSheetContinuations } from '../../export/kinds/export_kind_record';
+import { exportSheetEntry, specialModuleExportFor } from '../../export/kinds/export_kind_registry';
 
 /** What the flows read and change of the viewer's fractal controller. */
 export interface ViewerExportController extends ShareLinkController {
@@ -171,7 +166,7 @@ function errorText(error: unknown): string {
  * export of the coordinator. Every path, failures and cancellation
  * included, ends the flow.
  */
-export class ViewerExportFlows {
+export class ViewerExportFlows implements ExportKindFlows {
   readonly #service: ExportService;
   readonly #coordinator: ExportCoordinator;
   readonly #delay: (ms: number) => Promise<void>;
@@ -245,7 +240,7 @@ export class ViewerExportFlows {
   #freezeNumberWallForExport(): boolean {
     this.numberWallExportCapture = null;
     const controller = this.host.controller;
-    if (controller.module.id !== numberWallModuleId) return true;
+    if (specialModuleExportFor(controller.module.id)?.imagePath !== 'completedWall') return true;
     if ((controller.numberWallFrame ?? null) === null) {
       this.host.showFeedback(pick(this.#l10n, 'Computing exact finite-field wall…', 'Calculando muro exacto de campo finito…'), false);
       return false;
@@ -254,9 +249,9 @@ export class ViewerExportFlows {
     return true;
   }
 
-  /** Langton's ant saves on its own path, without the sheet. */
-  #isLangton(): boolean {
-    return this.host.session.phase === 'idle' && moduleCapabilitiesFor(this.host.controller.module.id).ownView === 'langtonAnt';
+  /** Langton's ant saves its painted grid on its own path, without the sheet. */
+  #savesPaintedGrid(): boolean {
+    return this.host.session.phase === 'idle' && specialModuleExportFor(this.host.controller.module.id)?.imagePath === 'paintedGrid';
   }
 
   /** Starts an image flow; false when it is not to go on (busy, no wall yet). */
@@ -270,7 +265,7 @@ export class ViewerExportFlows {
 
   /** The export command: the options sheet, then the chosen export. */
   async openExport(): Promise<void> {
-    if (this.#isLangton()) return this.#direct.exportLangtonAnt();
+    if (this.#savesPaintedGrid()) return this.#direct.exportLangtonAnt();
     if (!this.#begin('Open export')) return;
     const submission = await this.host.showExportSheet(this.#withQuote(viewerSheetDefaultOptions));
     if (!this.host.isShown) return;
@@ -278,23 +273,25 @@ export class ViewerExportFlows {
       this.finishExportFlow();
       return;
     }
-    if (submission.action === 'setWallpaper') {
-      await this.#wallpaper.openWallpaper();
-      return;
-    }
-    await this.performExport(submission.options, submission.action === 'saveAndShare');
+    await exportSheetEntry(submission.action).start(this.#sheetContinuations, submission.options);
   }
+
+  readonly #sheetContinuations: ExportSheetContinuations = {
+    performExport: (options, share) => this.performExport(options, share),
+    // The export sheet's flow is already under way, so the wallpaper sheet joins it rather than starting one.
+    continueWithWallpaper: () => this.#wallpaper.openWallpaper(),
+  };
 
   /** Quick save: PNG at screen size, offering "Share" afterwards. */
   async saveCurrentImage(): Promise<void> {
-    if (this.#isLangton()) return this.#direct.exportLangtonAnt({ offerShare: true });
+    if (this.#savesPaintedGrid()) return this.#direct.exportLangtonAnt({ offerShare: true });
     if (!this.#begin('Quick save image')) return;
     await this.performExport(this.#withQuote(viewerSheetDefaultOptions), false, { offerShare: true });
   }
 
   /** Quick share: JPG at the Twitter size, then the share sheet. */
   async shareCurrentImage(): Promise<void> {
-    if (this.#isLangton()) return this.#direct.exportLangtonAnt({ share: true });
+    if (this.#savesPaintedGrid()) return this.#direct.exportLangtonAnt({ share: true });
     if (!this.#begin('Quick share image')) return;
     await this.performExport(this.#withQuote(viewerQuickShareOptions), true);
   }
@@ -318,7 +315,7 @@ export class ViewerExportFlows {
     const params: FractalParams = new Map(wall?.params ?? controller.params);
     const view: FractalViewState = wall?.view ?? controller.view.copyWith({});
     let fibonacci: FibonacciComplexExportCapture | null = null;
-    if (wall === null && moduleId === fibonacciComplexModuleId) {
+    if (wall === null && specialModuleExportFor(moduleId)?.imagePath === 'redrawn') {
       const usesCpu = host.usesCpuRenderer?.() ?? false;
       fibonacci = FibonacciComplexExportCapture.fromBoundary(host.renderBoundaryKey, usesCpu, { moduleId, params, view, transparentBackground: options.transparentBackground });
       if (usesCpu && options.transparentBackground) {

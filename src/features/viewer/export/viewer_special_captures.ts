@@ -12,8 +12,10 @@ import { renderCpuFrameInWorker } from '../../renderer/cpu/pipeline/render_cpu_f
 import { NumberWallPainter } from '../../renderer/widgets/number_wall/number_wall_painter';
 import { NumberWallStyle } from '../../renderer/widgets/number_wall/number_wall_style';
 
-export const numberWallModuleId = 'number_wall';
-export const fibonacciComplexModuleId = 'fibonacci_complex_julia';
+import { fibonacciComplexModuleId } from '../../export/kinds/fibonacci_complex_export_kind';
+import { numberWallModuleId } from '../../export/kinds/number_wall_export_kind';
+
+export { fibonacciComplexModuleId, numberWallModuleId };
 
 /** Paints into a fresh canvas of width × height and gives its pixels as PNG bytes. */
 export type PainterRasterizer = (paint: (ctx: OffscreenCanvasRenderingContext2D) => void, width: number, height: number) => Promise<Uint8Array>;
