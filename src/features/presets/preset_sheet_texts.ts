@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { localizationsOrEnglish, pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 
 /** Every text of the preset sheet and its dialogs, in the active language. */
 export interface PresetSheetTexts {
@@ -71,16 +71,16 @@ export function presetSheetTexts(l10n: AppLocalizations | null | undefined): Pre
 }
 
 // Built-in preset names that have a Spanish form; every other name is shown as stored.
-const builtInPresetNamesEs = new Map<string, string>([
-  ['Default', 'Predeterminado'],
-  ['Classic', 'Clásico'],
-  ['Soft Glow', 'Brillo suave'],
-  ['Psychedelic', 'Psicodélico'],
-  ['Deep Bloom', 'Floración profunda'],
+const builtInPresetNames = new Map<string, (l10n: AppLocalizations) => string>([
+  ['Default', (l10n) => l10n.presetsBuiltInDefault],
+  ['Classic', (l10n) => l10n.presetsBuiltInClassic],
+  ['Soft Glow', (l10n) => l10n.presetsBuiltInSoftGlow],
+  ['Psychedelic', (l10n) => l10n.presetsBuiltInPsychedelic],
+  ['Deep Bloom', (l10n) => l10n.presetsBuiltInDeepBloom],
 ]);
 
 /** The shown name of a built-in preset; user presets are always shown as stored. */
 export function builtInPresetName(l10n: AppLocalizations | null | undefined, name: string): string {
-  const translated = builtInPresetNamesEs.get(name);
-  return translated === undefined ? name : pick(l10n, name, translated);
+  const shownName = builtInPresetNames.get(name);
+  return shownName === undefined ? name : shownName(localizationsOrEnglish(l10n));
 }

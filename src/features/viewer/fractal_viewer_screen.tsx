@@ -11,7 +11,7 @@ import { useAppNavigator, useAppRoute, useIsCurrentRoute, usePopGuard } from '..
 import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { PresetSheet } from '../presets/preset_sheet';
 import { showBatchExportDialog } from '../export/batch_export_dialog';
 import { CatalogFamily, CatalogFamilyMetadata } from '../catalog/data/catalog_family';
@@ -138,8 +138,8 @@ export function FractalViewerScreen(props: FractalViewerScreenProps) {
       haptic: (impact) => void (impact === 'light' ? HapticService.light() : HapticService.medium()),
       announce: (message) => AccessibilityService.announce(message),
       fullscreenTexts: {
-        entered: pick(texts, 'Entered fullscreen view', 'Pantalla completa activada'),
-        exited: pick(texts, 'Exited fullscreen view', 'Pantalla completa desactivada'),
+        entered: localizationsOrEnglish(texts).viewerEnteredFullscreenView,
+        exited: localizationsOrEnglish(texts).viewerExitedFullscreenView,
       },
     });
     const stopLifecycle = observeAppLifecycle((state) => made.didChangeAppLifecycleState(state));
@@ -358,7 +358,7 @@ function ViewerScreenBody(
   const popRoute = exporting || route === null || navigator === null ? null : () => navigator.removeRoute(route);
   const surface = argbToCss(theme.colorScheme.surface);
   const liveRendering = model.appVisible && model.exportPhase === 'idle' && !(accessibility?.reducedMotion ?? false);
-  const fullscreenLabel = pick(l10n, 'Exit fullscreen view', 'Salir de pantalla completa');
+  const fullscreenLabel = localizationsOrEnglish(l10n).viewerExitFullscreenView;
 
   const s = (x: number) => x * textScale;
   const topOverlayBottom = screen.height - insets.bottom - (geometry.bottomRail ? geometry.railHeight : 0) - 12;
@@ -380,10 +380,10 @@ function ViewerScreenBody(
         style={{ height: geometry.zoomBand, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 12, padding: `0 ${insets.right + 12}px ${insets.bottom + 8}px ${insets.left + 12}px`, boxSizing: 'border-box' }}
       >
         <div data-key="viewerZoomInButton">
-          <FloatingActionButtonWidget icon={ZoomIcons.plus} label={pick(l10n, 'Zoom in', 'Acercar')} onPressed={() => zoomBy(1.2)} />
+          <FloatingActionButtonWidget icon={ZoomIcons.plus} label={localizationsOrEnglish(l10n).zoomIn} onPressed={() => zoomBy(1.2)} />
         </div>
         <div data-key="viewerZoomOutButton">
-          <FloatingActionButtonWidget icon={ZoomIcons.minus} label={pick(l10n, 'Zoom out', 'Alejar')} onPressed={() => zoomBy(1 / 1.2)} />
+          <FloatingActionButtonWidget icon={ZoomIcons.minus} label={localizationsOrEnglish(l10n).zoomOut} onPressed={() => zoomBy(1 / 1.2)} />
         </div>
       </div>
     ) : undefined;

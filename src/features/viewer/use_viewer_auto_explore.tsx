@@ -7,7 +7,7 @@ import type { HistoryProvider } from '../../core/services/storage/history_provid
 import type { SnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_messenger';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import type { FractalViewerModel } from './fractal_viewer_model';
 import { tourJumpToRandomFractal } from './navigation/viewer_random_fractal';
@@ -81,8 +81,8 @@ export function useViewerAutoExplore(sources: ViewerAutoExploreSources): ViewerA
       onDiscoverySaved: (saved) => {
         const { l10n, messenger } = latest.current;
         const text = saved
-          ? pick(l10n, 'Added to favorites', 'Añadido a favoritos')
-          : pick(l10n, 'Couldn’t save the favorite change. Try again.', 'No se pudo guardar el cambio en favoritos. Inténtalo de nuevo.');
+          ? localizationsOrEnglish(l10n).viewerAddedToFavorites
+          : localizationsOrEnglish(l10n).catalogCouldNotSaveFavorite;
         messenger?.hideCurrentSnackBar();
         messenger?.showSnackBar(appFeedbackSnackBar(text, saved));
         AccessibilityService.announce(text);

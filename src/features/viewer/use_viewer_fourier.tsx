@@ -5,7 +5,7 @@ import { AccessibilityService } from '../../core/services/platform/accessibility
 import type { SnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_messenger';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import type { FourierSpectrumFeatures } from '../fourier/models/fourier_spectrum_features';
 import { FourierWorkerRequest } from '../fourier/models/fourier_worker_request';
@@ -71,9 +71,9 @@ export function useViewerFourier(sources: ViewerFourierSources): ViewerFourier |
       afterNextFrame: afterNextPaint,
       now: () => performance.now(),
       log: (message, data) => AppLogger.instance.debug('fourier', message, data),
-      announceOn: () => AccessibilityService.announce(pick(latest.current.l10n, 'Fourier view on', 'Vista de Fourier activada')),
+      announceOn: () => AccessibilityService.announce(localizationsOrEnglish(latest.current.l10n).fourierViewOn),
       showUnavailable: () => {
-        const text = pick(latest.current.l10n, 'Fourier analysis unavailable', 'El análisis de Fourier no está disponible');
+        const text = localizationsOrEnglish(latest.current.l10n).viewerFourierAnalysisUnavailable;
         latest.current.messenger?.showSnackBar(appFeedbackSnackBar(text, false));
       },
     });

@@ -5,7 +5,7 @@ import { ModuleRegistry } from '../../core/modules/module_registry';
 import { DeepLinkCodec } from '../../core/services/platform/deep_link_codec';
 import { useRendererSettingsService } from '../../core/widgets/app_service_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import type { GpuHealthSettings } from '../renderer/validation/gpu_health_monitor';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { FractalRenderer } from '../renderer/widgets/renderer/fractal_renderer';
@@ -99,13 +99,13 @@ export function ViewRoute(props: ViewRouteProps) {
     case 'unreadable':
       return (
         <div style={messageStyle} role="alert">
-          {pick(l10n, 'This view link could not be read.', 'No se pudo leer este enlace de vista.')}
+          {localizationsOrEnglish(l10n).homeUnreadableLink}
         </div>
       );
     case 'unknownModule':
       return (
         <div style={messageStyle} role="alert">
-          {pick(l10n, 'This link names a fractal the app does not have.', 'Este enlace nombra un fractal que la app no tiene.')}
+          {localizationsOrEnglish(l10n).viewerLinkNamesUnknownFractal}
         </div>
       );
   }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AccessibilityService } from '../../core/services/platform/accessibility_service';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import type { FractalViewerModel } from './fractal_viewer_model';
 import {
   AutoPilotAlignmentOverlay,
@@ -71,7 +71,7 @@ export function ViewerAutoExploreFrontLayers(props: ViewerAutoExploreFrontLayers
                 l10n={l10n}
                 onPause={() => {
                   service.pause();
-                  AccessibilityService.announce(pick(l10n, 'Pause auto-explore', 'Pausar auto-exploración'));
+                  AccessibilityService.announce(localizationsOrEnglish(l10n).looperPauseAutoExplore);
                 }}
               />
             </div>

@@ -2,7 +2,7 @@ import type { CSSProperties, SyntheticEvent } from 'react';
 import { AppRoute, type AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { FractalUncertaintyLabScreen } from '../fourier/lab/fractal_uncertainty_lab_screen';
 import { FourierSettingsSheet } from '../fourier/widgets/fourier_settings_sheet';
 import { FourierSpectrumView } from '../fourier/widgets/fourier_spectrum_view';
@@ -68,7 +68,7 @@ export function ViewerFourierPanes(props: { fourier: ViewerFourier; width: numbe
   return (
     <>
       <div style={{ position: 'absolute', left: r.left, top: r.top, right: r.right, bottom: r.bottom, pointerEvents: 'none' }}>
-        <FourierPaneLabel dataKey="fourierRendererCaption" text={pick(l10n, 'Rendered spatial base field', 'Campo base espacial renderizado')} />
+        <FourierPaneLabel dataKey="fourierRendererCaption" text={localizationsOrEnglish(l10n).viewerRenderedSpatialBaseField} />
       </div>
       <div
         data-key="fourierSpectrumPane"
@@ -95,7 +95,7 @@ export function ViewerFourierPanes(props: { fourier: ViewerFourier; width: numbe
         }}
       >
         <FourierSpectrumView image={fourier.spectrumImage} features={fourier.paneFeatures} busy={fourier.paneBusy} stale={fourier.paneStale} l10n={l10n} />
-        <FourierPaneLabel dataKey="fourierSpectrumCaption" text={pick(l10n, 'Sampled Fourier magnitude', 'Magnitud de Fourier muestreada')} />
+        <FourierPaneLabel dataKey="fourierSpectrumCaption" text={localizationsOrEnglish(l10n).viewerSampledFourierMagnitude} />
       </div>
     </>
   );

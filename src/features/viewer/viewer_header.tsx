@@ -9,7 +9,7 @@ import { ViewerIcons } from '../../core/widgets/icons/viewer_icons';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { pick } from '../../l10n/l10n';
+import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
 import { useCatalogFavoritesStore } from '../catalog/catalog_scope';
@@ -103,11 +103,11 @@ export function ViewerTitleChip(props: { module: FractalModule; compact: boolean
 }
 
 const favoriteTexts = (l10n: ReturnType<typeof useAppLocalizations>) => ({
-  remove: pick(l10n, 'Remove from favorites', 'Quitar de favoritos'),
-  add: pick(l10n, 'Add to favorites', 'Añadir a favoritos'),
-  added: pick(l10n, 'Added to favorites', 'Añadido a favoritos'),
-  removed: pick(l10n, 'Removed from favorites', 'Quitado de favoritos'),
-  failed: pick(l10n, 'Couldn\u2019t save the favorite change. Try again.', 'No se pudo guardar el cambio en favoritos. Inténtalo de nuevo.'),
+  remove: localizationsOrEnglish(l10n).catalogRemoveFromFavorites,
+  add: localizationsOrEnglish(l10n).catalogAddToFavorites,
+  added: localizationsOrEnglish(l10n).viewerAddedToFavorites,
+  removed: localizationsOrEnglish(l10n).viewerRemovedFromFavorites,
+  failed: localizationsOrEnglish(l10n).catalogCouldNotSaveFavorite,
 });
 
 export function ViewerFavoriteButton(props: { catalogId: string; enabled: boolean }) {
@@ -173,7 +173,7 @@ export function ViewerBackButton(props: { onBack: (() => void) | null }) {
   const largeTargets = useLargeTargets();
   const divider = useDividerColor();
   const colors = useSurfaceColors();
-  const label = pick(l10n, 'Back to catalog', 'Volver al catálogo');
+  const label = localizationsOrEnglish(l10n).backToCatalog;
   const size = largeTargets ? 56 : 48;
   const disc = largeTargets ? 40 : 36;
   return (
@@ -249,7 +249,7 @@ export function ViewerWalkButton(props: { onPressed: () => void; enabled: boolea
         cursor: props.enabled ? 'pointer' : 'default',
       }}
     >
-      {pick(l10n, 'Walk', 'Caminar')}
+      {localizationsOrEnglish(l10n).walk}
     </button>
   );
 }

@@ -15,6 +15,12 @@ import type { OnboardingMessages } from './onboarding_messages';
 import type { PresetsMessages } from './presets_messages';
 import type { WallpaperMessages } from './wallpaper_messages';
 import type { ModulesMessages } from './modules_messages';
+import type { ViewerMessages } from './viewer_messages';
+import type { ViewerToolsMessages } from './viewer_tools_messages';
+import type { ViewerExportMessages } from './viewer_export_messages';
+import type { ViewerReportsMessages } from './viewer_reports_messages';
+import type { QuaternionSliceMessages } from './quaternion_slice_messages';
+import type { GaussianMoatMessages } from './gaussian_moat_messages';
 
 /** Every text of the screens, gathered from the areas' catalogs. */
 export interface AppMessages
@@ -34,4 +40,10 @@ export interface AppMessages
     OnboardingMessages,
     PresetsMessages,
     WallpaperMessages,
-    ModulesMessages {}
+    ModulesMessages,
+    ViewerMessages,
+    ViewerToolsMessages,
+    ViewerExportMessages,
+    ViewerReportsMessages,
+    QuaternionSliceMessages,
+    GaussianMoatMessages {}

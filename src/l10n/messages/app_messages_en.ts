@@ -16,6 +16,12 @@ import { onboardingMessagesEn } from './onboarding_en';
 import { presetsMessagesEn } from './presets_en';
 import { wallpaperMessagesEn } from './wallpaper_en';
 import { modulesMessagesEn } from './modules_en';
+import { viewerMessagesEn } from './viewer_en';
+import { viewerToolsMessagesEn } from './viewer_tools_en';
+import { viewerExportMessagesEn } from './viewer_export_en';
+import { viewerReportsMessagesEn } from './viewer_reports_en';
+import { quaternionSliceMessagesEn } from './quaternion_slice_en';
+import { gaussianMoatMessagesEn } from './gaussian_moat_en';
 
 export const appMessagesEn: AppMessages = {
   ...commonMessagesEn,
@@ -35,4 +41,10 @@ export const appMessagesEn: AppMessages = {
   ...presetsMessagesEn,
   ...wallpaperMessagesEn,
   ...modulesMessagesEn,
+  ...viewerMessagesEn,
+  ...viewerToolsMessagesEn,
+  ...viewerExportMessagesEn,
+  ...viewerReportsMessagesEn,
+  ...quaternionSliceMessagesEn,
+  ...gaussianMoatMessagesEn,
 };

@@ -16,6 +16,12 @@ import { onboardingMessagesEs } from './onboarding_es';
 import { presetsMessagesEs } from './presets_es';
 import { wallpaperMessagesEs } from './wallpaper_es';
 import { modulesMessagesEs } from './modules_es';
+import { viewerMessagesEs } from './viewer_es';
+import { viewerToolsMessagesEs } from './viewer_tools_es';
+import { viewerExportMessagesEs } from './viewer_export_es';
+import { viewerReportsMessagesEs } from './viewer_reports_es';
+import { quaternionSliceMessagesEs } from './quaternion_slice_es';
+import { gaussianMoatMessagesEs } from './gaussian_moat_es';
 
 export const appMessagesEs: AppMessages = {
   ...commonMessagesEs,
@@ -35,4 +41,10 @@ export const appMessagesEs: AppMessages = {
   ...presetsMessagesEs,
   ...wallpaperMessagesEs,
   ...modulesMessagesEs,
+  ...viewerMessagesEs,
+  ...viewerToolsMessagesEs,
+  ...viewerExportMessagesEs,
+  ...viewerReportsMessagesEs,
+  ...quaternionSliceMessagesEs,
+  ...gaussianMoatMessagesEs,
 };

@@ -1,7 +1,12 @@
 import type { PresetsMessages } from './presets_messages';
 
 export const presetsMessagesEn: PresetsMessages = {
+  presetsBuiltInClassic: 'Classic',
+  presetsBuiltInDeepBloom: 'Deep Bloom',
+  presetsBuiltInDefault: 'Default',
+  presetsBuiltInPsychedelic: 'Psychedelic',
   presetsBuiltInSection: 'Built-in',
+  presetsBuiltInSoftGlow: 'Soft Glow',
   presetsDeleteConfirm: 'Delete',
   presetsDeleted: 'Preset deleted',
   presetsDeleteFailed: "Couldn't delete preset",

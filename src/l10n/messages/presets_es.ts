@@ -1,7 +1,12 @@
 import type { PresetsMessages } from './presets_messages';
 
 export const presetsMessagesEs: PresetsMessages = {
+  presetsBuiltInClassic: 'Clásico',
+  presetsBuiltInDeepBloom: 'Floración profunda',
+  presetsBuiltInDefault: 'Predeterminado',
+  presetsBuiltInPsychedelic: 'Psicodélico',
   presetsBuiltInSection: 'Incluidos',
+  presetsBuiltInSoftGlow: 'Brillo suave',
   presetsDeleteConfirm: 'Eliminar',
   presetsDeleted: 'Preset eliminado',
   presetsDeleteFailed: 'No se pudo eliminar el preset',

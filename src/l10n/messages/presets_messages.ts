@@ -1,6 +1,11 @@
 /** Texts of the presets area, one accessor per text. */
 export interface PresetsMessages {
+  readonly presetsBuiltInClassic: string;
+  readonly presetsBuiltInDeepBloom: string;
+  readonly presetsBuiltInDefault: string;
+  readonly presetsBuiltInPsychedelic: string;
   readonly presetsBuiltInSection: string;
+  readonly presetsBuiltInSoftGlow: string;
   readonly presetsDeleteConfirm: string;
   readonly presetsDeleted: string;
   readonly presetsDeleteFailed: string;

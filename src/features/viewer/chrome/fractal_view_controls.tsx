@@ -9,7 +9,7 @@ import { useScreenMetrics } from '../../../core/widgets/screen_metrics';
 import { useListenable } from '../../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { AppOptionsSheet } from '../../../shared/widgets/app_bottom_sheet';
 import type { AutoExploreControlStatus } from '../../auto_explore/auto_explore_control_status';
 import type { ViewerAction, ViewerCommands } from '../actions/viewer_commands';
@@ -142,7 +142,7 @@ export function viewerRailSheets(
       return sheets.overlayFlow(context).presentCommand((close) =>
         createElement(
           AppOptionsSheet,
-          { icon: ViewerIcons.share, title: pick(l10n, 'Save & share', 'Guardar y compartir'), heightFactor: 0.78 },
+          { icon: ViewerIcons.share, title: localizationsOrEnglish(l10n).exportSaveShare, heightFactor: 0.78 },
           createElement(SaveShareSheetBody, { toolContext, compact, close }),
         ),
       );
@@ -152,12 +152,8 @@ export function viewerRailSheets(
       await sheets
         .overlayFlow(context)
         .presentOptions<never>(
-          pick(l10n, 'Random options', 'Opciones aleatorias'),
-          pick(
-            l10n,
-            'Shuffle fractals, parameters, or colors. Pick categories.',
-            'Cambia el fractal, sus parámetros o colores. Elige categorías.',
-          ),
+          localizationsOrEnglish(l10n).randomOptions,
+          localizationsOrEnglish(l10n).viewerRandomOptionsSubtitle,
           (close) => createElement(RandomOptionsSheetBody, { presentation, localizations: l10n, close: () => close() }),
         );
     },
@@ -168,12 +164,8 @@ export function viewerRailSheets(
           AppOptionsSheet,
           {
             icon: ViewerIcons.flower,
-            title: pick(l10n, 'Kaleidoscope sections', 'Secciones del kaleidoscopio'),
-            subtitle: pick(
-              l10n,
-              'Pick a symmetry count and mirror behavior for this view.',
-              'Elige el número de simetrías y el comportamiento del espejo para esta vista.',
-            ),
+            title: localizationsOrEnglish(l10n).viewerKaleidoscopeSections,
+            subtitle: localizationsOrEnglish(l10n).viewerKaleidoscopeSectionsSubtitle,
             heightFactor: 0.78,
           },
           createElement(KaleidoscopeSheetBody, {
@@ -252,8 +244,8 @@ export function FractalViewControls(props: FractalViewControlsProps) {
       <ViewerToolControl
         toolKey="viewerToolsButton"
         icon={ViewerIcons.moreHoriz}
-        caption={pick(l10n, 'Tools', 'Herram.')}
-        label={pick(l10n, 'Tools', 'Herramientas')}
+        caption={localizationsOrEnglish(l10n).viewerToolsCaption}
+        label={localizationsOrEnglish(l10n).viewerToolsTitle}
         onTap={props.exportBusy ? undefined : toolContext.onOpenTools}
         horizontal={false}
         dense={false}

@@ -9,7 +9,6 @@ import { ViewerIcons } from '../../../core/widgets/icons/viewer_icons';
 import { useScreenMetrics } from '../../../core/widgets/screen_metrics';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../../l10n/app_localizations_scope';
-import { pick } from '../../../l10n/l10n';
 import { AppBottomSheet } from '../../../shared/widgets/app_bottom_sheet';
 import { bottomSheetInsets, sheetMaxHeight } from '../../../shared/widgets/app_bottom_sheet_insets';
 import { AppToolButton } from '../../../shared/widgets/app_tool_button';
@@ -187,7 +186,7 @@ export function ViewerToolsSheet(props: ViewerToolsSheetProps) {
         style={{ paddingLeft: 'env(safe-area-inset-left, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)' }}
       >
         <div className="qm-viewer-sheet-header">
-          <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{pick(l10n, 'Tools', 'Herramientas')}</h2>
+          <h2 style={textStyleCss(theme.textTheme.titleLarge)}>{localizationsOrEnglish(l10n).viewerToolsTitle}</h2>
           <AppToolButton
             icon={AppIcons.closeRounded}
             label={localizationsOrEnglish(l10n).sheetHeaderCloseTooltip}
@@ -201,7 +200,7 @@ export function ViewerToolsSheet(props: ViewerToolsSheetProps) {
             <ViewerToolControl
               toolKey="viewerEditParametersAction"
               icon={ViewerIcons.sliders}
-              caption={pick(l10n, 'Controls', 'Controles')}
+              caption={localizationsOrEnglish(l10n).controlsTitle}
               trailingIcon={ViewerIcons.chevronRight}
               onTap={props.exportBusy ? undefined : () => close(onOpenControls)}
               horizontal
@@ -256,8 +255,8 @@ export function SaveShareSheetBody(props: SaveShareSheetBodyProps) {
 interface RandomOption {
   readonly id: string;
   readonly icon: AppIcon;
-  readonly title: [string, string];
-  readonly subtitle: [string, string];
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly subtitle: (l10n: AppLocalizations) => string;
   readonly action: keyof ViewerPresentationCommands;
 }
 
@@ -265,32 +264,29 @@ const randomOptions: readonly RandomOption[] = [
   {
     id: 'fractal',
     icon: ViewerIcons.shuffle,
-    title: ['Random Fractal', 'Fractal aleatorio'],
-    subtitle: ['Switch to another catalog entry.', 'Cambia a otra entrada del catálogo.'],
+    title: (l10n) => l10n.randomFractal,
+    subtitle: (l10n) => l10n.viewerSwitchToAnotherCatalogEntry,
     action: 'onRandomFractal',
   },
   {
     id: 'params',
     icon: ViewerIcons.dice,
-    title: ['Randomize parameters', 'Aleatorizar parámetros'],
-    subtitle: ['Stay on this fractal and randomize its controls.', 'Quédate en este fractal y aleatoriza sus controles.'],
+    title: (l10n) => l10n.controlsRandomizeParameters,
+    subtitle: (l10n) => l10n.viewerStayAndRandomizeControls,
     action: 'onRandomizeParameters',
   },
   {
     id: 'colors',
     icon: ViewerIcons.paletteOutline,
-    title: ['Random colors', 'Colores aleatorios'],
-    subtitle: ['Stay on this fractal and pick another palette.', 'Quédate en este fractal y elige otra paleta.'],
+    title: (l10n) => l10n.viewerRandomColors,
+    subtitle: (l10n) => l10n.viewerStayAndPickAnotherPalette,
     action: 'onRandomizePalette',
   },
   {
     id: 'categories',
     icon: ViewerIcons.categoryShapes,
-    title: ['Random categories', 'Categorías aleatorias'],
-    subtitle: [
-      'Choose the fractal categories random can pick from.',
-      'Elige las categorías de fractales que puede usar Aleatorio.',
-    ],
+    title: (l10n) => l10n.viewerRandomCategories,
+    subtitle: (l10n) => l10n.viewerRandomCategoriesSubtitle,
     action: 'onOpenRandomCategories',
   },
 ];
@@ -314,8 +310,8 @@ export function RandomOptionsSheetBody(props: RandomOptionsSheetBodyProps) {
         <ViewerToolControl
           toolKey={`randomOption_${option.id}`}
           icon={option.icon}
-          caption={pick(l10n, ...option.title)}
-          subtitle={pick(l10n, ...option.subtitle)}
+          caption={option.title(localizationsOrEnglish(l10n))}
+          subtitle={option.subtitle(localizationsOrEnglish(l10n))}
           trailingIcon={ViewerIcons.chevronRight}
           onTap={() => {
             // Closing and acting at once: the action does not wait for the sheet to leave.
@@ -374,7 +370,7 @@ export function KaleidoscopeSheetBody(props: KaleidoscopeSheetBodyProps) {
       {onSectors !== undefined && (
         <>
           <div id={headingId} style={{ ...textStyleCss(dark.textTheme.labelLarge), color: argbToCss(grey) }}>
-            {pick(l10n, 'Wedge count', 'Número de sectores')}
+            {localizationsOrEnglish(l10n).viewerWedgeCount}
           </div>
           <div style={{ height: 8 }} />
           <div
@@ -429,13 +425,9 @@ export function KaleidoscopeSheetBody(props: KaleidoscopeSheetBodyProps) {
         >
           <ViewerIcons.mirror size={22} color={argbToCss(theme.colorScheme.onSurface)} />
           <span className="qm-viewer-switch-texts">
-            <span style={textStyleCss(theme.textTheme.bodyLarge)}>{pick(l10n, 'Mirror wedges', 'Reflejar sectores')}</span>
+            <span style={textStyleCss(theme.textTheme.bodyLarge)}>{localizationsOrEnglish(l10n).viewerMirrorWedges}</span>
             <span style={{ ...textStyleCss(theme.textTheme.bodySmall), color: argbToCss(theme.colorScheme.onSurfaceVariant) }}>
-              {pick(
-                l10n,
-                'Reflect each wedge for sharper radial symmetry.',
-                'Refleja cada sector para lograr una simetría radial más nítida.',
-              )}
+              {localizationsOrEnglish(l10n).viewerMirrorWedgesHint}
             </span>
           </span>
           <span

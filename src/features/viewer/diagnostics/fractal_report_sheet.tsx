@@ -6,7 +6,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import { ViewerIcons } from '../../../core/widgets/icons/viewer_icons';
 import { defaultSnackBarDurationMs, type SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
 import { AppSheetScaffold } from '../../../shared/widgets/app_bottom_sheet';
 import { AppActionButton, AppActionEmphasis, AppSheetActions } from '../../../shared/widgets/app_sheet_actions';
@@ -48,7 +48,7 @@ export function FractalReportSheet(props: FractalReportSheetProps) {
     <AppSheetScaffold
       icon={ViewerIcons.warningOutline}
       gradient={sheetGradient}
-      title={pick(l10n, 'Report rendering issue', 'Informar de un problema de renderizado')}
+      title={localizationsOrEnglish(l10n).viewerReportsReportRenderingIssue}
       subtitle={props.moduleName}
       heightFactor={0.66}
       padding={{ left: 12, top: 12, right: 12, bottom: 16 }}
@@ -60,14 +60,14 @@ export function FractalReportSheet(props: FractalReportSheetProps) {
           actions={[
             <AppActionButton
               key="cancel"
-              label={pick(l10n, 'Cancel', 'Cancelar')}
+              label={localizationsOrEnglish(l10n).cancel}
               emphasis={AppActionEmphasis.secondary}
               minHeight={48}
               onPressed={() => props.close(false)}
             />,
             <AppActionButton
               key="copy"
-              label={pick(l10n, 'Copy', 'Copiar')}
+              label={localizationsOrEnglish(l10n).viewerReportsCopy}
               emphasis={AppActionEmphasis.primary}
               minHeight={48}
               {...(tags.length === 0 ? {} : { onPressed: () => props.close(true) })}
@@ -76,30 +76,26 @@ export function FractalReportSheet(props: FractalReportSheetProps) {
         />
       }
     >
-      <div style={label}>{pick(l10n, 'Notes', 'Notas')}</div>
+      <div style={label}>{localizationsOrEnglish(l10n).viewerReportsNotes}</div>
       <textarea
         data-key="fractalReportNotes"
         rows={3}
         value={notes}
-        placeholder={pick(l10n, 'Optional details for the fix pass', 'Detalles opcionales para la corrección')}
-        aria-label={pick(l10n, 'Notes', 'Notas')}
+        placeholder={localizationsOrEnglish(l10n).viewerReportsNotesPlaceholder}
+        aria-label={localizationsOrEnglish(l10n).viewerReportsNotes}
         onChange={(event) => update(tags, event.target.value)}
         style={{ ...body, color: ink, marginTop: 4, width: '100%', boxSizing: 'border-box', minHeight: '4.6em', maxHeight: '6.2em', resize: 'vertical', background: 'transparent', border: `1px solid ${dim}`, borderRadius: 8, padding: 8 }}
       />
-      <div style={{ ...label, marginTop: 16 }}>{pick(l10n, 'Pick every symptom you see', 'Elige todos los síntomas que veas')}</div>
+      <div style={{ ...label, marginTop: 16 }}>{localizationsOrEnglish(l10n).viewerReportsPickEverySymptom}</div>
       <div style={{ ...body, color: dim, marginTop: 4 }}>
-        {pick(
-          l10n,
-          'Select labels and add notes, then copy the report to an AI coding agent. Nothing is sent automatically.',
-          'Selecciona etiquetas y añade notas; después copia el informe para un agente de programación con IA. No se envía nada automáticamente.',
-        )}
+        {localizationsOrEnglish(l10n).viewerReportsSheetSubtitle}
       </div>
       <div data-key="fractalReportTags" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
         {reportTagVocabulary.map(([key]) => (
           <SheetChoicePill key={key} label={reportTagLabel(l10n, key)} selected={tags.includes(key)} onTap={() => toggle(key)} />
         ))}
       </div>
-      <div style={{ ...label, marginTop: 16 }}>{pick(l10n, 'Report preview', 'Vista previa del informe')}</div>
+      <div style={{ ...label, marginTop: 16 }}>{localizationsOrEnglish(l10n).viewerReportsReportPreview}</div>
       <pre
         data-key="fractalReportPreview"
         style={{ marginTop: 8, marginBottom: 0, userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: dim, font: '12px/1.4 ui-monospace, monospace' }}
@@ -159,7 +155,7 @@ export async function reportFractal(sources: ReportFractalSources): Promise<void
     await sources.writeClipboard(fractalReportText(l10n, base, tags, notes));
     if (!sources.isMounted()) return;
     sources.messenger?.showSnackBar({
-      message: pick(l10n, 'Report copied', 'Informe copiado'),
+      message: localizationsOrEnglish(l10n).viewerReportsReportCopied,
       backgroundColor: null,
       textColor: null,
       floating: true,
@@ -167,6 +163,6 @@ export async function reportFractal(sources: ReportFractalSources): Promise<void
     });
   } catch (error) {
     if (!sources.isMounted()) return;
-    sources.messenger?.showSnackBar(appFeedbackSnackBar(`${pick(l10n, 'Report failed: ', 'No se pudo generar el informe: ')}${String(error)}`, false));
+    sources.messenger?.showSnackBar(appFeedbackSnackBar(localizationsOrEnglish(l10n).viewerReportsReportFailed(String(error)), false));
   }
 }

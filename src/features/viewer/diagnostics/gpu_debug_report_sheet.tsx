@@ -7,7 +7,7 @@ import { AppButton } from '../../../core/widgets/app_buttons';
 import { strokeIcon } from '../../../core/widgets/icons/app_icons';
 import { useScreenMetrics } from '../../../core/widgets/screen_metrics';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { AppSheetScaffold } from '../../../shared/widgets/app_bottom_sheet';
 import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
 import { defaultSnackBarDurationMs, type SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
@@ -43,30 +43,30 @@ export function GpuDebugReportSheet(props: GpuDebugReportSheetProps) {
     <AppSheetScaffold
       icon={FlaskIcon}
       gradient={sheetGradient}
-      title={pick(l10n, 'GPU Debug Report', 'Informe de depuración de GPU')}
+      title={localizationsOrEnglish(l10n).viewerReportsGpuDebugReport}
       heightFactor={0.72}
       padding={{ left: 12, top: 12, right: 12, bottom: 12 }}
       onClose={props.onClose}
     >
       <div data-key="gpuDebugOpenShaderLab" style={{ display: 'flex', flexDirection: 'column' }}>
         <AppButton kind="outlined" icon={FlaskIcon} onPressed={props.onOpenShaderLab}>
-          {pick(l10n, 'Open Shader Lab', 'Abrir Shader Lab')}
+          {localizationsOrEnglish(l10n).viewerReportsOpenShaderLab}
         </AppButton>
       </div>
       <div data-key="gpuDebugSavedReport" style={{ ...line, marginTop: 8 }}>
-        {pick(l10n, 'Saved report: ', 'Informe guardado: ')}
+        {localizationsOrEnglish(l10n).viewerReportsSavedReportPrefix}
         {saved.jsonFile.path}
       </div>
       {saved.screenshotFile !== null && (
         <div data-key="gpuDebugSavedScreenshot" style={line}>
-          {pick(l10n, 'Saved screenshot: ', 'Captura guardada: ')}
+          {localizationsOrEnglish(l10n).viewerReportsSavedScreenshotPrefix}
           {saved.screenshotFile.path}
         </div>
       )}
       <div style={{ ...line, color: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.7)) }}>
         {saved.screenshotInDownloads
-          ? pick(l10n, 'Copies of both files are in your downloads.', 'Hay copias de ambos archivos en tus descargas.')
-          : pick(l10n, 'A copy of the report is in your downloads.', 'Hay una copia del informe en tus descargas.')}
+          ? localizationsOrEnglish(l10n).viewerReportsBothCopiesInDownloads
+          : localizationsOrEnglish(l10n).viewerReportsReportCopyInDownloads}
       </div>
       <pre
         data-key="gpuDebugJson"
@@ -85,11 +85,11 @@ export function GpuDebugReportSheet(props: GpuDebugReportSheetProps) {
       <div style={wrap}>
         <span data-key="gpuDebugCopyJson">
           <AppButton kind="outlined" onPressed={props.onCopyJson}>
-            {pick(l10n, 'Copy JSON', 'Copiar JSON')}
+            {localizationsOrEnglish(l10n).viewerReportsCopyJson}
           </AppButton>
         </span>
         <AppButton kind="outlined" onPressed={props.onClose}>
-          {pick(l10n, 'Close', 'Cerrar')}
+          {localizationsOrEnglish(l10n).close}
         </AppButton>
       </div>
     </AppSheetScaffold>
@@ -126,11 +126,7 @@ export async function copyGpuDebugJson(sources: {
 /** The snack-bar text after "Copy JSON": success, or the failure with its error. */
 export function gpuDebugCopyMessage(l10n: AppLocalizations | null, failure: { readonly error: unknown } | null): string {
   if (failure === null) {
-    return pick(
-      l10n,
-      'Copied GPU debug JSON to clipboard. Paste it into your bug report.',
-      'Se copió el JSON de depuración de GPU al portapapeles. Pégalo en tu informe de error.',
-    );
+    return localizationsOrEnglish(l10n).viewerReportsCopiedGpuDebugJson;
   }
-  return `${pick(l10n, 'Copy failed: ', 'No se pudo copiar: ')}${String(failure.error)}`;
+  return localizationsOrEnglish(l10n).viewerReportsCopyFailed(String(failure.error));
 }

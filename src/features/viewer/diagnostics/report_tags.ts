@@ -1,27 +1,29 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 
-/** The symptom tags in the order their chips show: the English key (what the report holds) and the Spanish label. */
-export const reportTagVocabulary: readonly (readonly [key: string, spanish: string])[] = Object.freeze([
-  ['Low performance', 'Rendimiento bajo'],
-  ['Weak deep zoom', 'Zoom profundo deficiente'],
-  ['Low detail', 'Poco detalle'],
-  ['No image', 'Sin imagen'],
-  ['Bad initial view', 'Vista inicial incorrecta'],
-  ['Bad default params', 'Parámetros predeterminados incorrectos'],
-  ['Needs more Control Params', 'Faltan parámetros de control'],
-  ['Randomize breaks', 'La aleatorización falla'],
-  ['Remove candidate', 'Candidato a eliminar'],
-  ['Bad thumbnail', 'Miniatura incorrecta'],
-  ['Wrong fractal', 'Fractal incorrecto'],
-  ['Missing shader', 'Falta el sombreador'],
-  ['Other', 'Otro'],
-] as const);
+type ReportTagLabel = (l10n: AppLocalizations) => string;
 
-const spanishByKey = new Map<string, string>(reportTagVocabulary.map(([key, spanish]) => [key, spanish]));
+/** The symptom tags in the order their chips show: the English key (what the report holds) and the chip's label. */
+export const reportTagVocabulary: readonly (readonly [key: string, label: ReportTagLabel])[] = Object.freeze<readonly (readonly [string, ReportTagLabel])[]>([
+  ['Low performance', (l10n) => l10n.viewerReportsTagLowPerformance],
+  ['Weak deep zoom', (l10n) => l10n.viewerReportsTagWeakDeepZoom],
+  ['Low detail', (l10n) => l10n.viewerReportsTagLowDetail],
+  ['No image', (l10n) => l10n.viewerReportsTagNoImage],
+  ['Bad initial view', (l10n) => l10n.viewerReportsTagBadInitialView],
+  ['Bad default params', (l10n) => l10n.viewerReportsTagBadDefaultParams],
+  ['Needs more Control Params', (l10n) => l10n.viewerReportsTagNeedsMoreControlParams],
+  ['Randomize breaks', (l10n) => l10n.viewerReportsTagRandomizeBreaks],
+  ['Remove candidate', (l10n) => l10n.viewerReportsTagRemoveCandidate],
+  ['Bad thumbnail', (l10n) => l10n.viewerReportsTagBadThumbnail],
+  ['Wrong fractal', (l10n) => l10n.viewerReportsTagWrongFractal],
+  ['Missing shader', (l10n) => l10n.viewerReportsTagMissingShader],
+  ['Other', (l10n) => l10n.viewerReportsTagOther],
+]);
+
+const labelByKey = new Map<string, ReportTagLabel>(reportTagVocabulary.map(([key, label]) => [key, label]));
 
 /** The chip label of a tag key; an unknown key is its own label. */
 export function reportTagLabel(l10n: AppLocalizations | null, key: string): string {
-  const spanish = spanishByKey.get(key);
-  return spanish === undefined ? key : pick(l10n, key, spanish);
+  const label = labelByKey.get(key);
+  return label === undefined ? key : label(localizationsOrEnglish(l10n));
 }

@@ -7,7 +7,7 @@ import type { RendererBackendMode } from '../../../core/services/storage/rendere
 import { AppRoute, type AppNavigator } from '../../../core/widgets/navigation/app_navigator';
 import type { SnackBarMessenger } from '../../../core/widgets/snack_bar/snack_bar_messenger';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../../shared/widgets/app_feedback_snack_bar';
 import { ShaderLabScreen } from '../../debug/shader_lab_screen';
 import type { GpuHealthMonitor } from '../../renderer/validation/gpu_health_monitor';
@@ -109,7 +109,7 @@ export function useViewerReports(sources: ViewerReportSources): ViewerReports {
         },
         showError: (error) => {
           const { l10n, messenger } = latest.current;
-          messenger?.showSnackBar(appFeedbackSnackBar(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${String(error)}`, false));
+          messenger?.showSnackBar(appFeedbackSnackBar(`${localizationsOrEnglish(l10n).exportExportFailed}${String(error)}`, false));
         },
       }).finally(() => {
         gpuReportRunning.current = false;

@@ -3,7 +3,7 @@ import { AppIcons } from '../../../core/widgets/icons/app_icons';
 import { useScreenMetrics } from '../../../core/widgets/screen_metrics';
 import { roundHalfAwayFromZero } from '../../../core/platform/numbers';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import './export_overlay.css';
 
 export interface ExportOverlayProps {
@@ -40,7 +40,7 @@ export function ExportOverlay(props: ExportOverlayProps) {
         <div className="qm-export-overlay-icon">
           <DownloadingIcon />
         </div>
-        <div>{pick(l10n, 'Exporting...', 'Exportando...')}</div>
+        <div>{localizationsOrEnglish(l10n).viewerExportExporting}</div>
         <div
           className="qm-export-overlay-bar"
           role="progressbar"
@@ -57,7 +57,7 @@ export function ExportOverlay(props: ExportOverlayProps) {
         {known && <div data-testid="exportProgressPercent">{exportProgressPercentText(progress)}</div>}
         <div data-key="cancelActiveExportButton">
           <AppButton kind="text" icon={AppIcons.closeRounded} onPressed={props.onCancel}>
-            {pick(l10n, 'Cancel', 'Cancelar')}
+            {localizationsOrEnglish(l10n).cancel}
           </AppButton>
         </div>
       </div>

@@ -5,7 +5,7 @@ import type { ExportCoordinator } from '../../../core/services/export/export_coo
 import type { ExportResult } from '../../../core/services/export/export_files';
 import { generateFilename } from '../../../core/services/export/export_file_names';
 import type { ExportService } from '../../../core/services/export/export_service';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { quaternionSliceModuleId } from '../../export/kinds/quaternion_slice_export_kind';
 import { buildViewerShareUri, ViewerShareCaption } from '../../export/viewer_share_link';
 import type { ViewerExportHost } from './viewer_export_flows';
@@ -48,12 +48,12 @@ export class ViewerDirectSaves {
   #savedText(result: ExportResult): string {
     const l10n = this.host.localizations;
     return result.galleryCopyFailed
-      ? pick(l10n, 'Saved in the app folder only.', 'Guardado solo en la carpeta de la aplicación.')
-      : pick(l10n, 'Export saved', 'Exportación guardada');
+      ? localizationsOrEnglish(l10n).viewerExportSavedInAppFolderOnly
+      : localizationsOrEnglish(l10n).viewerExportSaved;
   }
 
   #failed(error: unknown): void {
-    if (this.host.isShown) this.host.showFeedback(`${pick(this.host.localizations, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+    if (this.host.isShown) this.host.showFeedback(`${localizationsOrEnglish(this.host.localizations).exportExportFailed}${errorText(error)}`, false);
   }
 
   async #save(png: Uint8Array, moduleId: string): Promise<ExportResult> {
@@ -69,7 +69,7 @@ export class ViewerDirectSaves {
     const l10n = host.localizations;
     if (host.renderBoundaryKey.current === null) {
       // The ant view marks its picture only once the frame for the current rule and steps is painted.
-      host.showFeedback(pick(l10n, 'Computing ant grid…', 'Calculando la cuadrícula de la hormiga…'), false);
+      host.showFeedback(localizationsOrEnglish(l10n).rendererComputingAntGrid, false);
       return;
     }
     const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { ViewerExportCompletion } from './viewer_export_flows';
 
 export interface ViewerExportCompletionMessageProps {
@@ -110,13 +110,13 @@ export function ViewerExportCompletionMessage(props: ViewerExportCompletionMessa
             void share();
           }}
         >
-          {pick(l10n, 'Share', 'Compartir')}
+          {localizationsOrEnglish(l10n).viewerExportShare}
         </button>
       )}
       <button
         type="button"
         data-key="exportCompletionDismissButton"
-        aria-label={pick(l10n, 'Dismiss', 'Descartar')}
+        aria-label={localizationsOrEnglish(l10n).homeDismiss}
         style={{ background: 'none', border: 'none', color: 'rgba(255,255,255,0.7)', cursor: 'pointer', padding: 6, fontSize: 16, lineHeight: 1 }}
         onClick={onClose}
       >

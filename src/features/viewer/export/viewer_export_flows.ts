@@ -10,7 +10,7 @@ import { ExportService } from '../../../core/services/export/export_service';
 import { ExportSizePolicy } from '../../../core/services/export/export_size_policy';
 import type { RenderBoundaryKey } from '../../../core/services/export/render_capture_registry';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { WallpaperOptions } from '../../../core/models/wallpaper/wallpaper_options';
 import type { WallpaperService } from '../../../core/services/export/wallpaper_service';
 import { ViewerWallpaperFlow, type WallpaperCopySaver } from './viewer_wallpaper_flow';
@@ -242,7 +242,7 @@ export class ViewerExportFlows implements ExportKindFlows {
     const controller = this.host.controller;
     if (specialModuleExportFor(controller.module.id)?.imagePath !== 'completedWall') return true;
     if ((controller.numberWallFrame ?? null) === null) {
-      this.host.showFeedback(pick(this.#l10n, 'Computing exact finite-field wall…', 'Calculando muro exacto de campo finito…'), false);
+      this.host.showFeedback(localizationsOrEnglish(this.#l10n).numberWallComputing, false);
       return false;
     }
     this.numberWallExportCapture = NumberWallExportCapture.freeze(controller);
@@ -305,7 +305,7 @@ export class ViewerExportFlows implements ExportKindFlows {
     try {
       ExportSizePolicy.validateTargetDimensions(target.width, target.height);
     } catch (error) {
-      host.showFeedback(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+      host.showFeedback(`${localizationsOrEnglish(l10n).exportExportFailed}${errorText(error)}`, false);
       this.finishExportFlow();
       return;
     }
@@ -320,11 +320,7 @@ export class ViewerExportFlows implements ExportKindFlows {
       fibonacci = FibonacciComplexExportCapture.fromBoundary(host.renderBoundaryKey, usesCpu, { moduleId, params, view, transparentBackground: options.transparentBackground });
       if (usesCpu && options.transparentBackground) {
         host.showFeedback(
-          pick(
-            l10n,
-            'Transparent Fibonacci PNG requires a working GPU renderer. CPU output is RGB only. Choose an opaque export or switch to GPU.',
-            'El PNG transparente de Fibonacci requiere un renderizador GPU operativo. La salida CPU solo tiene RGB. Elige una exportación opaca o cambia a GPU.',
-          ),
+          localizationsOrEnglish(l10n).viewerExportTransparentFibonacciNeedsGpu,
           false,
         );
         this.finishExportFlow();
@@ -341,7 +337,7 @@ export class ViewerExportFlows implements ExportKindFlows {
       confirmed = await this.#service.fileOperations.chooseLinuxExportDirectory();
     } catch (error) {
       if (host.isShown) {
-        host.showFeedback(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+        host.showFeedback(`${localizationsOrEnglish(l10n).exportExportFailed}${errorText(error)}`, false);
         this.finishExportFlow();
       }
       return;
@@ -367,7 +363,7 @@ export class ViewerExportFlows implements ExportKindFlows {
       }
     } catch (error) {
       if (error instanceof ExportCancelledException) AppLogger.instance.info('export', 'Image export cancelled');
-      else if (host.isShown) host.showFeedback(`${pick(l10n, 'Export failed: ', 'Error al exportar: ')}${errorText(error)}`, false);
+      else if (host.isShown) host.showFeedback(`${localizationsOrEnglish(l10n).exportExportFailed}${errorText(error)}`, false);
     } finally {
       if (controller.transparentBackground !== transparentBefore) controller.setTransparentBackground(transparentBefore);
       if (host.isShown) this.finishExportFlow();

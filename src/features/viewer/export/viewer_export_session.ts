@@ -1,6 +1,6 @@
 import type { ExportResult } from '../../../core/services/export/export_files';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 
 export type ViewerExportPhase = 'idle' | 'sheetOpen' | 'exporting';
 export const viewerExportPhases: readonly ViewerExportPhase[] = Object.freeze(['idle', 'sheetOpen', 'exporting']);
@@ -113,20 +113,16 @@ export class ViewerExportFeedback {
   title(l10n: AppLocalizations | null): string {
     if (this.result.galleryCopyFailed) {
       return this.hasShareError
-        ? pick(l10n, 'Saved in the app folder only. Sharing did not open.', 'Guardado solo en la carpeta de la aplicación. No se abrió el menú para compartir.')
-        : pick(l10n, 'Saved in the app folder only.', 'Guardado solo en la carpeta de la aplicación.');
+        ? localizationsOrEnglish(l10n).viewerExportSavedInAppFolderSharingDidNotOpen
+        : localizationsOrEnglish(l10n).viewerExportSavedInAppFolderOnly;
     }
     return this.hasShareError
-      ? pick(
-          l10n,
-          'Export saved. Sharing did not open; try sharing the saved image from Photos.',
-          'Exportación guardada. No se abrió compartir; intenta compartir la imagen guardada desde Fotos.',
-        )
-      : pick(l10n, 'Export saved', 'Exportación guardada');
+      ? localizationsOrEnglish(l10n).viewerExportSavedSharingDidNotOpen
+      : localizationsOrEnglish(l10n).viewerExportSaved;
   }
 
   formatLabel(l10n: AppLocalizations | null): string {
-    if (this.usedPngFallback || this.result.format === 'webp') return pick(l10n, 'PNG fallback', 'PNG de respaldo');
+    if (this.usedPngFallback || this.result.format === 'webp') return localizationsOrEnglish(l10n).viewerExportPngFallback;
     return this.result.format === 'jpg' ? 'JPG' : 'PNG';
   }
 
@@ -138,10 +134,6 @@ export class ViewerExportFeedback {
 /** The red message after the completion message's "Share" action failed. */
 export function shareAfterSaveFailedText(l10n: AppLocalizations | null, galleryCopyFailed: boolean): string {
   return galleryCopyFailed
-    ? pick(l10n, 'Saved in the app folder only. Sharing did not open.', 'Guardado solo en la carpeta de la aplicación. No se abrió el menú para compartir.')
-    : pick(
-        l10n,
-        'Export saved. Sharing did not open; try sharing the saved image from Photos.',
-        'Exportación guardada. No se abrió compartir; intenta compartir la imagen guardada desde Fotos.',
-      );
+    ? localizationsOrEnglish(l10n).viewerExportSavedInAppFolderSharingDidNotOpen
+    : localizationsOrEnglish(l10n).viewerExportSavedSharingDidNotOpen;
 }

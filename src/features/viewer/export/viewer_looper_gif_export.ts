@@ -9,7 +9,7 @@ import { ExportService } from '../../../core/services/export/export_service';
 import type { RenderBoundaryKey } from '../../../core/services/export/render_capture_registry';
 import { looperGifCaptureRatio, looperGifProgress } from '../../../core/services/export/looper_gif_timing';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { buildViewerShareUri, ViewerShareCaption, type ShareLinkController } from '../../export/viewer_share_link';
 import type { ViewerExportSession } from './viewer_export_session';
 
@@ -89,19 +89,19 @@ function ownBuffer(bytes: Uint8Array): Uint8Array {
 }
 
 function failureText(l10n: AppLocalizations | null, error: unknown): string {
-  return `${pick(l10n, 'Looper GIF export failed: ', 'Error al exportar el GIF en bucle: ')}${String(error)}`;
+  return localizationsOrEnglish(l10n).viewerExportLooperGifExportFailed(String(error));
 }
 
 /** The closing message of a looper GIF export, by gallery copy and share outcome. */
 export function looperGifOutcomeText(l10n: AppLocalizations | null, galleryCopyFailed: boolean, shareFailed: boolean): string {
   if (galleryCopyFailed) {
     return shareFailed
-      ? pick(l10n, 'Saved in the app folder only. Sharing did not open.', 'Guardado solo en la carpeta de la aplicación. No se abrió el menú para compartir.')
-      : pick(l10n, 'Saved in the app folder only.', 'Guardado solo en la carpeta de la aplicación.');
+      ? localizationsOrEnglish(l10n).viewerExportSavedInAppFolderSharingDidNotOpen
+      : localizationsOrEnglish(l10n).viewerExportSavedInAppFolderOnly;
   }
   return shareFailed
-    ? pick(l10n, 'Looper GIF saved. Sharing did not open; share the saved file manually.', 'GIF en bucle guardado. No se abrió compartir; comparte el archivo guardado manualmente.')
-    : pick(l10n, 'Looper GIF exported', 'GIF en bucle exportado');
+    ? localizationsOrEnglish(l10n).viewerExportLooperGifSavedSharingDidNotOpen
+    : localizationsOrEnglish(l10n).viewerExportLooperGifExported;
 }
 
 interface Remembered {
@@ -257,7 +257,7 @@ export class ViewerLooperGifExport {
     this.#progress(looperGifProgress.saved);
     try {
       let caption = ViewerShareCaption.build(host.moduleName(plan), link.uri.href);
-      if (link.loopDropped) caption += `\n${pick(host.localizations, 'The loop was too large for the link.', 'El bucle era demasiado grande para el enlace.')}`;
+      if (link.loopDropped) caption += `\n${localizationsOrEnglish(host.localizations).viewerExportLoopTooLargeForLink}`;
       await this.#service.shareFileFunction(saved.file, caption);
       token.throwIfCancelled();
       return { galleryCopyFailed: saved.galleryCopyFailed, shareFailed: false };

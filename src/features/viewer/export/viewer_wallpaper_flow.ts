@@ -8,7 +8,7 @@ import type { ExportService } from '../../../core/services/export/export_service
 import { ExportDimensionPolicy, maxExportPixels } from '../../../core/services/export/export_size_policy';
 import { WallpaperService } from '../../../core/services/export/wallpaper_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { ViewerExportHost } from './viewer_export_flows';
 
 /** Where the styled picture is saved; the app's export files by default. */
@@ -52,15 +52,11 @@ export function wallpaperCaptureRatio(boundaryWidth: number, boundaryHeight: num
 }
 
 const appFolderOnly = (l10n: AppLocalizations | null) =>
-  pick(l10n, 'The copy was saved in the app folder only.', 'La copia se guardó solo en la carpeta de la aplicación.');
+  localizationsOrEnglish(l10n).viewerExportCopySavedInAppFolderOnly;
 
 /** The message after a browser hand-over: the picture went to the downloads to be set by hand. */
 export function wallpaperHandOverText(l10n: AppLocalizations | null): string {
-  return pick(
-    l10n,
-    'This browser can’t set a wallpaper. The styled picture was saved to your downloads; set it from your device’s settings.',
-    'Este navegador no puede establecer el fondo de pantalla. La imagen se guardó en tus descargas; establécela desde los ajustes del dispositivo.',
-  );
+  return localizationsOrEnglish(l10n).viewerExportWallpaperHandOver;
 }
 
 function errorText(error: unknown): string {
@@ -158,10 +154,10 @@ export class ViewerWallpaperFlow {
       let success = outcome.applied;
       if (outcome.handedOver) {
         success = !galleryCopyFailed;
-        message = galleryCopyFailed ? pick(l10n, 'Couldn’t apply wallpaper', 'No se pudo aplicar el fondo') : wallpaperHandOverText(l10n);
-      } else if (!outcome.applied) message = pick(l10n, 'Couldn’t apply wallpaper', 'No se pudo aplicar el fondo');
-      else if (outcome.copyNotSaved) message = pick(l10n, 'Wallpaper ready, but the copy couldn’t be saved', 'Fondo listo, pero no se pudo guardar la copia');
-      else message = pick(l10n, 'Wallpaper ready', 'Fondo listo');
+        message = galleryCopyFailed ? localizationsOrEnglish(l10n).viewerExportCouldntApplyWallpaper : wallpaperHandOverText(l10n);
+      } else if (!outcome.applied) message = localizationsOrEnglish(l10n).viewerExportCouldntApplyWallpaper;
+      else if (outcome.copyNotSaved) message = localizationsOrEnglish(l10n).viewerExportWallpaperReadyCopyNotSaved;
+      else message = localizationsOrEnglish(l10n).viewerExportWallpaperReady;
       if (galleryCopyFailed) message = `${message}. ${appFolderOnly(l10n)}`;
       host.showFeedback(message, success);
     } catch (error) {
@@ -171,7 +167,7 @@ export class ViewerWallpaperFlow {
         AppLogger.instance.warn('wallpaper', 'Set wallpaper failed', { error: errorText(error) });
         if (host.isShown) {
           const suffix = galleryCopyFailed ? `\n${appFolderOnly(l10n)}` : '';
-          host.showFeedback(`${pick(l10n, 'Couldn’t apply wallpaper: ', 'No se pudo aplicar el fondo: ')}${errorText(error)}${suffix}`, false);
+          host.showFeedback(`${localizationsOrEnglish(l10n).viewerExportCouldntApplyWallpaperBecause(errorText(error))}${suffix}`, false);
         }
       }
     } finally {

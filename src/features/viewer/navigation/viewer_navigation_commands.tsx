@@ -1,7 +1,7 @@
 import type { FractalController } from '../../../core/controllers/fractal_controller';
 import type { FractalModule } from '../../../core/modules/fractal_module';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { ViewerPresentationCommands } from '../actions/viewer_commands';
 import type { ViewerOverlayFlow } from '../chrome/viewer_overlay_flow';
 import { RandomCategoriesContent } from './viewer_random_categories_sheet';
@@ -52,8 +52,8 @@ export function viewerNavigationCommands(
       if (categories.length === 0) return;
       const { l10n } = sources;
       void sources.overlayFlow().presentOptions(
-        pick(l10n, 'Random categories', 'Categorías aleatorias'),
-        pick(l10n, 'Choose the fractal categories random can pick from.', 'Elige las categorías de fractales que puede usar Aleatorio.'),
+        localizationsOrEnglish(l10n).viewerRandomCategories,
+        localizationsOrEnglish(l10n).viewerRandomCategoriesSubtitle,
         () => (
           <RandomCategoriesContent
             categories={categories}

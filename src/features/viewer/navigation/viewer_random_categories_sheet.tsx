@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { textStyleCss } from '../../../core/theme/app_theme_css';
 import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { mathematicalLabel } from '../../../shared/widgets/mathematical_label';
 
 /** The rows selected when the sheet opens: the filter's categories, or all when it names none of them. */
@@ -61,13 +61,13 @@ export function RandomCategoriesContent(props: RandomCategoriesContentProps) {
       })}
       {onlyOne && (
         <p data-key="randomCategoriesKeepOne" style={{ margin: '8px 16px 0', ...textStyleCss(theme.textTheme.bodySmall) }}>
-          {pick(l10n, 'Keep at least one category selected.', 'Mantén al menos una categoría seleccionada.')}
+          {localizationsOrEnglish(l10n).viewerKeepOneCategory}
         </p>
       )}
       {selection.size < categories.length && (
         <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
           <button type="button" data-key="randomCategoriesAll" onClick={() => update(new Set(categories))}>
-            {pick(l10n, 'All categories', 'Todas las categorías')}
+            {localizationsOrEnglish(l10n).catalogAllCategories}
           </button>
         </div>
       )}

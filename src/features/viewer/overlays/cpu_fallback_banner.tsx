@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 
 const amber = '#ffc107';
 
@@ -51,15 +51,15 @@ export function CpuFallbackBanner(props: CpuFallbackBannerProps) {
           margin: '4px 0 8px',
         }}
       >
-        {pick(l10n, 'CPU fallback enabled (GPU output appeared black).', 'Respaldo de CPU activado (la salida de GPU se veía negra).')}
+        {localizationsOrEnglish(l10n).viewerCpuFallbackEnabled}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px 10px' }}>
         <button type="button" data-key="viewerTryGpuButton" style={button('#fff', 'rgba(255,255,255,0.6)')} onClick={props.onTryGpu}>
-          {pick(l10n, 'Try GPU', 'Probar GPU')}
+          {localizationsOrEnglish(l10n).viewerTryGpu}
         </button>
         {props.onReport != null && (
           <button type="button" data-key="viewerGpuReportButton" style={button(amber, 'rgba(255,193,7,0.8)')} onClick={props.onReport}>
-            {pick(l10n, 'Report', 'Reportar')}
+            {localizationsOrEnglish(l10n).viewerReportAction}
           </button>
         )}
       </div>

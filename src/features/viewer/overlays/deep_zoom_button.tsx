@@ -1,7 +1,7 @@
 import { argbToCss, withOpacity } from '../../../core/theme/app_colors';
 import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 
 /** Shown while the GPU draws in deep-zoom precision: a tap hands the view to the CPU's precision. */
 export function DeepZoomCpuButton(props: { onPressed: () => void }) {
@@ -30,7 +30,7 @@ export function DeepZoomCpuButton(props: { onPressed: () => void }) {
         <circle cx="10.5" cy="10.5" r="6.5" />
         <path d="M15.5 15.5L20 20" />
       </svg>
-      {pick(l10n, 'Deep Zoom \u2014 tap for CPU precision', 'Zoom profundo \u2014 toca para precisión CPU')}
+      {localizationsOrEnglish(l10n).viewerDeepZoomTapForCpu}
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { ViewerIcons } from '../../../core/widgets/icons/viewer_icons';
 import { useListenable } from '../../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { ViewerTourFade } from '../viewer_tour_fade';
 import { tourFadeDurationMs } from '../viewer_tour_fade';
 
@@ -15,7 +15,7 @@ export function ViewerAutoExplorePill(props: {
   readonly onPause: () => void;
 }) {
   const { height, l10n } = props;
-  const pauseLabel = pick(l10n, 'Pause auto-explore', 'Pausar auto-exploración');
+  const pauseLabel = localizationsOrEnglish(l10n).looperPauseAutoExplore;
   return (
     <div
       data-key="viewerAutoExplorePill"
@@ -33,7 +33,7 @@ export function ViewerAutoExplorePill(props: {
       }}
     >
       <span aria-live="polite" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>
-        {pick(l10n, 'Exploring...', 'Explorando...')}
+        {localizationsOrEnglish(l10n).viewerExploring}
       </span>
       <button
         type="button"
@@ -86,7 +86,7 @@ export function ViewerDiscoveryChip(props: {
         pointerEvents: 'auto',
       }}
     >
-      {pick(props.l10n, 'Save this view', 'Guardar esta vista')}
+      {localizationsOrEnglish(props.l10n).viewerSaveThisView}
     </button>
   );
 }
@@ -109,7 +109,7 @@ export function AutoPilotAlignmentOverlay(props: { readonly yielded: boolean; re
         data-key="autoPilotAlignmentCrosshair"
         role="status"
         aria-live="polite"
-        aria-label={pick(props.l10n, 'Auto-pilot paused. Align zoom with the center crosshair.', 'Piloto automático en pausa. Alinea el zoom con la retícula central.')}
+        aria-label={localizationsOrEnglish(props.l10n).viewerAutoPilotPausedAlignZoom}
         style={{ width: crosshairBoxSize, height: crosshairBoxSize, isolation: 'auto' }}
       >
         <svg width={crosshairBoxSize} height={crosshairBoxSize} viewBox={`0 0 ${crosshairBoxSize} ${crosshairBoxSize}`} aria-hidden="true" style={{ overflow: 'visible', display: 'block' }}>

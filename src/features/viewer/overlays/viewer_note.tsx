@@ -4,7 +4,7 @@ import { textStyleCss } from '../../../core/theme/app_theme_css';
 import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import { AppButton } from '../../../core/widgets/app_buttons';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type { SafeInsets } from '../viewer_layout_geometry';
 
 /** What the viewer's bottom note says and offers; the tour's end takes precedence over the reminder. */
@@ -31,8 +31,8 @@ export function viewerNoteContent(sources: ViewerNoteSources, l10n: AppLocalizat
   if (sources.tourFinished) {
     return {
       key: 'tourFinished',
-      message: pick(l10n, 'Tour finished', 'Recorrido terminado'),
-      buttonLabel: pick(l10n, 'Continue', 'Continuar'),
+      message: localizationsOrEnglish(l10n).viewerTourFinished,
+      buttonLabel: localizationsOrEnglish(l10n).viewerContinue,
       ...(sources.onContinueTour === null ? {} : { onPressed: sources.onContinueTour }),
     };
   }
@@ -40,8 +40,8 @@ export function viewerNoteContent(sources: ViewerNoteSources, l10n: AppLocalizat
   if (minutes === null) return null;
   return {
     key: 'reminder',
-    message: pick(l10n, `You have been exploring for ${minutes} minutes.`, `Llevas ${minutes} minutos explorando.`),
-    buttonLabel: pick(l10n, 'Dismiss', 'Descartar'),
+    message: localizationsOrEnglish(l10n).viewerExploringForMinutes(minutes),
+    buttonLabel: localizationsOrEnglish(l10n).homeDismiss,
     onPressed: sources.onDismissReminder,
   };
 }

@@ -11,12 +11,12 @@ export const autoExploreTool: ViewerToolRecord = {
   icon: ViewerIcons.compass,
   activeIcon: ViewerIcons.pause,
   label: (words, c) => autoExploreLabel(words, c.autoExploreStatus),
-  caption: ({ medium }) => medium('Explore', 'Explorar'),
-  secondaryLabel: ({ t }) => t('Exploration settings', 'Ajustes de exploración'),
-  secondaryCaption: ({ short }) => short('Explore setup', 'Ajustar ruta'),
-  sheetNote: ({ t }, c) =>
+  caption: ({ medium, l10n }) => medium(l10n.catalogExplore),
+  secondaryLabel: ({ l10n }) => l10n.viewerToolsExplorationSettings,
+  secondaryCaption: ({ short, l10n }) => short(l10n.viewerToolsExploreSetup),
+  sheetNote: ({ l10n }, c) =>
     c.autoExploreStatus?.resumesFromTemporaryYield === true
-      ? t('Auto-pilot paused while you adjust the view.', 'El piloto automático está en pausa mientras ajustas la vista.')
+      ? l10n.autoExplorePausedWhileAdjusting
       : undefined,
   tap: (c) => {
     const handler = c.autoExplore;

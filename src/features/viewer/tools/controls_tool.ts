@@ -6,8 +6,8 @@ export const controlsTool: ViewerToolRecord = {
   key: 'viewerControlsButton',
   home: { place: 'rail' },
   icon: ViewerIcons.sliders,
-  label: ({ t }) => t('Controls', 'Controles'),
-  caption: ({ t }) => t('Edit', 'Editar'),
+  label: ({ l10n }) => l10n.controlsTitle,
+  caption: ({ l10n }) => l10n.settingsEdit,
   tap: presentationCommand('onOpenControls'),
   longPress: presentationCommand('onRandomizeParameters'),
 };

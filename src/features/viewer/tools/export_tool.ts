@@ -6,6 +6,6 @@ export const exportTool: ViewerToolRecord = {
   key: 'viewerOpenExportAction',
   home: { place: 'saveShareSheet', row: 0 },
   icon: ViewerIcons.downloadOutline,
-  label: ({ t }) => t('Export', 'Exportar'),
+  label: ({ l10n }) => l10n.exportAction,
   tap: shareCommand('onOpenExport'),
 };

@@ -7,19 +7,15 @@ export const fourierTool: ViewerToolRecord = {
   key: 'viewerFourierFab',
   home: { place: 'toolsSheet', section: ViewerToolSection.visualEffects, row: 2 },
   icon: ViewerIcons.blurDots,
-  label: ({ t }, c) =>
+  label: ({ l10n }, c) =>
     c.fourierEnabled
-      ? t('Fourier view on', 'Vista de Fourier activada')
-      : t('Fourier view off', 'Vista de Fourier desactivada'),
-  caption: ({ short, medium }) => short('Fourier', 'Fourier') ?? medium('Fourier view', 'Vista de Fourier'),
-  toggleLabel: ({ t }) => t('Fourier view', 'Vista de Fourier'),
-  secondaryLabel: ({ t }) => t('Fourier settings', 'Ajustes de Fourier'),
-  secondaryCaption: ({ short }) => short('Fourier setup', 'Ajustar Fourier'),
-  hint: ({ t }) =>
-    t(
-      'View the current fractal in spatial and frequency domains. Long press or Shift+Enter opens the secondary action.',
-      'Muestra el fractal actual en los dominios espacial y de frecuencia. Mantén pulsado o usa Mayús+Intro para abrir la acción secundaria.',
-    ),
+      ? l10n.fourierViewOn
+      : l10n.viewerToolsFourierViewOff,
+  caption: ({ short, medium, l10n }) => short(l10n.viewerToolsFourier) ?? medium(l10n.fourierFourierView),
+  toggleLabel: ({ l10n }) => l10n.fourierFourierView,
+  secondaryLabel: ({ l10n }) => l10n.viewerToolsFourierSettings,
+  secondaryCaption: ({ short, l10n }) => short(l10n.viewerToolsFourierSetup),
+  hint: ({ l10n }) => l10n.viewerToolsFourierHint,
   tap: motionCommand('onToggleFourier'),
   longPress: motionCommand('onOpenFourierSettings'),
   visible: (c) => c.shaderEffectsAvailable,

@@ -7,6 +7,6 @@ export const fullscreenTool: ViewerToolRecord = {
   key: 'viewerFullscreenButton',
   home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 1 },
   icon: ViewerIcons.fullscreen,
-  label: ({ t }) => t('Fullscreen view', 'Pantalla completa'),
+  label: ({ l10n }) => l10n.viewerToolsFullscreenView,
   tap: presentationCommand('onToggleFullscreen'),
 };

@@ -8,14 +8,14 @@ export const kaleidoscopeTool: ViewerToolRecord = {
   key: 'viewerKaleidoscopeFab',
   home: { place: 'toolsSheet', section: ViewerToolSection.visualEffects, row: 1 },
   icon: ViewerIcons.flower,
-  label: ({ t }, c) =>
+  label: ({ l10n }, c) =>
     c.kaleidoscopeEnabled
-      ? t('Kaleidoscope on', 'Kaleidoscopio activado')
-      : t('Kaleidoscope off', 'Kaleidoscopio desactivado'),
-  caption: ({ medium }) => medium('Kaleidoscope', 'Kaleidoscopio'),
-  toggleLabel: ({ t }) => t('Kaleidoscope', 'Kaleidoscopio'),
-  secondaryLabel: ({ t }) => t('Kaleidoscope settings', 'Ajustes de caleidoscopio'),
-  secondaryCaption: ({ short }) => short('Sectors', 'Sectores'),
+      ? l10n.viewerToolsKaleidoscopeOn
+      : l10n.viewerToolsKaleidoscopeOff,
+  caption: ({ medium, l10n }) => medium(l10n.kaleidoscope),
+  toggleLabel: ({ l10n }) => l10n.kaleidoscope,
+  secondaryLabel: ({ l10n }) => l10n.viewerToolsKaleidoscopeSettings,
+  secondaryCaption: ({ short, l10n }) => short(l10n.controlsSectors),
   tap: presentationCommand('onToggleKaleidoscope'),
   longPress: (c) => (kaleidoscopeOptionsAvailable(c.commands) ? c.onOpenKaleidoscopeOptions : undefined),
   visible: (c) => c.shaderEffectsAvailable,

@@ -6,11 +6,7 @@ export const paletteTool: ViewerToolRecord = {
   key: 'viewerPaletteButton',
   home: { place: 'rail' },
   icon: ViewerIcons.paletteOutline,
-  label: ({ t }) =>
-    t(
-      'Randomize palette. Long press for palette settings',
-      'Aleatorizar paleta. Mantén presionado para ajustes de paleta',
-    ),
+  label: ({ l10n }) => l10n.viewerToolsRandomizePalette,
   caption: () => 'Color',
   tap: presentationCommand('onRandomizePalette'),
   longPress: presentationCommand('onOpenPalettePicker'),

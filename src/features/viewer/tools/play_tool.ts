@@ -17,12 +17,12 @@ export const playTool: ViewerToolRecord = {
   icon: ViewerIcons.play,
   activeIcon: ViewerIcons.pause,
   label: (words, c) => {
-    const { t } = words;
-    if (c.looperPlaying) return t('Pause camera loop', 'Pausar bucle de cámara');
-    if (c.looperHasPlan) return t('Play camera loop', 'Reproducir bucle de cámara');
+    const { l10n } = words;
+    if (c.looperPlaying) return l10n.looperPauseCameraLoop;
+    if (c.looperHasPlan) return l10n.looperPlayCameraLoop;
     return autoExploreLabel(words, c.autoExploreStatus);
   },
-  caption: ({ t }, c) => (showsPause(c) ? t('Pause', 'Pausar') : t('Play', 'Bucle')),
+  caption: ({ l10n }, c) => (showsPause(c) ? l10n.pause : l10n.settingsPlay),
   tap: motionCommand('onToggleLooper'),
   longPress: motionCommand('onOpenLooper'),
   visible: (c) => c.looperAvailable,

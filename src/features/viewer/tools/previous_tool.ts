@@ -6,8 +6,8 @@ export const previousTool: ViewerToolRecord = {
   key: 'viewerPreviousFractalButton',
   home: { place: 'rail' },
   icon: ViewerIcons.undo,
-  label: ({ t }) => t('Undo', 'Deshacer'),
-  caption: ({ t }) => t('Undo', 'Deshacer'),
+  label: ({ l10n }) => l10n.undo,
+  caption: ({ l10n }) => l10n.undo,
   tap: presentationCommand('onPreviousFractal'),
   enabled: (c) => c.canGoBack,
 };

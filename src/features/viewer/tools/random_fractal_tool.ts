@@ -7,8 +7,8 @@ export const randomFractalTool: ViewerToolRecord = {
   key: 'viewerRandomFractalFab',
   home: { place: 'rail' },
   icon: ViewerIcons.shuffle,
-  label: ({ t }) => t('Random Fractal', 'Fractal aleatorio'),
-  caption: ({ t }) => t('Mix', 'Azar'),
+  label: ({ l10n }) => l10n.randomFractal,
+  caption: ({ l10n }) => l10n.settingsMix,
   tap: presentationCommand('onRandomFractal'),
   longPress: (c) => (randomOptionsAvailable(c.commands) ? c.onOpenRandomOptions : undefined),
 };

@@ -8,7 +8,7 @@ export const randomOptionsTool: ViewerToolRecord = {
   key: 'viewerRandomOptionsAction',
   home: { place: 'toolsSheet', section: ViewerToolSection.exploreAnimate, row: 0 },
   icon: ViewerIcons.shuffle,
-  label: ({ t }) => t('Random options', 'Opciones aleatorias'),
-  caption: ({ short }) => short('Random choices', 'Azar: opciones'),
+  label: ({ l10n }) => l10n.randomOptions,
+  caption: ({ short, l10n }) => short(l10n.viewerToolsRandomChoices),
   tap: (c) => (randomOptionsAvailable(c.commands) ? c.onOpenRandomOptions : undefined),
 };

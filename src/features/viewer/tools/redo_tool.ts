@@ -7,8 +7,8 @@ export const redoTool: ViewerToolRecord = {
   key: 'viewerRedoButton',
   home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 0 },
   icon: ViewerIcons.redo,
-  label: ({ t }) => t('Redo', 'Rehacer'),
-  caption: ({ t }) => t('Redo', 'Rehacer'),
+  label: ({ l10n }) => l10n.viewerToolsRedo,
+  caption: ({ l10n }) => l10n.viewerToolsRedo,
   tap: presentationCommand('onNextFractal'),
   enabled: (c) => c.canGoForward,
 };

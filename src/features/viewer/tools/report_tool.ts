@@ -7,8 +7,8 @@ export const reportTool: ViewerToolRecord = {
   key: 'viewerReportFractalFab',
   home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 3 },
   icon: ViewerIcons.warningOutline,
-  label: ({ t }) => t('Report fractal', 'Informar sobre el fractal'),
-  caption: ({ short }) => short('Report', 'Informar'),
+  label: ({ l10n }) => l10n.viewerToolsReportFractal,
+  caption: ({ short, l10n }) => short(l10n.viewerToolsReport),
   tap: shareCommand('onReportFractal'),
   visible: (c) => c.debugModeEnabled,
 };

@@ -7,6 +7,6 @@ export const saveShareOptionsTool: ViewerToolRecord = {
   key: 'viewerSaveShareOptions',
   home: { place: 'toolsSheet', section: ViewerToolSection.viewReport, row: 2, smallCaptionWhenCramped: true },
   icon: ViewerIcons.share,
-  label: ({ t }) => t('Save & share', 'Guardar y compartir'),
+  label: ({ l10n }) => l10n.exportSaveShare,
   tap: (c, sheets) => (sheets.saveShareListsAny() ? c.onOpenSaveShare : undefined),
 };

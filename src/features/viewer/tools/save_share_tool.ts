@@ -6,12 +6,8 @@ export const saveShareTool: ViewerToolRecord = {
   key: 'viewerSaveShareButton',
   home: { place: 'rail', primary: true, cellKey: 'viewerExportButton' },
   icon: ViewerIcons.share,
-  label: ({ t }) =>
-    t(
-      'Save image. Long press for save and share options',
-      'Guardar imagen. Mantén presionado para ver las opciones de guardado y uso compartido',
-    ),
-  caption: ({ t }) => t('Save', 'Guardar'),
+  label: ({ l10n }) => l10n.viewerToolsSaveImage,
+  caption: ({ l10n }) => l10n.save,
   tap: shareCommand('onSaveImage'),
   longPress: (c, sheets) => (sheets.saveShareListsAny() ? c.onOpenSaveShare : undefined),
 };

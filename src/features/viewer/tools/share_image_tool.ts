@@ -6,6 +6,6 @@ export const shareImageTool: ViewerToolRecord = {
   key: 'viewerShareImageAction',
   home: { place: 'saveShareSheet', row: 2 },
   icon: ViewerIcons.pictureOutline,
-  label: ({ t }) => t('Share image', 'Compartir imagen'),
+  label: ({ l10n }) => l10n.viewerToolsShareImage,
   tap: shareCommand('onShareImage'),
 };

@@ -6,7 +6,7 @@ export const shareLinkTool: ViewerToolRecord = {
   key: 'viewerShareLinkAction',
   home: { place: 'saveShareSheet', row: 1 },
   icon: ViewerIcons.link,
-  label: ({ t }) => t('Copy view link', 'Copiar enlace de la vista'),
-  caption: ({ medium }) => medium('Copy link', 'Copiar enlace'),
+  label: ({ l10n }) => l10n.viewerToolsCopyViewLink,
+  caption: ({ medium, l10n }) => medium(l10n.exportCopyLink),
   tap: shareCommand('onOpenShareLink'),
 };

@@ -7,14 +7,14 @@ export const textOverlayTool: ViewerToolRecord = {
   key: 'viewerTextOverlayFab',
   home: { place: 'toolsSheet', section: ViewerToolSection.visualEffects, row: 3 },
   icon: ViewerIcons.quote,
-  label: ({ t }, c) =>
+  label: ({ l10n }, c) =>
     c.textOverlayEnabled
-      ? t('Text overlay on. Long press to edit.', 'Texto superpuesto activado. Mantén presionado para editar.')
-      : t('Text overlay off. Tap to add text.', 'Texto superpuesto desactivado. Toca para añadir texto.'),
-  caption: ({ short, medium }) => short('Text', 'Texto') ?? medium('Text overlay', 'Texto superpuesto'),
-  toggleLabel: ({ t }) => t('Text overlay', 'Texto superpuesto'),
-  secondaryLabel: ({ t }) => t('Edit text overlay', 'Editar texto superpuesto'),
-  secondaryCaption: ({ short }) => short('Edit text', 'Editar texto'),
+      ? l10n.viewerToolsTextOverlayOn
+      : l10n.viewerToolsTextOverlayOff,
+  caption: ({ short, medium, l10n }) => short(l10n.viewerToolsText) ?? medium(l10n.controlsTextOverlay),
+  toggleLabel: ({ l10n }) => l10n.controlsTextOverlay,
+  secondaryLabel: ({ l10n }) => l10n.viewerToolsEditTextOverlay,
+  secondaryCaption: ({ short, l10n }) => short(l10n.viewerToolsEditText),
   tap: presentationCommand('onToggleTextOverlay'),
   longPress: presentationCommand('onEditTextOverlay'),
   visible: (c) => c.shaderEffectsAvailable,

@@ -1,6 +1,7 @@
 import type { ViewerTool } from '../../../core/models/viewer_tool';
 import type { AppIcon } from '../../../core/widgets/icons/app_icons';
-import { pick } from '../../../l10n/l10n';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 import type {
   ViewerAction,
   ViewerMotionCommands,
@@ -10,23 +11,21 @@ import type {
 import type { ViewerToolContext } from './viewer_tool_context';
 import type { ViewerToolSection } from './viewer_tool_sections';
 
-/** The text helpers a tool's texts are written with, bound to one context. */
+/** The catalog a tool's texts are read from, and the caption filters, bound to one context. */
 export interface ViewerToolWords {
-  readonly t: (en: string, es: string) => string;
+  readonly l10n: AppLocalizations;
   /** The text only where short captions are asked for. */
-  readonly short: (en: string, es: string) => string | undefined;
+  readonly short: (text: string) => string | undefined;
   /** The text only where medium captions are asked for. */
-  readonly medium: (en: string, es: string) => string | undefined;
+  readonly medium: (text: string) => string | undefined;
 }
 
 export function viewerToolWords(context: ViewerToolContext): ViewerToolWords {
-  const l = context.localizations;
-  const t = (en: string, es: string) => pick(l, en, es);
   return {
-    t,
-    short: (en, es) => (context.shortLabels ? t(en, es) : undefined),
+    l10n: localizationsOrEnglish(context.localizations),
+    short: (text) => (context.shortLabels ? text : undefined),
     // Tools with both kinds check the short one first, so short wins.
-    medium: (en, es) => (context.compactLabels ? t(en, es) : undefined),
+    medium: (text) => (context.compactLabels ? text : undefined),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { pick } from '../../../l10n/l10n';
+import { localizationsOrEnglish } from '../../../l10n/l10n';
 
 export const ViewerToolSection = {
   exploreAnimate: 'exploreAnimate',
@@ -15,7 +15,7 @@ export interface ViewerToolSectionRecord {
 
 /** The Tools sheet's sections in the order shown. */
 export const viewerToolSectionRecords: readonly ViewerToolSectionRecord[] = Object.freeze([
-  { id: ViewerToolSection.exploreAnimate, heading: (l10n) => pick(l10n, 'Explore & animate', 'Explorar y animar') },
-  { id: ViewerToolSection.visualEffects, heading: (l10n) => pick(l10n, 'Visual effects', 'Efectos visuales') },
-  { id: ViewerToolSection.viewReport, heading: (l10n) => pick(l10n, 'View & report', 'Vista e informes') },
+  { id: ViewerToolSection.exploreAnimate, heading: (l10n) => localizationsOrEnglish(l10n).viewerToolsExploreAnimate },
+  { id: ViewerToolSection.visualEffects, heading: (l10n) => localizationsOrEnglish(l10n).viewerToolsVisualEffects },
+  { id: ViewerToolSection.viewReport, heading: (l10n) => localizationsOrEnglish(l10n).viewerToolsViewReport },
 ]);

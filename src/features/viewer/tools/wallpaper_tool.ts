@@ -6,7 +6,7 @@ export const wallpaperTool: ViewerToolRecord = {
   key: 'viewerWallpaperAction',
   home: { place: 'saveShareSheet', row: 3 },
   icon: ViewerIcons.wallpaper,
-  label: ({ t }) => t('Wallpaper', 'Fondo de pantalla'),
+  label: ({ l10n }) => l10n.wallpaperTitle,
   tap: shareCommand('onOpenWallpaper'),
   visible: (c) => c.wallpaperSupported,
 };

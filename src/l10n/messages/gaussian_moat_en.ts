@@ -1,0 +1,28 @@
+import type { GaussianMoatMessages } from './gaussian_moat_messages';
+
+export const gaussianMoatMessagesEn: GaussianMoatMessages = {
+  gaussianMoatAboutTheMath: 'About the math',
+  gaussianMoatAboutTheMathText: 'Off-axis a+bi is prime when a²+b² is an ordinary prime. On an axis, the absolute coordinate must be prime and 3 modulo 4. Origin and units are excluded. This finite map cannot certify an infinite moat theorem.',
+  gaussianMoatBoundaryMayContinue: ' · boundary may continue',
+  gaussianMoatBoundError: 'Enter an integer from 1 to 128.',
+  gaussianMoatCandidate: (a, b, norm, state) => `Candidate: (${a}, ${b}) · norm ${norm} · ${state}`,
+  gaussianMoatComputationFailed: 'Computation failed. Retry or reduce the domain.',
+  gaussianMoatComputedDomain: (bound) => `Computed domain B=${bound}: −B ≤ a,b ≤ B; outside is uncomputed`,
+  gaussianMoatComputingExactPrimes: 'Computing exact primes…',
+  gaussianMoatDomainHalfWidth: 'Domain half-width B (1–128)',
+  gaussianMoatExploreOnlyNote: 'Effects, compare and Fourier are available only in Explore mode.',
+  gaussianMoatGaussianPrime: 'Gaussian prime',
+  gaussianMoatInvalidCoordinates: 'Enter integer coordinates a and b.',
+  gaussianMoatMaximumSquaredStep: 'Maximum squared step',
+  gaussianMoatNoBoundaryContactFound: ' · no boundary contact found',
+  gaussianMoatNotAGaussianPrime: 'not a Gaussian prime',
+  gaussianMoatPath: (steps, componentSize) => `Path: ${steps} steps · component: ${componentSize} primes`,
+  gaussianMoatPauseRadiusGrowth: 'Pause radius growth',
+  gaussianMoatPlayRadiusGrowth: 'Play radius growth',
+  gaussianMoatReady: (primeCount) => `Ready: ${primeCount} exact primes`,
+  gaussianMoatSelectCandidate: 'Select candidate',
+  gaussianMoatSetStart: 'Set start',
+  gaussianMoatStart: (a, b, steps) => `Start: (${a}, ${b}) · ${steps} steps`,
+  gaussianMoatStepToCandidate: 'Step to candidate',
+  gaussianMoatUncomputedOutsideDomain: 'uncomputed — outside domain',
+};

@@ -1,0 +1,28 @@
+import type { GaussianMoatMessages } from './gaussian_moat_messages';
+
+export const gaussianMoatMessagesEs: GaussianMoatMessages = {
+  gaussianMoatAboutTheMath: 'Acerca de las matemáticas',
+  gaussianMoatAboutTheMathText: 'Fuera de los ejes, a+bi es primo cuando a²+b² es un primo ordinario. En un eje, la coordenada absoluta debe ser prima y congruente con 3 módulo 4. Se excluyen el origen y las unidades. Este mapa finito no certifica un teorema de fosos infinitos.',
+  gaussianMoatBoundaryMayContinue: ' · puede continuar fuera del límite',
+  gaussianMoatBoundError: 'Introduce un entero de 1 a 128.',
+  gaussianMoatCandidate: (a, b, norm, state) => `Candidato: (${a}, ${b}) · norma ${norm} · ${state}`,
+  gaussianMoatComputationFailed: 'El cálculo falló. Reintenta o reduce el dominio.',
+  gaussianMoatComputedDomain: (bound) => `Dominio calculado B=${bound}: −B ≤ a,b ≤ B; el exterior no está calculado`,
+  gaussianMoatComputingExactPrimes: 'Calculando primos exactos…',
+  gaussianMoatDomainHalfWidth: 'Semiancho del dominio B (1–128)',
+  gaussianMoatExploreOnlyNote: 'Los efectos, la comparación y Fourier solo están disponibles en Explorar.',
+  gaussianMoatGaussianPrime: 'primo gaussiano',
+  gaussianMoatInvalidCoordinates: 'Introduce coordenadas enteras a y b.',
+  gaussianMoatMaximumSquaredStep: 'Paso máximo al cuadrado',
+  gaussianMoatNoBoundaryContactFound: ' · sin contacto con el límite',
+  gaussianMoatNotAGaussianPrime: 'no es primo gaussiano',
+  gaussianMoatPath: (steps, componentSize) => `Recorrido: ${steps} pasos · componente: ${componentSize} primos`,
+  gaussianMoatPauseRadiusGrowth: 'Pausar crecimiento del radio',
+  gaussianMoatPlayRadiusGrowth: 'Reproducir crecimiento del radio',
+  gaussianMoatReady: (primeCount) => `Listo: ${primeCount} primos exactos`,
+  gaussianMoatSelectCandidate: 'Seleccionar candidato',
+  gaussianMoatSetStart: 'Fijar inicio',
+  gaussianMoatStart: (a, b, steps) => `Inicio: (${a}, ${b}) · ${steps} pasos`,
+  gaussianMoatStepToCandidate: 'Avanzar al candidato',
+  gaussianMoatUncomputedOutsideDomain: 'sin calcular — fuera del dominio',
+};
