@@ -7,7 +7,7 @@ import { generateFilename } from '../../../core/services/export/export_file_name
 import type { ExportService } from '../../../core/services/export/export_service';
 import { pick } from '../../../l10n/l10n';
 import { buildViewerShareUri, ViewerShareCaption } from '../../export/viewer_share_link';
-import type { ViewerExportHost } from './viewer_export_flows';
+import type { ViewerExportHost } from './viewer_export_host';
 import { ViewerExportFeedback } from './viewer_export_session';
 
 export interface ViewerDirectSavesDependencies {
