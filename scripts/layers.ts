@@ -59,11 +59,10 @@ export const toolFeatureRank = 13;
 /** Tool feature → tool feature imports that are part of the design, each with why. */
 export const allowedFeatureEdges: ReadonlyMap<string, string> = new Map([
   ['export->presets', 'the batch export dialog lists presets with the preset icons'],
-  ['export->settings', 'the batch export dialog closes like the settings pages do'],
   ['formulas->settings', 'the formula lab is a settings page and uses its scaffold'],
   ['settings->formulas', 'the settings screen opens the formula lab from its list'],
   ['settings->catalog', 'the about dialog counts the catalog entries'],
-  ['looper->auto_explore', 'the looper shows the auto-explore status beside its own'],
+  ['looper->auto_explore', 'the looper tool announces and acts on the auto-explore status as that tool labels it'],
   ['controls->viewer', 'the text overlay editor edits the viewer text overlay controller (types only)'],
   ['looper->viewer', "the looper wiring drives the viewer model and its motion commands (types only)"],
 ]);

@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppSheetScaffold, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../core/widgets/navigation/close_route';
 import { SettingsIcons } from './settings_icons';
 
 interface ThemeChoice {
