@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildImportGraph, findImportCircles, parseImports, type ImportGraph } from './import_graph';
-import { allowedFeatureEdges, featureOf, importFault, layerOf, nonReactFolders } from './layers';
+import { allowedFeatureEdges, featureOf, importFault, isTestFile, layerOf, nonReactFolders, typeOnlyFeatureEdges } from './layers';
 
 const srcRoot = join(process.cwd(), 'src');
 
@@ -122,9 +122,17 @@ describe('the source tree', () => {
     for (const edge of sourceGraph().edges) {
       const from = featureOf(edge.from);
       const to = featureOf(edge.to);
-      if (from !== null && to !== null && from !== to && !/\.test\.tsx?$/.test(edge.from)) used.add(`${from}->${to}`);
+      if (from !== null && to !== null && from !== to && !isTestFile(edge.from)) used.add(`${from}->${to}`);
     }
     expect([...allowedFeatureEdges.keys()].filter((edge) => !used.has(edge))).toEqual([]);
+  });
+
+  it('reaches up to the viewer from a tool by types alone', () => {
+    const loaded = sourceGraph()
+      .edges.filter((edge) => !edge.typeOnly && !isTestFile(edge.from))
+      .filter((edge) => typeOnlyFeatureEdges.has(`${featureOf(edge.from)}->${featureOf(edge.to)}`))
+      .map((edge) => `${edge.from} -> ${edge.to}`);
+    expect(loaded).toEqual([]);
   });
 
   it('has no import circle, type-only imports included', () => {

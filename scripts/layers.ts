@@ -24,6 +24,9 @@
  * | 17   | main.tsx                 | the entry point                                                |
  *
  * Tools (rank 13) do not import each other except through `allowedFeatureEdges`.
+ * Type-only imports count like any other: a type is a dependency of the design
+ * even though the build drops it. Test files may reach up to set a scene (nothing
+ * imports them), but take part in the circle and React checks like any file.
  */
 export interface Layer {
   readonly name: string;
@@ -63,9 +66,12 @@ export const allowedFeatureEdges: ReadonlyMap<string, string> = new Map([
   ['settings->formulas', 'the settings screen opens the formula lab from its list'],
   ['settings->catalog', 'the about dialog counts the catalog entries'],
   ['looper->auto_explore', 'the looper tool announces and acts on the auto-explore status as that tool labels it'],
-  ['controls->viewer', 'the text overlay editor edits the viewer text overlay controller (types only)'],
-  ['looper->viewer', "the looper wiring drives the viewer model and its motion commands (types only)"],
+  ['controls->viewer', 'the text overlay editor edits the viewer text overlay controller'],
+  ['looper->viewer', 'the looper wiring drives the viewer model and its motion commands'],
 ]);
+
+/** Allowed edges that run up to the viewer: they name its types only, so no tool loads the viewer. */
+export const typeOnlyFeatureEdges: ReadonlySet<string> = new Set(['controls->viewer', 'looper->viewer']);
 
 /** Folders that draw or compute without React: a React import there is a fault. */
 export const nonReactFolders: readonly string[] = [
