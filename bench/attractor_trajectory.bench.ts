@@ -12,7 +12,7 @@
 // alternating rounds.
 import { OrbitTrajectorySettings } from '../src/core/models/attractor_trajectory_settings';
 import { AttractorTrajectoryModel } from '../src/core/modules/attractor_trajectory';
-import { AttractorTrajectoryCancellation } from '../src/core/services/rendering/attractor_trajectory_cancellation';
+import { AttractorTrajectoryCancellation } from '../src/core/modules/attractor_trajectory_cancellation';
 import { bundleHarnessEntry } from '../e2e/support/bundle_harness_entry';
 import type { PaintCase } from './support/attractor_trajectory_paint_entry';
 import { withBuiltApp } from './support/built_app';

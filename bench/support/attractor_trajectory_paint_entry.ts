@@ -3,7 +3,7 @@
 import { OrbitTrajectorySettings } from '../../src/core/models/attractor_trajectory_settings';
 import { FractalViewState } from '../../src/core/models/fractal_view_state';
 import { AttractorTrajectoryModel, type AttractorTrajectory } from '../../src/core/modules/attractor_trajectory';
-import { AttractorTrajectoryCancellation } from '../../src/core/services/rendering/attractor_trajectory_cancellation';
+import { AttractorTrajectoryCancellation } from '../../src/core/modules/attractor_trajectory_cancellation';
 import { paintTrajectory, type TrajectoryPaintSettings } from '../../src/features/renderer/widgets/canvas/attractor_trajectory_painter';
 import { rgbCss, trajectoryBandColor } from '../../src/features/renderer/widgets/canvas/trajectory_band_colors';
 import { TrajectoryPathCache } from '../../src/features/renderer/widgets/canvas/trajectory_band_paths';

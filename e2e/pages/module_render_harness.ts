@@ -17,9 +17,9 @@ import { AccumulationSchedule, thumbnailAccumulationBudget } from '../../src/cor
 import { FragmentProgram } from '../../src/core/services/engine/fragment_program';
 import type { FragmentShader } from '../../src/core/services/engine/fragment_shader';
 import { ShaderRenderContext } from '../../src/core/services/engine/shader_render_context';
-import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter } from '../../src/core/services/rendering/palette/palette_shader_adapter';
+import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter } from '../../src/core/modules/palette_shader_adapter';
 import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../../src/core/services/rendering/palette/scheme_table';
-import { installPerturbOrbitRasterizer } from '../../src/core/services/rendering/perturb_orbit_texture';
+import { installPerturbOrbitRasterizer } from '../../src/core/modules/perturb_orbit_texture';
 import {
   CLIP_POSITION_ATTRIBUTE,
   FRAGMENT_UNIFORM_ARRAY_NAME,

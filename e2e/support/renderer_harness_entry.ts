@@ -11,7 +11,7 @@ import { ModuleRegistry } from '../../src/core/modules/module_registry';
 import { appShaderTextLoader } from '../../src/core/services/engine/fragment_program_assets';
 import type { FragmentShader } from '../../src/core/services/engine/fragment_shader';
 import { ShaderRenderContext } from '../../src/core/services/engine/shader_render_context';
-import { PaletteShaderAdapter } from '../../src/core/services/rendering/palette/palette_shader_adapter';
+import { PaletteShaderAdapter } from '../../src/core/modules/palette_shader_adapter';
 import { PaletteService } from '../../src/core/services/rendering/palette/palette_service';
 import { clearShaderCachesForMemoryPressure } from '../../src/core/services/rendering/shader_memory_pressure';
 import { PreferencesStore } from '../../src/core/platform/preferences_store';

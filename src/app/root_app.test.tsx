@@ -13,7 +13,7 @@ import { HistoryStore } from '../core/services/storage/history_store';
 import { PresetStore } from '../core/services/storage/preset_store';
 import { RendererSettingsService } from '../core/services/storage/renderer_settings_service';
 import { ViewerSessionStore } from '../core/services/storage/viewer_session_store';
-import { AppThemeMode } from '../core/theme/app_theme_mode';
+import { AppThemeMode } from '../core/models/app_theme_mode';
 import { useAppTheme } from '../core/theme/app_theme_scope';
 import { useAccessibilityFlags } from '../core/widgets/accessibility_flags';
 import { useAppServiceScope, useHistoryProvider } from '../core/widgets/app_service_scope';

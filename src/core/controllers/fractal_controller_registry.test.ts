@@ -4,7 +4,7 @@ import { burningShipDegreeAliases } from '../modules/burning_ship_degrees';
 import { ModuleRegistry } from '../modules/module_registry';
 import { FractalController } from './fractal_controller';
 import { normalizeFractalParamValue } from './params/normalize_fractal_param_value';
-import { legacyModuleIdAliases } from './state/legacy_module_id_aliases';
+import { legacyModuleIdAliases } from '../modules/legacy_module_id_aliases';
 import { fixtureModule } from './testing/controller_fixture_registry';
 
 const registry = new ModuleRegistry();

@@ -1,4 +1,4 @@
-import { ExportDimensionPolicy } from '../services/export/export_size_policy';
+import { ExportDimensionPolicy } from './export_size_policy';
 import { ExportMetadata, type ExportMetadataRecord } from './export_metadata';
 import { valueEquals, valueHash } from './export_value_equality';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrbitPoint, OrbitTrajectorySettings } from '../models/attractor_trajectory_settings';
 import { StateError } from '../models/model_errors';
-import { AttractorTrajectoryCancellation } from '../services/rendering/attractor_trajectory_cancellation';
+import { AttractorTrajectoryCancellation } from './attractor_trajectory_cancellation';
 import { AttractorTrajectoryModel, trajectoryLeftBoundsMessage } from './attractor_trajectory';
 
 const noYield = async () => {};

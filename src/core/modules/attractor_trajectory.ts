@@ -6,7 +6,7 @@ import {
 } from '../models/attractor_trajectory_settings';
 import { StateError } from '../models/model_errors';
 import { yieldToEventLoop } from '../platform/yield_to_event_loop';
-import type { AttractorTrajectoryCancellation } from '../services/rendering/attractor_trajectory_cancellation';
+import type { AttractorTrajectoryCancellation } from './attractor_trajectory_cancellation';
 
 /** A trajectory point laid onto the plane. */
 export class ProjectedOrbitPoint {

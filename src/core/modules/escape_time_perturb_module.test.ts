@@ -3,9 +3,9 @@ import { fractalParams, type FractalParamValue } from '../models/fractal_paramet
 import { FractalViewState } from '../models/fractal_view_state';
 import { FragmentShader } from '../services/engine/fragment_shader';
 import type { FragmentProgram } from '../services/engine/fragment_program';
-import { RgbaShaderImage } from '../services/engine/rgba_shader_image';
+import { RgbaShaderImage } from './rgba_shader_image';
 import { rasterizeOrbitBytesToImage } from '../services/rendering/perturb_orbit_rasterizer';
-import { installPerturbOrbitRasterizer } from '../services/rendering/perturb_orbit_texture';
+import { installPerturbOrbitRasterizer } from './perturb_orbit_texture';
 import {
   buildEscapeTimePerturbModule,
   computeEscapeTimePerturbOrbitBytes,

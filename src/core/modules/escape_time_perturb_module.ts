@@ -1,7 +1,7 @@
 import { clamp, roundHalfAwayFromZero } from '../platform/numbers';
-import { PaletteShaderAdapter } from '../services/rendering/palette/palette_shader_adapter';
-import { rasterizePerturbOrbitBytes } from '../services/rendering/perturb_orbit_texture';
-import { retireShaderImage } from '../services/engine/rgba_shader_image';
+import { PaletteShaderAdapter } from './palette_shader_adapter';
+import { rasterizePerturbOrbitBytes } from './perturb_orbit_texture';
+import { retireShaderImage } from './rgba_shader_image';
 import { CommonFractalParams } from './common_fractal_params';
 import { deepZoomLoopBound } from './deep_zoom_loop_bound';
 import { FractalModule, type FractalUniformWriter, type ShaderImage } from './fractal_module';

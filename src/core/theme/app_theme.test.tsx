@@ -7,7 +7,7 @@ import { argbToCss, withOpacity } from './app_colors';
 import { AppTheme, resolveAppTheme, withLargeTargets } from './app_theme';
 import { applyThemeToElement, themeCssVariables } from './app_theme_css';
 import type { AppThemeData } from './app_theme_data';
-import { AppThemeMode, appThemeModeFromIndex, appThemeModeToString } from './app_theme_mode';
+import { AppThemeMode, appThemeModeFromIndex, appThemeModeToString } from '../models/app_theme_mode';
 import { AppThemeScope, useAppTheme } from './app_theme_scope';
 
 const looks: [string, AppThemeData][] = [

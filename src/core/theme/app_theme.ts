@@ -7,7 +7,7 @@ import type {
   AppTextTheme,
   AppThemeData,
 } from './app_theme_data';
-import { AppThemeMode, appThemeModeFromIndex } from './app_theme_mode';
+import { AppThemeMode, appThemeModeFromIndex } from '../models/app_theme_mode';
 
 const violet = 0xff7c4dff;
 const yellow = 0xffffff00;

@@ -7,7 +7,7 @@ import {
   type AppTextStyleName,
   type AppThemeData,
 } from './app_theme_data';
-import { appThemeModeName } from './app_theme_mode';
+import { appThemeModeName } from '../models/app_theme_mode';
 
 const FALLBACK_STACK = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 

@@ -1,5 +1,5 @@
 import type { Argb } from './app_colors';
-import type { AppThemeMode } from './app_theme_mode';
+import type { AppThemeMode } from '../models/app_theme_mode';
 
 export type AppFontFamily = 'Poppins' | 'Inter';
 

@@ -13,7 +13,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../l10n/l10n';
 import { showAppDialog } from '../../shared/widgets/app_bottom_sheet';
 import { PresetIcons } from '../presets/preset_icons';
-import { closeRoute } from '../settings/close_route';
+import { closeRoute } from '../../core/widgets/navigation/close_route';
 import { batchFinalStatus, waitForLangtonFrame } from './batch_export_texts';
 import './batch_export_dialog.css';
 

@@ -1,5 +1,5 @@
 import { FractalController } from '../../core/controllers/fractal_controller';
-import { resolveLegacyModuleId } from '../../core/controllers/state/legacy_module_id_aliases';
+import { resolveLegacyModuleId } from '../../core/modules/legacy_module_id_aliases';
 import type { ModuleRegistry } from '../../core/modules/module_registry';
 import type { DeepLinkData, DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import type { LinkSubscription } from '../../core/services/platform/queued_link_stream';

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../core/platform/change_notifier';
 import { AppLogger } from '../../core/services/diagnostics/logging/app_logger';
 import type { PresetStore } from '../../core/services/storage/preset_store';
 import { asError } from '../../core/services/storage/storage_write_failure';
-import { nextUserPresetId } from '../../core/services/storage/timestamp_ids';
+import { nextUserPresetId } from '../../core/platform/timestamp_ids';
 
 /** What the sheet needs of the app's fractal controller. */
 export interface PresetSheetController {

@@ -9,7 +9,7 @@ import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppDialog, showAppDialog } from '../../shared/widgets/app_bottom_sheet';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { CatalogRepository } from '../catalog/data/catalog_repository';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../core/widgets/navigation/close_route';
 import { LicencesPage, type LicencesPageDeps } from './licences_page';
 import { SettingsIcons } from './settings_icons';
 import { sourceCodeUrl } from './source_code_link';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { click, pressKey } from '../../core/widgets/testing/render_in_dom';
 import type { MatchMedia } from '../../core/services/platform/system_accessibility_preferences';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import { AppThemeMode } from '../../core/theme/app_theme_mode';
+import { AppThemeMode } from '../../core/models/app_theme_mode';
 import { AccessibilitySettingsScreen } from './accessibility_settings_screen';
 import { byKey, mountSettings, settle, type SettingsHarness } from './testing/settings_harness';
 

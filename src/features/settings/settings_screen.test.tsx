@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleRegistry } from '../../core/modules/module_registry';
-import { AppThemeMode } from '../../core/theme/app_theme_mode';
+import { AppThemeMode } from '../../core/models/app_theme_mode';
 import { click } from '../../core/widgets/testing/render_in_dom';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import type { InstalledVersionInfo } from '../../l10n/app_version';

@@ -1,7 +1,7 @@
 import type { AccessibilityService } from '../../core/services/platform/accessibility_service';
 import { argbToCss, type Argb } from '../../core/theme/app_colors';
 import { linearGradientCss } from '../../core/theme/app_gradient';
-import { AppThemeMode } from '../../core/theme/app_theme_mode';
+import { AppThemeMode } from '../../core/models/app_theme_mode';
 import { AppButton } from '../../core/widgets/app_buttons';
 import type { AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useAppNavigator, useAppRoute } from '../../core/widgets/navigation/navigation_scope';
@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../l10n/l10n';
 import { AppSheetScaffold, showAppBottomSheet } from '../../shared/widgets/app_bottom_sheet';
-import { closeRoute } from './close_route';
+import { closeRoute } from '../../core/widgets/navigation/close_route';
 import { SettingsIcons } from './settings_icons';
 
 interface ThemeChoice {

@@ -13,6 +13,7 @@ import { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_
 import { CpuFallbackPane } from './rendering/cpu_fallback_pane';
 import { automaticBackendSettings, useGpuHealthMonitor } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
+import { viewerCpuFractalView } from './rendering/viewer_cpu_fractal_view';
 
 // The address test lives apart so that the app can pick this route without loading it.
 export { isViewRoute, viewRoutePath } from './view_route_path';
@@ -141,5 +142,5 @@ function ShownModule(props: {
       spawnTileWorker={props.spawnTileWorker}
     />
   ) : null;
-  return <FractalRenderer boundaryKey={boundary} rendererPlan={monitor.rendererPlan} snapshotSink={sink} overrideChild={pane} />;
+  return <FractalRenderer boundaryKey={boundary} rendererPlan={monitor.rendererPlan} cpuView={viewerCpuFractalView} snapshotSink={sink} overrideChild={pane} />;
 }

@@ -7,6 +7,7 @@ import { FractalRenderer } from '../renderer/widgets/renderer/fractal_renderer';
 import type { FractalRenderSnapshotSink } from '../renderer/widgets/renderer/fractal_render_snapshot';
 import { CpuFallbackPane } from './rendering/cpu_fallback_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
+import { viewerCpuFractalView } from './rendering/viewer_cpu_fractal_view';
 
 /** Outside the app (no settings in scope) the backend is chosen automatically and never changed. */
 export const automaticBackendSettings: GpuHealthSettings = {
@@ -83,6 +84,7 @@ export function ViewerRenderPane(props: ViewerRenderPaneProps) {
     <FractalRenderer
       boundaryKey={props.boundary}
       rendererPlan={monitor.rendererPlan}
+      cpuView={viewerCpuFractalView}
       snapshotSink={props.sink}
       overrideChild={pane}
       onShaderFrame={pane === null ? props.onShaderFrame : null}

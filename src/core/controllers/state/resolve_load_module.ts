@@ -1,6 +1,6 @@
 import type { FractalModule } from '../../modules/fractal_module';
 import type { FractalControllerRegistry } from './fractal_controller_registry';
-import { resolveLegacyModuleId } from './legacy_module_id_aliases';
+import { resolveLegacyModuleId } from '../../modules/legacy_module_id_aliases';
 
 /**
  * The module a load names: the given module; else the first registry module

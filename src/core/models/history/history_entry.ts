@@ -1,5 +1,5 @@
 import { localIsoText } from '../../services/diagnostics/logging/app_logger';
-import { nextHistoryEntryId } from '../../services/storage/timestamp_ids';
+import { nextHistoryEntryId } from '../../platform/timestamp_ids';
 import { decodeOrbitTrajectorySettings } from '../attractor_trajectory_settings';
 import { FractalViewState } from '../fractal_view_state';
 import { parseIsoDateTime } from '../iso_date_time';

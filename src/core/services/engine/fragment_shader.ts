@@ -1,7 +1,7 @@
 import type { ShaderImage, UniformSink } from '../../modules/fractal_module';
 import { FRAGMENT_UNIFORM_COUNT } from '../../shaders/fractal_shader_interface';
 import type { FragmentProgram } from './fragment_program';
-import { RgbaShaderImage } from './rgba_shader_image';
+import { RgbaShaderImage } from '../../modules/rgba_shader_image';
 
 /**
  * A shader object: one program with its own uniform values. Uniform writers

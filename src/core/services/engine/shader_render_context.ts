@@ -9,7 +9,7 @@ import { FragmentShader } from './fragment_shader';
 import { WebGlFence, type GpuFence } from './gpu_fence';
 import { RenderTarget, type TextureFilter } from './render_target';
 import { drawsAsPlainScheme, plainSchemeVariantOf, type PlainSchemeVariant } from './plain_scheme_variant';
-import { RgbaShaderImage } from './rgba_shader_image';
+import { RgbaShaderImage } from '../../modules/rgba_shader_image';
 import { GpuContextLostError, GpuOutOfMemoryError, WebGlUnavailableError } from './webgl_errors';
 
 export type RenderCanvas = HTMLCanvasElement | OffscreenCanvas;

@@ -1,7 +1,7 @@
 import type { FractalPreset } from '../../models/fractal_preset';
 import { ExportMetadata } from '../../models/export_metadata';
 import { exportFormatExtension, ExportOptions, type ExportFormat } from '../../models/export_options';
-import { slugify } from '../../../shared/utils/slugify';
+import { slugify } from '../../platform/slugify';
 import { AppLogger } from '../diagnostics/logging/app_logger';
 import { presetBelongsToModule } from '../storage/preset_store';
 import { ExportCancellationToken, ExportCancelledException, exportCancelled } from './export_cancellation';

@@ -3,7 +3,7 @@ import { StateError } from '../../models/model_errors';
 import { basename, OpfsExportFileSystem } from './export_file_system';
 import { exportImageCodec, toRgba, type ExportImage } from './export_image';
 import { resizeExportImage } from './export_resampler';
-import { roundHalfAwayFromZero } from './export_size_policy';
+import { roundHalfAwayFromZero } from '../../models/export_size_policy';
 
 /** Reads one file of the export file system. */
 export type BatchFileReader = (path: string) => Promise<Uint8Array>;

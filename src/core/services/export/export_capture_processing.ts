@@ -1,7 +1,7 @@
 import type { ExportFormat } from '../../models/export_options';
 import { exportImageCodec, type ExportImage } from './export_image';
 import { fitExportImage, removeExportAlpha } from './export_resampler';
-import { ExportSizePolicy } from './export_size_policy';
+import { ExportSizePolicy } from '../../models/export_size_policy';
 import { StateError } from '../../models/model_errors';
 import { addExportWatermark, applyInvertedTextOverlay, canvasExportFonts, type ExportFontSource } from './export_text_overlay';
 

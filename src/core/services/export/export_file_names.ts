@@ -1,5 +1,5 @@
 import { exportFormatExtension, type ExportFormat } from '../../models/export_options';
-import { slugify } from '../../../shared/utils/slugify';
+import { slugify } from '../../platform/slugify';
 
 /** The parts an export's file name is made of. */
 export class ExportFilenameParts {

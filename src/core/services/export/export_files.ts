@@ -1,9 +1,9 @@
 import type { ExportFormat } from '../../models/export_options';
-import { formatByteSize } from '../../../shared/utils/byte_format';
+import { formatByteSize } from '../../platform/byte_format';
 import { AppShareService, appShareService, type AppShareOutcome } from './app_share_service';
 import { exportCancelled, type ExportCancellationToken } from './export_cancellation';
 import { basename, dirname, joinPath, normalizePath, OpfsExportFileSystem, type ExportFileSystem } from './export_file_system';
-import { ExportSizePolicy } from './export_size_policy';
+import { ExportSizePolicy } from '../../models/export_size_policy';
 import { StateError } from '../../models/model_errors';
 import { ExportFileSystemError } from './export_file_system_error';
 import { browserMediaStoreChannel, copyToGalleryFailed, type MediaStoreChannel } from './media_store_channel';

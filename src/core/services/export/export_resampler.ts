@@ -1,6 +1,6 @@
 import { ArgumentError } from '../../models/model_errors';
 import { toRgba, type ExportImage } from './export_image';
-import { roundHalfAwayFromZero } from './export_size_policy';
+import { roundHalfAwayFromZero } from '../../models/export_size_policy';
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));

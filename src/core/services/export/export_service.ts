@@ -6,7 +6,7 @@ import { exportFiles, type ExportFile, type ExportResult } from './export_files'
 import { generateFilename } from './export_file_names';
 import type { ExportFormat } from '../../models/export_options';
 import { exportImageCodec } from './export_image';
-import { ExportDimensionPolicy, ExportSizePolicy } from './export_size_policy';
+import { ExportDimensionPolicy, ExportSizePolicy } from '../../models/export_size_policy';
 import { StateError } from '../../models/model_errors';
 import { runExportJobWithInput } from './export_worker';
 import { RenderCaptureRegistry, type RenderBoundaryKey } from './render_capture_registry';

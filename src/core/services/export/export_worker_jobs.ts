@@ -1,7 +1,7 @@
 import type { ExportFormat } from '../../models/export_options';
 import { exportImageCodec, type ExportImage } from './export_image';
 import { fitExportImage, removeExportAlpha } from './export_resampler';
-import { ExportSizePolicy } from './export_size_policy';
+import { ExportSizePolicy } from '../../models/export_size_policy';
 import { processCapturedPng, resizePngToTargetDimensions, type CaptureProcessingInput } from './export_capture_processing';
 import { encodeLooperGifFrames, type LooperGifInput } from './looper_gif_encoder';
 import { browserBatchImageDecoder, composeContactSheet, readFromOriginPrivateFiles, zipBatchFiles, type BatchArchiveInput, type ContactSheetInput } from './batch_worker_jobs';

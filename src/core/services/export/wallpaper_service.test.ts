@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maxExportBytes } from './export_size_policy';
+import { maxExportBytes } from '../../models/export_size_policy';
 import { ScriptedWallpaperChannel } from './testing/scripted_wallpaper_channel';
 import { browserWallpaperChannel, WallpaperService } from './wallpaper_service';
 

@@ -1,5 +1,5 @@
 import type { WallpaperTarget } from '../../models/wallpaper/wallpaper_options';
-import { ExportSizePolicy } from './export_size_policy';
+import { ExportSizePolicy } from '../../models/export_size_policy';
 
 export const wallpaperChannelName = 'com.quillmere/wallpaper';
 

@@ -1,6 +1,6 @@
 import type { ExportImage } from './export_image';
 import { exportImageCodec } from './export_image';
-import { roundHalfAwayFromZero } from './export_size_policy';
+import { roundHalfAwayFromZero } from '../../models/export_size_policy';
 
 export type WallpaperOverlayEdge = 'top' | 'bottom';
 

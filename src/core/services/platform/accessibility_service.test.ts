@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PreferencesStore, PreferencesWriteError, type PreferenceValue } from '../../platform/preferences_store';
-import { AppThemeMode } from '../../theme/app_theme_mode';
+import { AppThemeMode } from '../../models/app_theme_mode';
 import { logShape, quotaPreferences, recordLog } from '../storage/testing/storage_fixtures';
 import { AccessibilityService } from './accessibility_service';
 import type { MatchMedia, MediaQueryLike } from './system_accessibility_preferences';

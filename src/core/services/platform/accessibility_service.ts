@@ -1,8 +1,8 @@
 import { storedKeys } from '../../platform/stored_keys';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { PreferencesStore } from '../../platform/preferences_store';
-import { AppThemeMode } from '../../theme/app_theme_mode';
-import { LiveAnnouncer } from '../../widgets/live_announcer';
+import { AppThemeMode } from '../../models/app_theme_mode';
+import { LiveAnnouncer } from './live_announcer';
 import { logStorageWriteFailure } from '../storage/storage_write_failure';
 import { WriteChain } from '../storage/write_chain';
 import { pageMatchMedia, SystemAccessibilityPreferences, type MatchMedia } from './system_accessibility_preferences';

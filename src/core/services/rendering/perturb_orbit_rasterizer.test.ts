@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RgbaShaderImage } from '../engine/rgba_shader_image';
-import { installPerturbOrbitRasterizer, rasterizePerturbOrbitBytes } from './perturb_orbit_texture';
+import { RgbaShaderImage } from '../../modules/rgba_shader_image';
+import { installPerturbOrbitRasterizer, rasterizePerturbOrbitBytes } from '../../modules/perturb_orbit_texture';
 import { installShaderImageServices } from './shader_image_services';
 
 afterEach(() => installPerturbOrbitRasterizer(null));

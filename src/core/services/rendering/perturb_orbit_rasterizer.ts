@@ -1,4 +1,4 @@
-import { RgbaShaderImage } from '../engine/rgba_shader_image';
+import { RgbaShaderImage } from '../../modules/rgba_shader_image';
 
 /**
  * The reference-orbit image: the first 4 x pixelCount bytes as pixelCount x 1

@@ -1,6 +1,6 @@
-import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter } from './palette/palette_shader_adapter';
+import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter } from '../../modules/palette_shader_adapter';
 import { PaletteServiceTextureProvider } from './palette/palette_texture_provider';
-import { installPerturbOrbitRasterizer } from './perturb_orbit_texture';
+import { installPerturbOrbitRasterizer } from '../../modules/perturb_orbit_texture';
 import { rasterizeOrbitBytesToImage } from './perturb_orbit_rasterizer';
 
 let provider: PaletteServiceTextureProvider | null = null;

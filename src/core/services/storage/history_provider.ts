@@ -7,7 +7,7 @@ import { HistoryFavoritesPolicy, HistoryRestorePolicy, HistoryWindowPolicy } fro
 import { applyHistoryEntryToController, type HistoryReplayController } from './history_replay';
 import type { HistoryStore } from './history_store';
 import { asError } from './storage_write_failure';
-import { nextHistoryEntryId } from './timestamp_ids';
+import { nextHistoryEntryId } from '../../platform/timestamp_ids';
 
 /** How long a place must stay unchanged before it becomes a history entry. */
 export const historyRecordDelayMs = 500;

@@ -4,7 +4,7 @@ import { FractalViewState } from '../../models/fractal_view_state';
 import { PreferencesStore, PreferencesWriteError } from '../../platform/preferences_store';
 import { presetBelongsToModule, PresetStore } from './preset_store';
 import { logShape, quotaPreferences, recordLog } from './testing/storage_fixtures';
-import { nextUserPresetId } from './timestamp_ids';
+import { nextUserPresetId } from '../../platform/timestamp_ids';
 
 function preset(moduleId: string, id: string, name = `P${id}`): FractalPreset {
   return new FractalPreset({

@@ -1,4 +1,4 @@
-import { legacyModuleIdAliases } from '../../controllers/state/legacy_module_id_aliases';
+import { legacyModuleIdAliases } from '../../modules/legacy_module_id_aliases';
 import type { FractalPreset } from '../../models/fractal_preset';
 import type { JsonValue } from '../../models/json_value';
 import { degreeAliasIdsOf, moduleCapabilitiesFor } from '../../modules/module_capabilities';

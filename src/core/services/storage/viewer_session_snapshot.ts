@@ -1,4 +1,3 @@
-import type { FractalController } from '../../controllers/fractal_controller';
 import { decodeOrbitTrajectorySettings } from '../../models/attractor_trajectory_settings';
 import { FractalViewState } from '../../models/fractal_view_state';
 import {
@@ -11,8 +10,25 @@ import { isJsonObject, ownJsonValue, type JsonObject } from '../../models/json_v
 import { FormatError } from '../../models/model_errors';
 import { readRenderEffectsJson, renderEffectsOf, renderEffectsToJson, type RenderEffects } from '../../models/render_effects';
 
-/** What restoring a session needs of the controller. */
-export type ViewerSessionController = Pick<FractalController, 'registry' | 'loadState' | 'runWithoutNotifications' | 'setEffects'>;
+/**
+ * What restoring a session needs of the controller, spelled out here so storage
+ * stays below the controller layer; `FractalController` fits it as it is.
+ */
+export interface ViewerSessionController {
+  readonly registry: { readonly modules: readonly { readonly id: string }[] };
+  loadState(
+    params: ReadonlyMap<string, unknown>,
+    view: FractalViewState,
+    options: {
+      readonly moduleId?: string | null;
+      readonly transparentBackground?: boolean;
+      readonly shouldCommit?: () => boolean;
+      readonly onCommitted?: () => void;
+    },
+  ): Promise<boolean>;
+  runWithoutNotifications(body: () => void): void;
+  setEffects(changes: Partial<RenderEffects>): void;
+}
 
 /** A session's values; the effects lie flat beside the rest, as in the stored form. */
 export interface ViewerSessionSnapshotInit extends RenderEffects {

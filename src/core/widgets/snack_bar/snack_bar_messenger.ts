@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { realTimers, type TimerHandle, type Timers } from '../../platform/timers';
 import type { Argb } from '../../theme/app_colors';
-import { LiveAnnouncer } from '../live_announcer';
+import { LiveAnnouncer } from '../../services/platform/live_announcer';
 
 /** The toolkit's default display time of a snack bar. */
 export const defaultSnackBarDurationMs = 4000;

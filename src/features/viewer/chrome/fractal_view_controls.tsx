@@ -11,7 +11,6 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { AppOptionsSheet } from '../../../shared/widgets/app_bottom_sheet';
-import type { AutoExploreControlStatus } from '../../auto_explore/auto_explore_control_status';
 import type { ViewerAction, ViewerCommands } from '../actions/viewer_commands';
 import { useViewerAutoExplore, type ViewerAutoExploreSource } from './viewer_auto_explore_scope';
 import { deviceTextScale, statusOf } from './viewer_rail_support';
@@ -30,11 +29,11 @@ import {
   viewerToolKey,
   viewerToolRailCellKey,
   viewerToolVisible,
-  type AutoExploreHandler,
   type ViewerTool,
   type ViewerToolContext,
 } from './viewer_tools';
-import { useViewerOverlayContext, ViewerOverlayFlow, type ViewerOverlayContext } from './viewer_overlay_flow';
+import { useViewerOverlayContext, ViewerOverlayFlow } from './viewer_overlay_flow';
+import type { ViewerRailSheets } from './viewer_rail_sheets';
 import './viewer_chrome.css';
 
 export { ViewerToolControl, type ViewerToolControlProps } from './viewer_tool_control';
@@ -62,26 +61,6 @@ export interface FractalViewControlsProps {
   zoomControls?: ReactNode;
   /** The chrome layout put the rail into the shared scrolling column. */
   scrolled: boolean;
-}
-
-/** What the rail hands to each place that shows tools. */
-export interface ToolContextOptions {
-  readonly compactLabels: boolean;
-  readonly shortLabels: boolean;
-  readonly autoExplore?: AutoExploreHandler;
-  readonly autoExploreStatus?: AutoExploreControlStatus;
-  /** Where sheets opened by tools open; the given context when absent. */
-  readonly optionsContext?: ViewerOverlayContext;
-}
-
-/** The rail's sheets, bound to one set of props. */
-export interface ViewerRailSheets {
-  toolContext(context: ViewerOverlayContext, l10n: AppLocalizations | null, options: ToolContextOptions): ViewerToolContext;
-  overlayFlow(context: ViewerOverlayContext): ViewerOverlayFlow;
-  showMore(context: ViewerOverlayContext): Promise<void>;
-  showSaveShare(context: ViewerOverlayContext): Promise<void>;
-  showRandomOptions(context: ViewerOverlayContext): Promise<void>;
-  showKaleidoscope(context: ViewerOverlayContext): Promise<void>;
 }
 
 /** The sheets and tool contexts of a rail with these props and localisation. */

@@ -15,7 +15,7 @@ import { AppToolButton } from '../../../shared/widgets/app_tool_button';
 import { ToolAlignment } from '../../../shared/widgets/circular_tool_surface';
 import type { ViewerAction, ViewerPresentationCommands } from '../actions/viewer_commands';
 import type { ViewerAutoExploreSource } from './viewer_auto_explore_scope';
-import type { ViewerRailSheets } from './fractal_view_controls';
+import type { ViewerRailSheets } from './viewer_rail_sheets';
 import { deviceTextScale, handlerOf, statusOf } from './viewer_rail_support';
 import { ViewerToolControl } from './viewer_tool_control';
 import type { SheetClose, ViewerOverlayContext } from './viewer_overlay_flow';

@@ -8,7 +8,7 @@ import type { ExportService } from '../../../core/services/export/export_service
 import { localizationsOrEnglish } from '../../../l10n/l10n';
 import { quaternionSliceModuleId } from '../../export/kinds/quaternion_slice_export_kind';
 import { buildViewerShareUri, ViewerShareCaption } from '../../export/viewer_share_link';
-import type { ViewerExportHost } from './viewer_export_flows';
+import type { ViewerExportHost } from './viewer_export_host';
 import { ViewerExportFeedback } from './viewer_export_session';
 
 export interface ViewerDirectSavesDependencies {

@@ -5,7 +5,7 @@ import type { NumberWallGrid } from '../../../core/models/number_wall_grid';
 import { UnmodifiableMap } from '../../../core/models/unmodifiable_map';
 import type { NumberWallFrame } from '../../../core/modules/number_wall_frame';
 import { exportCancelled, type ExportCancellationToken } from '../../../core/services/export/export_cancellation';
-import { ExportSizePolicy } from '../../../core/services/export/export_size_policy';
+import { ExportSizePolicy } from '../../../core/models/export_size_policy';
 import { cpuControlScalarForModule, cpuJuliaCForModule } from '../../renderer/cpu/formulas/cpu_module_inputs';
 import type { CpuRenderRequest, CpuRenderResponse } from '../../renderer/cpu/pipeline/cpu_render_request';
 import { renderCpuFrameInWorker } from '../../renderer/cpu/pipeline/render_cpu_frame_in_worker';

@@ -7,7 +7,7 @@ import type { ExportCancellationToken } from '../../../core/services/export/expo
 import { ExportCoordinator } from '../../../core/services/export/export_coordinator';
 import { ExportResult } from '../../../core/services/export/export_files';
 import { ExportService } from '../../../core/services/export/export_service';
-import { maxExportPixels } from '../../../core/services/export/export_size_policy';
+import { maxExportPixels } from '../../../core/models/export_size_policy';
 import { runCaptureJobInline } from '../../../core/services/export/testing/inline_export_jobs';
 import { ScriptedWallpaperChannel, type ScriptedWallpaperAnswer } from '../../../core/services/export/testing/scripted_wallpaper_channel';
 import { WallpaperService } from '../../../core/services/export/wallpaper_service';

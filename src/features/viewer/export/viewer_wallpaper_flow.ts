@@ -5,11 +5,11 @@ import type { ExportCoordinator } from '../../../core/services/export/export_coo
 import { generateFilename } from '../../../core/services/export/export_file_names';
 import { exportFiles, type ExportFile } from '../../../core/services/export/export_files';
 import type { ExportService } from '../../../core/services/export/export_service';
-import { ExportDimensionPolicy, maxExportPixels } from '../../../core/services/export/export_size_policy';
+import { ExportDimensionPolicy, maxExportPixels } from '../../../core/models/export_size_policy';
 import { WallpaperService } from '../../../core/services/export/wallpaper_service';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../../l10n/l10n';
-import type { ViewerExportHost } from './viewer_export_flows';
+import type { ViewerExportHost } from './viewer_export_host';
 
 /** Where the styled picture is saved; the app's export files by default. */
 export interface WallpaperCopySaver {

@@ -9,6 +9,7 @@ import { useCaptureBoundaryRef } from '../../renderer/widgets/renderer/render_ca
 import { GaussianMapTransform } from './gaussian_map_transform';
 import type { GaussianMoatMapModel } from './gaussian_moat_map_model';
 import { GaussianMoatPainter, type GaussianMoatPainterInput } from './gaussian_moat_painter';
+import { viewerCpuFractalView } from '../rendering/viewer_cpu_fractal_view';
 
 export interface GaussianMoatPlotProps {
   readonly model: GaussianMoatMapModel;
@@ -119,6 +120,7 @@ export function GaussianMoatPlot(props: GaussianMoatPlotProps) {
   return (
     <FractalRenderer
       enableGestures
+      cpuView={viewerCpuFractalView}
       animate={false}
       showIndicators={false}
       clock={() => Date.now()}

@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../../../l10n/app_localizations_es';
 import { FractalParameter, fixedText, fractalParams, type FractalParamValue } from '../../../models/fractal_parameter';
 import { FractalViewState } from '../../../models/fractal_view_state';
-import { PaletteShaderAdapter } from '../../../services/rendering/palette/palette_shader_adapter';
+import { PaletteShaderAdapter } from '../../palette_shader_adapter';
 import type { ShaderImage, UniformSink } from '../../fractal_module';
 import { RecordingUniformSink } from '../../testing/recording_uniform_sink';
 import { catalogPreset } from '../built_in_preset_contract';

@@ -1,7 +1,7 @@
 import type { FractalParameter } from '../../../models/fractal_parameter';
 import { roundHalfAwayFromZero } from '../../../platform/numbers';
 import type { ParameterUniformBinding } from '../../../shaders/parameter_uniform_names';
-import { PaletteShaderAdapter } from '../../../services/rendering/palette/palette_shader_adapter';
+import { PaletteShaderAdapter } from '../../palette_shader_adapter';
 import type { FractalRenderState, FractalUniformWriter } from '../../fractal_module';
 import { readDouble } from '../../param_reader';
 import type { EscapeTimeExtraUniformSetter } from './escape_time_config';

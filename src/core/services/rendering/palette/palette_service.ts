@@ -1,7 +1,7 @@
 import { FractalColorStop, FractalPalette, normalizeFractalPaletteStops } from '../../../models/palette/fractal_palette';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { PreferencesStore } from '../../../platform/preferences_store';
-import type { RgbaShaderImage } from '../../engine/rgba_shader_image';
+import type { RgbaShaderImage } from '../../../modules/rgba_shader_image';
 import { PaletteStore } from '../../storage/palette_store';
 import { createBuiltInPalettes } from './built_in_palettes';
 import { PaletteTextureCache, type PaletteSource } from './palette_texture_cache';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FractalColorStop, FractalPalette } from '../../../models/palette/fractal_palette';
-import type { RgbaShaderImage } from '../../engine/rgba_shader_image';
+import type { RgbaShaderImage } from '../../../modules/rgba_shader_image';
 import { createBuiltInPalettes } from './built_in_palettes';
 import { colorAtStops, PaletteTextureCache, type PaletteSource } from './palette_texture_cache';
 

@@ -5,7 +5,7 @@ import {
   type SrgbColor,
 } from '../../../models/palette/fractal_palette';
 import { roundHalfAwayFromZero } from '../../../platform/numbers';
-import { RgbaShaderImage } from '../../engine/rgba_shader_image';
+import { RgbaShaderImage } from '../../../modules/rgba_shader_image';
 
 export const paletteTextureWidth = 256;
 export const paletteTextureCacheCapacity = 256;

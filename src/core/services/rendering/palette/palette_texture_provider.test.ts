@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingUniformSink } from '../../../modules/testing/recording_uniform_sink';
 import { PreferencesStore } from '../../../platform/preferences_store';
-import { RgbaShaderImage } from '../../engine/rgba_shader_image';
+import { RgbaShaderImage } from '../../../modules/rgba_shader_image';
 import { installShaderImageServices } from '../shader_image_services';
-import { PaletteShaderAdapter } from './palette_shader_adapter';
+import { PaletteShaderAdapter } from '../../../modules/palette_shader_adapter';
 import { PaletteService } from './palette_service';
 
 afterEach(() => {

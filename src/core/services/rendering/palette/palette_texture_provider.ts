@@ -1,6 +1,6 @@
 import type { ShaderImage } from '../../../modules/fractal_module';
-import { RgbaShaderImage } from '../../engine/rgba_shader_image';
-import type { PaletteTextureProvider } from './palette_shader_adapter';
+import { RgbaShaderImage } from '../../../modules/rgba_shader_image';
+import type { PaletteTextureProvider } from '../../../modules/palette_shader_adapter';
 import { paletteTextureWidth } from './palette_texture_cache';
 import { PaletteService } from './palette_service';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrbitPoint, OrbitTrajectorySettings } from '../../../../core/models/attractor_trajectory_settings';
 import { AttractorTrajectory } from '../../../../core/modules/attractor_trajectory';
-import { AttractorTrajectoryCancellation } from '../../../../core/services/rendering/attractor_trajectory_cancellation';
+import { AttractorTrajectoryCancellation } from '../../../../core/modules/attractor_trajectory_cancellation';
 import { AttractorTrajectoryCache } from './attractor_trajectory_cache';
 
 const settingsWithSeed = (x: number) => new OrbitTrajectorySettings({ system: 'lorenz2d', projection: 'xz', seed: new OrbitPoint(x, 0, 0) });

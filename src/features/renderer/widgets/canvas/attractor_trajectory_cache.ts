@@ -1,6 +1,6 @@
 import type { OrbitTrajectorySettings } from '../../../../core/models/attractor_trajectory_settings';
 import { AttractorTrajectoryModel, type AttractorTrajectory } from '../../../../core/modules/attractor_trajectory';
-import type { AttractorTrajectoryCancellation } from '../../../../core/services/rendering/attractor_trajectory_cancellation';
+import type { AttractorTrajectoryCancellation } from '../../../../core/modules/attractor_trajectory_cancellation';
 
 export type TrajectoryGenerator = (settings: OrbitTrajectorySettings, cancellation: AttractorTrajectoryCancellation) => Promise<AttractorTrajectory | null>;
 

@@ -4,7 +4,7 @@ import { OrbitPoint, OrbitTrajectorySettings } from '../../../../core/models/att
 import { FractalViewState } from '../../../../core/models/fractal_view_state';
 import { StateError } from '../../../../core/models/model_errors';
 import { AttractorTrajectory, trajectoryLeftBoundsMessage } from '../../../../core/modules/attractor_trajectory';
-import type { AttractorTrajectoryCancellation } from '../../../../core/services/rendering/attractor_trajectory_cancellation';
+import type { AttractorTrajectoryCancellation } from '../../../../core/modules/attractor_trajectory_cancellation';
 import { renderInDom, type RenderedInDom } from '../../../../core/widgets/testing/render_in_dom';
 import { AppLocalizationsEs } from '../../../../l10n/app_localizations_es';
 import { AppLocalizationsScope } from '../../../../l10n/app_localizations_scope';

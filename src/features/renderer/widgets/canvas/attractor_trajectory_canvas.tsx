@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { OrbitTrajectorySettings } from '../../../../core/models/attractor_trajectory_settings';
 import type { ViewSize } from '../../../../core/models/fractal_view_state';
 import type { AttractorTrajectory } from '../../../../core/modules/attractor_trajectory';
-import { AttractorTrajectoryCancellation } from '../../../../core/services/rendering/attractor_trajectory_cancellation';
+import { AttractorTrajectoryCancellation } from '../../../../core/modules/attractor_trajectory_cancellation';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../../../l10n/l10n';
 import { sharedTrajectoryCache, type AttractorTrajectoryCache } from './attractor_trajectory_cache';

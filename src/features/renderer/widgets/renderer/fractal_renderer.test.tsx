@@ -11,6 +11,7 @@ import { BackendDecision } from '../../models/backend_decision';
 import { PrecisionLadderDecision } from '../../models/precision_ladder_decision';
 import { RendererPlan } from '../../models/renderer_plan';
 import { cpuPathRenderSize, FractalRenderer, type FractalRendererProps } from './fractal_renderer';
+import { viewerCpuFractalView } from '../../../viewer/rendering/viewer_cpu_fractal_view';
 
 let view: RenderedInDom | null = null;
 
@@ -81,11 +82,18 @@ describe('the CPU path', () => {
   );
 
   it('shows the CPU view with its badge when the plan says CPU, also under a test harness', () => {
-    const { container } = mount({ rendererPlan: cpuPlan });
+    const { container } = mount({ rendererPlan: cpuPlan, cpuView: viewerCpuFractalView });
     expect(container.querySelector('[data-testid="fractalTestSurface"]')).toBeNull();
     expect(container.querySelector('.qm-cpu-renderer')).not.toBeNull();
     expect(container.querySelector('.qm-fractal-renderer-badge')?.textContent).toBe('High precision (CPU)');
     expect(container.querySelector('[role="img"]')).not.toBeNull();
+  });
+
+  it('draws no CPU picture when the screen hands it no CPU view, and still never falls back to the test surface', () => {
+    const { container } = mount({ rendererPlan: cpuPlan });
+    expect(container.querySelector('.qm-cpu-renderer')).toBeNull();
+    expect(container.querySelector('[data-testid="fractalTestSurface"]')).toBeNull();
+    expect(container.querySelector('.qm-fractal-renderer-badge')?.textContent).toBe('High precision (CPU)');
   });
 
   it('shows no badge with indicators off', () => {

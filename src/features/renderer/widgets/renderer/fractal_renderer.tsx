@@ -11,9 +11,8 @@ import { useAppNavigator } from '../../../../core/widgets/navigation/navigation_
 import { useListenable } from '../../../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../../../l10n/l10n';
-import { CpuFractalRenderer } from '../../../viewer/rendering/cpu_fractal_renderer';
-import { cpuFrameCapturer } from '../../../viewer/rendering/cpu_frame_capture';
 import { BackendDecision } from '../../models/backend_decision';
+import type { CpuFractalView } from './cpu_fractal_view';
 import { RendererPlan } from '../../models/renderer_plan';
 import { PrecisionLadderPolicy } from '../../policy/precision_ladder_policy';
 import { ShaderErrorDisplay } from './errors/shader_error_display';
@@ -62,6 +61,8 @@ export interface FractalRendererProps {
   readonly onTapUp?: ((details: GestureTapDetails) => void) | null;
   /** The viewer's render plan; without one the shader path draws the module in single float. */
   readonly rendererPlan?: RendererPlan | null;
+  /** The view drawn when the plan takes the CPU path; without one that path shows only its badge. */
+  readonly cpuView?: CpuFractalView | null;
   /** Loading emblem and precision badge. Default true. */
   readonly showIndicators?: boolean;
   /** Where the precision badge sits; 12, 12 by default. */
@@ -216,7 +217,8 @@ function FractalRendererView(props: FractalRendererProps) {
   const cpuSource = useRef({ module, renderState: cpuRenderState });
   cpuSource.current = { module, renderState: cpuRenderState };
   const shaderCapturer = useMemo(() => ({ captureFrame: (w: number, h: number) => model.captureFrame(w, h) }), [model]);
-  const cpuCapturer = useMemo(() => cpuFrameCapturer(() => cpuSource.current), []);
+  const cpuView = props.cpuView ?? null;
+  const cpuCapturer = useMemo(() => cpuView?.capturer(() => cpuSource.current) ?? null, [cpuView]);
   const frameBoundary = useCaptureBoundaryRef(props.boundaryKey, shaderCapturer);
   const cpuBoundary = useCaptureBoundaryRef(props.boundaryKey, cpuCapturer);
 
@@ -324,7 +326,7 @@ function FractalRendererView(props: FractalRendererProps) {
       const size = area === null ? null : cpuPathRenderSize(area, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
       content = (
         <div ref={cpuBoundary} className="qm-fractal-renderer-boundary">
-          {size !== null && <CpuFractalRenderer module={module} renderState={cpuRenderState} width={size.width} height={size.height} />}
+          {size !== null && cpuView !== null && <cpuView.Component module={module} renderState={cpuRenderState} width={size.width} height={size.height} />}
           {showIndicators && <Badge label="High precision (CPU)" offset={props.indicatorOffset ?? null} />}
         </div>
       );

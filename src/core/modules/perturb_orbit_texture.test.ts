@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { testShaderImage } from '../../modules/testing/recording_uniform_sink';
+import { testShaderImage } from './testing/recording_uniform_sink';
 import { installPerturbOrbitRasterizer, rasterizePerturbOrbitBytes } from './perturb_orbit_texture';
 
 afterEach(() => installPerturbOrbitRasterizer(null));

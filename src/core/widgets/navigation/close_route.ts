@@ -1,4 +1,4 @@
-import type { AppNavigator, AppRoute } from '../../core/widgets/navigation/app_navigator';
+import type { AppNavigator, AppRoute } from './app_navigator';
 
 /** Closes exactly this route, wherever it stands on the stack. */
 export function closeRoute(navigator: AppNavigator | null, route: AppRoute<unknown> | null, result?: unknown): void {

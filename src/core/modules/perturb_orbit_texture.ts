@@ -1,4 +1,4 @@
-import type { ShaderImage } from '../../modules/fractal_module';
+import type { ShaderImage } from './fractal_module';
 
 /**
  * Makes an n x 1 image from RGBA bytes. The WebGL renderer installs one; it

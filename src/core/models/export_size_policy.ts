@@ -1,4 +1,4 @@
-import { StateError } from '../../models/model_errors';
+import { StateError } from './model_errors';
 
 /** Largest capture or export, in pixels (4096 × 4096). */
 export const maxExportPixels = 16_777_216;

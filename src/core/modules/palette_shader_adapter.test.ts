@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ShaderImage } from '../../../modules/fractal_module';
-import { RecordingUniformSink, testShaderImage } from '../../../modules/testing/recording_uniform_sink';
+import type { ShaderImage } from './fractal_module';
+import { RecordingUniformSink, testShaderImage } from './testing/recording_uniform_sink';
 import { DelegatingPaletteShaderAdapter, PaletteShaderAdapter, type PaletteTextureProvider } from './palette_shader_adapter';
 
 class FakeProvider implements PaletteTextureProvider {

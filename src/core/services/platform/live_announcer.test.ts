@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../platform/timers';
+import { FakeTimers } from '../../platform/timers';
 import { LiveAnnouncer } from './live_announcer';
 
 describe('LiveAnnouncer', () => {

@@ -1,4 +1,4 @@
-import { shaderImageBrand, type ShaderImage } from '../../modules/fractal_module';
+import { shaderImageBrand, type ShaderImage } from './fractal_module';
 
 /**
  * An image held as straight (not premultiplied) RGBA bytes, rows from the

@@ -1,4 +1,4 @@
-import { realTimers, type TimerHandle, type Timers } from '../platform/timers';
+import { realTimers, type TimerHandle, type Timers } from '../../platform/timers';
 
 export type AnnouncementPoliteness = 'polite' | 'assertive';
 

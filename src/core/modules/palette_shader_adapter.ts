@@ -1,4 +1,4 @@
-import type { ShaderImage, UniformSink } from '../../../modules/fractal_module';
+import type { ShaderImage, UniformSink } from './fractal_module';
 
 /**
  * Makes the palette textures themselves. The WebGL renderer installs one on

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FractalViewState } from '../../models/fractal_view_state';
-import { HistoryEntry } from '../../models/history/history_entry';
+import { FractalViewState } from '../models/fractal_view_state';
+import { HistoryEntry } from '../models/history/history_entry';
 import { nextHistoryEntryId, nextUserPresetId, TimestampIdSource } from './timestamp_ids';
 
 describe('TimestampIdSource', () => {
