@@ -88,7 +88,14 @@ function fakeController(startId = 'mandelbrot') {
       visited.push(next.id);
       notices.tell();
     },
-    loadState: () => Promise.resolve(true),
+    // The tour reaches the number wall through loadState (the pick is random), and that is a visit too.
+    loadState: (_params: unknown, _view: unknown, options: { module: FractalModule; onCommitted?: () => void }) => {
+      module = options.module;
+      visited.push(options.module.id);
+      notices.tell();
+      options.onCommitted?.();
+      return Promise.resolve(true);
+    },
   };
   return { controller: controller as unknown as FractalController, visited };
 }
