@@ -211,7 +211,7 @@ export class FractalController extends FractalEffectsNotifier {
    * Loads a saved or linked state: params mapped onto the module, the view
    * migrated and bounded (a view jump), the transparent flag as given.
    * Answers false, changing nothing, when `shouldCommit` says no or no module
-   * has `moduleId`. Commits before the returned future first waits.
+   * has `moduleId`. Commits before the returned promise first waits.
    */
   async loadState(params: ReadonlyMap<string, unknown>, view: FractalViewState, options: LoadStateOptions = {}): Promise<boolean> {
     if (options.shouldCommit !== undefined && !options.shouldCommit()) return false;

@@ -151,7 +151,7 @@ export class FractalViewerModel extends ChangeNotifier {
     this.#fullscreenTexts = options.fullscreenTexts ?? { entered: 'Entered fullscreen view', exited: 'Exited fullscreen view' };
     const initial = options.initialLifecycleState ?? null;
     this.appVisible = initial === null || initial === 'resumed';
-    this.#logger.info('lifecycle', 'FractalViewerScreen initState');
+    this.#logger.info('lifecycle', 'FractalViewerScreen mounted');
   }
 
   get fourierEnabled(): boolean {

@@ -33,8 +33,8 @@ export interface AccessibilityServiceOptions {
  * the previous mode (never high contrast) is where turning it off returns.
  *
  * Theme changes run one after another in call order; the three flags are
- * set at once. A refused write (a full storage quota) is logged and fails
- * the setter's future; the change still holds for this page, and listeners
+ * set at once. A refused write (a full storage quota) is logged and rejects
+ * the setter's promise; the change still holds for this page, and listeners
  * hear of it.
  */
 export class AccessibilityService extends ChangeNotifier {

@@ -113,7 +113,7 @@ export class HistoryProvider extends ChangeNotifier {
 
   /**
    * Adds a named copy of the entry to the favourites and stores them. A
-   * failed write (logged by the store) fails this future so the caller can
+   * failed write (logged by the store) rejects this promise so the caller can
    * tell the user; the favourite stays in the list for this session.
    */
   async saveAsFavorite(entry: HistoryEntry, name: string): Promise<void> {

@@ -46,7 +46,7 @@ export class HistoryStore {
   /**
    * Stores the last 100 of the entries. Writes of both lists run one at a
    * time in call order; a failed write (a full storage quota) is logged and
-   * fails this future only, and the stored list stays as it was.
+   * rejects this promise only, and the stored list stays as it was.
    */
   saveHistory(entries: readonly HistoryEntry[]): Promise<void> {
     return this.#writes.enqueue(() => this.#save(historySlot, entries));

@@ -20,7 +20,7 @@ interface SlotState {
  * redone only when that text differs from the one last read or written,
  * which keeps a slot of thousands of presets cheap to list and extend. A
  * write that the preferences store refuses (a full quota) is logged and
- * fails the operation's future, so the caller can tell the user; the slot
+ * rejects the operation's promise, so the caller can tell the user; the slot
  * then keeps what it held before.
  */
 export class PresetStore {

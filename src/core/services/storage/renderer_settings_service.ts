@@ -57,7 +57,7 @@ function isValidOrder(order: readonly ViewerTool[]): boolean {
  * its set falls back to that setting's default. A setter ignores a value it
  * does not accept or already holds; otherwise it changes the value at once,
  * writes it, and notifies. A refused write (a full storage quota) is logged
- * and fails the setter's future; the new value still holds for this page,
+ * and rejects the setter's promise; the new value still holds for this page,
  * and listeners hear of it.
  */
 export class RendererSettingsService extends ChangeNotifier {

@@ -14,7 +14,7 @@ const renderUnconfirmedKey = storedKeys.viewerSessionRenderUnconfirmed.key;
  * it rendered, and a set guard makes start-up skip the restore.
  *
  * Writes run one at a time in call order. A failed write (a full storage
- * quota) is logged and fails that write's future only; later writes still
+ * quota) is logged and rejects that write's promise only; later writes still
  * run. Reads are never queued and never fail.
  */
 export class ViewerSessionStore {
