@@ -19,11 +19,12 @@ bool qm_qiChenOwnRow() {
   return abs(qm_slot(7)) > 8.5;
 }
 
-// The own row sees the same face a quarter turn round, so that it does not read as the shared row's picture.
+// The own row sees the attractor end on, y across and z up, since the side view turned would read as
+// Newton-Leipnik's crescent.
 vec3 qm_flowView(vec3 p) {
   float x = p.x, y = p.y, z = p.z;
   vec3 v = vec3(x, -(z), clamp((y - (-43.14)) / 79.44, 0.0, 1.0));
-  return qm_qiChenOwnRow() ? vec3(v.y, -v.x, v.z) : v;
+  return qm_qiChenOwnRow() ? vec3(y, -z, v.z) : v;
 }
 
 void main() {
