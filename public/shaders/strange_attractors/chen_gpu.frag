@@ -13,14 +13,24 @@ vec3 qm_flow(vec3 p) {
     x * y - 3.0 * z);
 }
 
+// The own row opens with bailout 16, the shared catalog's with 8 at most; the bailout only bounds a
+// diverging orbit here, so it tells the rows apart.
+bool qm_chenOwnRow() {
+  return abs(qm_slot(7)) > 8.5;
+}
+
+// The own row looks down on the x-y face, y up, apart from the shared row's side view and Lu-Chen's turned one.
 vec3 qm_flowView(vec3 p) {
   float x = p.x, y = p.y, z = p.z;
-  return vec3(x, -(z), clamp((y - (-29.38)) / 60.45, 0.0, 1.0));
+  vec3 v = vec3(x, -(z), clamp((y - (-29.38)) / 60.45, 0.0, 1.0));
+  return qm_chenOwnRow() ? vec3(x, -y, v.z) : v;
 }
 
 void main() {
-  // The attractor's box fills most of the shared catalog's opening view at zoom 0.65, a little off its
-  // centre (0, 0) so that its own row's view, magnified about that centre, looks into a dense part.
-  QmFrame frame = qm_flowOpening(vec2(-0.129, -0.097), 0.65);
+  // This shader frames its own plane per row (views from the module data): the own row, bailout 16, opens
+  // on the plane's centre at zoom 10, the shared catalog's, whose bailout reaches 8 at most, at zoom 0.65
+  // (its figure a little off that centre, at (-0.129, -0.097)).
+  bool own = qm_chenOwnRow();
+  QmFrame frame = qm_flowOpening(own ? vec2(0.0) : vec2(-0.129, -0.097), own ? 10.0 : 0.65);
   fragColor = qm_drawFlow(frame, vec3(-7.2417, -11.595, 27.024), 0.0067, 16);
 }

@@ -13,14 +13,24 @@ vec3 qm_flow(vec3 p) {
     2.0 * x * y - 9.0 * z);
 }
 
+// The own row opens with bailout 16, the shared catalog's with 8 at most; the bailout only bounds a
+// diverging orbit here, so it tells the rows apart.
+bool qm_dadrasOwnRow() {
+  return abs(qm_slot(7)) > 8.5;
+}
+
+// The own row sees the same face a quarter turn round, so that it does not read as the shared row's picture.
 vec3 qm_flowView(vec3 p) {
   float x = p.x, y = p.y, z = p.z;
-  return vec3(x, -(y), clamp((z - (-11.24)) / 20.99, 0.0, 1.0));
+  vec3 v = vec3(x, -(y), clamp((z - (-11.24)) / 20.99, 0.0, 1.0));
+  return qm_dadrasOwnRow() ? vec3(v.y, -v.x, v.z) : v;
 }
 
 void main() {
-  // The attractor's box fills most of the shared catalog's opening view, centre (0, 0) at zoom 0.65;
-  // its own row's view, magnified about the same centre, looks into the middle of it.
-  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
+  // This shader frames its own plane per row (views from the module data): the own row, bailout 16, opens
+  // on the plane's centre at zoom 10, the shared catalog's, whose bailout reaches 8 at most, at zoom 0.65
+  // (on the centre too).
+  bool own = qm_dadrasOwnRow();
+  QmFrame frame = qm_flowOpening(own ? vec2(0.0) : vec2(0.0, 0.0), own ? 10.0 : 0.65);
   fragColor = qm_drawFlow(frame, vec3(1.5151, -0.83185, -0.27149), 0.045, 16);
 }

@@ -7,9 +7,102 @@ vec2 qm_map(vec2 p) {
   return vec2(p.y, -0.2 * p.x + 2.75 * p.y - p.y * p.y * p.y);
 }
 
+// The own row opens with bailout 32, the shared catalog's with 8 at most: the bailout tells them apart
+// (the attractor stays well inside either escape radius).
+bool qm_duffingOwnRow() {
+  return qm_mapBailout() > 8.5;
+}
+
+// The own row draws the attractor a quarter turn round, its arms upright, so that it does not read as the shared row's
+// picture; qm_duffingState undoes the turn.
+vec2 qm_duffingView(vec2 p) {
+  return vec2(p.y, -p.x);
+}
+
+vec2 qm_duffingState(vec2 v) {
+  return vec2(-v.y, v.x);
+}
+
+// The box of the turned orbit after settling, as qm_fitMapFrame measures it unturned; the tone pass reads
+// back what the frame texel wrote.
+QmFrame qm_duffingTurnedFrame(vec2 planeCentre, float planeHalf, vec2 seed, float escapeRadius) {
+  if (qm_densityToning() || (qm_densityWalking() && !qm_densityFrameTexel())) {
+    return qm_fitMapFrame(planeCentre, planeHalf, seed, true, escapeRadius);
+  }
+  vec2 lo = vec2(1e30);
+  vec2 hi = vec2(-1e30);
+  vec2 p = seed;
+  float escapeSq = escapeRadius * escapeRadius;
+  int count = qm_densityWalking() ? QM_MAP_FIT_POINTS : QM_MAP_PLAIN_FIT_POINTS;
+  for (int i = 0; i < QM_MAP_FIT_POINTS + QM_MAP_SETTLE_STEPS; i++) {
+    if (i >= count + QM_MAP_SETTLE_STEPS) break;
+    p = qm_map(p);
+    if (!(dot(p, p) <= escapeSq)) break;
+    if (i < QM_MAP_SETTLE_STEPS) continue;
+    vec2 v = qm_duffingView(p);
+    lo = min(lo, v);
+    hi = max(hi, v);
+  }
+  if (!(hi.x >= lo.x)) return QmFrame(planeCentre, planeHalf, seed, 1.0);
+  vec2 halfSide = 0.5 * (hi - lo);
+  return QmFrame(planeCentre, planeHalf, 0.5 * (lo + hi), max(max(halfSide.x, halfSide.y), 1e-6));
+}
+
+// One walker step of the turned picture: walkers settle from about the seed and draw where the turn puts them.
+void qm_duffingWalkTurned(QmFrame frame, vec2 seed, float escapeRadius) {
+  if (qm_densityFrameTexel()) {
+    qm_densityWriteFrame(frame.stateCentre, frame.stateHalf, frame.planeCentre, frame.planeHalf);
+    return;
+  }
+  float escapeSq = escapeRadius * escapeRadius;
+  vec4 previous = qm_densityPrevious();
+  if (qm_densityStep < 0.5 || previous.w < 0.5) {
+    vec2 p = seed + 1e-3 * (qm_densityRandom(qm_densityWalker(), qm_densityStep) - 0.5);
+    for (int i = 0; i < QM_MAP_SETTLE_STEPS; i++) {
+      p = qm_map(p);
+      if (!(dot(p, p) <= escapeSq)) break;
+    }
+    bool alive = dot(p, p) <= escapeSq;
+    qm_densityWriteWalker(vec4(alive ? p : vec2(0.0), 0.0, alive ? 1.0 : 0.0), qm_duffingView(p), 0.0, false);
+    return;
+  }
+  vec2 p = previous.xy;
+  vec2 next = qm_map(p);
+  bool alive = dot(next, next) <= escapeSq;
+  qm_densityWriteWalker(vec4(alive ? next : vec2(0.0), 0.0, alive ? 1.0 : 0.0), qm_duffingView(next), qm_densityStepValue(p, next), alive);
+}
+
 void main() {
-  // Framed for both opening views of this file, centre (-0.7333, -0.03529) at zoom 0.9747
-  // and the plane's centre at zoom 0.65: the attractor's box sits at (-0.4884, -0.0176), half-size 0.2424.
-  QmFrame frame = QmFrame(vec2(-0.4884, -0.0176), 0.2424, vec2(0.00004237, 0.00004237), 1.943);
-  fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, true);
+  vec2 seed = vec2(0.1, 0.1);
+  if (!qm_duffingOwnRow()) {
+    // Framed for the shared catalog's opening view, the plane's centre at zoom 0.65 (and once for the own
+    // row's too): the attractor's box sits at (-0.4884, -0.0176), half-size 0.2424.
+    QmFrame frame = QmFrame(vec2(-0.4884, -0.0176), 0.2424, vec2(0.00004237, 0.00004237), 1.943);
+    fragColor = qm_drawMapAttractor(frame, seed, 0.04, true);
+    return;
+  }
+  // This shader frames its own plane per row (views from the module data): the own row opens on centre
+  // (-0.7333, -0.0353) at zoom 0.9747, the turned orbit's box filling most of it.
+  QmFrame frame = qm_duffingTurnedFrame(vec2(-0.7333, -0.0353), qm_densityViewHalf(0.9747), seed, qm_mapOrbitRadius());
+  if (qm_densityWalking()) {
+    qm_duffingWalkTurned(frame, seed, qm_mapOrbitRadius());
+    return;
+  }
+  vec2 q = qm_duffingState(qm_frameState(frame, qm_planePoint(v_pictureCoord)));
+  float t;
+  bool background;
+  if (qm_densityToning()) {
+    QmDensityTone density = qm_densityTone();
+    t = density.position;
+    background = density.tone < QM_DENSITY_BACKGROUND_TONE;
+  } else {
+    QmOrbitField field = qm_gatherMapOrbits(QmMapOrbits(seed, seed, 1, qm_mapOrbitRadius(), true), q, qm_orbitPoints(),
+      0.9 * qm_framePixel(frame), 0.04 * frame.stateHalf);
+    t = qm_fieldPosition(field, 0.6, 0.08 * frame.stateHalf);
+    background = qm_fieldTone(field, 0.6) < QM_FIELD_BACKGROUND_TONE;
+  }
+  // The initial conditions' escape bands, as qm_drawMapAttractor shows them, read at the unturned state.
+  QmMapEscape escape = qm_mapEscape(q, qm_iterations(), qm_mapBailout());
+  if (escape.escaped) t = max(t, 0.45 * qm_triangle(max(escape.count, 0.0) / 3.0));
+  fragColor = qm_shadePosition(t, background && !escape.escaped);
 }

@@ -13,14 +13,24 @@ vec3 qm_flow(vec3 p) {
     0.2 + z * (x - 5.7));
 }
 
+// The own row opens with bailout 12, the shared catalog's with 8 at most; the bailout only bounds a
+// diverging orbit here, so it tells the rows apart.
+bool qm_rossler2dOwnRow() {
+  return abs(qm_slot(7)) > 8.5;
+}
+
+// The own row sees the attractor from the side, x across and z up, since a turn would leave its disc alike.
 vec3 qm_flowView(vec3 p) {
   float x = p.x, y = p.y, z = p.z;
-  return vec3(x, -(y), clamp((z - (0.01353)) / 22.82, 0.0, 1.0));
+  vec3 v = vec3(x, -(y), clamp((z - (0.01353)) / 22.82, 0.0, 1.0));
+  return qm_rossler2dOwnRow() ? vec3(x, -z, v.z) : v;
 }
 
 void main() {
-  // The attractor's box fills most of the shared catalog's opening view, centre (0, 0) at zoom 0.65;
-  // its own row's view, magnified about the same centre, looks into the middle of it.
-  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
+  // This shader frames its own plane per row (views from the module data): the own row, bailout 12, opens
+  // on the plane's centre at zoom 10, the shared catalog's, whose bailout reaches 8 at most, at zoom 0.65
+  // (on the centre too).
+  bool own = qm_rossler2dOwnRow();
+  QmFrame frame = qm_flowOpening(own ? vec2(0.0) : vec2(0.0, 0.0), own ? 10.0 : 0.65);
   fragColor = qm_drawFlow(frame, vec3(9.3965, 0.0026698, 13.47), 0.044, 16);
 }
