@@ -53,6 +53,19 @@ describe('the registry modules\' parameter names', () => {
     expect(bound.some((module) => module.dimension === 'threeD')).toBe(true);
   });
 
+  // The shared catalogs put their own values from slot 10, or from slot 9
+  // when the transparent flag follows them; both layouts must be recorded.
+  it('cover the shared catalogs\' own parameters in either layout', () => {
+    expect(registry.byId('f1095_lozi_classic').parameterUniformBindings).toEqual([
+      { parameterId: 'a', slot: 10 },
+      { parameterId: 'b', slot: 11 },
+    ]);
+    expect(registry.byId('f0143_dendrite_julia').parameterUniformBindings).toEqual([
+      { parameterId: 'juliaCReal', slot: 9 },
+      { parameterId: 'juliaCImag', slot: 10 },
+    ]);
+  });
+
   it('name parameters of their module, each as one GLSL name', () => {
     for (const module of bound) {
       const ids = new Set(module.parameters.map((p) => p.id));

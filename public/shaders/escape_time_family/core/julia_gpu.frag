@@ -1,5 +1,5 @@
-// Filled Julia set: z(n+1) = z(n)^2 + c, z(0) = the pixel, c = (slot 9,
-// slot 10); slot 11 is the transparent flag. Scheme 2 takes the CPU
+// Filled Julia set: z(n+1) = z(n)^2 + c, z(0) = the pixel, c = (juliaCReal,
+// juliaCImag); slot 11 is the transparent flag. Scheme 2 takes the CPU
 // renderer's colouring, so at that scheme the shader and the CPU path draw
 // the same picture.
 #define QM_TRANSPARENT_SLOT 11
@@ -61,7 +61,7 @@ vec2 qm_juliaInterior(vec2 z0, vec2 c) {
 
 void main() {
   vec2 z0 = qm_planePoint(v_pictureCoord);
-  vec2 c = vec2(qm_slot(9), qm_slot(10));
+  vec2 c = vec2(P_juliaCReal, P_juliaCImag);
   float bailoutSq = qm_bailoutSquared();
   QmEscape e = qm_escapeTestThenStepUnsettled(z0, c, qm_iterations(), bailoutSq);
   if (e.escaped) {

@@ -3,7 +3,7 @@
 // 1 the scaled map only has its attracting fixed point at 0, and on the real
 // axis the orbit of i c stays on the imaginary axis, bounded, so c tan z is
 // turned a quarter turn to bring its poles' lace into the views left of the
-// origin), slot 10 the variant: 0 (and any value outside 0 to 1)
+// origin), the variant: 0 (and any value outside 0 to 1)
 // the parameter plane of z(n+1) = c tan(z(n)) from its asymptotic value
 // z(0) = i c (tan has no critical points; the orbit of its asymptotic value
 // decides the dynamics); 1 z(n+1) = tan(z(n)^2) + c from the critical point
@@ -14,7 +14,7 @@
 #include "chunks/bounded_orbit.glsl"
 
 bool qm_squaredShift() {
-  return qm_slot(10) >= 0.5 && qm_slot(10) < 2.0;
+  return P_variant >= 0.5 && P_variant < 2.0;
 }
 
 vec2 qm_step(vec2 z, vec2 c) {

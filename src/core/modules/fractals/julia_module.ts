@@ -39,6 +39,9 @@ function centredView(zoom: number): FractalViewState {
   return new FractalViewState({ x: 0, y: 0 }, zoom, { x: 0, y: 0, z: 0 });
 }
 
+const juliaCRealSlot = 9;
+const juliaCImagSlot = 10;
+
 const setJuliaUniforms: FractalUniformWriter = (shader, state, size, time) => {
   const pan = state.view.pan;
   const params = state.params;
@@ -52,8 +55,8 @@ const setJuliaUniforms: FractalUniformWriter = (shader, state, size, time) => {
   shader.setFloat(6, readDouble(params, 'iterations', 160));
   shader.setFloat(7, readDouble(params, 'bailout', 4));
   shader.setFloat(8, readDouble(params, 'colorScheme', 0));
-  shader.setFloat(9, readDouble(params, 'juliaCReal', -0.8));
-  shader.setFloat(10, readDouble(params, 'juliaCImag', 0.156));
+  shader.setFloat(juliaCRealSlot, readDouble(params, 'juliaCReal', -0.8));
+  shader.setFloat(juliaCImagSlot, readDouble(params, 'juliaCImag', 0.156));
   shader.setFloat(11, state.transparentBackground ? 1 : 0);
 };
 
@@ -111,5 +114,9 @@ export function buildJuliaModule(): FractalModule {
     presets,
     setUniforms: setJuliaUniforms,
     usesCustomCanvas: false,
+    parameterUniformBindings: [
+      { parameterId: 'juliaCReal', slot: juliaCRealSlot },
+      { parameterId: 'juliaCImag', slot: juliaCImagSlot },
+    ],
   });
 }

@@ -88,6 +88,7 @@ function numericDefault(parameter: FractalParameter): number {
  * read with the module's default as fallback; 6 clamped only when
  * `iterationsClamp` says so, 7 and 8 never), then the transparent flag (1 or
  * 0) and the own values in parameter order, then `fixedValues`. No sampler.
+ * The own values are bound to their slots, so shaders may read them by name.
  */
 export function buildSharedCatalogModule(spec: SharedCatalogModuleSpec): FractalModule {
   const own = spec.ownParameters ?? [];
@@ -97,6 +98,7 @@ export function buildSharedCatalogModule(spec: SharedCatalogModuleSpec): Fractal
   const clampOwn = spec.clampOwnValues === true;
   const flagAfter = spec.transparentFlagAfterOwnValues === true;
   const iterationsClamp = spec.iterationsClamp;
+  const firstOwnSlot = flagAfter ? 9 : 10;
   if (iterationsClamp !== undefined) strictClamp(spec.iterations, iterationsClamp.min, iterationsClamp.max);
   if (clampOwn) own.forEach((p, i) => strictClamp(ownDefaults[i]!, p.min, p.max));
 
@@ -139,8 +141,8 @@ export function buildSharedCatalogModule(spec: SharedCatalogModuleSpec): Fractal
     shader.setFloat(7, readDouble(params, 'bailout', spec.bailout));
     shader.setFloat(8, readDouble(params, 'colorScheme', colorScheme));
     const flag = state.transparentBackground ? 1 : 0;
-    let slot = 9;
-    if (!flagAfter) shader.setFloat(slot++, flag);
+    if (!flagAfter) shader.setFloat(9, flag);
+    let slot = firstOwnSlot;
     for (const value of ownValues(params)) shader.setFloat(slot++, value);
     if (flagAfter) shader.setFloat(slot++, flag);
     for (const value of fixedValues) shader.setFloat(slot++, value);
@@ -164,5 +166,6 @@ export function buildSharedCatalogModule(spec: SharedCatalogModuleSpec): Fractal
     presets: [defaultPreset],
     setUniforms,
     usesCustomCanvas: false,
+    parameterUniformBindings: own.map((p, i) => ({ parameterId: p.id, slot: firstOwnSlot + i })),
   });
 }

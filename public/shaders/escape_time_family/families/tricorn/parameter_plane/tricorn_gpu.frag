@@ -1,12 +1,12 @@
 // Tricorn (Mandelbar) and its power family: z(n+1) = conj(z(n))^d + c,
 // z(0) = 0, c the pixel (scaled up to 1.5 times from degree 6 to 7, see
-// qm_planeScale); d = |power| (slot 10), at least 0.5, principal branch for
+// qm_planeScale); d = |power|, at least 0.5, principal branch for
 // fractional d. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/bounded_orbit.glsl"
 
 float qm_power() {
-  float p = abs(qm_slot(10));
+  float p = abs(P_power);
   return qm_isFinite(p) ? max(p, 0.5) : 2.0;
 }
 
