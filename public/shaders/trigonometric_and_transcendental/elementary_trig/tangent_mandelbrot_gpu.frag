@@ -3,10 +3,10 @@
 // 1 the scaled map only has its attracting fixed point at 0, and on the real
 // axis the orbit of i c stays on the imaginary axis, bounded, so c tan z is
 // turned a quarter turn to bring its poles' lace into the views left of the
-// origin), the variant: 0 (and any value outside 0 to 1)
+// origin), the variant: below 0.5 (and from 2 up)
 // the parameter plane of z(n+1) = c tan(z(n)) from its asymptotic value
 // z(0) = i c (tan has no critical points; the orbit of its asymptotic value
-// decides the dynamics); 1 z(n+1) = tan(z(n)^2) + c from the critical point
+// decides the dynamics); from 0.5 to below 2, z(n+1) = tan(z(n)^2) + c from the critical point
 // z(0) = 0. Orbits leave through the poles of tan, where a step lands far
 // out. Standard escape-time slots.
 #include "chunks/common.glsl"
