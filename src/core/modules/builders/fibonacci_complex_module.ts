@@ -8,6 +8,7 @@ import { FractalModule, type FractalUniformWriter } from '../fractal_module';
 import { readDouble, readInt } from '../param_reader';
 import { parameterUniformBindings, writeParameterUniforms } from '../parameter_uniforms';
 import { catalogPreset } from './built_in_preset_contract';
+import { writeUntimedViewUniforms } from '../untimed_view_uniforms';
 
 const moduleId = 'fibonacci_complex_julia';
 
@@ -37,12 +38,7 @@ function fibonacciValues(cReal: number, cImag: number) {
 // No time slot: 0-1 size, 2-3 pan, 4 zoom, then the orbit's inputs.
 const setFibonacciComplexUniforms: FractalUniformWriter = (shader, state, size) => {
   const params = state.params;
-  const pan = state.view.pan;
-  shader.setFloat(0, size.width);
-  shader.setFloat(1, size.height);
-  shader.setFloat(2, pan.x);
-  shader.setFloat(3, pan.y);
-  shader.setFloat(4, state.view.zoom);
+  writeUntimedViewUniforms(shader, state, size);
   shader.setFloat(5, clamp(readInt(params, 'iterations', 45), 1, maxUpdates));
   shader.setFloat(6, readDouble(params, 'bailout', 4));
   writeParameterUniforms(shader, params, juliaCUniforms);

@@ -7,18 +7,14 @@ import { CommonFractalParams } from '../common_fractal_params';
 import { FractalModule, type FractalUniformWriter } from '../fractal_module';
 import { parameterUniformBindings, writeParameterUniforms, type ParameterUniform } from '../parameter_uniforms';
 import { twoChoiceParam } from './two_choice_param';
+import { writeUntimedViewUniforms } from '../untimed_view_uniforms';
 
 const moduleId = 'ulam_spiral';
 
 /** Slots 0 to 4 the view, 5 to 7 the parameters, 8 the transparent flag. */
 function ulamSpiralUniformWriter(parameterUniforms: readonly ParameterUniform[]): FractalUniformWriter {
   return (shader, state, size) => {
-    const pan = state.view.pan;
-    shader.setFloat(0, size.width);
-    shader.setFloat(1, size.height);
-    shader.setFloat(2, pan.x);
-    shader.setFloat(3, pan.y);
-    shader.setFloat(4, state.view.zoom);
+    writeUntimedViewUniforms(shader, state, size);
     writeParameterUniforms(shader, state.params, parameterUniforms);
     shader.setFloat(8, state.transparentBackground ? 1 : 0);
   };

@@ -5,18 +5,14 @@ import { UnmodifiableMap } from '../../models/unmodifiable_map';
 import { catalogPreset } from '../builders/built_in_preset_contract';
 import { FractalModule, type FractalUniformWriter } from '../fractal_module';
 import { twoChoiceParam } from './two_choice_param';
+import { writeUntimedViewUniforms } from '../untimed_view_uniforms';
 
 const moduleId = 'zeta_critical_strip';
 
 // Only an explicit "off" turns a choice off: a missing or unreadable value keeps the bands and the guides.
 const setZetaCriticalStripUniforms: FractalUniformWriter = (shader, state, size) => {
   const params = state.params;
-  const pan = state.view.pan;
-  shader.setFloat(0, size.width);
-  shader.setFloat(1, size.height);
-  shader.setFloat(2, pan.x);
-  shader.setFloat(3, pan.y);
-  shader.setFloat(4, state.view.zoom);
+  writeUntimedViewUniforms(shader, state, size);
   shader.setFloat(5, params.get('contours') === 0 ? 0 : 1);
   shader.setFloat(6, params.get('guides') === false ? 0 : 1);
 };
