@@ -85,18 +85,24 @@ async function box(page: Page, selector: string) {
   return found;
 }
 
+/** A fresh page that records its page errors and the Fourier workers alive at each moment. */
+async function pageWatchingFourierWorkers() {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const fourierWorkers = new Set<Worker>();
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('fourier')) return;
+    fourierWorkers.add(worker);
+    worker.on('close', () => fourierWorkers.delete(worker));
+  });
+  return { context, page, errors, fourierWorkers };
+}
+
 describe('the Fourier view in the app', () => {
   it('shows the spectrum beside the Mandelbrot set, follows a pan, covers the renderer in spectrum mode and ends its worker when off', async () => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const fourierWorkers = new Set<Worker>();
-    page.on('worker', (worker) => {
-      if (!worker.url().includes('fourier')) return;
-      fourierWorkers.add(worker);
-      worker.on('close', () => fourierWorkers.delete(worker));
-    });
+    const { context, page, errors, fourierWorkers } = await pageWatchingFourierWorkers();
     await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
     await page.locator(`${viewer} canvas.qm-fractal-canvas`).waitFor({ timeout: 60_000 });
 
@@ -158,16 +164,7 @@ describe('the Fourier view in the app', () => {
   });
 
   it('Walk on the Gaussian prime lattice turns the analysis off and ends its worker', async () => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const fourierWorkers = new Set<Worker>();
-    page.on('worker', (worker) => {
-      if (!worker.url().includes('fourier')) return;
-      fourierWorkers.add(worker);
-      worker.on('close', () => fourierWorkers.delete(worker));
-    });
+    const { context, page, errors, fourierWorkers } = await pageWatchingFourierWorkers();
     await page.goto(`${inject('baseUrl')}/?t=gaussian_prime_lattice`);
     await page.locator('[data-key="viewerWalkButton"]').waitFor({ timeout: 60_000 });
     await openTools(page);
