@@ -4,7 +4,6 @@ export const WASM_F64 = 0x7c;
 export const WASM_EMPTY_BLOCK = 0x40;
 
 export const Op = {
-  unreachable: 0x00,
   block: 0x02,
   loop: 0x03,
   if: 0x04,
@@ -16,7 +15,6 @@ export const Op = {
   call: 0x10,
   localGet: 0x20,
   localSet: 0x21,
-  localTee: 0x22,
   f64Store: 0x39,
   i32Const: 0x41,
   f64Const: 0x44,
