@@ -17,7 +17,7 @@ import { frmTemplates } from '../src/features/formulas/frm_templates';
 import { median } from './support/median';
 import { withBuiltApp } from './support/built_app';
 
-const RUNS = 5;
+const RUNS = 7;
 const PIXELS = 320 * 320;
 const ROUNDS = 160;
 const HEAVY = 'Heavy {\n  z = pixel\n  c = pixel\n:\n  z = exp(sin(z^5)) + c\n}\n';
@@ -84,7 +84,7 @@ function workerAsset(): string {
  * answering every run after a first answer (`reuse`); `url` is the app's
  * worker, else the bare reference with `message`.
  */
-async function timeWorker(page: Page, url: string | null, message: unknown, reuse = false): Promise<number[]> {
+async function timeWorker(page: Page, url: string | null, message: unknown, reuse = false, runs = RUNS): Promise<number[]> {
   return page.evaluate(
     async ({ url, source, message, runs, reuse }) => {
       // No helper functions in here: the page gets this text as it is, without the bundler's helpers.
@@ -108,8 +108,19 @@ async function timeWorker(page: Page, url: string | null, message: unknown, reus
       kept?.terminate();
       return times;
     },
-    { url, source: referenceWorker, message, runs: RUNS, reuse },
+    { url, source: referenceWorker, message, runs, reuse },
   );
+}
+
+/** Medians of the app's worker and of the reference, run in turns so that both meet the same load on the machine. */
+async function paired(page: Page, asset: string, app: unknown, reference: unknown, reuse = false): Promise<[number, number]> {
+  const appTimes: number[] = [];
+  const referenceTimes: number[] = [];
+  for (let k = 0; k < RUNS; k++) {
+    appTimes.push(...(await timeWorker(page, asset, app, reuse, 1)));
+    referenceTimes.push(...(await timeWorker(page, null, reference, reuse, 1)));
+  }
+  return [median(appTimes), median(referenceTimes)];
 }
 
 /** Instructions one pixel of the never-escaping formula runs: the init once, the round 160 times. */
@@ -125,26 +136,21 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 640, height: 720 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
-    const mandelbrotLoop = median(await timeWorker(page, null, { still: false }));
     for (const template of frmTemplates) {
-      const time = median(await timeWorker(page, asset, { source: template.source }));
+      const [time, loop] = await paired(page, asset, { source: template.source }, { still: false });
       console.log(
         `formula lab preview "${template.name}": ${time.toFixed(1)} ms median of ${String(RUNS)} ` +
-          `(reference plain Mandelbrot loop in a bare worker: ${mandelbrotLoop.toFixed(1)} ms; ${(time / mandelbrotLoop).toFixed(2)}×)`,
+          `(reference plain Mandelbrot loop in a bare worker: ${loop.toFixed(1)} ms; ${(time / loop).toFixed(2)}×)`,
       );
     }
-    const heavyLoop = median(await timeWorker(page, null, { heavy: true }));
-    const heavy = median(await timeWorker(page, asset, { source: HEAVY }));
+    const [heavy, heavyLoop] = await paired(page, asset, { source: HEAVY }, { heavy: true });
     console.log(
       `formula lab preview of exp(sin(z^5)) + c: ${heavy.toFixed(1)} ms median of ${String(RUNS)} ` +
         `(reference plain loop of the same formula in a bare worker: ${heavyLoop.toFixed(1)} ms; ${(heavy / heavyLoop).toFixed(2)}×; limit 30,000 ms)`,
     );
 
-    const mandelbrot = frmTemplates[0]!.source;
-    const reused = median(await timeWorker(page, asset, { source: mandelbrot }, true));
-    const reusedLoop = median(await timeWorker(page, null, { still: false }, true));
-    const idle = median(await timeWorker(page, null, { idle: true }));
-    const empty = median(await timeWorker(page, asset, { source: 'Empty {\n:\n}\n' }));
+    const [reused, reusedLoop] = await paired(page, asset, { source: frmTemplates[0]!.source }, { still: false }, true);
+    const [empty, idle] = await paired(page, asset, { source: 'Empty {\n:\n}\n' }, { idle: true });
     console.log(
       `formula lab preview "Mandelbrot" from a worker already running: ${reused.toFixed(1)} ms median of ${String(RUNS)} ` +
         `(reference plain loop from a bare worker already running: ${reusedLoop.toFixed(1)} ms; ` +
@@ -152,8 +158,7 @@ export async function run(): Promise<void> {
     );
 
     const operations = PIXELS * stillOperationsPerPixel();
-    const still = median(await timeWorker(page, asset, { source: STILL }));
-    const stillLoop = median(await timeWorker(page, null, { still: true }));
+    const [still, stillLoop] = await paired(page, asset, { source: STILL }, { still: true });
     // The bare loop does the same round as 9 arithmetic steps (2 products, 2 scalings, 2 sums, 2 differences, a check).
     console.log(
       `one formula operation: ${((still * 1e6) / operations).toFixed(2)} ns (${String(operations)} operations in ${still.toFixed(1)} ms; ` +
