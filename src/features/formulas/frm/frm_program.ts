@@ -3,23 +3,14 @@ import { finiteResult, formatComplex } from './complex';
 import { arityError, frmFunctionIndex, frmFunctionKernel, kDiv, kPow, type ComplexOut } from './complex_functions';
 import type { FrmCmpOp, FrmExpr, FrmFormula, FrmStmt } from './frm_ast';
 
-const CONST = 0;
-const LOAD = 1;
-const STORE = 2;
-const ADD = 3;
-const SUB = 4;
-const MUL = 5;
-const DIV = 6;
-const POW = 7;
-const FN = 8;
-const REAL = 9;
-const MAKE = 10;
-const FAIL = 11;
+/** The instruction codes; each instruction is four numbers: the code and up to three operands. */
+export const FRM_OP = { CONST: 0, LOAD: 1, STORE: 2, ADD: 3, SUB: 4, MUL: 5, DIV: 6, POW: 7, FN: 8, REAL: 9, MAKE: 10, FAIL: 11 } as const;
+const { CONST, LOAD, STORE, ADD, SUB, MUL, DIV, POW, FN, REAL, MAKE, FAIL } = FRM_OP;
 
 const binaryOpcodes = { add: ADD, sub: SUB, mul: MUL, div: DIV, pow: POW } as const;
 
 /** A span [start, end) of instructions. */
-interface Segment {
+export interface Segment {
   readonly start: number;
   readonly end: number;
 }
@@ -37,7 +28,7 @@ type Work = { readonly visit: FrmExpr } | { readonly emit: () => void };
 export class FrmProgram {
   private readonly code: number[] = [];
   private readonly constantList: number[] = [];
-  private readonly constants: Float64Array;
+  readonly constants: Float64Array;
   private readonly messages: string[] = [];
   private readonly slots = new Map<string, number>();
   private readonly slotNames: string[] = [];
@@ -59,7 +50,8 @@ export class FrmProgram {
   readonly varIm: Float64Array;
   readonly defined: Uint8Array;
   private readonly out: ComplexOut = { re: 0, im: 0 };
-  private readonly ops: Int32Array;
+  /** The code as run: instruction k at 4k. */
+  readonly ops: Int32Array;
 
   constructor(formula: FrmFormula) {
     this.pixelSlot = this.slot('pixel');
