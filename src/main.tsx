@@ -80,6 +80,8 @@ function main(): void {
       </StrictMode>,
     );
     if (import.meta.env.PROD) registerServiceWorker();
+    // Stage files that pages gone by left in the export folder go at start.
+    void import('./core/services/export/export_files').then(({ exportFiles }) => exportFiles.removeStaleStages()).catch(() => {});
   } catch (error) {
     recordZoneError(error);
   }

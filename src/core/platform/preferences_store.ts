@@ -71,6 +71,7 @@ export class PreferencesStore {
   readonly #written = new Map<string, { readonly kind: Kind; readonly text: string }>();
   readonly #readable = new Map<string, string>();
   readonly #parsed = new Map<string, { readonly raw: string; readonly entry: { kind: Kind; value: unknown } | undefined }>();
+  readonly #contentChecks = new Map<string, (content: unknown) => boolean>();
 
   constructor(
     private readonly storage: TextStorage,
@@ -180,6 +181,28 @@ export class PreferencesStore {
     this.#readable.set(key, text);
   }
 
+  /**
+   * A reading of the JSON stored as text under the key that is stricter than
+   * its shape: the owner's own decoder. A text of the right shape that the
+   * check refuses is kept aside like any other unreadable value before a
+   * write replaces it.
+   */
+  checkContent(key: string, check: (content: unknown) => boolean): void {
+    this.#contentChecks.set(key, check);
+  }
+
+  #passesContentCheck(key: string, raw: string): boolean {
+    const check = this.#contentChecks.get(key);
+    if (check === undefined) return true;
+    try {
+      const [, value] = JSON.parse(raw) as [unknown, unknown];
+      if (typeof value !== 'string' || value === '') return true;
+      return check(JSON.parse(value));
+    } catch {
+      return false;
+    }
+  }
+
   remove(key: string): void {
     const spec = storedKeySpecOf(key);
     this.#keepAsideIfUnreadable(key, spec === undefined ? undefined : kindOf[spec.kind]);
@@ -263,7 +286,7 @@ export class PreferencesStore {
       const entry = this.read(key);
       if (entry?.kind === 's' && entry.value === noted) return;
     }
-    if (isReadable(raw, kind, storedKeySpecOf(key)?.content)) return;
+    if (isReadable(raw, kind, storedKeySpecOf(key)?.content) && this.#passesContentCheck(key, raw)) return;
     const base = unreadableBackupKey(key);
     let backupKey = base;
     for (let n = 2; ; n++) {

@@ -3,6 +3,7 @@ import type { FractalController } from '../../core/controllers/fractal_controlle
 import type { FractalPreset } from '../../core/models/fractal_preset';
 import { ExportCancelledException } from '../../core/services/export/export_cancellation';
 import type { ExportFile } from '../../core/services/export/export_files';
+import { exportStorageFailureKind } from '../../core/services/export/export_storage_failure';
 import { BatchExportPlan, BatchExportService, type BatchExportItemResult } from '../../core/services/export/batch_export_service';
 import { RenderCaptureRegistry, type RenderBoundaryKey } from '../../core/services/export/render_capture_registry';
 import { presetBelongsToModule, type PresetStore } from '../../core/services/storage/preset_store';
@@ -15,6 +16,7 @@ import { showAppDialog } from '../../shared/widgets/app_bottom_sheet';
 import { PresetIcons } from '../presets/preset_icons';
 import { closeRoute } from '../../core/widgets/navigation/close_route';
 import { batchFinalStatus, waitForLangtonFrame } from './batch_export_texts';
+import { exportFailureDetail } from './export_failure_text';
 import './batch_export_dialog.css';
 
 const CloseIcon = strokeIcon(<path d="M6 6l12 12M18 6L6 18" />);
@@ -232,7 +234,7 @@ export function BatchExportDialog(props: BatchExportDialogProps) {
             <ErrorIcon size={20} />
             <span>
               {texts.exportExportFailed}
-              {errorText(error)}
+              {exportStorageFailureKind(error) === null ? errorText(error) : exportFailureDetail(l10n, error)}
             </span>
           </div>
         )}

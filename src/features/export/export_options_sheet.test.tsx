@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
 import { ExportOptions } from '../../core/models/export_options';
 import { click, renderInDom, type RenderedInDom } from '../../core/widgets/testing/render_in_dom';
 import { ExportOptionsSheet } from './export_options_sheet';
@@ -54,5 +55,41 @@ describe('ExportOptionsSheet', () => {
     expect(sheet.within('exportSummaryCard')!.textContent).toContain('Quality95%');
     click(sheet.button('Simple'));
     expect(sheet.container.textContent).toContain('Quick Presets');
+  });
+});
+
+describe('ExportOptionsSheet custom sizes', () => {
+  function typeInto(input: HTMLInputElement, text: string): void {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    act(() => {
+      setter.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  }
+
+  it.each([
+    ['0', '0', 'Enter a whole number of pixels, 1 or more.', ['true', 'true']],
+    ['-5', 'abc', 'Enter a whole number of pixels, 1 or more.', ['true', 'true']],
+    ['1920', '', 'Enter a whole number of pixels, 1 or more.', ['false', 'true']],
+    ['8192', '8192', '8192×8192 is too large to export. The largest size allowed is 16,777,216 pixels in all, for example 4096×4096.', ['true', 'true']],
+  ])('%j × %j: the fields are marked, the sheet says why, and the image actions stay off until the size is valid', (width, height, said, marked) => {
+    const sheet = open(new ExportOptions({ resolution: 'custom' }));
+    click(sheet.button('Customize'));
+    const widthField = sheet.within('exportCustomWidthField') as HTMLInputElement;
+    const heightField = sheet.within('exportCustomHeightField') as HTMLInputElement;
+    typeInto(widthField, width);
+    typeInto(heightField, height);
+    expect(sheet.within('exportCustomSizeProblem')?.textContent).toBe(said);
+    expect([widthField.getAttribute('aria-invalid'), heightField.getAttribute('aria-invalid')]).toEqual(marked);
+    const save = sheet.within('exportSaveButton')!.querySelector('button')!;
+    const share = sheet.within('exportShareButton')!.querySelector('button')!;
+    expect([save.disabled, share.disabled]).toEqual([true, true]);
+    click(save);
+    expect(sheet.submissions).toEqual([]);
+    typeInto(widthField, '1200');
+    typeInto(heightField, '900');
+    expect(sheet.within('exportCustomSizeProblem')).toBeNull();
+    click(sheet.within('exportSaveButton')!.querySelector('button')!);
+    expect(sheet.submissions.map((s) => [s.options.customWidth, s.options.customHeight])).toEqual([[1200, 900]]);
   });
 });

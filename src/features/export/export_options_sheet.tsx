@@ -82,12 +82,14 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
   const mainEntries = exportSheetEntries.filter((entry) => entry.footer !== true);
   // The footer holds the wallpaper action, which needs the host's wallpaper flow.
   const footerEntries = props.offerWallpaper === false ? [] : exportSheetEntries.filter((entry) => entry.footer === true);
+  const sizeProblem = m.customSizeProblem;
+  // The wallpaper action goes on to its own sheet and sizes; only the image exports wait for a usable custom size.
   const actionButton = (entry: ExportKindSheetEntry, withStorageNote: boolean) => (
     <div key={entry.action} data-key={entry.key} title={withStorageNote ? storageNote : undefined}>
       <AppActionButton
         label={entry.label(texts)}
         emphasis={entry.emphasis === 'primary' ? AppActionEmphasis.primary : AppActionEmphasis.secondary}
-        onPressed={() => submit(entry.action)}
+        onPressed={sizeProblem !== null && entry.footer !== true ? undefined : () => submit(entry.action)}
       />
     </div>
   );
@@ -202,13 +204,34 @@ export function ExportOptionsSheet(props: ExportOptionsSheetProps) {
           <div className="qm-export-dimensions" data-stacked={stacked}>
             <label>
               {texts.exportWidth}{' '}
-              <input data-key="exportCustomWidthField" inputMode="numeric" value={m.widthText} onChange={(event) => edit(() => m.setWidthText(event.target.value))} /> px
+              <input
+                data-key="exportCustomWidthField"
+                inputMode="numeric"
+                value={m.widthText}
+                aria-invalid={sizeProblem?.widthInvalid === true || sizeProblem?.tooLarge != null}
+                aria-describedby={sizeProblem === null ? undefined : 'qm-export-size-problem'}
+                onChange={(event) => edit(() => m.setWidthText(event.target.value))}
+              />{' '}
+              px
             </label>
             {!stacked && <span>×</span>}
             <label>
               {texts.exportHeight}{' '}
-              <input data-key="exportCustomHeightField" inputMode="numeric" value={m.heightText} onChange={(event) => edit(() => m.setHeightText(event.target.value))} /> px
+              <input
+                data-key="exportCustomHeightField"
+                inputMode="numeric"
+                value={m.heightText}
+                aria-invalid={sizeProblem?.heightInvalid === true || sizeProblem?.tooLarge != null}
+                aria-describedby={sizeProblem === null ? undefined : 'qm-export-size-problem'}
+                onChange={(event) => edit(() => m.setHeightText(event.target.value))}
+              />{' '}
+              px
             </label>
+          </div>
+        )}
+        {m.options.resolution === 'custom' && sizeProblem !== null && (
+          <div className="qm-export-size-problem" id="qm-export-size-problem" data-key="exportCustomSizeProblem" role="alert">
+            {sizeProblem.tooLarge !== null ? texts.exportSizeTooLarge(sizeProblem.tooLarge.width, sizeProblem.tooLarge.height) : texts.exportSizeInvalid}
           </div>
         )}
       </section>

@@ -140,3 +140,34 @@ describe('ExportOptionsSheetModel', () => {
     expect([model.options.resolution, model.options.customWidth]).toEqual(['hd', 700]);
   });
 });
+
+describe('a custom size the sheet will not save', () => {
+  it.each([
+    ['3840', '2160', null],
+    ['4096', '4096', null],
+    [' 800 ', '+600', null],
+    ['0', '0', { widthInvalid: true, heightInvalid: true, tooLarge: null }],
+    ['-5', 'abc', { widthInvalid: true, heightInvalid: true, tooLarge: null }],
+    ['', '1080', { widthInvalid: true, heightInvalid: false, tooLarge: null }],
+    ['1920', '10.5', { widthInvalid: false, heightInvalid: true, tooLarge: null }],
+    ['4096', '4097', { widthInvalid: false, heightInvalid: false, tooLarge: { width: 4096, height: 4097 } }],
+    ['8192', '8192', { widthInvalid: false, heightInvalid: false, tooLarge: { width: 8192, height: 8192 } }],
+    ['100000', '100000', { widthInvalid: false, heightInvalid: false, tooLarge: { width: 100000, height: 100000 } }],
+  ])('%j × %j', (width, height, problem) => {
+    const model = new ExportOptionsSheetModel(new ExportOptions());
+    model.setResolution('custom');
+    model.setWidthText(width);
+    model.setHeightText(height);
+    expect(model.customSizeProblem).toEqual(problem);
+  });
+
+  it('only a custom size is checked: another resolution saves whatever the fields hold', () => {
+    const model = new ExportOptionsSheetModel(new ExportOptions({ resolution: 'custom' }));
+    model.setWidthText('abc');
+    expect(model.customSizeProblem).not.toBeNull();
+    model.setResolution('fullHd');
+    expect(model.customSizeProblem).toBeNull();
+    model.setResolution('custom');
+    expect(model.customSizeProblem?.widthInvalid).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import { ExportOptions, type ExportFormat, type ExportResolution } from '../../core/models/export_options';
+import { maxExportPixels } from '../../core/models/export_size_policy';
 import { roundHalfAwayFromZero } from '../../core/platform/numbers';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../l10n/l10n';
@@ -123,6 +124,14 @@ export function exportFormatSummaryValue(format: ExportFormat): string {
   return format === 'jpg' ? 'JPG' : 'PNG';
 }
 
+/** What keeps a custom size from export: a field without a usable number, or more pixels than an export may have. */
+export interface CustomSizeProblem {
+  readonly widthInvalid: boolean;
+  readonly heightInvalid: boolean;
+  /** The typed size, when both fields hold numbers and their product is over the limit. */
+  readonly tooLarge: { readonly width: number; readonly height: number } | null;
+}
+
 /**
  * The export sheet's editing state apart from its view: the options being
  * edited, the texts of the three fields and the two display flags. Every
@@ -210,6 +219,16 @@ export class ExportOptionsSheetModel {
 
   setWatermark(on: boolean): void {
     this.options = this.options.copyWith({ addWatermark: on, watermarkText: on ? '@Quillmere' : null });
+  }
+
+  /** Null when the sheet may submit: no custom size, or one whose texts are numbers within the pixel limit. */
+  get customSizeProblem(): CustomSizeProblem | null {
+    if (this.options.resolution !== 'custom') return null;
+    const width = parsePositiveInteger(this.widthText);
+    const height = parsePositiveInteger(this.heightText);
+    const tooLarge = width !== null && height !== null && width * height > maxExportPixels ? { width, height } : null;
+    if (width !== null && height !== null && tooLarge === null) return null;
+    return { widthInvalid: width === null, heightInvalid: height === null, tooLarge };
   }
 
   submission(action: ExportAction): ExportSheetSubmission {

@@ -36,6 +36,7 @@ function homeTexts(l10n: AppLocalizations | null): HomeTexts {
   return {
     finishCurrentOperation: localizationsOrEnglish(l10n).homeFinishCurrentOperation,
     unknownFractalType: (type) => localizationsOrEnglish(l10n).homeUnknownFractalType + type,
+    linkRuleNotUnderstood: (given, shown) => localizationsOrEnglish(l10n).homeLinkRuleNotUnderstood(given, shown),
     unreadableLink: localizationsOrEnglish(l10n).homeUnreadableLink,
   };
 }

@@ -99,6 +99,7 @@ function harness(options: Partial<HomeScreenModelOptions> & { reducedMotion?: bo
     texts: () => ({
       finishCurrentOperation: finishFirst,
       unknownFractalType: (type) => `Unknown fractal type: ${type}`,
+      linkRuleNotUnderstood: (given, shown) => `rule ${given} not understood, showing ${shown}`,
       unreadableLink: 'This view link could not be read.',
     }),
     activeExportKind: () => state.exportKind,
@@ -170,6 +171,30 @@ describe('opening a link', () => {
     expect(h.model.controller.module.id).toBe(before);
     await h.model.handleDeepLink(link('t=julia'));
     expect(h.pushed).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty rule', '""', ''],
+    ['one letter', '"X"', 'X'],
+    ['a letter outside L and R', '"LRN"', 'LRN'],
+    ['a NUL', '"\\u0000"', '\ufffd'],
+    ['markup', '"<b onclick=alert(1)>RL</b>"', '<b onclick=alert(1)>RL</…'],
+    ['a number', '12', '12'],
+  ])('a Langton’s-ant link with %s opens the default rule and says which rule it could not use', async (_name, given, quoted) => {
+    const h = harness();
+    await h.model.handleDeepLink(link(`t=langton_ant&p.rule=${encodeURIComponent(given)}`));
+    expect(h.model.controller.module.id).toBe('langton_ant');
+    const shown = h.model.controller.params.get('rule');
+    expect(shown).toBe(registry.byId('langton_ant').parameters.find((p) => p.id === 'rule')!.defaultValue);
+    expect(h.failures).toEqual([`rule ${quoted} not understood, showing ${String(shown)}`]);
+    expect(h.pushed).toHaveLength(1);
+  });
+
+  it('a Langton’s-ant link with a rule that reads says nothing and shows it in upper case', async () => {
+    const h = harness();
+    await h.model.handleDeepLink(link(`t=langton_ant&p.rule=${encodeURIComponent('"rrl"')}`));
+    expect(h.model.controller.params.get('rule')).toBe('RRL');
+    expect(h.failures).toEqual([]);
   });
 
   it('with the viewer open and on top: the controller jumps, the viewer stays, a linked loop goes to its looper', async () => {

@@ -1,3 +1,4 @@
+import { quotableLinkText, refusedLinkRule } from '../../core/services/platform/deep_link_rule_check';
 import { FractalController } from '../../core/controllers/fractal_controller';
 import { resolveLegacyModuleId } from '../../core/modules/legacy_module_id_aliases';
 import type { ModuleRegistry } from '../../core/modules/module_registry';
@@ -62,6 +63,8 @@ export type HomeSessionStore = {
 export interface HomeTexts {
   readonly finishCurrentOperation: string;
   unknownFractalType(type: string): string;
+  /** A link's turn rule that does not read, quoted as given, and the rule the viewer shows instead. */
+  linkRuleNotUnderstood(given: string, shown: string): string;
   /** A page address carrying a link that cannot be read (malformed, over the length limit). */
   readonly unreadableLink: string;
 }
@@ -238,6 +241,11 @@ export class HomeScreenModel {
         shouldCommit: () => this.canCommitExternalState(route, viewerRoute),
       });
       if (!committed || !this.canCommitExternalState(route, viewerRoute)) return;
+      const refused = refusedLinkRule(link);
+      if (refused !== null && !this.#disposed) {
+        const shown = this.controller.params.get(refused.parameterId);
+        this.#host.showFailure(this.#texts().linkRuleNotUnderstood(quotableLinkText(refused.given), typeof shown === 'string' ? shown : ''));
+      }
       if (this.#viewerRoute === null) {
         this.pushViewer(linkOpenDurationMs, { restoreViewerSession: false, initialLoop: link.loop });
       } else if (link.loop !== null) {

@@ -3,6 +3,9 @@ import { FractalController } from '../../core/controllers/fractal_controller';
 import type { FractalControllerRegistry } from '../../core/controllers/state/fractal_controller_registry';
 import { ModuleRegistry } from '../../core/modules/module_registry';
 import { DeepLinkCodec } from '../../core/services/platform/deep_link_codec';
+import { quotableLinkText, refusedLinkRule } from '../../core/services/platform/deep_link_rule_check';
+import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
+import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { useRendererSettingsService } from '../../core/widgets/app_service_scope';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../l10n/l10n';
@@ -59,6 +62,9 @@ export function ViewRoute(props: ViewRouteProps) {
   const given = props.registry;
   const [registry] = useState<FractalControllerRegistry>(() => given ?? new ModuleRegistry());
   const [state, setState] = useState<RouteState>({ kind: 'opening' });
+  const messenger = useSnackBarMessenger();
+  const told = useRef({ messenger, l10n });
+  told.current = { messenger, l10n };
 
   useEffect(() => {
     const link = DeepLinkCodec.shared.parseBrowserUri(address);
@@ -78,7 +84,14 @@ export function ViewRoute(props: ViewRouteProps) {
     void controller
       .loadState(link.toParams(), link.toViewState(), { module, transparentBackground: link.transparent ?? false })
       .then((committed) => {
-        if (current) setState(committed ? { kind: 'shown', controller } : { kind: 'unknownModule' });
+        if (!current) return;
+        setState(committed ? { kind: 'shown', controller } : { kind: 'unknownModule' });
+        const refused = committed ? refusedLinkRule(link) : null;
+        if (refused !== null) {
+          const shown = controller.params.get(refused.parameterId);
+          const text = localizationsOrEnglish(told.current.l10n).homeLinkRuleNotUnderstood(quotableLinkText(refused.given), typeof shown === 'string' ? shown : '');
+          told.current.messenger?.showSnackBar(appFeedbackSnackBar(text, false));
+        }
       });
     return () => {
       current = false;

@@ -19,6 +19,12 @@ export const exportMessagesEn: ExportMessages = {
   exportEmbedMetadataDescription: 'Include fractal parameters in the image file',
   exportExportedOfTotal: (itemCount, total) => `${itemCount} of ${total} exported`,
   exportExportFailed: 'Export failed: ',
+  exportFailedFileNotWritten: 'The file could not be written completely. Please try again.',
+  exportFailedStorageFull: 'The app’s storage is full. Free some space and try again.',
+  exportFailedStorageNotAllowed: 'This browser does not allow the app to store files.',
+  exportSizeInvalid: 'Enter a whole number of pixels, 1 or more.',
+  exportSizeTooLarge: (width, height) =>
+    `${width}×${height} is too large to export. The largest size allowed is 16,777,216 pixels in all, for example 4096×4096.`,
   exportExportSummary: 'Export Summary',
   exportFormat: 'Format',
   exportGalleryCopyFailures: (count) => count === 1

@@ -19,6 +19,12 @@ export const exportMessagesEs: ExportMessages = {
   exportEmbedMetadataDescription: 'Incluir los parámetros del fractal en el archivo',
   exportExportedOfTotal: (itemCount, total) => `${itemCount} de ${total} exportados`,
   exportExportFailed: 'Error al exportar: ',
+  exportFailedFileNotWritten: 'No se pudo terminar de escribir el archivo. Inténtalo de nuevo.',
+  exportFailedStorageFull: 'El almacenamiento de la aplicación está lleno. Libera espacio e inténtalo de nuevo.',
+  exportFailedStorageNotAllowed: 'Este navegador no permite que la aplicación guarde archivos.',
+  exportSizeInvalid: 'Escribe un número entero de píxeles, 1 o más.',
+  exportSizeTooLarge: (width, height) =>
+    `${width}×${height} es demasiado grande para exportar. El tamaño máximo permitido es de 16.777.216 píxeles en total, por ejemplo 4096×4096.`,
   exportExportSummary: 'Resumen de Exportación',
   exportFormat: 'Formato',
   exportGalleryCopyFailures: (count) => count === 1

@@ -18,6 +18,14 @@ export interface ExportMessages {
   readonly exportEmbedMetadataDescription: string;
   exportExportedOfTotal(itemCount: number, total: number): string;
   readonly exportExportFailed: string;
+  /** After "Export failed: ": the file system stopped part-way through the file. */
+  readonly exportFailedFileNotWritten: string;
+  readonly exportFailedStorageFull: string;
+  readonly exportFailedStorageNotAllowed: string;
+  /** Beside a custom size field that holds no usable number. */
+  readonly exportSizeInvalid: string;
+  /** A custom size over the pixel limit, with the size typed and the limit. */
+  exportSizeTooLarge(width: number, height: number): string;
   readonly exportExportSummary: string;
   readonly exportFormat: string;
   exportGalleryCopyFailures(count: number): string;

@@ -12,5 +12,6 @@ export const homeMessagesEn: HomeMessages = {
   homeSwitchToListView: 'Switch to list view',
   homeSwitchToMiniatures: 'Switch to miniatures',
   homeUnknownFractalType: 'Unknown fractal type: ',
+  homeLinkRuleNotUnderstood: (given, shown) => `The ant rule “${given}” in the link was not understood. Showing the rule ${shown} instead.`,
   homeUnreadableLink: 'This view link could not be read.',
 };

@@ -12,5 +12,6 @@ export const homeMessagesEs: HomeMessages = {
   homeSwitchToListView: 'Cambiar a vista de lista',
   homeSwitchToMiniatures: 'Cambiar a miniaturas',
   homeUnknownFractalType: 'Tipo de fractal desconocido: ',
+  homeLinkRuleNotUnderstood: (given, shown) => `No se entendió la regla de la hormiga «${given}» del enlace. Se muestra la regla ${shown}.`,
   homeUnreadableLink: 'No se pudo leer este enlace de vista.',
 };

@@ -11,5 +11,7 @@ export interface HomeMessages {
   readonly homeSwitchToListView: string;
   readonly homeSwitchToMiniatures: string;
   readonly homeUnknownFractalType: string;
+  /** A link's Langton's-ant rule that does not read: the rule as given (already made quotable) and the rule shown instead. */
+  homeLinkRuleNotUnderstood(given: string, shown: string): string;
   readonly homeUnreadableLink: string;
 }

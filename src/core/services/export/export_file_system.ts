@@ -16,6 +16,8 @@ export interface ExportFileSystem {
   delete(path: string): Promise<void>;
   createDirectory(path: string): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /** Names of the entries directly inside a folder; none when the folder does not exist. */
+  list(folder: string): Promise<string[]>;
 }
 
 export function pathSegments(path: string): string[] {
@@ -121,6 +123,19 @@ export class OpfsExportFileSystem implements ExportFileSystem {
   async read(path: string): Promise<Uint8Array> {
     const file = await (await this.#file(path)).getFile();
     return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async list(folder: string): Promise<string[]> {
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await this.#folder(folder, false);
+    } catch (error) {
+      if (isDomError(error, 'NotFoundError') || isDomError(error, 'TypeMismatchError')) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
   }
 
   async #file(path: string): Promise<FileSystemFileHandle> {

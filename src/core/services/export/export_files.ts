@@ -1,11 +1,13 @@
 import type { ExportFormat } from '../../models/export_options';
 import { formatByteSize } from '../../platform/byte_format';
+import { AppLogger } from '../diagnostics/logging/app_logger';
 import { AppShareService, appShareService, type AppShareOutcome } from './app_share_service';
 import { exportCancelled, type ExportCancellationToken } from './export_cancellation';
 import { basename, dirname, joinPath, normalizePath, OpfsExportFileSystem, type ExportFileSystem } from './export_file_system';
 import { ExportSizePolicy } from '../../models/export_size_policy';
 import { StateError } from '../../models/model_errors';
 import { ExportFileSystemError } from './export_file_system_error';
+import { onExportStorage } from './export_storage_failure';
 import { browserMediaStoreChannel, copyToGalleryFailed, type MediaStoreChannel } from './media_store_channel';
 
 /** A file in the export file system, by absolute path. */
@@ -47,6 +49,10 @@ export interface ExportStoragePlatform {
   documentsDirectory(): Promise<string>;
   /** Tells this process's stage files from another's. */
   readonly processId: string;
+  /** Marks this process as running for other pages to see, before its first stage file exists. */
+  holdProcess?(): void;
+  /** The process ids of pages still running, this one included; null when the platform cannot tell. */
+  liveProcessIds?(): Promise<ReadonlySet<string> | null>;
 }
 
 function pageProcessId(): string {
@@ -55,11 +61,52 @@ function pageProcessId(): string {
   return String(bytes[0] || Math.floor(Math.random() * 2 ** 32));
 }
 
+const processLockPrefix = 'quillmere-export-process-';
+let processLockRequested = false;
+
+interface ProcessLocks {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+  query(): Promise<{ held?: { name?: string }[]; pending?: { name?: string }[] } | null>;
+}
+
+function processLocks(): ProcessLocks | null {
+  const locks = (globalThis.navigator as { locks?: ProcessLocks | null } | undefined)?.locks;
+  return locks != null && typeof locks.request === 'function' && typeof locks.query === 'function' ? locks : null;
+}
+
+/**
+ * Every page holds a lock named after its process id for as long as it
+ * lives, so a stage file whose process holds no lock belongs to a page
+ * that is gone.
+ */
+function holdPageProcess(own: string): void {
+  const locks = processLocks();
+  if (locks === null || processLockRequested) return;
+  processLockRequested = true;
+  void locks.request(`${processLockPrefix}${own}`, () => new Promise<void>(() => {})).catch(() => {});
+}
+
+async function livePageProcessIds(own: string): Promise<ReadonlySet<string> | null> {
+  const locks = processLocks();
+  if (locks === null) return null;
+  holdPageProcess(own);
+  const state = await locks.query();
+  const ids = new Set<string>([own]);
+  for (const lock of [...(state?.held ?? []), ...(state?.pending ?? [])]) {
+    if (lock.name?.startsWith(processLockPrefix) === true) ids.add(lock.name.slice(processLockPrefix.length));
+  }
+  return ids;
+}
+
+const pageId = pageProcessId();
+
 /** A browser page has no external storage; its documents folder is the origin-private root. */
 export const browserExportStoragePlatform: ExportStoragePlatform = Object.freeze({
   externalStorageDirectories: async () => null,
   documentsDirectory: async () => '',
-  processId: pageProcessId(),
+  processId: pageId,
+  holdProcess: () => holdPageProcess(pageId),
+  liveProcessIds: () => livePageProcessIds(pageId),
 });
 
 const stagePrefix = '.fractal-export-stage-';
@@ -68,10 +115,22 @@ let stageCounter = 0;
 
 /** The four staging steps of a committed write. */
 export class IoExportFileOperations {
+  // Stages of saves still running in this process: never stale.
+  readonly #open = new Set<string>();
+
   constructor(
     private readonly fileSystem: ExportFileSystem,
     private readonly processId: string,
   ) {}
+
+  isOpen(stage: string): boolean {
+    return this.#open.has(stage);
+  }
+
+  /** The save that made `stage` has ended; a stage file still there is left over. */
+  release(stage: string): void {
+    this.#open.delete(stage);
+  }
 
   async createStage(target: string): Promise<string> {
     const folder = dirname(target);
@@ -79,9 +138,11 @@ export class IoExportFileOperations {
       const candidate = joinPath(folder, `${stagePrefix}${this.processId}-${stageCounter++}`);
       if (candidate.toLowerCase() === target.toLowerCase()) continue;
       try {
+        this.#open.add(candidate);
         await this.fileSystem.createExclusive(candidate);
         return candidate;
       } catch (error) {
+        this.#open.delete(candidate);
         if (error instanceof ExportFileSystemError && attempt < maxStageAttempts) {
           if ((await this.fileSystem.typeOf(candidate).catch(() => 'notFound')) !== 'notFound') continue;
         }
@@ -130,15 +191,49 @@ export class ExportFileService {
     this.operations = new IoExportFileOperations(this.fileSystem, this.platform.processId);
   }
 
-  async getExportDirectory(): Promise<string> {
+  async #exportDirectoryPath(): Promise<string> {
     const external = await this.platform.externalStorageDirectories();
     const folder =
       external !== null && external.length > 0
         ? `${external[0]}/Quillmere`
         : `${await this.platform.documentsDirectory()}/exports`;
-    const path = normalizePath(folder);
-    if ((await this.fileSystem.typeOf(path)) === 'notFound') await this.fileSystem.createDirectory(path);
-    return path;
+    return normalizePath(folder);
+  }
+
+  getExportDirectory(): Promise<string> {
+    return onExportStorage('open', async () => {
+      const path = await this.#exportDirectoryPath();
+      if ((await this.fileSystem.typeOf(path)) === 'notFound') await this.fileSystem.createDirectory(path);
+      return path;
+    });
+  }
+
+  /**
+   * Deletes the stage files that a save left behind when neither its move
+   * nor its clean-up went through: this process's own once their save has
+   * ended, another's once that page is gone. Gives how many went; a stage
+   * that cannot go stays for the next attempt.
+   */
+  async removeStaleStages(): Promise<number> {
+    const folder = await this.#exportDirectoryPath();
+    const names = (await this.fileSystem.list(folder)).filter((name) => name.startsWith(stagePrefix));
+    if (names.length === 0) return 0;
+    const live = (await this.platform.liveProcessIds?.()) ?? null;
+    let removed = 0;
+    for (const name of names) {
+      const owner = /^(.+)-\d+$/.exec(name.slice(stagePrefix.length))?.[1];
+      if (owner === undefined) continue;
+      const path = joinPath(folder, name);
+      const stale = owner === this.platform.processId ? !this.operations.isOpen(path) : live !== null && !live.has(owner);
+      if (!stale || (await this.fileSystem.typeOf(path)) !== 'file') continue;
+      try {
+        await this.fileSystem.delete(path);
+        removed++;
+      } catch (error) {
+        AppLogger.instance.warn('export', 'Could not remove a left-over export stage', { name, error: String(error) });
+      }
+    }
+    return removed;
   }
 
   async createExportFile(name: string): Promise<ExportFile> {
@@ -157,16 +252,22 @@ export class ExportFileService {
     ExportSizePolicy.validateEncodedByteLength(bytes.length);
     ExportSizePolicy.validateExportFilename(basename(target.path));
     if (cancelled()) throw exportCancelled;
-    const stage = await this.operations.createStage(target.path);
+    this.platform.holdProcess?.();
+    await this.removeStaleStages().catch((error: unknown) => {
+      AppLogger.instance.warn('export', 'Could not look for left-over export stages', { error: String(error) });
+    });
+    const stage = await onExportStorage('open', () => this.operations.createStage(target.path));
     try {
       if (dirname(stage) !== dirname(target.path)) throw new StateError('Export stage must share the destination directory.');
       cancellationToken?.throwIfCancelled();
-      await this.operations.writeStage(stage, bytes);
+      await onExportStorage('finish', () => this.operations.writeStage(stage, bytes));
       if (cancelled()) throw exportCancelled;
-      return await this.operations.commitStage(stage, target.path);
+      return await onExportStorage('finish', () => this.operations.commitStage(stage, target.path));
     } catch (error) {
       await this.operations.removeStage(stage).catch(() => {});
       throw error;
+    } finally {
+      this.operations.release(stage);
     }
   }
 

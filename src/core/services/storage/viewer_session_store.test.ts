@@ -3,7 +3,8 @@ import { FractalController } from '../../controllers/fractal_controller';
 import { fixtureRegistry } from '../../controllers/testing/controller_fixture_registry';
 import { OrbitTrajectorySettings } from '../../models/attractor_trajectory_settings';
 import { FractalViewState } from '../../models/fractal_view_state';
-import { PreferencesStore, PreferencesWriteError } from '../../platform/preferences_store';
+import { MemoryTextStorage, PreferencesStore, PreferencesWriteError, unreadableBackupKey } from '../../platform/preferences_store';
+import { StorageNotices, type StorageNotice } from '../../platform/storage_notices';
 import { FakeTimers } from '../../platform/timers';
 import { logShape, quotaPreferences, recordLog } from './testing/storage_fixtures';
 import { ViewerSessionSnapshot, type ViewerSessionSnapshotInit } from './viewer_session_snapshot';
@@ -119,6 +120,46 @@ describe('ViewerSessionStore guard and writes', () => {
     log.stop();
     expect(log.entries.map((entry) => logShape(entry).slice(0, 2))).toEqual([['warn', 'Failed to save viewer session']]);
     expect([store.load()!.moduleId, store.renderUnconfirmed]).toEqual(['mandelbrot', true]);
+  });
+});
+
+describe('a stored session the app cannot use', () => {
+  const key = 'viewer_session_v1';
+  /** A page's storage holding the text under the session key, as an earlier page or a hostile hand left it. */
+  function storageHolding(text: string, notices: StorageNotices): PreferencesStore {
+    const storage = new MemoryTextStorage();
+    storage.setItem(`quillmere:${key}`, JSON.stringify(['s', text]));
+    return new PreferencesStore(storage, notices);
+  }
+  it.each([
+    ['a "__proto__" object with a foreign field', JSON.stringify({ __proto__: { polluted: 1 }, futureField: [1, 2, 3], moduleId: '__proto__' }).replace('{"futureField"', '{"__proto__":{"polluted":1},"futureField"')],
+    ['an empty object', '{}'],
+    ['another schema version', storedWith((json) => (json.schemaVersion = 99))],
+    ['a view without a zoom', storedWith((json) => delete (json.view as Record<string, unknown>).zoom)],
+    ['a glow sigma of text', storedWith((json) => (json.glowSigma = 'wide'))],
+  ])('%s reads as none and is kept aside, with the notice, when a fresh session replaces it', async (_name, text) => {
+    const told: StorageNotice[] = [];
+    const notices = new StorageNotices((run) => run());
+    notices.subscribe((notice) => told.push(notice));
+    const preferences = storageHolding(text, notices);
+    const store = await ViewerSessionStore.create(preferences);
+    expect(store.load()).toBeNull();
+    await store.save(snapshot());
+    expect(preferences.getString(unreadableBackupKey(key))).toBe(text);
+    expect(told).toEqual([{ kind: 'keptUnreadable', key, backupKey: unreadableBackupKey(key) }]);
+    expect(store.load()!.toJson()).toEqual(sampleJson());
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it('a session that reads is replaced without a copy or a notice', async () => {
+    const told: StorageNotice[] = [];
+    const notices = new StorageNotices((run) => run());
+    notices.subscribe((notice) => told.push(notice));
+    const preferences = storageHolding(JSON.stringify(sampleJson()), notices);
+    const store = await ViewerSessionStore.create(preferences);
+    await store.save(snapshot({ viewerActive: false }));
+    expect(preferences.getString(unreadableBackupKey(key))).toBeUndefined();
+    expect(told).toEqual([]);
   });
 });
 

@@ -20,7 +20,18 @@ const renderUnconfirmedKey = storedKeys.viewerSessionRenderUnconfirmed.key;
 export class ViewerSessionStore {
   readonly #writes = new WriteChain();
 
-  private constructor(private readonly preferences: PreferencesStore) {}
+  private constructor(private readonly preferences: PreferencesStore) {
+    // A session of the right shape that does not decode is as unreadable as garbled text: kept aside, not lost.
+    preferences.checkContent(sessionKey, (content) => {
+      if (!isJsonObject(content)) return false;
+      try {
+        ViewerSessionSnapshot.fromJson(content);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
 
   /** Opens the preferences store and binds a store to it. */
   static async create(preferences: PreferencesStore = PreferencesStore.browser()): Promise<ViewerSessionStore> {

@@ -1,3 +1,4 @@
+import { exportFailedText } from '../../export/export_failure_text';
 import { FormatError } from '../../../core/models/model_errors';
 import { AppLogger } from '../../../core/services/diagnostics/logging/app_logger';
 import { ExportCancelledException } from '../../../core/services/export/export_cancellation';
@@ -29,10 +30,6 @@ export function pngDimensions(bytes: Uint8Array): { width: number; height: numbe
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 /**
  * The modules that save their picture directly, without the export sheet:
  * Langton's ant at the screen's pixel density, and the quaternion slice's
@@ -53,7 +50,7 @@ export class ViewerDirectSaves {
   }
 
   #failed(error: unknown): void {
-    if (this.host.isShown) this.host.showFeedback(`${localizationsOrEnglish(this.host.localizations).exportExportFailed}${errorText(error)}`, false);
+    if (this.host.isShown) this.host.showFeedback(exportFailedText(this.host.localizations, error), false);
   }
 
   async #save(png: Uint8Array, moduleId: string): Promise<ExportResult> {

@@ -15,6 +15,7 @@ import type { WallpaperService } from '../../../core/services/export/wallpaper_s
 import { ViewerWallpaperFlow, type WallpaperCopySaver } from './viewer_wallpaper_flow';
 import { FibonacciComplexExportCapture, NumberWallExportCapture, type PainterRasterizer } from './viewer_special_captures';
 import { ViewerDirectSaves } from './viewer_direct_saves';
+import { exportFailedText } from '../../export/export_failure_text';
 import { sharePreviewPixelRatio } from '../../export/share_sheet';
 import { buildViewerShareUri, ViewerShareCaption } from '../../export/viewer_share_link';
 import {
@@ -237,7 +238,7 @@ export class ViewerExportFlows implements ExportKindFlows {
     try {
       ExportSizePolicy.validateTargetDimensions(target.width, target.height);
     } catch (error) {
-      host.showFeedback(`${localizationsOrEnglish(l10n).exportExportFailed}${errorText(error)}`, false);
+      host.showFeedback(exportFailedText(l10n, error), false);
       this.finishExportFlow();
       return;
     }
@@ -269,7 +270,7 @@ export class ViewerExportFlows implements ExportKindFlows {
       confirmed = await this.#service.fileOperations.chooseLinuxExportDirectory();
     } catch (error) {
       if (host.isShown) {
-        host.showFeedback(`${localizationsOrEnglish(l10n).exportExportFailed}${errorText(error)}`, false);
+        host.showFeedback(exportFailedText(l10n, error), false);
         this.finishExportFlow();
       }
       return;
@@ -295,7 +296,7 @@ export class ViewerExportFlows implements ExportKindFlows {
       }
     } catch (error) {
       if (error instanceof ExportCancelledException) AppLogger.instance.info('export', 'Image export cancelled');
-      else if (host.isShown) host.showFeedback(`${localizationsOrEnglish(l10n).exportExportFailed}${errorText(error)}`, false);
+      else if (host.isShown) host.showFeedback(exportFailedText(l10n, error), false);
     } finally {
       if (controller.transparentBackground !== transparentBefore) controller.setTransparentBackground(transparentBefore);
       if (host.isShown) this.finishExportFlow();

@@ -10,6 +10,7 @@ import type { RenderBoundaryKey } from '../../../core/services/export/render_cap
 import { looperGifCaptureRatio, looperGifProgress } from '../../../core/services/export/looper_gif_timing';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../../l10n/l10n';
+import { exportFailureDetail } from '../../export/export_failure_text';
 import { buildViewerShareUri, ViewerShareCaption, type ShareLinkController } from '../../export/viewer_share_link';
 import type { ViewerExportSession } from './viewer_export_session';
 
@@ -89,7 +90,7 @@ function ownBuffer(bytes: Uint8Array): Uint8Array {
 }
 
 function failureText(l10n: AppLocalizations | null, error: unknown): string {
-  return localizationsOrEnglish(l10n).viewerExportLooperGifExportFailed(String(error));
+  return localizationsOrEnglish(l10n).viewerExportLooperGifExportFailed(exportFailureDetail(l10n, error));
 }
 
 /** The closing message of a looper GIF export, by gallery copy and share outcome. */

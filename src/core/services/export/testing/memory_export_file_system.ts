@@ -14,6 +14,9 @@ export class MemoryExportFileSystem implements ExportFileSystem {
   beforeWrite: ((path: string) => void | Promise<void>) | null = null;
   /** Called before each exclusive create. */
   beforeCreate: ((path: string) => void) | null = null;
+  /** Called before each rename and each delete; throwing makes them fail. */
+  beforeRename: ((from: string, to: string) => void) | null = null;
+  beforeDelete: ((path: string) => void) | null = null;
   readonly renames: [string, string][] = [];
 
   async typeOf(path: string): Promise<ExportPathType> {
@@ -39,6 +42,7 @@ export class MemoryExportFileSystem implements ExportFileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    this.beforeRename?.(normal(from), normal(to));
     const bytes = this.files.get(normal(from));
     if (bytes === undefined) throw new ExportFileSystemError('No such file', from);
     this.files.delete(normal(from));
@@ -48,6 +52,7 @@ export class MemoryExportFileSystem implements ExportFileSystem {
 
   async delete(path: string): Promise<void> {
     const p = normal(path);
+    this.beforeDelete?.(p);
     this.files.delete(p);
     // Like the real file system, only an empty folder can go.
     const busy = [...this.files.keys(), ...this.folders].some((entry) => entry !== p && dirname(entry) === p && entry !== '/');
@@ -63,6 +68,12 @@ export class MemoryExportFileSystem implements ExportFileSystem {
     const bytes = this.files.get(normal(path));
     if (bytes === undefined) throw new ExportFileSystemError('No such file', path);
     return bytes.slice();
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const f = normal(folder);
+    if (!this.folders.has(f)) return [];
+    return [...this.files.keys(), ...this.folders].filter((path) => path !== '/' && dirname(path) === f).map((path) => path.slice(f === '/' ? 1 : f.length + 1));
   }
 
   namesIn(folder: string): string[] {
