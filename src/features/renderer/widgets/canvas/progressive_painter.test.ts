@@ -49,7 +49,35 @@ function job(name: string, width: number, height: number, painted: { name: strin
     height,
     begin: () => {},
     paint: (rect, last) => painted.push({ name, rect, last }),
+    final: true,
   };
+}
+
+interface Drawn {
+  readonly name: string;
+  /** A whole picture at this many device pixels, or a full-resolution piece (or all of it). */
+  readonly reduced: { readonly width: number; readonly height: number } | null;
+  readonly rect: PixelRect | null;
+}
+
+/** A frame that can also be drawn whole at a lower resolution. */
+function scalable(name: string, final: boolean, drawn: Drawn[], frameKey?: unknown): PaintJob {
+  return {
+    costKey: { asset: 'heavy', work: 100 },
+    width: 400,
+    height: 300,
+    final,
+    frameKey,
+    begin: () => {},
+    paint: (rect) => drawn.push({ name, reduced: null, rect }),
+    paintReduced: (width, height) => drawn.push({ name, reduced: { width, height }, rect: null }),
+  };
+}
+
+/** The pixels of a piece, of a reduced picture, or of the whole 400 x 300 frame. */
+function pixelsOf(entry: Drawn): number {
+  if (entry.reduced !== null) return entry.reduced.width * entry.reduced.height;
+  return entry.rect === null ? 400 * 300 : entry.rect.width * entry.rect.height;
 }
 
 describe('ProgressivePainter', () => {
@@ -124,6 +152,92 @@ describe('ProgressivePainter', () => {
   });
 });
 
+describe('ProgressivePainter whole pictures first', () => {
+  const msPerPixel = 0.01;
+  const fitting = defaultTileBudget.targetMs / msPerPixel;
+
+  it.each([
+    ['never measured, moving', false, false, defaultTileBudget.probePixels],
+    ['measured, moving', true, false, fitting],
+    ['never measured, still', false, true, defaultTileBudget.probePixels],
+    ['measured, still', true, true, fitting],
+  ])('a frame over the budget (%s) is first drawn whole at the resolution the budget holds', (_, measured, final, pixels) => {
+    const costs = new TileCostModel();
+    if (measured) costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('a', final, drawn), true);
+    expect(drawn).toHaveLength(1);
+    const first = drawn[0]!.reduced!;
+    expect(first.width * first.height).toBeLessThanOrEqual(pixels);
+    expect(first.width * first.height).toBeGreaterThan(pixels * 0.9);
+    // The aspect of the 400 x 300 frame is kept.
+    expect(Math.abs(first.width / first.height - 4 / 3)).toBeLessThan(0.1);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) gpuDone(pixelsOf(drawn.at(-1)!) * msPerPixel);
+    const pieces = drawn.slice(1);
+    if (!final) {
+      expect(pieces).toEqual([]);
+      return;
+    }
+    expect(pieces.every((entry) => entry.reduced === null && entry.rect !== null)).toBe(true);
+    expect(pieces.every((entry) => pixelsOf(entry) <= fitting)).toBe(true);
+    expect(pieces.reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+
+  it('shows a moved camera whole before any piece of it, and never lays pieces over another camera', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    const finish = () => gpuDone(pixelsOf(drawn.at(-1)!) * msPerPixel);
+    painter.submit(scalable('a', true, drawn), true);
+    finish();
+    finish();
+    expect(drawn.map((entry) => entry.name)).toEqual(['a', 'a', 'a']);
+    // Moves arrive faster than the GPU: only the latest is drawn, whole.
+    painter.submit(scalable('b', false, drawn), true);
+    painter.submit(scalable('c', false, drawn), true);
+    finish();
+    painter.submit(scalable('d', true, drawn), true);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) finish();
+    const names = drawn.map((entry) => entry.name);
+    expect(names.includes('b')).toBe(false);
+    for (const name of ['c', 'd']) expect(drawn.find((entry) => entry.name === name)!.reduced).not.toBeNull();
+    // Each camera's entries follow one another: its whole picture, then its own pieces.
+    expect(names.join('')).toMatch(/^a+cd+$/);
+    expect(drawn.filter((entry) => entry.name === 'd' && entry.reduced === null).reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+
+  it('draws a frame that fits the budget whole at full resolution, moving or not', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 400 * 300, 1);
+    const { painter } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('moving', false, drawn), true);
+    painter.submit(scalable('still', true, drawn), true);
+    expect(drawn).toEqual([{ name: 'moving', reduced: null, rect: null }]);
+  });
+
+  it('refines a picture already shown whole without drawing it whole again, and skips a moving repeat', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('moving', false, drawn, 7), true);
+    gpuDone(10);
+    painter.submit(scalable('again', false, drawn, 7), true);
+    expect(painter.isBusy).toBe(false);
+    painter.submit(scalable('still', true, drawn, 7), true);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) gpuDone(5);
+    expect(drawn.filter((entry) => entry.reduced !== null).map((entry) => entry.name)).toEqual(['moving']);
+    expect(drawn.some((entry) => entry.name === 'again')).toBe(false);
+    expect(drawn.filter((entry) => entry.name === 'still').reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+});
+
 describe('ProgressivePainter preludes', () => {
   /** A job whose prelude draws `steps` times (each a log entry), before its pieces. */
   function withPrelude(name: string, steps: number, log: string[]): PaintJob {
@@ -135,6 +249,7 @@ describe('ProgressivePainter preludes', () => {
       begin: () => log.push(`${name}:begin`),
       prelude: () => left-- > 0 && log.push(`${name}:step`) > 0,
       paint: (rect) => log.push(`${name}:${rect === null ? 'whole' : 'piece'}`),
+      final: true,
     };
   }
 
@@ -185,7 +300,7 @@ describe('ProgressivePainter busy reports', () => {
       },
       busyChanged: (busy) => reports.push(busy),
     });
-    painter.submit({ costKey: { asset: 'x', work: 1 }, width: 64, height: 64, begin: () => {}, paint: () => {} }, true);
+    painter.submit({ costKey: { asset: 'x', work: 1 }, width: 64, height: 64, begin: () => {}, paint: () => {}, final: true }, true);
     expect(reports).toEqual([true]);
     for (let guard = 0; timers.length > 0 && guard < 1000; guard++) {
       now += 1;

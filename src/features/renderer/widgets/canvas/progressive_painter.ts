@@ -1,6 +1,6 @@
 import type { GpuFence } from '../../../../core/services/engine/gpu_fence';
 import type { PixelRect } from '../../../../core/services/engine/shader_render_context';
-import { TileCostModel, TileCursor, defaultTileBudget, takePiece, type CostKey, type TileBudget } from './tile_plan';
+import { TileCostModel, TileCursor, defaultTileBudget, fitsWhole, reducedSize, takePiece, type CostKey, type TileBudget } from './tile_plan';
 
 /** One frame to draw, whole or in pieces. */
 export interface PaintJob {
@@ -19,6 +19,23 @@ export interface PaintJob {
   prelude?(): boolean;
   /** Draws `rect` of the frame, or all of it (null); `last` when nothing of the frame is left after it. */
   paint(rect: PixelRect | null, last: boolean): void;
+  /**
+   * Draws the whole frame at `width` x `height` device pixels and shows it
+   * scaled over the whole view; absent when the frame cannot be drawn at
+   * another resolution (it is then drawn in pieces at its own).
+   */
+  paintReduced?(width: number, height: number): void;
+  /**
+   * Whether the frame is wanted at full resolution: false for a frame of a
+   * moving view or of a running animation, where one whole picture within
+   * the budget is all it shows before the next one replaces it.
+   */
+  readonly final: boolean;
+  /**
+   * Names the picture: a frame with the key of the last one shown whole
+   * (at any resolution) does not draw that whole picture again.
+   */
+  readonly frameKey?: unknown;
 }
 
 export interface ProgressivePainterDeps {
@@ -42,6 +59,8 @@ interface Progress {
   lastPixels: number | null;
   /** Whether the job's prelude may still draw. */
   preluding: boolean;
+  /** Whether a whole picture of the frame is on screen, at some resolution. */
+  shown: boolean;
 }
 
 interface Submission {
@@ -53,17 +72,20 @@ interface Submission {
 }
 
 /**
- * Draws frames so that no GPU submission holds much more than the budget:
- * a frame whose measured cost fits is drawn whole at once; any other is
- * drawn in pieces sized from the cost measured on the pieces before it
- * (a small probe first for a shader never measured), one piece in flight
- * at a time. Nothing is submitted while the last submission's fence is
- * pending, so work never queues up in the GPU process and the page can
- * leave at any moment without waiting for it.
+ * Draws frames so that no GPU submission holds much more than the budget
+ * and every frame reaches the screen as one whole picture first: a frame
+ * whose measured cost fits is drawn whole at once; any other is drawn
+ * whole at the lower resolution the budget holds at the measured cost (a
+ * probe's size for a shader never measured) and shown scaled up. A frame
+ * wanted at full resolution then goes on in full-resolution pieces laid
+ * over that picture, sized from the cost measured on the pieces before
+ * them, one in flight at a time. Nothing is submitted while the last
+ * submission's fence is pending, so work never queues up in the GPU
+ * process and the page can leave at any moment without waiting for it.
  *
- * A new frame that changes the scene restarts the progression at once
- * (the pieces already drawn stay on screen until replaced); one that
- * differs only in time waits for the frame in progress to complete.
+ * A new frame that changes the scene restarts at once (what is on screen
+ * stays until the new whole picture replaces it); one that differs only in
+ * time waits for the frame in progress to complete.
  */
 export class ProgressivePainter {
   readonly costs: TileCostModel;
@@ -76,6 +98,8 @@ export class ProgressivePainter {
   #disposed = false;
   #submissions = 0;
   #reportedBusy = false;
+  /** The key of the last frame shown whole. */
+  #shownFrame: unknown = undefined;
 
   constructor(deps: ProgressivePainterDeps) {
     this.#deps = deps;
@@ -109,6 +133,7 @@ export class ProgressivePainter {
   cancel(): void {
     this.#progress = null;
     this.#next = null;
+    this.#shownFrame = undefined;
     this.#reportBusy();
   }
 
@@ -139,8 +164,13 @@ export class ProgressivePainter {
       this.#progress = null;
       if (job === null) return;
       this.#next = null;
+      const shown = job.frameKey !== undefined && job.frameKey === this.#shownFrame;
+      if (shown && !job.final) {
+        this.#progress = null;
+        return;
+      }
       job.begin();
-      progress = { job, cursor: new TileCursor(job.width, job.height), lastPixels: null, preluding: job.prelude !== undefined };
+      progress = { job, cursor: new TileCursor(job.width, job.height), lastPixels: null, preluding: job.prelude !== undefined, shown };
       this.#progress = progress;
     }
     const { job, cursor } = progress;
@@ -156,11 +186,28 @@ export class ProgressivePainter {
         return;
       }
     }
-    const { rect, pixels, measured } = takePiece(cursor, this.costs.msPerPixel(job.costKey), progress.lastPixels, this.#budget);
-    if (measured) progress.lastPixels = pixels;
-    job.paint(rect, cursor.isDone);
+    const msPerPixel = this.costs.msPerPixel(job.costKey);
+    let pixels: number;
+    let measured = true;
+    if (!progress.shown && job.paintReduced !== undefined && !fitsWhole(msPerPixel, job.width * job.height, this.#budget)) {
+      const size = reducedSize(msPerPixel, job.width, job.height, this.#budget);
+      job.paintReduced(size.width, size.height);
+      pixels = size.width * size.height;
+      progress.lastPixels = pixels;
+      progress.shown = true;
+      this.#shownFrame = job.frameKey;
+      if (!job.final) this.#progress = null;
+    } else {
+      const piece = takePiece(cursor, msPerPixel, progress.lastPixels, this.#budget);
+      ({ pixels, measured } = piece);
+      if (measured) progress.lastPixels = pixels;
+      job.paint(piece.rect, cursor.isDone);
+      if (cursor.isDone) {
+        this.#progress = null;
+        this.#shownFrame = job.frameKey;
+      }
+    }
     this.#submissions++;
-    if (cursor.isDone) this.#progress = null;
     const fence = this.#deps.insertFence();
     if (fence !== null) {
       this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now() };

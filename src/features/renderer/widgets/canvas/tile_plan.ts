@@ -76,6 +76,26 @@ export function fitsWhole(msPerPixel: number | null, pixels: number, budget: Til
 }
 
 /**
+ * The size of a whole picture drawn at a lower resolution within the
+ * budget: as many pixels as fit at the measured cost (the probe's when the
+ * shader was never measured), the aspect kept, at least one pixel a side.
+ */
+export function reducedSize(
+  msPerPixel: number | null,
+  width: number,
+  height: number,
+  budget: TileBudget = defaultTileBudget,
+): { readonly width: number; readonly height: number } {
+  const whole = width * height;
+  const pixels = Math.min(whole, nextPiecePixels(msPerPixel, null, budget));
+  const scale = whole > 0 ? Math.sqrt(pixels / whole) : 1;
+  // A side held at one pixel gives its share to the other.
+  if (height * scale < 1) return { width: Math.max(1, Math.min(width, Math.floor(pixels))), height: 1 };
+  if (width * scale < 1) return { width: 1, height: Math.max(1, Math.min(height, Math.floor(pixels))) };
+  return { width: Math.min(width, Math.floor(width * scale)), height: Math.min(height, Math.floor(height * scale)) };
+}
+
+/**
  * Walks a picture in bands from the top, each band left to right, handing
  * out pieces of about the asked number of pixels: square ones while
  * pieces are small against the width, whole-width bands once they are
