@@ -20,11 +20,13 @@ export interface PaintJob {
   /** Draws `rect` of the frame, or all of it (null); `last` when nothing of the frame is left after it. */
   paint(rect: PixelRect | null, last: boolean): void;
   /**
-   * Draws the whole frame at `width` x `height` device pixels and shows it
-   * scaled over the whole view; absent when the frame cannot be drawn at
-   * another resolution (it is then drawn in pieces at its own).
+   * The frame at a lower resolution, absent when it cannot be drawn at
+   * another one (it is then drawn in pieces at its own): `paint` draws all
+   * of it at `width` x `height` device pixels offscreen, `show` then lays
+   * that picture scaled over the whole view. Apart, so that the cost
+   * measured is the picture's alone.
    */
-  paintReduced?(width: number, height: number): void;
+  readonly reduced?: { paint(width: number, height: number): void; show(): void };
   /**
    * Whether the frame is wanted at full resolution: false for a frame of a
    * moving view or of a running animation, where one whole picture within
@@ -52,6 +54,8 @@ export interface ProgressivePainterDeps {
 
 /** How often a pending fence is asked: often enough that the measured time is mostly the GPU's. */
 const pollMs = 4;
+/** The most time between the last look finding the GPU busy and the one finding it done for the time to count as measured. */
+const preciseMs = 2 * pollMs + 2;
 
 interface Progress {
   readonly job: PaintJob;
@@ -61,6 +65,10 @@ interface Progress {
   preluding: boolean;
   /** Whether a whole picture of the frame is on screen, at some resolution. */
   shown: boolean;
+  /** A lower-resolution picture is drawn and waits to be shown. */
+  showing: boolean;
+  /** Nothing more of the frame is wanted once its lower-resolution picture is shown. */
+  endAfterShow: boolean;
 }
 
 interface Submission {
@@ -69,6 +77,8 @@ interface Submission {
   readonly pixels: number;
   readonly measured: boolean;
   readonly at: number;
+  /** When a look last found the GPU still at it. */
+  busyAt: number | null;
 }
 
 /**
@@ -123,7 +133,9 @@ export class ProgressivePainter {
    */
   submit(job: PaintJob, restart: boolean): void {
     if (this.#disposed) return;
-    if (restart) this.#progress = null;
+    // A whole picture drawn and not yet shown is still shown: it is the newest the screen can have soonest.
+    if (restart && this.#progress?.showing === true) this.#progress.endAfterShow = true;
+    else if (restart) this.#progress = null;
     this.#next = job;
     this.#pump();
     this.#reportBusy();
@@ -151,11 +163,19 @@ export class ProgressivePainter {
     if (this.#disposed) return;
     const pending = this.#pending;
     if (pending !== null) {
+      const now = this.#deps.now();
       if (!pending.fence.isSignalled()) {
+        pending.busyAt = now;
         this.#schedulePoll();
         return;
       }
-      if (pending.measured) this.costs.record(pending.key, pending.pixels, this.#deps.now() - pending.at);
+      if (pending.measured) {
+        const atMost = now - pending.at;
+        const atLeast = pending.busyAt === null ? 0 : pending.busyAt - pending.at;
+        // A late look (the page busy with other work) bounds the time without measuring it.
+        if (atMost - atLeast <= preciseMs) this.costs.record(pending.key, pending.pixels, atMost);
+        else this.costs.recordWithin(pending.key, pending.pixels, atLeast, atMost);
+      }
       this.#pending = null;
     }
     let progress = this.#progress;
@@ -170,7 +190,15 @@ export class ProgressivePainter {
         return;
       }
       job.begin();
-      progress = { job, cursor: new TileCursor(job.width, job.height), lastPixels: null, preluding: job.prelude !== undefined, shown };
+      progress = {
+        job,
+        cursor: new TileCursor(job.width, job.height),
+        lastPixels: null,
+        preluding: job.prelude !== undefined,
+        shown,
+        showing: false,
+        endAfterShow: !job.final,
+      };
       this.#progress = progress;
     }
     const { job, cursor } = progress;
@@ -180,7 +208,7 @@ export class ProgressivePainter {
         this.#submissions++;
         const fence = this.#deps.insertFence();
         if (fence !== null) {
-          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, at: this.#deps.now() };
+          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, at: this.#deps.now(), busyAt: null };
           this.#schedulePoll();
         } else this.#schedulePoll(16);
         return;
@@ -189,14 +217,20 @@ export class ProgressivePainter {
     const msPerPixel = this.costs.msPerPixel(job.costKey);
     let pixels: number;
     let measured = true;
-    if (!progress.shown && job.paintReduced !== undefined && !fitsWhole(msPerPixel, job.width * job.height, this.#budget)) {
-      const size = reducedSize(msPerPixel, job.width, job.height, this.#budget);
-      job.paintReduced(size.width, size.height);
-      pixels = size.width * size.height;
-      progress.lastPixels = pixels;
+    if (progress.showing) {
+      job.reduced!.show();
+      pixels = 0;
+      measured = false;
+      progress.showing = false;
       progress.shown = true;
       this.#shownFrame = job.frameKey;
-      if (!job.final) this.#progress = null;
+      if (progress.endAfterShow) this.#progress = null;
+    } else if (!progress.shown && job.reduced !== undefined && !fitsWhole(msPerPixel, job.width * job.height, this.#budget)) {
+      const size = reducedSize(msPerPixel, job.width, job.height, this.#budget);
+      job.reduced.paint(size.width, size.height);
+      pixels = size.width * size.height;
+      progress.lastPixels = pixels;
+      progress.showing = true;
     } else {
       const piece = takePiece(cursor, msPerPixel, progress.lastPixels, this.#budget);
       ({ pixels, measured } = piece);
@@ -210,7 +244,7 @@ export class ProgressivePainter {
     this.#submissions++;
     const fence = this.#deps.insertFence();
     if (fence !== null) {
-      this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now() };
+      this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now(), busyAt: null };
       this.#schedulePoll();
     } else if (this.isBusy) {
       // No fence to wait on: go on at the pace of a display frame.

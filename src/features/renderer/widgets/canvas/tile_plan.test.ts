@@ -75,6 +75,19 @@ describe('piece sizes from measured costs', () => {
     expect(costs.msPerPixel({ asset: 'a', work: 100 })).toBeCloseTo(0.03);
   });
 
+  it('keeps an estimate that lies within the bounds of a measurement, moves it to the nearer bound otherwise', () => {
+    const costs = new TileCostModel();
+    const key = { asset: 'a', work: 1 };
+    costs.recordWithin(key, 1000, 10, 50);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.05);
+    costs.recordWithin(key, 1000, 20, 80);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.05);
+    costs.recordWithin(key, 1000, 0, 20);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.02);
+    costs.recordWithin(key, 2000, 60, 500);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.03);
+  });
+
   it.each([
     ['never measured: the probe', null, 1920, 1080, defaultTileBudget.probePixels],
     ['measured: what the budget holds', 0.001, 1920, 1080, defaultTileBudget.targetMs / 0.001],

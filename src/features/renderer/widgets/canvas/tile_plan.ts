@@ -46,6 +46,19 @@ export class TileCostModel {
     return (cost * key.work) / work;
   }
 
+  /**
+   * A measurement known only within bounds (the work was found done at a
+   * look that came late, the page's thread held up by other work): the
+   * estimate is kept where it lies within them and moved to the nearer
+   * bound where not; with no estimate, the upper bound is taken.
+   */
+  recordWithin(key: CostKey, pixels: number, atLeastMs: number, atMostMs: number): void {
+    if (!(pixels > 0)) return;
+    const known = this.#perPixel.get(key.asset)?.get(key.work);
+    const estimate = known === undefined ? atMostMs : known * pixels;
+    this.record(key, pixels, Math.min(atMostMs, Math.max(atLeastMs, estimate)));
+  }
+
   /** Keeps the latest measurement: load on a shared machine changes faster than an average follows. */
   record(key: CostKey, pixels: number, ms: number): void {
     if (!(pixels > 0) || !(ms >= 0) || !Number.isFinite(ms)) return;

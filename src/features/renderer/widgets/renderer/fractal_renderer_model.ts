@@ -5,6 +5,7 @@ import { ShaderRenderContext } from '../../../../core/services/engine/shader_ren
 import { DensityAccumulator, drawsByDensity } from '../../../../core/services/engine/accumulation_engine';
 import { densitySceneKey } from '../../../../core/services/engine/accumulation_schedule';
 import type { FragmentShader } from '../../../../core/services/engine/fragment_shader';
+import type { RenderTarget } from '../../../../core/services/engine/render_target';
 import { StateError } from '../../../../core/models/model_errors';
 import { unpremultiplyRgba, type CapturedFrame } from '../../../../core/services/export/render_capture_registry';
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
@@ -501,21 +502,7 @@ export class FractalRendererModel {
           });
         },
         // A density picture is read texel by texel from its full-resolution accumulation.
-        paintReduced:
-          density !== null
-            ? undefined
-            : (width, height) => {
-                drawWithFluidWarp(context, filter, viewport, (target) => {
-                  const part = { width, height };
-                  const reduced = reducedPictureTarget(context, width, height);
-                  if (reduced === null) {
-                    canvas.paint(new GlPaintCanvas(context, target, viewport, size, null), size);
-                    return;
-                  }
-                  canvas.paint(new GlPaintCanvas(context, reduced, part, size, null), size);
-                  drawScaledPicture(context, reduced, part, target, viewport);
-                });
-              },
+        reduced: density !== null ? undefined : this.#reducedPaint(context, canvas, filter, viewport, size),
       },
       restart,
     );
@@ -523,6 +510,35 @@ export class FractalRendererModel {
     if (density !== null && !density.isSettled) this.#continueDensity();
     this.#syncBusy();
     return true;
+  }
+
+  /** Draws a frame at a lower resolution offscreen, then shows it scaled over the view through the fluid warp. */
+  #reducedPaint(
+    context: ShaderRenderContext,
+    canvas: FractalCanvas,
+    filter: FluidWarpFilter | null,
+    viewport: ViewSize,
+    size: ViewSize,
+  ): { paint(width: number, height: number): void; show(): void } {
+    let drawn: { target: RenderTarget; part: ViewSize } | null = null;
+    return {
+      paint: (width, height) => {
+        const part = { width, height };
+        const target = reducedPictureTarget(context, width, height);
+        if (target === null) {
+          // Without the scaling pass the whole picture goes to the view as it is.
+          drawWithFluidWarp(context, filter, viewport, (destination) => canvas.paint(new GlPaintCanvas(context, destination, viewport, size, null), size));
+          return;
+        }
+        canvas.paint(new GlPaintCanvas(context, target, part, size, null), size);
+        drawn = { target, part };
+      },
+      show: () => {
+        const picture = drawn;
+        if (picture === null || !context.isCurrent(picture.target)) return;
+        drawWithFluidWarp(context, filter, viewport, (destination) => drawScaledPicture(context, picture.target, picture.part, destination, viewport));
+      },
+    };
   }
 
   /**
