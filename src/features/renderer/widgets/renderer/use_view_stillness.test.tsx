@@ -59,19 +59,19 @@ describe('useViewStillness', () => {
     expect(seen.at(-1)).toBe(true);
   });
 
-  it('counts moves within a couple of frames of each other as motion, still after two frames without one', () => {
+  it('counts moves within a couple of frames of each other as motion, still after three frames without one', () => {
     const { seen, show, step, pending } = mount();
     show(at(1, 1));
     step();
     show(at(2, 1));
     expect(seen.at(-1)).toBe(false);
-    for (let x = 3; x < 10; x++) {
-      step();
+    // A move every frame, or every other one (the looper's preview), or a frame missed now and then.
+    for (const [x, gap] of [[3, 1], [4, 2], [5, 1], [6, 3], [7, 2], [8, 1]] as const) {
+      step(gap);
       show(at(x, 1));
       expect(seen.at(-1)).toBe(false);
     }
-    step();
-    step();
+    step(3);
     expect(seen.at(-1)).toBe(false);
     step();
     expect(seen.at(-1)).toBe(true);
@@ -100,7 +100,7 @@ describe('useViewStillness', () => {
     expect(seen.at(-1)).toBe(false);
     show(at(0, 1, 0.6));
     expect(seen.at(-1)).toBe(false);
-    step(3);
+    step(4);
     expect(seen.at(-1)).toBe(true);
   });
 });

@@ -11,9 +11,10 @@ export function viewStillnessKey(view: FractalViewState): string {
 /**
  * Display frames without a move after which a view moved by something
  * other than a held gesture (keys, auto-explore, a preview) counts as
- * still: a source that moves the view every frame may miss one.
+ * still: a source that moves the view every frame or two (the looper's
+ * preview ticks every 33 ms) may miss one.
  */
-const quietFramesToRest = 2;
+const quietFramesToRest = 3;
 
 /**
  * Whether the camera is moving, decided per display frame rather than by a
