@@ -1,7 +1,7 @@
 /**
  * Shader frames the GPU takes long over, in the built app in Chromium with
- * software WebGL: such a frame is drawn in pieces that build the picture up
- * and complete it, leaving the viewer does not wait for the GPU, and a
+ * software WebGL: such a frame is shown whole at a lower resolution first,
+ * then drawn in full-resolution pieces over it that complete it, leaving the viewer does not wait for the GPU, and a
  * light module is still drawn whole in one draw, with the same pixels as
  * its frame drawn in pieces.
  */
@@ -42,12 +42,17 @@ async function canvasSize(page: Page): Promise<{ width: number; height: number }
   return page.locator(gpuCanvas).evaluate((canvas: HTMLCanvasElement) => ({ width: canvas.width, height: canvas.height }));
 }
 
-/** Waits until the canvas draws from submission `from` on cover the whole canvas; returns the count then. */
-async function waitForCompleteFrame(page: Page, from: number, width: number, height: number, timeoutMs: number): Promise<number> {
+/**
+ * Waits until the canvas draws from submission `from` on cover the whole
+ * canvas (with `piecesOnly`, its scissored pieces alone: a lower-resolution
+ * picture scaled over the canvas covers it too); returns the count then.
+ */
+async function waitForCompleteFrame(page: Page, from: number, width: number, height: number, timeoutMs: number, piecesOnly = false): Promise<number> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const submissions = await gpuSubmissions(page);
-    if (coverCanvas(submissions, from, width, height)) return submissions.length;
+    const counted = piecesOnly ? submissions.slice(from).filter((submission) => submission.scissored) : submissions.slice(from);
+    if (coverCanvas(counted, 0, width, height)) return submissions.length;
     if (Date.now() > deadline) throw new Error(`the frame was not complete within ${String(timeoutMs)} ms (${String(submissions.length)} draws)`);
     await page.waitForFunction((count) => (window as unknown as { __qmGpuSubmissions: unknown[] }).__qmGpuSubmissions.length > count, submissions.length, {
       timeout: timeoutMs,
@@ -110,15 +115,19 @@ describe('a heavy shader view', () => {
     }
   });
 
-  it('builds its picture up in pieces and completes it', async () => {
+  it('shows its picture whole at a lower resolution, then completes it in full-resolution pieces over it', async () => {
     const view = await openRecorded('t=mandelbulb', 240, 180);
     try {
       const { page } = view;
       const { width, height } = await canvasSize(page);
-      await waitForCompleteFrame(page, 0, width, height, 240_000);
-      const pieces = (await gpuSubmissions(page)).filter((submission) => submission.onCanvas);
-      expect(pieces.length).toBeGreaterThan(2);
-      expect(pieces.every((piece) => piece.scissored)).toBe(true);
+      await waitForCompleteFrame(page, 0, width, height, 240_000, true);
+      const draws = (await gpuSubmissions(page)).filter((submission) => submission.onCanvas);
+      // The first draw on the canvas covers all of it: the whole picture, scaled up. Any other draw is
+      // either such a whole picture (of a frame started again) or a full-resolution piece.
+      expect(draws[0]!.scissored).toBe(false);
+      const whole = draws.filter((draw) => !draw.scissored);
+      expect(whole.every((draw) => draw.box.join() === [0, 0, width, height].join())).toBe(true);
+      expect(draws.filter((draw) => draw.scissored).length).toBeGreaterThan(2);
       const frame = (await canvasFrame(page, gpuCanvas))!;
       expect(isDrawn(frame)).toBe(true);
       // Every row of pieces reached the canvas: the last rows are drawn too.
@@ -138,8 +147,8 @@ describe('a light shader view', () => {
     try {
       const { page } = view;
       const { width, height } = await canvasSize(page);
-      // Never measured: probed, so drawn in pieces the first time.
-      await waitForCompleteFrame(page, 0, width, height, 120_000);
+      // Never measured: probed, so shown whole at a lower resolution, then drawn in pieces the first time.
+      await waitForCompleteFrame(page, 0, width, height, 120_000, true);
       expect((await gpuSubmissions(page)).some((submission) => submission.onCanvas && submission.scissored)).toBe(true);
       const inPieces = (await canvasFrame(page, gpuCanvas))!;
       expect(distinctColours(inPieces)).toBeGreaterThan(8);

@@ -73,6 +73,29 @@ async function settle(): Promise<void> {
   throw new Error('the renderer drew no frame');
 }
 
+/** The canvas as it stands, as RGBA averages over a grid of blocks, rows from the top. */
+function gridOf(columns: number, rows: number): number[] {
+  const source = canvas();
+  const copy = document.createElement('canvas');
+  copy.width = source.width;
+  copy.height = source.height;
+  const context = copy.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(source, 0, 0);
+  const { data, width, height } = context.getImageData(0, 0, copy.width, copy.height);
+  const sums = new Float64Array(columns * rows * 4);
+  const counts = new Float64Array(columns * rows);
+  for (let y = 0; y < height; y++) {
+    const row = Math.min(rows - 1, Math.floor((y * rows) / height));
+    for (let x = 0; x < width; x++) {
+      const block = row * columns + Math.min(columns - 1, Math.floor((x * columns) / width));
+      const at = (y * width + x) * 4;
+      for (let channel = 0; channel < 4; channel++) sums[block * 4 + channel]! += data[at + channel]!;
+      counts[block]!++;
+    }
+  }
+  return [...sums].map((sum, index) => sum / Math.max(1, counts[Math.floor(index / 4)]!));
+}
+
 const api: FractalRendererHarnessApi = {
   async mount(request) {
     api.unmount();
@@ -150,6 +173,21 @@ const api: FractalRendererHarnessApi = {
       times.push(performance.now() - t0);
     }
     return times;
+  },
+
+  async frameSeries(request) {
+    const c = controller!;
+    const grids: number[][] = [];
+    for (const view of request.views) {
+      await nextFrame();
+      if (view !== null) flushSync(() => c.updateView(c.view.copyWith({ pan: { x: view[0], y: view[1] }, zoom: view[2] })));
+      grids.push(gridOf(request.columns, request.rows));
+    }
+    return grids;
+  },
+
+  gridNow(columns, rows) {
+    return gridOf(columns, rows);
   },
 
   unmount() {

@@ -40,6 +40,14 @@ export interface HarnessCounts {
   readonly params: Readonly<Record<string, number>>;
 }
 
+/** Pictures of the canvas as it stands at successive display frames, each reduced to a grid of block averages. */
+export interface HarnessSeriesRequest {
+  /** Per display frame: the camera set at its start (pan x, pan y, zoom), or null to leave the view. */
+  readonly views: readonly (readonly [number, number, number] | null)[];
+  readonly columns: number;
+  readonly rows: number;
+}
+
 export interface FractalRendererHarnessApi {
   mount(request: HarnessMountRequest): Promise<void>;
   setEffects(effects: HarnessEffects): Promise<void>;
@@ -48,5 +56,9 @@ export interface FractalRendererHarnessApi {
   read(): Promise<HarnessFrame>;
   /** Redraws `count` times (a pan change too small to see), each frame waited for on the GPU, all its pieces; milliseconds per frame. */
   timeFrames(count: number): Promise<number[]>;
+  /** Per display frame of the request: RGBA averages of the grid's blocks, row by row from the top. */
+  frameSeries(request: HarnessSeriesRequest): Promise<number[][]>;
+  /** The canvas now, reduced to the grid's block averages, without waiting for its frame to complete. */
+  gridNow(columns: number, rows: number): number[];
   unmount(): void;
 }

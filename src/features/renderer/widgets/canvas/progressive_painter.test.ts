@@ -33,13 +33,21 @@ function rig(costs = new TileCostModel()) {
   };
   /** The GPU finishes the submission in flight after `ms`. */
   const gpuDone = (ms: number) => {
-    now += ms;
     const fence = fences.at(-1);
+    // The page looks at the fence as it waits, each look finding the GPU still at it.
+    for (let left = ms; left > 0; left -= 1) advance(Math.min(1, left));
     if (fence !== undefined) fence.signalled = true;
     advance(0);
     advance(4);
   };
-  return { painter, fences, costs, advance, gpuDone };
+  /** The GPU finishes at once, but the page's thread is held up for `ms` before it looks. */
+  const pageStalled = (ms: number) => {
+    const fence = fences.at(-1);
+    if (fence !== undefined) fence.signalled = true;
+    now += ms;
+    advance(0);
+  };
+  return { painter, fences, costs, advance, gpuDone, pageStalled };
 }
 
 function job(name: string, width: number, height: number, painted: { name: string; rect: PixelRect | null; last: boolean }[]): PaintJob {
@@ -49,7 +57,40 @@ function job(name: string, width: number, height: number, painted: { name: strin
     height,
     begin: () => {},
     paint: (rect, last) => painted.push({ name, rect, last }),
+    final: true,
   };
+}
+
+interface Drawn {
+  readonly name: string;
+  /** A lower-resolution picture drawn offscreen, that picture shown scaled, or a full-resolution piece. */
+  readonly kind: 'reduced' | 'show' | 'piece';
+  readonly size: { readonly width: number; readonly height: number } | null;
+  readonly rect: PixelRect | null;
+}
+
+/** A frame that can also be drawn whole at a lower resolution. */
+function scalable(name: string, final: boolean, drawn: Drawn[], frameKey?: unknown): PaintJob {
+  return {
+    costKey: { asset: 'heavy', work: 100 },
+    width: 400,
+    height: 300,
+    final,
+    frameKey,
+    begin: () => {},
+    paint: (rect) => drawn.push({ name, kind: 'piece', size: null, rect }),
+    reduced: {
+      paint: (width, height) => drawn.push({ name, kind: 'reduced', size: { width, height }, rect: null }),
+      show: () => drawn.push({ name, kind: 'show', size: null, rect: null }),
+    },
+  };
+}
+
+/** The pixels the shader drew in an entry: a lower-resolution picture, a piece, or the whole 400 x 300 frame. */
+function pixelsOf(entry: Drawn): number {
+  if (entry.kind === 'show') return 0;
+  if (entry.size !== null) return entry.size.width * entry.size.height;
+  return entry.rect === null ? 400 * 300 : entry.rect.width * entry.rect.height;
 }
 
 describe('ProgressivePainter', () => {
@@ -124,6 +165,125 @@ describe('ProgressivePainter', () => {
   });
 });
 
+describe('ProgressivePainter whole pictures first', () => {
+  const msPerPixel = 0.01;
+  const fitting = defaultTileBudget.targetMs / msPerPixel;
+  /** Showing a picture scaled costs the same however small it was drawn. */
+  const showMs = 20;
+  const gpuTime = (entry: Drawn) => (entry.kind === 'show' ? showMs : pixelsOf(entry) * msPerPixel);
+
+  it.each([
+    ['never measured, moving', false, false, defaultTileBudget.probePixels],
+    ['measured, moving', true, false, fitting],
+    ['never measured, still', false, true, defaultTileBudget.probePixels],
+    ['measured, still', true, true, fitting],
+  ])('a frame over the budget (%s) is first drawn whole at the resolution the budget holds, then shown', (_, measured, final, pixels) => {
+    const costs = new TileCostModel();
+    if (measured) costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('a', final, drawn), true);
+    expect(drawn.map((entry) => entry.kind)).toEqual(['reduced']);
+    const first = drawn[0]!.size!;
+    expect(first.width * first.height).toBeLessThanOrEqual(pixels);
+    expect(first.width * first.height).toBeGreaterThan(pixels * 0.9);
+    // The aspect of the 400 x 300 frame is kept.
+    expect(Math.abs(first.width / first.height - 4 / 3)).toBeLessThan(0.1);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) gpuDone(gpuTime(drawn.at(-1)!));
+    expect(drawn[1]!.kind).toBe('show');
+    const pieces = drawn.slice(2);
+    if (!final) {
+      expect(pieces).toEqual([]);
+      return;
+    }
+    expect(pieces.every((entry) => entry.kind === 'piece' && entry.rect !== null)).toBe(true);
+    expect(pieces.every((entry) => pixelsOf(entry) <= fitting)).toBe(true);
+    expect(pieces.reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+
+  it('sizes each moving picture from the cost of drawing it, not of showing it', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    for (let move = 0; move < 20; move++) {
+      painter.submit(scalable(`m${String(move)}`, false, drawn), true);
+      let guard = 0;
+      while (painter.isBusy && guard++ < 100) gpuDone(gpuTime(drawn.at(-1)!));
+    }
+    const sizes = drawn.filter((entry) => entry.kind === 'reduced').map(pixelsOf);
+    expect(sizes).toHaveLength(20);
+    expect(Math.min(...sizes)).toBeGreaterThan(fitting * 0.8);
+  });
+
+  it('keeps the size of moving pictures while the page thread, not the GPU, holds them up', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, pageStalled } = rig(costs);
+    const drawn: Drawn[] = [];
+    for (let move = 0; move < 10; move++) {
+      painter.submit(scalable(`m${String(move)}`, false, drawn), true);
+      for (let guard = 0; painter.isBusy && guard < 10; guard++) pageStalled(100);
+    }
+    const sizes = drawn.filter((entry) => entry.kind === 'reduced').map(pixelsOf);
+    expect(sizes).toHaveLength(10);
+    expect(Math.min(...sizes)).toBe(Math.max(...sizes));
+  });
+
+  it('shows a moved camera whole before any piece of it, and never lays pieces over another camera', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    const finish = () => gpuDone(gpuTime(drawn.at(-1)!));
+    painter.submit(scalable('a', true, drawn), true);
+    finish();
+    finish();
+    expect(drawn.map((entry) => `${entry.name}:${entry.kind}`)).toEqual(['a:reduced', 'a:show', 'a:piece']);
+    // Moves arrive faster than the GPU: only the latest is drawn, whole.
+    painter.submit(scalable('b', false, drawn), true);
+    painter.submit(scalable('c', false, drawn), true);
+    finish();
+    // One arriving while a picture waits to be shown lets it be shown first.
+    painter.submit(scalable('d', true, drawn), true);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) finish();
+    const entries = drawn.map((entry) => `${entry.name}:${entry.kind}`);
+    expect(entries.slice(3, 7)).toEqual(['c:reduced', 'c:show', 'd:reduced', 'd:show']);
+    expect(entries.slice(7).every((entry) => entry === 'd:piece')).toBe(true);
+    expect(drawn.filter((entry) => entry.name === 'd' && entry.kind === 'piece').reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+
+  it('draws a frame that fits the budget whole at full resolution, moving or not', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 400 * 300, 1);
+    const { painter } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('moving', false, drawn), true);
+    painter.submit(scalable('still', true, drawn), true);
+    expect(drawn).toEqual([{ name: 'moving', kind: 'piece', size: null, rect: null }]);
+  });
+
+  it('refines a picture already shown whole without drawing it whole again, and skips a moving repeat', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('moving', false, drawn, 7), true);
+    gpuDone(10);
+    gpuDone(10);
+    painter.submit(scalable('again', false, drawn, 7), true);
+    expect(painter.isBusy).toBe(false);
+    painter.submit(scalable('still', true, drawn, 7), true);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) gpuDone(5);
+    expect(drawn.filter((entry) => entry.kind !== 'piece').map((entry) => `${entry.name}:${entry.kind}`)).toEqual(['moving:reduced', 'moving:show']);
+    expect(drawn.some((entry) => entry.name === 'again')).toBe(false);
+    expect(drawn.filter((entry) => entry.name === 'still').reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+});
+
 describe('ProgressivePainter preludes', () => {
   /** A job whose prelude draws `steps` times (each a log entry), before its pieces. */
   function withPrelude(name: string, steps: number, log: string[]): PaintJob {
@@ -135,6 +295,7 @@ describe('ProgressivePainter preludes', () => {
       begin: () => log.push(`${name}:begin`),
       prelude: () => left-- > 0 && log.push(`${name}:step`) > 0,
       paint: (rect) => log.push(`${name}:${rect === null ? 'whole' : 'piece'}`),
+      final: true,
     };
   }
 
@@ -185,7 +346,7 @@ describe('ProgressivePainter busy reports', () => {
       },
       busyChanged: (busy) => reports.push(busy),
     });
-    painter.submit({ costKey: { asset: 'x', work: 1 }, width: 64, height: 64, begin: () => {}, paint: () => {} }, true);
+    painter.submit({ costKey: { asset: 'x', work: 1 }, width: 64, height: 64, begin: () => {}, paint: () => {}, final: true }, true);
     expect(reports).toEqual([true]);
     for (let guard = 0; timers.length > 0 && guard < 1000; guard++) {
       now += 1;

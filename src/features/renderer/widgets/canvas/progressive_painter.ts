@@ -1,6 +1,6 @@
 import type { GpuFence } from '../../../../core/services/engine/gpu_fence';
 import type { PixelRect } from '../../../../core/services/engine/shader_render_context';
-import { TileCostModel, TileCursor, defaultTileBudget, takePiece, type CostKey, type TileBudget } from './tile_plan';
+import { TileCostModel, TileCursor, defaultTileBudget, fitsWhole, reducedSize, takePiece, type CostKey, type TileBudget } from './tile_plan';
 
 /** One frame to draw, whole or in pieces. */
 export interface PaintJob {
@@ -19,6 +19,25 @@ export interface PaintJob {
   prelude?(): boolean;
   /** Draws `rect` of the frame, or all of it (null); `last` when nothing of the frame is left after it. */
   paint(rect: PixelRect | null, last: boolean): void;
+  /**
+   * The frame at a lower resolution, absent when it cannot be drawn at
+   * another one (it is then drawn in pieces at its own): `paint` draws all
+   * of it at `width` x `height` device pixels offscreen, `show` then lays
+   * that picture scaled over the whole view. Apart, so that the cost
+   * measured is the picture's alone.
+   */
+  readonly reduced?: { paint(width: number, height: number): void; show(): void };
+  /**
+   * Whether the frame is wanted at full resolution: false for a frame of a
+   * moving view or of a running animation, where one whole picture within
+   * the budget is all it shows before the next one replaces it.
+   */
+  readonly final: boolean;
+  /**
+   * Names the picture: a frame with the key of the last one shown whole
+   * (at any resolution) does not draw that whole picture again.
+   */
+  readonly frameKey?: unknown;
 }
 
 export interface ProgressivePainterDeps {
@@ -35,6 +54,8 @@ export interface ProgressivePainterDeps {
 
 /** How often a pending fence is asked: often enough that the measured time is mostly the GPU's. */
 const pollMs = 4;
+/** The most time between the last look finding the GPU busy and the one finding it done for the time to count as measured. */
+const preciseMs = 2 * pollMs + 2;
 
 interface Progress {
   readonly job: PaintJob;
@@ -42,6 +63,12 @@ interface Progress {
   lastPixels: number | null;
   /** Whether the job's prelude may still draw. */
   preluding: boolean;
+  /** Whether a whole picture of the frame is on screen, at some resolution. */
+  shown: boolean;
+  /** A lower-resolution picture is drawn and waits to be shown. */
+  showing: boolean;
+  /** Nothing more of the frame is wanted once its lower-resolution picture is shown. */
+  endAfterShow: boolean;
 }
 
 interface Submission {
@@ -50,20 +77,25 @@ interface Submission {
   readonly pixels: number;
   readonly measured: boolean;
   readonly at: number;
+  /** When a look last found the GPU still at it. */
+  busyAt: number | null;
 }
 
 /**
- * Draws frames so that no GPU submission holds much more than the budget:
- * a frame whose measured cost fits is drawn whole at once; any other is
- * drawn in pieces sized from the cost measured on the pieces before it
- * (a small probe first for a shader never measured), one piece in flight
- * at a time. Nothing is submitted while the last submission's fence is
- * pending, so work never queues up in the GPU process and the page can
- * leave at any moment without waiting for it.
+ * Draws frames so that no GPU submission holds much more than the budget
+ * and every frame reaches the screen as one whole picture first: a frame
+ * whose measured cost fits is drawn whole at once; any other is drawn
+ * whole at the lower resolution the budget holds at the measured cost (a
+ * probe's size for a shader never measured) and shown scaled up. A frame
+ * wanted at full resolution then goes on in full-resolution pieces laid
+ * over that picture, sized from the cost measured on the pieces before
+ * them, one in flight at a time. Nothing is submitted while the last
+ * submission's fence is pending, so work never queues up in the GPU
+ * process and the page can leave at any moment without waiting for it.
  *
- * A new frame that changes the scene restarts the progression at once
- * (the pieces already drawn stay on screen until replaced); one that
- * differs only in time waits for the frame in progress to complete.
+ * A new frame that changes the scene restarts at once (what is on screen
+ * stays until the new whole picture replaces it); one that differs only in
+ * time waits for the frame in progress to complete.
  */
 export class ProgressivePainter {
   readonly costs: TileCostModel;
@@ -76,6 +108,8 @@ export class ProgressivePainter {
   #disposed = false;
   #submissions = 0;
   #reportedBusy = false;
+  /** The key of the last frame shown whole. */
+  #shownFrame: unknown = undefined;
 
   constructor(deps: ProgressivePainterDeps) {
     this.#deps = deps;
@@ -99,7 +133,9 @@ export class ProgressivePainter {
    */
   submit(job: PaintJob, restart: boolean): void {
     if (this.#disposed) return;
-    if (restart) this.#progress = null;
+    // A whole picture drawn and not yet shown is still shown: it is the newest the screen can have soonest.
+    if (restart && this.#progress?.showing === true) this.#progress.endAfterShow = true;
+    else if (restart) this.#progress = null;
     this.#next = job;
     this.#pump();
     this.#reportBusy();
@@ -109,6 +145,7 @@ export class ProgressivePainter {
   cancel(): void {
     this.#progress = null;
     this.#next = null;
+    this.#shownFrame = undefined;
     this.#reportBusy();
   }
 
@@ -126,11 +163,19 @@ export class ProgressivePainter {
     if (this.#disposed) return;
     const pending = this.#pending;
     if (pending !== null) {
+      const now = this.#deps.now();
       if (!pending.fence.isSignalled()) {
+        pending.busyAt = now;
         this.#schedulePoll();
         return;
       }
-      if (pending.measured) this.costs.record(pending.key, pending.pixels, this.#deps.now() - pending.at);
+      if (pending.measured) {
+        const atMost = now - pending.at;
+        const atLeast = pending.busyAt === null ? 0 : pending.busyAt - pending.at;
+        // A late look (the page busy with other work) bounds the time without measuring it.
+        if (atMost - atLeast <= preciseMs) this.costs.record(pending.key, pending.pixels, atMost);
+        else this.costs.recordWithin(pending.key, pending.pixels, atLeast, atMost);
+      }
       this.#pending = null;
     }
     let progress = this.#progress;
@@ -139,8 +184,21 @@ export class ProgressivePainter {
       this.#progress = null;
       if (job === null) return;
       this.#next = null;
+      const shown = job.frameKey !== undefined && job.frameKey === this.#shownFrame;
+      if (shown && !job.final) {
+        this.#progress = null;
+        return;
+      }
       job.begin();
-      progress = { job, cursor: new TileCursor(job.width, job.height), lastPixels: null, preluding: job.prelude !== undefined };
+      progress = {
+        job,
+        cursor: new TileCursor(job.width, job.height),
+        lastPixels: null,
+        preluding: job.prelude !== undefined,
+        shown,
+        showing: false,
+        endAfterShow: !job.final,
+      };
       this.#progress = progress;
     }
     const { job, cursor } = progress;
@@ -150,20 +208,43 @@ export class ProgressivePainter {
         this.#submissions++;
         const fence = this.#deps.insertFence();
         if (fence !== null) {
-          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, at: this.#deps.now() };
+          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, at: this.#deps.now(), busyAt: null };
           this.#schedulePoll();
         } else this.#schedulePoll(16);
         return;
       }
     }
-    const { rect, pixels, measured } = takePiece(cursor, this.costs.msPerPixel(job.costKey), progress.lastPixels, this.#budget);
-    if (measured) progress.lastPixels = pixels;
-    job.paint(rect, cursor.isDone);
+    const msPerPixel = this.costs.msPerPixel(job.costKey);
+    let pixels: number;
+    let measured = true;
+    if (progress.showing) {
+      job.reduced!.show();
+      pixels = 0;
+      measured = false;
+      progress.showing = false;
+      progress.shown = true;
+      this.#shownFrame = job.frameKey;
+      if (progress.endAfterShow) this.#progress = null;
+    } else if (!progress.shown && job.reduced !== undefined && !fitsWhole(msPerPixel, job.width * job.height, this.#budget)) {
+      const size = reducedSize(msPerPixel, job.width, job.height, this.#budget);
+      job.reduced.paint(size.width, size.height);
+      pixels = size.width * size.height;
+      progress.lastPixels = pixels;
+      progress.showing = true;
+    } else {
+      const piece = takePiece(cursor, msPerPixel, progress.lastPixels, this.#budget);
+      ({ pixels, measured } = piece);
+      if (measured) progress.lastPixels = pixels;
+      job.paint(piece.rect, cursor.isDone);
+      if (cursor.isDone) {
+        this.#progress = null;
+        this.#shownFrame = job.frameKey;
+      }
+    }
     this.#submissions++;
-    if (cursor.isDone) this.#progress = null;
     const fence = this.#deps.insertFence();
     if (fence !== null) {
-      this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now() };
+      this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now(), busyAt: null };
       this.#schedulePoll();
     } else if (this.isBusy) {
       // No fence to wait on: go on at the pace of a display frame.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileCostModel, TileCursor, defaultTileBudget, nextPiecePixels, takePiece } from './tile_plan';
+import { TileCostModel, TileCursor, defaultTileBudget, nextPiecePixels, reducedSize, takePiece } from './tile_plan';
 
 describe('TileCursor', () => {
   it.each([
@@ -73,5 +73,38 @@ describe('piece sizes from measured costs', () => {
     expect(costs.msPerPixel({ asset: 'b', work: 100 })).toBeNull();
     costs.record({ asset: 'a', work: 100 }, 1000, 30);
     expect(costs.msPerPixel({ asset: 'a', work: 100 })).toBeCloseTo(0.03);
+  });
+
+  it('keeps an estimate that lies within the bounds of a measurement, moves it to the nearer bound otherwise', () => {
+    const costs = new TileCostModel();
+    const key = { asset: 'a', work: 1 };
+    costs.recordWithin(key, 1000, 10, 50);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.05);
+    costs.recordWithin(key, 1000, 20, 80);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.05);
+    costs.recordWithin(key, 1000, 0, 20);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.02);
+    costs.recordWithin(key, 2000, 60, 500);
+    expect(costs.msPerPixel(key)).toBeCloseTo(0.03);
+  });
+
+  it.each([
+    ['never measured: the probe', null, 1920, 1080, defaultTileBudget.probePixels],
+    ['measured: what the budget holds', 0.001, 1920, 1080, defaultTileBudget.targetMs / 0.001],
+    ['very dear: the smallest piece', 10, 800, 600, defaultTileBudget.minPixels],
+    ['a tall picture', 0.001, 300, 2000, defaultTileBudget.targetMs / 0.001],
+    ['cheap: never more than the picture', 1e-9, 640, 480, 640 * 480],
+  ])('a lower-resolution whole picture (%s) keeps the aspect within the pixels allowed', (_, msPerPixel, width, height, pixels) => {
+    const size = reducedSize(msPerPixel, width, height);
+    expect(size.width * size.height).toBeLessThanOrEqual(pixels);
+    expect(size.width * size.height).toBeGreaterThan(pixels * 0.75);
+    expect(size.width).toBeLessThanOrEqual(width);
+    expect(size.height).toBeLessThanOrEqual(height);
+    expect(Math.abs(Math.log(size.width / size.height / (width / height)))).toBeLessThan(0.15);
+  });
+
+  it('gives a picture of a one-pixel side at least one pixel each way', () => {
+    expect(reducedSize(1, 5000, 1)).toEqual({ width: 64, height: 1 });
+    expect(reducedSize(null, 1, 1)).toEqual({ width: 1, height: 1 });
   });
 });

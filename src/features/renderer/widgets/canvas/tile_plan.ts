@@ -46,6 +46,19 @@ export class TileCostModel {
     return (cost * key.work) / work;
   }
 
+  /**
+   * A measurement known only within bounds (the work was found done at a
+   * look that came late, the page's thread held up by other work): the
+   * estimate is kept where it lies within them and moved to the nearer
+   * bound where not; with no estimate, the upper bound is taken.
+   */
+  recordWithin(key: CostKey, pixels: number, atLeastMs: number, atMostMs: number): void {
+    if (!(pixels > 0)) return;
+    const known = this.#perPixel.get(key.asset)?.get(key.work);
+    const estimate = known === undefined ? atMostMs : known * pixels;
+    this.record(key, pixels, Math.min(atMostMs, Math.max(atLeastMs, estimate)));
+  }
+
   /** Keeps the latest measurement: load on a shared machine changes faster than an average follows. */
   record(key: CostKey, pixels: number, ms: number): void {
     if (!(pixels > 0) || !(ms >= 0) || !Number.isFinite(ms)) return;
@@ -73,6 +86,26 @@ export function nextPiecePixels(msPerPixel: number | null, lastPixels: number | 
 /** Whether a whole frame of `pixels` fits one submission at the measured cost. */
 export function fitsWhole(msPerPixel: number | null, pixels: number, budget: TileBudget = defaultTileBudget): boolean {
   return msPerPixel !== null && msPerPixel * pixels <= budget.targetMs;
+}
+
+/**
+ * The size of a whole picture drawn at a lower resolution within the
+ * budget: as many pixels as fit at the measured cost (the probe's when the
+ * shader was never measured), the aspect kept, at least one pixel a side.
+ */
+export function reducedSize(
+  msPerPixel: number | null,
+  width: number,
+  height: number,
+  budget: TileBudget = defaultTileBudget,
+): { readonly width: number; readonly height: number } {
+  const whole = width * height;
+  const pixels = Math.min(whole, nextPiecePixels(msPerPixel, null, budget));
+  const scale = whole > 0 ? Math.sqrt(pixels / whole) : 1;
+  // A side held at one pixel gives its share to the other.
+  if (height * scale < 1) return { width: Math.max(1, Math.min(width, Math.floor(pixels))), height: 1 };
+  if (width * scale < 1) return { width: 1, height: Math.max(1, Math.min(height, Math.floor(pixels))) };
+  return { width: Math.min(width, Math.floor(width * scale)), height: Math.min(height, Math.floor(height * scale)) };
 }
 
 /**

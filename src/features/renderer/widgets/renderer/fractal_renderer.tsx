@@ -206,7 +206,7 @@ function FractalRendererView(props: FractalRendererProps) {
   const onCpuPath = plan.precision.renderPath === 'cpu' && module.dimension === 'twoD';
   const drawn = onCpuPath ? module : model.planModuleResolver.resolve(module, plan);
   const area = useElementSize(gestureElement, onCpuPath);
-  const still = useViewStillness(view);
+  const still = useViewStillness(view, model.stillness);
   // The CPU view starts a pass for every new render state: make one per controller change only.
   const cpuRenderState = useMemo<FractalRenderState>(
     () => ({ params: controller.params, view: controller.view, transparentBackground: controller.transparentBackground }),

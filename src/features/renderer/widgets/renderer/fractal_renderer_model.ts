@@ -5,6 +5,7 @@ import { ShaderRenderContext } from '../../../../core/services/engine/shader_ren
 import { DensityAccumulator, drawsByDensity } from '../../../../core/services/engine/accumulation_engine';
 import { densitySceneKey } from '../../../../core/services/engine/accumulation_schedule';
 import type { FragmentShader } from '../../../../core/services/engine/fragment_shader';
+import type { RenderTarget } from '../../../../core/services/engine/render_target';
 import { StateError } from '../../../../core/models/model_errors';
 import { unpremultiplyRgba, type CapturedFrame } from '../../../../core/services/export/render_capture_registry';
 import { RuntimeModeService } from '../../../../core/services/platform/runtime_mode_service';
@@ -17,6 +18,7 @@ import { FractalCanvas } from '../canvas/fractal_canvas';
 import { GlPaintCanvas } from '../canvas/gl_paint_canvas';
 import { paintInTiles } from '../canvas/paint_in_tiles';
 import { ProgressivePainter } from '../canvas/progressive_painter';
+import { drawScaledPicture, reducedPictureTarget } from '../canvas/scaled_picture_pass';
 import type { CostKey, TileCostModel } from '../canvas/tile_plan';
 import { sharedTileCosts } from '../canvas/shared_tile_costs';
 import { drawWithFluidWarp } from '../effects/fluid_warp_pass';
@@ -28,6 +30,7 @@ import { PaletteTransition } from './palette_transition';
 import { RendererAnimation } from './renderer_animation';
 import { frameRenderState, type ShaderFrameBuild } from './renderer_frame_inputs';
 import { rendererShaderCachesFor } from './shaders/renderer_shader_caches';
+import { ViewStillness } from './use_view_stillness';
 import { ShaderProgramLoader } from './shaders/shader_program_loader';
 import type { RendererShaderLoader } from './shaders/use_shader_program_loader';
 
@@ -100,6 +103,8 @@ function costKeyOf(module: FractalModule, renderState: { readonly params: Readon
  */
 export class FractalRendererModel {
   readonly animation: RendererAnimation;
+  /** Whether the camera moves: moving frames are wanted whole, not at full resolution. */
+  readonly stillness: ViewStillness;
   readonly paletteTransition = new PaletteTransition();
   /** The plan's deep-zoom copy of a module: double-float Mandelbrot or the perturbation variant. */
   readonly planModuleResolver = new RendererPlanModuleResolver({
@@ -127,8 +132,13 @@ export class FractalRendererModel {
   #tickerSyncScheduled = false;
   #currentAsset = '';
   #fluidPointer: () => FluidPointerState = () => noFluidPointer;
-  /** The last frame sent to be painted; `tone` names what a density picture shows, whatever the time. */
-  #lastPainted: { canvas: FractalCanvas; surface: string; tone: string | null } | null = null;
+  /**
+   * The last frame sent to be painted; `tone` names what a density picture
+   * shows, whatever the time; `final` whether it was wanted at full
+   * resolution; `key` names its picture.
+   */
+  #lastPainted: { canvas: FractalCanvas; surface: string; tone: string | null; final: boolean; key: number } | null = null;
+  #pictureCount = 0;
   /** The inputs and logical size of the last frame drawn, for offscreen captures. */
   #lastFrame: { snapshot: FractalRenderSnapshot; size: ViewSize } | null = null;
   /** The live picture of a module drawn by point density, and the scene it accumulates. */
@@ -147,6 +157,7 @@ export class FractalRendererModel {
     this.#tileCosts = options.tileCosts ?? sharedTileCosts;
     this.#availability = options.availability ?? GpuAvailability.shared;
     this.animation = new RendererAnimation(this.#frames);
+    this.stillness = new ViewStillness(this.#frames);
   }
 
   get isAutomatedTest(): boolean {
@@ -342,14 +353,27 @@ export class FractalRendererModel {
       module.animationCapability === 'timeDriven' || controller.fluidModeEnabled || paletteAnimating || controller.isMorphing;
     if (!this.isAutomatedTest && this.#animate && moves) {
       if (this.#pageVisible && !this.#disposed) this.animation.repeat();
-      else this.animation.stop();
+      else this.#stopAnimation();
       return;
     }
     this.stopAnimationTicker(!this.#animate);
   }
 
   stopAnimationTicker(reset: boolean): void {
+    const ticking = this.animation.isTicking;
     this.animation.stopAndMaybeReset(reset);
+    if (ticking) this.#redrawWhenHeld();
+  }
+
+  #stopAnimation(): void {
+    const ticking = this.animation.isTicking;
+    this.animation.stop();
+    if (ticking) this.#redrawWhenHeld();
+  }
+
+  /** A frame of the running animation was drawn only whole: once it holds, draw it at full resolution. */
+  #redrawWhenHeld(): void {
+    if (this.#lastPainted !== null && !this.#lastPainted.final && this.isMounted) this.#rebuild();
   }
 
   /** Once the current frame is drawn, syncs the ticker again (so it stops when a cross-fade has ended). */
@@ -431,13 +455,17 @@ export class FractalRendererModel {
       density === null ? null : `${densitySceneKey(build.module.id, renderState, size)}|${String(renderState.params.get('colorScheme'))}|${JSON.stringify(effects)}`;
     const sameScene =
       last !== null && last.surface === surface && (density === null ? canvas.isSameSceneAs(last.canvas) : last.tone === tone && last.canvas.shader === shader);
-    const unchanged = density === null ? sameScene && !canvas.shouldRepaint(last!.canvas) : sameScene && !densityRestarted;
+    const samePicture = density === null && sameScene && !canvas.shouldRepaint(last!.canvas);
+    // Moving frames and frames of a running animation are wanted whole; a still one at full resolution.
+    const final = build.still && !this.animation.isTicking;
+    const unchanged = density === null ? samePicture && (last!.final || !final) : sameScene && !densityRestarted;
     const drawing = this.#painter?.isBusy ?? false;
     if (request.filter === null && unchanged && (!accumulating || (density !== null && drawing))) return false;
     const painter = this.#painter;
     if (painter === null) return false;
-    const restart =
-      density === null ? last === null || last.surface !== surface || !canvas.isSameSceneAs(last.canvas) : densityRestarted || last?.surface !== surface;
+    // Every frame reaches the screen whole first, so a newer one (a moved camera, a new time) need not wait.
+    const restart = density === null || densityRestarted || last?.surface !== surface;
+    const key = samePicture && request.filter === null ? last!.key : ++this.#pictureCount;
     const filter = request.filter;
     const continuing = this.#densityContinuing || (density !== null && request.filter === null && !densityRestarted && sameScene);
     this.#densityContinuing = false;
@@ -447,6 +475,8 @@ export class FractalRendererModel {
         costKey: costKeyOf(build.module, renderState),
         width: viewport.width,
         height: viewport.height,
+        final,
+        frameKey: density === null ? key : undefined,
         begin: () => context.resizeCanvas(viewport.width, viewport.height),
         // The steps go on their own fences, as fast as the GPU takes them, and the
         // picture is tone-mapped only when the schedule shows it: on a continuation
@@ -471,13 +501,44 @@ export class FractalRendererModel {
             canvas.paint(new GlPaintCanvas(context, target, viewport, size, piece), size);
           });
         },
+        // A density picture is read texel by texel from its full-resolution accumulation.
+        reduced: density !== null ? undefined : this.#reducedPaint(context, canvas, filter, viewport, size),
       },
       restart,
     );
-    this.#lastPainted = { canvas, surface, tone };
+    this.#lastPainted = { canvas, surface, tone, final, key };
     if (density !== null && !density.isSettled) this.#continueDensity();
     this.#syncBusy();
     return true;
+  }
+
+  /** Draws a frame at a lower resolution offscreen, then shows it scaled over the view through the fluid warp. */
+  #reducedPaint(
+    context: ShaderRenderContext,
+    canvas: FractalCanvas,
+    filter: FluidWarpFilter | null,
+    viewport: ViewSize,
+    size: ViewSize,
+  ): { paint(width: number, height: number): void; show(): void } {
+    let drawn: { target: RenderTarget; part: ViewSize } | null = null;
+    return {
+      paint: (width, height) => {
+        const part = { width, height };
+        const target = reducedPictureTarget(context, width, height);
+        if (target === null) {
+          // Without the scaling pass the whole picture goes to the view as it is.
+          drawWithFluidWarp(context, filter, viewport, (destination) => canvas.paint(new GlPaintCanvas(context, destination, viewport, size, null), size));
+          return;
+        }
+        canvas.paint(new GlPaintCanvas(context, target, part, size, null), size);
+        drawn = { target, part };
+      },
+      show: () => {
+        const picture = drawn;
+        if (picture === null || !context.isCurrent(picture.target)) return;
+        drawWithFluidWarp(context, filter, viewport, (destination) => drawScaledPicture(context, picture.target, picture.part, destination, viewport));
+      },
+    };
   }
 
   /**
@@ -572,6 +633,7 @@ export class FractalRendererModel {
     this.#disposed = true;
     this.#mounted = false;
     this.animation.dispose();
+    this.stillness.stop();
     // First: nothing more goes to the GPU, and nothing waits for what is there.
     this.#painter?.dispose();
     this.#painter = null;

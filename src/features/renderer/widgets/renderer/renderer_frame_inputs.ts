@@ -50,6 +50,8 @@ export interface ShaderFrameBuild {
   readonly renderState: FractalRenderState | null;
   /** A colour-scheme cross-fade is running or about to start. */
   readonly paletteAnimating: boolean;
+  /** The view is still (no motion given counts as still): its frames are wanted at full resolution. */
+  readonly still: boolean;
 }
 
 export interface ShaderFrameBuildInput {
@@ -90,6 +92,7 @@ export function prepareShaderFrameBuild(input: ShaderFrameBuildInput): ShaderFra
     rawColorScheme,
     renderState: colorScheme === null ? { params: frameParams, view, transparentBackground: input.transparentBackground } : null,
     paletteAnimating,
+    still: input.motion?.still ?? true,
   };
 }
 

@@ -44,8 +44,10 @@ export function useRendererGestures(
     });
     const watcher = new RendererViewJumpWatcher(controller, gestures.input.handler);
     model.setFluidPointerSource(() => gestures.input.handler.fluidPointerState);
+    model.stillness.setHeldSource(() => gestures.input.handler.holdsView);
     return () => {
       model.setFluidPointerSource(null);
+      model.stillness.setHeldSource(null);
       watcher.dispose();
       gestures.dispose();
     };

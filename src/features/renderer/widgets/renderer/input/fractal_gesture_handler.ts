@@ -130,6 +130,11 @@ export class FractalGestureHandler {
     return this.#disposed;
   }
 
+  /** Whether the user holds the view: a pointer is down, or a glide, drift or tap zoom runs. */
+  get holdsView(): boolean {
+    return !this.#disposed && (this.#activePointers.size > 0 || this.isAnimating);
+  }
+
   // ---- Raw pointer events ----
 
   onPointerDown(e: RendererPointerSample): void {
