@@ -31,6 +31,7 @@ import { DeepZoomCpuButton } from './overlays/deep_zoom_button';
 import { ZoomIcons } from './overlays/zoom_icons';
 import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
+import { resetViewerView, viewerViewportOf } from './navigation/viewer_reset_view';
 import { automaticBackendSettings, useGpuHealthMonitor, ViewerRenderPane } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
 import { useModuleRegistry } from '../../core/widgets/module_registry_scope';
@@ -206,6 +207,9 @@ function ViewerScreenBody(
   }, []);
 
   const boundary = useRef<HTMLDivElement | null>(null);
+  const rendererPane = useRef<HTMLDivElement | null>(null);
+  const viewport = () => viewerViewportOf(boundary, rendererPane);
+  const resetView = () => resetViewerView(controller, viewport);
   const [sink] = useState(() => new FractalRenderSnapshotSink());
   const messenger = useSnackBarMessenger();
   const autoExplore = useViewerAutoExplore({
@@ -464,10 +468,7 @@ function ViewerScreenBody(
                 controller,
                 navigationBlocked: model.isNavigationBlocked,
                 viewerFocused: event.target === focusRef.current,
-                viewport: () => {
-                  const box = boundary.current?.getBoundingClientRect();
-                  return box === undefined || box.width <= 0 || box.height <= 0 ? null : { width: box.width, height: box.height };
-                },
+                viewport,
                 onUserCorrection: () => autoExplore?.onUserCorrection(),
               },
               key,
@@ -484,7 +485,7 @@ function ViewerScreenBody(
           />
         </div>
       ) : (<>
-      <div style={{ position: 'absolute', ...rendererBox }}>
+      <div ref={rendererPane} style={{ position: 'absolute', ...rendererBox }}>
         {monitor !== null && (
           <ViewerRenderPane
             controller={controller}
@@ -495,6 +496,7 @@ function ViewerScreenBody(
             onShaderFrame={() => model.onShaderFrame()}
             onOpenPresets={openPresets}
             onOpenControls={usesCoreChrome ? () => model.toggleControlsHud() : null}
+            onResetView={resetView}
             indicatorOffset={geometry.indicatorOffset}
             spawnTileWorker={props.spawnTileWorker}
             onUserCorrection={() => autoExplore?.onUserCorrection()}
@@ -563,6 +565,7 @@ function ViewerScreenBody(
           panelHeight={geometry.hudPanelHeight}
           fillsScreen={geometry.hudFillsScreen}
           onClose={() => model.toggleControlsHud()}
+          onResetView={resetView}
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}
