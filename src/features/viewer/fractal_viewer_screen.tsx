@@ -31,6 +31,7 @@ import { DeepZoomCpuButton } from './overlays/deep_zoom_button';
 import { ZoomIcons } from './overlays/zoom_icons';
 import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
+import { useControlsPanelFocus } from './chrome/controls_panel_focus';
 import { resetViewerView, viewerViewportOf } from './navigation/viewer_reset_view';
 import { automaticBackendSettings, useGpuHealthMonitor, ViewerRenderPane } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
@@ -205,6 +206,10 @@ function ViewerScreenBody(
   useEffect(() => {
     focusRef.current?.focus({ preventScroll: true });
   }, []);
+
+  useControlsPanelFocus(model.controlsHudOpen && !model.moatMapOpen, focusRef, () => {
+    if (model.controlsHudOpen) model.toggleControlsHud();
+  });
 
   const boundary = useRef<HTMLDivElement | null>(null);
   const rendererPane = useRef<HTMLDivElement | null>(null);
