@@ -205,7 +205,9 @@ describe('the viewer from the keyboard', () => {
     expect(tools.length).toBeGreaterThanOrEqual(6);
     for (const tool of tools) {
       expect(tool.caption, tool.key).not.toBe('');
-      expect(tool.name.toLocaleLowerCase(locale).startsWith(tool.caption.toLocaleLowerCase(locale)), `${tool.key}: "${tool.name}" for "${tool.caption}"`).toBe(true);
+      // A shortened caption ("Herram.") is matched by what it keeps of the word.
+      const seen = tool.caption.replace(/[.\u2026]+$/u, '').toLocaleLowerCase(locale);
+      expect(tool.name.toLocaleLowerCase(locale).startsWith(seen), `${tool.key}: "${tool.name}" for "${tool.caption}"`).toBe(true);
     }
     expect(tools.find((tool) => tool.key === 'viewerPlayButton')?.name).toBe(play);
     expect(tools.find((tool) => tool.key === 'viewerRandomFractalFab')?.name).toBe(mix);
