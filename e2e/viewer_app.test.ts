@@ -257,7 +257,7 @@ describe('the viewer opened from the catalog', () => {
         expect(label, key).toBeTruthy();
       }
       await expect(railButton(page, 'viewerPreviousFractalButton').getAttribute('aria-label')).resolves.toBe('Undo');
-      await expect(railButton(page, 'viewerRandomFractalFab').getAttribute('aria-label')).resolves.toBe('Mix, Random Fractal');
+      await expect(railButton(page, 'viewerRandomFractalFab').getAttribute('aria-label')).resolves.toBe('Random Fractal');
 
       // Random Fractal: another module, drawn, and Undo brings the first one back. A place becomes a
       // history entry only after resting 500 ms, so the first module must be recorded before the tap.
@@ -289,12 +289,12 @@ describe('the viewer opened from the catalog', () => {
       await page.locator('[data-key="exportCompletionMessage"]').waitFor({ timeout: 60_000 });
 
       // Play, with no camera loop built: drives auto-explore, and a second tap pauses it where it is.
-      await expect(railButton(page, 'viewerPlayButton').getAttribute('aria-label')).resolves.toBe('Play, Start auto-explore');
+      await expect(railButton(page, 'viewerPlayButton').getAttribute('aria-label')).resolves.toBe('Start auto-explore');
       await railButton(page, 'viewerPlayButton').click();
       await page.locator('[data-key="viewerAutoExplorePill"]').waitFor({ timeout: 30_000 });
       await expect.poll(() => railButton(page, 'viewerPlayButton').getAttribute('aria-label')).toBe('Pause auto-explore');
       await railButton(page, 'viewerPlayButton').click();
-      await expect.poll(() => railButton(page, 'viewerPlayButton').getAttribute('aria-label')).toBe('Play, Resume auto-explore');
+      await expect.poll(() => railButton(page, 'viewerPlayButton').getAttribute('aria-label')).toBe('Resume auto-explore');
 
       // Tools: opens the sheet of every tool.
       await railButton(page, 'viewerToolsButton').click();
