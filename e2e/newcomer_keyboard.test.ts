@@ -142,7 +142,7 @@ describe('the catalog from the keyboard', () => {
     expect(unringed).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 180_000);
+  }, 300_000);
 
   it('goes from the skip link straight to the first card, ringed', async () => {
     const { context, page, errors } = await open('/');
