@@ -1,9 +1,10 @@
 /**
  * Auto-explore in the built app, in Chromium: the camera zooms by itself,
  * steps aside while the user holds the picture and carries on from the
- * user's view, takes its speed from the settings sheet and holds still when
- * paused from its pill; arrow keys on a focused slider move the slider, not
- * the view.
+ * user's view, hands the zoom to a wheel at once, turns back from a view
+ * without detail, takes its speed from the settings sheet and holds still
+ * when paused from its pill; arrow keys on a focused slider move the slider,
+ * not the view.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -142,6 +143,61 @@ describe('auto-explore in the app', () => {
     const afterPause = await zoomOverFrames(page, 60);
     expect(afterPause.every((zoom) => zoom === paused)).toBe(true);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('turns back out of a view without detail instead of diving into it', async () => {
+    // Far out in the smooth outside of the set, right of the cusp: a colour gradient with nothing in it.
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot&x=0.5&y=0&z=100`);
+    await page.locator(`${viewer} canvas.qm-fractal-canvas:not([aria-busy="true"])`).waitFor({ timeout: 60_000 });
+    const start = (await camera(page)).zoom;
+    expect(start).toBeCloseTo(100, 6);
+
+    await page.locator('[data-key="viewerPlayButton"] button').first().click();
+    await page.locator(pill).waitFor({ timeout: 30_000 });
+    // The first leg after the frame was read heads out, and keeps heading out.
+    const first = await zoomLeaves(page, start);
+    const second = await zoomLeaves(page, first);
+    expect(first).toBeLessThan(start);
+    expect(second).toBeLessThan(first);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hands the zoom to a wheel turned in the middle of a dive, and dives on from there', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
+    await page.locator(`${viewer} canvas.qm-fractal-canvas`).waitFor({ timeout: 60_000 });
+    await page.locator('[data-key="viewerPlayButton"] button').first().click();
+    await page.locator(pill).waitFor({ timeout: 30_000 });
+    const start = (await camera(page)).zoom;
+    // Diving: the zoom grows from one frame to the next.
+    const diving = await zoomLeaves(page, await zoomLeaves(page, start));
+    expect(diving).toBeGreaterThan(start);
+
+    // Five notches out: the wheel's own zoom (a factor e^-0.5 a turn of 500) shows at once, not the dive's.
+    await page.mouse.move(WIDTH / 2, HEIGHT / 2);
+    const before = (await camera(page)).zoom;
+    await page.mouse.wheel(0, 500);
+    await page.waitForFunction(
+      ([selector, from]) => Number(document.querySelector(selector as string)?.getAttribute('data-zoom')) < (from as number) * 0.8,
+      [viewer, before] as const,
+      { timeout: 10_000 },
+    );
+    const wheeled = (await camera(page)).zoom;
+    // The service carries on from the zoom the wheel left, never jumping back to where its dive had got to.
+    const after = await zoomOverFrames(page, 30);
+    expect(after.every((zoom) => zoom < before)).toBe(true);
+    expect(Math.abs(Math.log(after[0]! / wheeled))).toBeLessThan(0.2);
+    expect(await page.locator(pill).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

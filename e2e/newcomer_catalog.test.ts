@@ -88,7 +88,7 @@ describe('a newcomer in the catalog', () => {
     await context.close();
   });
 
-  it('reaches the first card from the keyboard in a few stops through a skip link', async () => {
+  it('reaches the first card from the keyboard through a skip link that is the first stop', async () => {
     const { context, page, errors } = await open(1280, 800);
     const focused = () =>
       page.evaluate(() => {
@@ -100,7 +100,8 @@ describe('a newcomer in the catalog', () => {
       await page.keyboard.press('Tab');
       if ((await focused()).key === 'catalogSkipToFractals') break;
     }
-    expect(stops).toBeLessThan(6);
+    // The very first stop of the page.
+    expect(stops).toBe(0);
     // The link shows itself once focused.
     const link = (await page.locator('[data-key="catalogSkipToFractals"]').boundingBox())!;
     expect(link.y).toBeGreaterThanOrEqual(0);

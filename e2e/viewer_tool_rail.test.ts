@@ -51,12 +51,13 @@ async function buttonLabels(scope: string): Promise<string[]> {
 }
 
 // What each tool's label promises, as the user reads it; "sheet:" means it opens that sheet.
+// A name begins with the caption shown on the tool when the label does not already.
 const railPromises: Record<string, string> = {
   Undo: 'onPreviousFractal',
-  'Start auto-explore': 'onToggleLooper',
-  Controls: 'onOpenControls',
-  'Randomize palette. Long press for palette settings': 'onRandomizePalette',
-  'Random Fractal': 'onRandomFractal',
+  'Play, Start auto-explore': 'onToggleLooper',
+  'Edit, Controls': 'onOpenControls',
+  'Color, Randomize palette. Long press for palette settings': 'onRandomizePalette',
+  'Mix, Random Fractal': 'onRandomFractal',
   'Save image. Long press for save and share options': 'onSaveImage',
   Tools: 'sheet:Tools',
 };
@@ -166,7 +167,7 @@ describe('every visible tool does what its label says', () => {
   it('leaves play off the rail without a looper', async () => {
     await mount({ width: 400, height: 800 }, { looperAvailable: false });
     expect(await page.locator(`${rail} [data-key="viewerPlayButton"]`).count()).toBe(0);
-    expect(await buttonLabels(rail)).toEqual(Object.keys(railPromises).filter((l) => l !== 'Start auto-explore'));
+    expect(await buttonLabels(rail)).toEqual(Object.keys(railPromises).filter((l) => l !== 'Play, Start auto-explore'));
   });
 
   it('every rail control and the Tools button are disabled while an export runs, the save fill dimmed', async () => {

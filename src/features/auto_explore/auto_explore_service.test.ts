@@ -11,6 +11,12 @@ const detailed = (() => {
   return new AutoExploreFrameSample(8, 8, values);
 })();
 const flat = new AutoExploreFrameSample(2, 2, [0.4, 0.4, 0.4, 0.4]);
+/** 32 × 20, dark to light from left to right: contrast across the frame, no detail in any block. */
+const gradient = (() => {
+  const values: number[] = [];
+  for (let y = 0; y < 20; y++) for (let x = 0; x < 32; x++) values.push(0.25 + x * 0.006);
+  return new AutoExploreFrameSample(32, 20, values);
+})();
 
 type SampleAnswer = AutoExploreFrameSample | null | Error | Promise<AutoExploreFrameSample | null>;
 
@@ -295,6 +301,27 @@ describe('auto-explore legs', () => {
     await advanceUntil(r, () => r.zoom() === base * 120, 40_000);
     await advanceUntil(r, () => r.dives.length > 0, 40_000);
     expect(r.zoom()).toBe(0.2);
+  });
+
+  it.each([
+    { name: 'a flat frame', sample: flat },
+    { name: 'a smooth gradient', sample: gradient },
+  ])('goes out when the first frame is $name, and turns back from it at the detail check', async ({ sample }) => {
+    const first = rig({ answer: () => sample });
+    const from = first.zoom();
+    first.service.start();
+    await advance(first, 100);
+    expect(first.service.zoomingIn).toBe(false);
+    expect(first.zoom()).toBeLessThan(from);
+
+    const during = rig();
+    during.answer = (n) => (n === 1 ? sample : detailed);
+    during.service.start();
+    await advance(during, 1000);
+    const turned = during.zoom();
+    await advance(during, 48);
+    expect(during.zoom()).toBeLessThan(turned);
+    expect(during.service.zoomingIn).toBe(false);
   });
 
   it('waits out the rest of the second since the last read, rounded up to whole ms', async () => {

@@ -368,7 +368,7 @@ export class AutoExploreService extends ChangeNotifier {
       const sample = await this.#readFrame();
       if (!ownsMotion()) return;
       if (sample !== null) {
-        detail = sample.detailTarget;
+        detail = sample.lacksDetail ? null : sample.detailTarget;
         if (detail === null) this.#zoomingIn = false;
       }
     }
@@ -459,8 +459,8 @@ export class AutoExploreService extends ChangeNotifier {
     if (!ownsLeg()) return;
     const sample = await this.#readFrame();
     if (!ownsLeg()) return;
-    if (sample !== null && sample.isUniform) {
-      // Flat already: turn back at once without ending the dive.
+    if (sample !== null && sample.lacksDetail) {
+      // Flat already, or only a smooth gradient left: turn back at once without ending the dive.
       this.#cancelScheduledMotion(false);
       this.#zoomingIn = false;
       this.#scheduleNext();

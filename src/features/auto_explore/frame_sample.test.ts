@@ -67,6 +67,30 @@ describe('detail target', () => {
   });
 });
 
+describe('lack of detail', () => {
+  // 0.006 a column: variance about 3e-3 over the frame, 4.5e-5 inside a block.
+  const ramp = (x: number) => 0.25 + x * 0.006;
+  const checkeredBlock = (d: number) => (x: number, y: number) => (x >= 12 && x < 16 && y < 4 ? ramp(x) + (checker(x, y) ? d : -d) : ramp(x));
+  it.each([
+    { name: 'one grey level', value: () => 0.4, lacks: true },
+    { name: 'a smooth gradient from dark to light', value: ramp, lacks: true },
+    { name: 'the gradient with one checkered block', value: checkeredBlock(0.5), lacks: false },
+    { name: 'a fine checkerboard', value: checker, lacks: false },
+    // Around the flat threshold inside one block: ±0.012 gives about 1.9e-4 there, ±0.007 about 9.4e-5.
+    { name: 'the gradient with a faint block above the threshold', value: checkeredBlock(0.012), lacks: false },
+    { name: 'the gradient with a fainter block below it', value: checkeredBlock(0.007), lacks: true },
+  ])('32 × 20, $name: $lacks', ({ value, lacks }) => {
+    const sample = frame(32, 20, value);
+    expect(sample.lacksDetail).toBe(lacks);
+  });
+
+  it('keeps the whole-frame contrast of a gradient for the discovery rule', () => {
+    const sample = frame(32, 20, (x) => 0.25 + x * 0.006);
+    expect(sample.isUniform).toBe(false);
+    expect(sample.brightnessVariance).toBeGreaterThan(2e-3);
+  });
+});
+
 describe('sample size', () => {
   it.each([
     { w: 360, h: 800, ratio: 0.04, sw: 14, sh: 32 },

@@ -41,11 +41,29 @@ export class AutoExploreFrameSample {
   }
 
   /**
+   * Nothing left to dive into: the frame is flat, or no 4 × 4 block of it
+   * holds detail. A smooth colour gradient has contrast across the whole
+   * frame but none within any block, and it only widens as the camera
+   * zooms further in.
+   */
+  get lacksDetail(): boolean {
+    return this.isUniform || this.#bestBlock().variance < uniformVarianceThreshold;
+  }
+
+  /**
    * The centre of the 4 × 4 block with the most variance; on a tie the block
    * nearer the centre, then the earlier one. None for a flat frame.
    */
   get detailTarget(): DetailTarget | null {
     if (this.isUniform) return null;
+    const best = this.#bestBlock();
+    return { x: best.x, y: best.y };
+  }
+
+  #best: (DetailTarget & { readonly variance: number }) | null = null;
+
+  #bestBlock(): DetailTarget & { readonly variance: number } {
+    if (this.#best !== null) return this.#best;
     const { width: w, height: h, luminance } = this;
     let bestVariance = -1;
     let bestDistance = Infinity;
@@ -71,7 +89,8 @@ export class AutoExploreFrameSample {
       }
     }
     const shorter = Math.min(w, h);
-    return { x: bestDx / shorter, y: bestDy / shorter };
+    this.#best = { x: bestDx / shorter, y: bestDy / shorter, variance: Math.max(0, bestVariance) };
+    return this.#best;
   }
 }
 

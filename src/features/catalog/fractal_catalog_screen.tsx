@@ -272,18 +272,6 @@ export function FractalCatalogScreen(props: FractalCatalogScreenProps) {
         event.preventDefault();
       }}
     >
-      <a
-        className="qm-catalog-skip-link"
-        data-key="catalogSkipToFractals"
-        href="#"
-        onClick={(event) => {
-          event.preventDefault();
-          // The search, collections and every category chip come first in the tab order; this goes straight past them.
-          scrollRef.current?.querySelector<HTMLElement>('.qm-catalog-sections .qm-catalog-tap-region')?.focus();
-        }}
-      >
-        {localizationsOrEnglish(l10n).catalogSkipToFractals}
-      </a>
       <div ref={scrollRef} className="qm-catalog-scroll" onScroll={onScroll}>
         {model !== null && content !== null && shimmer !== null && (
           <>

@@ -338,6 +338,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
         className={`qm-hud-surface${highContrast ? ' qm-high-contrast' : ''}${scrollWhole ? ' qm-hud-scroll' : ''}`}
         data-key="controlsHudSurface"
         aria-label={texts.controlsTitle}
+        tabIndex={-1}
         style={{ paddingBottom: metrics.bottomInset }}
       >
         {header}

@@ -15,6 +15,7 @@ import { localizationsOrEnglish } from '../../l10n/l10n';
 import { appFeedbackSnackBar } from '../../shared/widgets/app_feedback_snack_bar';
 import { CatalogRepository } from '../catalog/data/catalog_repository';
 import { FractalCatalogScreen } from '../catalog/fractal_catalog_screen';
+import { CatalogSkipLink } from '../catalog/widgets/catalog_skip_link';
 import { FractalControllerScope } from '../renderer/widgets/renderer/fractal_controller_scope';
 import { SettingsScreen } from '../settings/settings_screen';
 import { LazyViewerScreen, viewerScreenModule } from './lazy_viewer_screen';
@@ -68,6 +69,7 @@ export function HomeScreen() {
   };
   const latest = useRef(inputs);
   latest.current = inputs;
+  const catalogSection = useRef<HTMLElement | null>(null);
   const [model, setModel] = useState<HomeScreenModel | null>(null);
   const [heldBackLink, setHeldBackLink] = useState<{ open: () => void } | null>(null);
 
@@ -122,6 +124,7 @@ export function HomeScreen() {
     settingsScreen === null || navigator === null ? null : () => void navigator.push(new AppRoute(settingsScreen, { name: 'settings' }));
   return (
     <div className="qm-home-screen">
+      <CatalogSkipLink catalog={catalogSection} />
       <PremiumAppBar
         title="Quillmere"
         fractalCount={fractalCount}
@@ -130,7 +133,7 @@ export function HomeScreen() {
       />
       <FractalControllerScope controller={model.controller}>
         <NumberWallStatusLine />
-        <section className="qm-home-catalog" aria-label="Explore catalog">
+        <section ref={catalogSection} className="qm-home-catalog" aria-label="Explore catalog">
           <FractalCatalogScreen
             toolbarController={model.toolbarController}
             onOpenViewer={(durationMs, family) => model.openFromCatalog(durationMs, family)}

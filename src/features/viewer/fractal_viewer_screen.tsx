@@ -31,6 +31,8 @@ import { DeepZoomCpuButton } from './overlays/deep_zoom_button';
 import { ZoomIcons } from './overlays/zoom_icons';
 import type { DeepLinkLoop } from '../../core/services/platform/deep_link_data';
 import { FloatingActionButtonWidget } from '../../shared/widgets/app_tool_button';
+import { useControlsPanelFocus } from './chrome/controls_panel_focus';
+import { resetViewerView, viewerViewportOf } from './navigation/viewer_reset_view';
 import { automaticBackendSettings, useGpuHealthMonitor, ViewerRenderPane } from './viewer_render_pane';
 import type { CpuTileRenderer } from './rendering/cpu_fractal_renderer_model';
 import { useModuleRegistry } from '../../core/widgets/module_registry_scope';
@@ -205,7 +207,14 @@ function ViewerScreenBody(
     focusRef.current?.focus({ preventScroll: true });
   }, []);
 
+  useControlsPanelFocus(model.controlsHudOpen && !model.moatMapOpen, focusRef, () => {
+    if (model.controlsHudOpen) model.toggleControlsHud();
+  });
+
   const boundary = useRef<HTMLDivElement | null>(null);
+  const rendererPane = useRef<HTMLDivElement | null>(null);
+  const viewport = () => viewerViewportOf(boundary, rendererPane);
+  const resetView = () => resetViewerView(controller, viewport);
   const [sink] = useState(() => new FractalRenderSnapshotSink());
   const messenger = useSnackBarMessenger();
   const autoExplore = useViewerAutoExplore({
@@ -464,10 +473,7 @@ function ViewerScreenBody(
                 controller,
                 navigationBlocked: model.isNavigationBlocked,
                 viewerFocused: event.target === focusRef.current,
-                viewport: () => {
-                  const box = boundary.current?.getBoundingClientRect();
-                  return box === undefined || box.width <= 0 || box.height <= 0 ? null : { width: box.width, height: box.height };
-                },
+                viewport,
                 onUserCorrection: () => autoExplore?.onUserCorrection(),
               },
               key,
@@ -484,7 +490,7 @@ function ViewerScreenBody(
           />
         </div>
       ) : (<>
-      <div style={{ position: 'absolute', ...rendererBox }}>
+      <div ref={rendererPane} style={{ position: 'absolute', ...rendererBox }}>
         {monitor !== null && (
           <ViewerRenderPane
             controller={controller}
@@ -495,6 +501,7 @@ function ViewerScreenBody(
             onShaderFrame={() => model.onShaderFrame()}
             onOpenPresets={openPresets}
             onOpenControls={usesCoreChrome ? () => model.toggleControlsHud() : null}
+            onResetView={resetView}
             indicatorOffset={geometry.indicatorOffset}
             spawnTileWorker={props.spawnTileWorker}
             onUserCorrection={() => autoExplore?.onUserCorrection()}
@@ -563,6 +570,7 @@ function ViewerScreenBody(
           panelHeight={geometry.hudPanelHeight}
           fillsScreen={geometry.hudFillsScreen}
           onClose={() => model.toggleControlsHud()}
+          onResetView={resetView}
           {...(canPop ? { onBack: popRoute } : {})}
         />
       )}

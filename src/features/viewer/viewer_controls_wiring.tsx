@@ -99,6 +99,8 @@ export interface ViewerControlsPanelProps {
   readonly panelHeight: number;
   readonly fillsScreen: boolean;
   readonly onClose: () => void;
+  /** The viewer's reset, which frames the view for the picture's size. */
+  readonly onResetView?: () => void;
   /** Pops the viewer route; null while that is not allowed (exporting). Absent when the route cannot pop. */
   readonly onBack?: (() => void) | null;
 }
@@ -119,6 +121,7 @@ export function ViewerControlsPanel(props: ViewerControlsPanelProps) {
         <FractalControlsHud
           controller={props.controller}
           onClose={props.onClose}
+          {...(props.onResetView !== undefined ? { onResetView: props.onResetView } : {})}
           availableHeight={props.panelHeight}
           primeControl={<NumberWallPrimeControl controller={props.controller} />}
           moduleSection={(moduleId) => moduleControlSection(props.controller, moduleId)}

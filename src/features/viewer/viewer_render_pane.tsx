@@ -57,6 +57,8 @@ export interface ViewerRenderPaneProps {
   readonly onShaderFrame: () => void;
   readonly onOpenPresets: (() => void) | null;
   readonly onOpenControls?: (() => void) | null;
+  /** The viewer's reset, which frames the view for the pane's size. */
+  readonly onResetView?: (() => void) | null;
   readonly indicatorOffset: { readonly x: number; readonly y: number };
   readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;
   /** Auto-explore's hooks: a gesture's start and end, and a change of the view without one (the wheel). */
@@ -91,6 +93,7 @@ export function ViewerRenderPane(props: ViewerRenderPaneProps) {
       animate={props.liveRendering}
       onOpenPresets={props.onOpenPresets}
       onOpenControls={props.onOpenControls ?? null}
+      onResetView={props.onResetView ?? null}
       indicatorOffset={props.indicatorOffset}
       onUserCorrection={props.onUserCorrection ?? null}
       onUserInteractionStart={props.onUserInteractionStart ?? null}

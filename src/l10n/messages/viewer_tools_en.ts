@@ -18,6 +18,7 @@ export const viewerToolsMessagesEn: ViewerToolsMessages = {
   viewerToolsKaleidoscopeOff: 'Kaleidoscope off',
   viewerToolsKaleidoscopeOn: 'Kaleidoscope on',
   viewerToolsKaleidoscopeSettings: 'Kaleidoscope settings',
+  viewerToolsNameWithCaption: (caption, label) => `${caption}, ${label}`,
   viewerToolsNextPalette: 'Next palette',
   viewerToolsNextPaletteCaption: 'Next palette',
   viewerToolsPaletteSettings: 'Palette settings',

@@ -18,6 +18,7 @@ export const viewerToolsMessagesEs: ViewerToolsMessages = {
   viewerToolsKaleidoscopeOff: 'Kaleidoscopio desactivado',
   viewerToolsKaleidoscopeOn: 'Kaleidoscopio activado',
   viewerToolsKaleidoscopeSettings: 'Ajustes de caleidoscopio',
+  viewerToolsNameWithCaption: (caption, label) => `${caption}, ${label}`,
   viewerToolsNextPalette: 'Siguiente paleta',
   viewerToolsNextPaletteCaption: 'Otra paleta',
   viewerToolsPaletteSettings: 'Ajustes de paleta',

@@ -17,6 +17,8 @@ export interface ViewerToolsMessages {
   readonly viewerToolsKaleidoscopeOff: string;
   readonly viewerToolsKaleidoscopeOn: string;
   readonly viewerToolsKaleidoscopeSettings: string;
+  /** A tool's accessible name when its shown caption is not already where its label begins. */
+  readonly viewerToolsNameWithCaption: (caption: string, label: string) => string;
   readonly viewerToolsNextPalette: string;
   readonly viewerToolsNextPaletteCaption: string;
   readonly viewerToolsPaletteSettings: string;

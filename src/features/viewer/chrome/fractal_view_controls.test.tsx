@@ -131,7 +131,9 @@ describe('rail contents', () => {
     const captions = [...container.querySelectorAll('[data-key="viewerFabColumn"] .qm-viewer-tool-caption')].map((c) => c.textContent);
     expect(captions).toEqual(['Deshacer', 'Bucle', 'Editar', 'Color', 'Azar', 'Guardar', 'Herram.']);
     expect(buttonOf(container, 'viewerToolsButton').getAttribute('aria-label')).toBe('Herramientas');
-    expect(buttonOf(container, 'viewerPlayButton').getAttribute('aria-label')).toBe('Iniciar auto-exploración');
+    expect(buttonOf(container, 'viewerPlayButton').getAttribute('aria-label')).toBe('Bucle, Iniciar auto-exploración');
+    expect(buttonOf(container, 'viewerRandomFractalFab').getAttribute('aria-label')).toBe('Azar, Fractal aleatorio');
+    expect(buttonOf(container, 'viewerPreviousFractalButton').getAttribute('aria-label')).toBe('Deshacer');
   });
 
   it('shows icons only, stacked in a narrow strip, in short landscape', async () => {

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import { useLargeTargets } from '../../../core/widgets/accessibility_flags';
 import type { AppIcon } from '../../../core/widgets/icons/app_icons';
 import { ViewerIcons } from '../../../core/widgets/icons/viewer_icons';
+import { localizationsOrEnglish, useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { FloatingActionButtonWidget } from '../../../shared/widgets/app_tool_button';
 import { ToolAlignment } from '../../../shared/widgets/circular_tool_surface';
 import type { ViewerAction } from '../actions/viewer_commands';
@@ -68,6 +69,25 @@ export function viewerToolBackground(theme: AppThemeData, s: ViewerToolLookState
   return s.pressed ? withOpacity(scheme.onSurface, 0.12) : transparent;
 }
 
+/**
+ * The name a tool is announced and spoken to by: its label, led by the
+ * caption on show when the label does not already begin with it, so that
+ * what is read out and what a voice command says match what is seen.
+ */
+export function viewerToolAccessibleName(
+  caption: string,
+  label: string | undefined,
+  showCaption: boolean,
+  join: (caption: string, label: string) => string,
+): string {
+  if (label === undefined) return caption;
+  const shown = caption.trim();
+  // A shortened caption ("Herram.") is matched by what it keeps of the word.
+  const stem = shown.replace(/[.\u2026]+$/u, '').toLocaleLowerCase();
+  if (!showCaption || stem === '' || label.toLocaleLowerCase().startsWith(stem)) return label;
+  return join(shown, label);
+}
+
 function focusVisible(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   try {
@@ -84,6 +104,7 @@ function focusVisible(target: EventTarget | null): boolean {
  */
 export function ViewerToolControl(props: ViewerToolControlProps) {
   const theme = useAppTheme();
+  const l10n = localizationsOrEnglish(useAppLocalizations());
   const extent = useLargeTargets() ? 56 : 48;
   const [focused, setFocused] = useState(false);
   const [hovered, setHovered] = useState(false);
@@ -204,7 +225,7 @@ export function ViewerToolControl(props: ViewerToolControlProps) {
       <div className="qm-viewer-tool-hit">
         <FloatingActionButtonWidget
           icon={props.icon}
-          label={props.label ?? props.caption}
+          label={viewerToolAccessibleName(props.caption, props.label, props.showCaption, l10n.viewerToolsNameWithCaption)}
           hint={props.hint}
           onPressed={disabled ? undefined : props.onTap}
           onSecondaryAction={disabled ? undefined : props.onLongPress}

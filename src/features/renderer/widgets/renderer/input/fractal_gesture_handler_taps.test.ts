@@ -233,6 +233,26 @@ describe('context menu', () => {
   });
 
   it.each([
+    // 60 px over 1.6 s, sampled every 16 ms or only every 100 ms: the finger is still inside the pan slop at the press time.
+    { name: 'a slow drag seen at every frame', stepMs: 16, travel: 60, durationMs: 1600, opens: false },
+    { name: 'a slow drag seen every 100 ms', stepMs: 100, travel: 60, durationMs: 1600, opens: false },
+    { name: 'a slower drag, 40 px over 1.6 s', stepMs: 100, travel: 40, durationMs: 1600, opens: false },
+    // A finger held down trembles a little.
+    { name: 'a still press that trembles by 6 px', stepMs: 50, travel: 6, durationMs: 1600, opens: true },
+  ])('$name opens the menu: $opens', ({ stepMs, travel, durationMs, opens }) => {
+    const rig = new GestureRig({ view: view2d(0, 0, 1) });
+    rig.down(1, 120, 340);
+    for (let t = stepMs; t <= durationMs; t += stepMs) {
+      rig.wait(stepMs);
+      rig.move(1, 120, 340 + (travel * t) / durationMs);
+    }
+    rig.up(1, 120, 340 + travel);
+    rig.wait(400);
+    expect(rig.menus).toHaveLength(opens ? 1 : 0);
+    expect(rig.haptics).toEqual(opens ? ['heavy'] : []);
+  });
+
+  it.each([
     { name: 'a touch', kind: 'touch' as const, to: { x: 160, y: 340 } },
     { name: 'a mouse', kind: 'mouse' as const, to: { x: 126, y: 340 } },
   ])('pans, not opens, when $name moved past the slop before a late frame', ({ kind, to }) => {

@@ -27,6 +27,8 @@ const touchSlop = 18;
 const precisePanSlop = 2;
 const preciseScaleSlop = 1;
 const longPressMs = 500;
+// A finger held for the menu stays nearly still; a slow drag, however slow, wanders past this well before the press time.
+const longPressSlop = 8;
 const doubleTapTimeoutMs = 300;
 const doubleTapMinMs = 40;
 const doubleTapSlop = 100;
@@ -134,7 +136,11 @@ export class RendererGestureDetector {
       this.#secondary = null;
     }
     if (!this.#pointers.has(e.pointerId)) return;
-    if (this.#tap?.pointerId === e.pointerId && offsetDistance(this.#tap.down.local, e.local) > touchSlop) this.#failTap();
+    if (this.#tap?.pointerId === e.pointerId) {
+      const moved = offsetDistance(this.#tap.down.local, e.local);
+      if (moved > touchSlop) this.#failTap();
+      else if (moved > longPressSlop) this.#cancelLongPress();
+    }
     this.#pointers.set(e.pointerId, e.local);
     this.#updateScale();
     this.#advance(true, e);
