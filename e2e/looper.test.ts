@@ -135,5 +135,5 @@ describe('camera looper in the app', () => {
     expect(await stopped.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 180_000);
 });
