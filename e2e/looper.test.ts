@@ -92,4 +92,48 @@ describe('camera looper in the app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('a randomized keyframe stops the preview, and its message that says so leaves once the preview plays again', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/?t=mandelbrot`);
+    await page.locator(`${viewer} canvas.qm-fractal-canvas`).waitFor({ timeout: 60_000 });
+    await waitForFrame(page, gpuCanvas, isDrawn);
+    await longPress(page, '[data-key="viewerPlayButton"] button', sheet);
+    await page.locator('[data-key="looperSetAButton"] button').click();
+    const a = await stillView(page, () => statedView(page, viewer));
+    const sheetTop = (await page.locator(sheet).boundingBox())!.y;
+    await page.mouse.move(WIDTH / 2, Math.max(40, sheetTop / 2));
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -400);
+    await page.waitForFunction(
+      ([selector, from]) => Number(document.querySelector(selector)?.getAttribute('data-zoom')) > from * 2,
+      [viewer, a.zoom] as const,
+      { timeout: 20_000 },
+    );
+    await stillView(page, () => statedView(page, viewer));
+    await page.locator('[data-key="looperSetBButton"] button').click();
+    await page.locator('[data-key="looperWorkflowStatus"]').filter({ hasText: '2 keyframes ready.' }).waitFor();
+    const preview = page.locator('[data-key="looperPreviewButton"]');
+    await preview.locator('button').click();
+    await preview.filter({ hasText: 'Stop' }).waitFor();
+
+    // Randomizing B while the preview plays stops it, as the message says, and the zoom holds.
+    await page.locator('[data-key="looperRandomizeBButton"]').click();
+    const stopped = page.locator('.qm-snack-bar', { hasText: 'Camera point B randomized. Preview is stopped.' });
+    await stopped.waitFor();
+    await preview.filter({ hasText: 'Preview' }).waitFor();
+    const held = await stillView(page, () => statedView(page, viewer));
+    await paintedFrames(page, 10);
+    expect((await statedView(page, viewer)).zoom).toBe(held.zoom);
+    expect(await stopped.count()).toBe(1);
+
+    // Playing again takes the message away at once: it would no longer be true.
+    await preview.locator('button').click();
+    await preview.filter({ hasText: 'Stop' }).waitFor();
+    // The same change that relabels the button takes the message away, so both show together.
+    expect(await stopped.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 });

@@ -115,3 +115,86 @@ describe('a newcomer in the catalog', () => {
     await context.close();
   });
 });
+
+interface ShownCard {
+  readonly id: string;
+  readonly name: string;
+  readonly section: string;
+  readonly top: number;
+  readonly column: number;
+}
+
+/** Scrolls the catalog from top to bottom and gathers every section's header count and every card shown, in screen order. */
+async function everyShownCard(page: Page): Promise<{ headers: Map<string, number>; cards: ShownCard[] }> {
+  const headers = new Map<string, number>();
+  const cards = new Map<string, ShownCard>();
+  await page.locator('.qm-catalog-scroll').evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 2000; step++) {
+    // Two frames let the rows for the new scroll position mount.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const seen = await page.evaluate(() => {
+      const scroll = document.querySelector<HTMLElement>('.qm-catalog-scroll')!;
+      const shownHeaders = [...document.querySelectorAll('[data-key^="catalogSectionHeader_"]')].map((header) => ({
+        key: header.getAttribute('data-key')!.slice('catalogSectionHeader_'.length),
+        count: Number(header.querySelector('.qm-catalog-section-count')?.textContent ?? 'NaN'),
+      }));
+      const shownCards = [...document.querySelectorAll<HTMLElement>('[data-key^="catalogSectionGrid_"]')].flatMap((row) => {
+        const section = row.getAttribute('data-key')!.slice('catalogSectionGrid_'.length).replace(/_\d+$/, '');
+        const top = Number.parseFloat(row.style.top);
+        return [...row.querySelectorAll('[data-key^="catalogModuleCard_"]')].map((card, column) => ({
+          id: card.getAttribute('data-key')!,
+          name: card.querySelector('.qm-catalog-tile-name')?.textContent ?? '',
+          section,
+          top,
+          column,
+        }));
+      });
+      const atEnd = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 1;
+      scroll.scrollTop += scroll.clientHeight / 2;
+      return { shownHeaders, shownCards, atEnd };
+    });
+    for (const header of seen.shownHeaders) headers.set(header.key, header.count);
+    for (const card of seen.shownCards) cards.set(card.id, card);
+    if (seen.atEnd) break;
+  }
+  const ordered = [...cards.values()].sort((a, b) => a.top - b.top || a.column - b.column);
+  return { headers, cards: ordered };
+}
+
+describe('the catalog counts and orders what it shows', () => {
+  it('gives a category chip and each of its section headers the number of cards shown, names with numbers in numeric order', async () => {
+    const { context, page, errors } = await open(1440, 900);
+    const chip = page.locator('[data-key="catalogCategoryChip_complex_dynamics"]');
+    const chipCount = Number(/(\d+) fractals/.exec((await chip.getAttribute('aria-label')) ?? '')?.[1]);
+    await chip.click();
+    await page.waitForFunction(() => document.querySelector('[data-key^="catalogStartHereCard_"]') === null);
+    const { headers, cards } = await everyShownCard(page);
+
+    const bySection = new Map<string, number>();
+    for (const card of cards) bySection.set(card.section, (bySection.get(card.section) ?? 0) + 1);
+    expect([...headers.keys()].sort()).toEqual([...bySection.keys()].sort());
+    for (const [section, count] of headers) expect({ section, count }).toEqual({ section, count: bySection.get(section) });
+    expect(cards.length).toBe(chipCount);
+
+    // The flame variants read V0, V1, V2, … V40, numbers by value.
+    const flames = cards.map((card) => /^Fractal Flame V(\d+)\b/.exec(card.name)?.[1]).filter((n) => n !== undefined).map(Number);
+    expect(flames.length).toBeGreaterThan(20);
+    expect(flames).toEqual([...flames].sort((a, b) => a - b));
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('names the number-theory family in Spanish', async () => {
+    const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${inject('baseUrl')}/`);
+    await page.locator('[data-key^="catalogStartHereCard_core."]').first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator('[data-key="catalogCategoryChip_number_theory"]').textContent()).toBe('Teoría de números');
+    await page.locator('[data-key="catalogCategoryChip_number_theory"]').click();
+    await page.locator('[data-key^="catalogSectionHeader_"]', { hasText: 'Teoría de números' }).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -154,7 +154,7 @@ describe('FractalControlsHud', () => {
     );
     const root = rendered.container;
     expect(root.querySelector('h2')!.textContent).toBe('Controles');
-    expect(root.textContent).not.toContain('Kaleidoscopio');
+    expect(root.textContent).not.toContain('Caleidoscopio');
     expect(root.textContent).toContain('wall section');
     expect(root.textContent).toContain('Restablecer parámetros');
     expect(sliderLabels(root)).not.toContain('randomSeed');

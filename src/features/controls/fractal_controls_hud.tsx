@@ -9,6 +9,7 @@ import { useScreenMetrics } from '../../core/widgets/screen_metrics';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../l10n/l10n';
+import { localizedDecimalText } from '../../l10n/number_text';
 import { FractalMathSummary } from '../../shared/widgets/fractal_math_summary';
 import './controls.css';
 import { ControlsHudMetrics } from './controls_hud_metrics';
@@ -273,6 +274,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
                   max={16}
                   divisions={6}
                   valueLabel={String(Math.round(controller.kaleidoscopeSectors))}
+                  integer
                   l10n={l10n}
                   targetSize={target}
                   onChanged={(position) => controller.setKaleidoscopeSectors(Math.round(position))}
@@ -285,7 +287,7 @@ export function FractalControlsHud(props: FractalControlsHudProps) {
                   min={0}
                   max={6.28}
                   divisions={62}
-                  valueLabel={controller.kaleidoscopeRotation.toFixed(2)}
+                  valueLabel={localizedDecimalText(controller.kaleidoscopeRotation.toFixed(2), l10n)}
                   l10n={l10n}
                   targetSize={target}
                   onChanged={(position) => controller.setKaleidoscopeRotation(position)}

@@ -1,14 +1,14 @@
 import { useId, type ReactNode } from 'react';
-import { realToText } from '../../core/platform/numbers';
 import { HapticService } from '../../core/services/platform/haptic_service';
 import type { AppIcon } from '../../core/widgets/icons/app_icons';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { localizationsOrEnglish } from '../../l10n/l10n';
+import { rangeEndText } from '../../l10n/number_text';
 import { ControlsIcons } from './controls_icons';
 
-/** The screen-reader hint of a slider: its two ends, whole ones with a decimal zero. */
-export function sliderHint(l10n: AppLocalizations | null | undefined, min: number, max: number): string {
-  return localizationsOrEnglish(l10n).controlsAdjustFromTo(realToText(min), realToText(max));
+/** The screen-reader hint of a slider: its two ends, as integers on an integer slider, else whole ones with a decimal zero. */
+export function sliderHint(l10n: AppLocalizations | null | undefined, min: number, max: number, integer = false): string {
+  return localizationsOrEnglish(l10n).controlsAdjustFromTo(rangeEndText(min, integer, l10n), rangeEndText(max, integer, l10n));
 }
 
 /** The text is enlarged when 14 px would render above 28 px. */
@@ -26,6 +26,8 @@ export interface CompactHudSliderRowProps {
   divisions: number | null;
   valueLabel: string;
   semanticLabel: string;
+  /** The slider sets an integer: its ends read as integers. */
+  integer?: boolean;
   stepButtons?: readonly ReactNode[];
   onChanged: (position: number) => void;
   l10n: AppLocalizations | null;
@@ -66,7 +68,7 @@ export function CompactHudSliderRow(props: CompactHudSliderRowProps) {
   );
   const hint = (
     <span id={hintId} className="qm-visually-hidden">
-      {sliderHint(props.l10n, min, max)}
+      {sliderHint(props.l10n, min, max, props.integer === true)}
     </span>
   );
   if (enlarged && hasButtons) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { FractalController } from '../../core/controllers/fractal_controller';
 import type { FractalParameter } from '../../core/models/fractal_parameter';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { localizedDecimalText } from '../../l10n/number_text';
 import { ControlsIcons } from './controls_icons';
 import { CompactHudSliderRow, HudChip, HudToggleRow } from './hud_rows';
 import { LangtonAntRuleControl } from './langton_ant_rule_control';
@@ -41,7 +42,7 @@ export function ParameterControl(props: ParameterControlProps) {
             onClick={() => props.onChoose?.(parameter.id)}
           >
             <span className="qm-hud-label">{label}</span>
-            <span>{plan.valueLabel}</span>
+            <span>{localizedDecimalText(plan.valueLabel, l10n)}</span>
             <ControlsIcons.chevronRight size={18} />
           </button>
         );
@@ -57,7 +58,8 @@ export function ParameterControl(props: ParameterControlProps) {
             min={plan.range.min}
             max={plan.range.max}
             divisions={plan.divisions}
-            valueLabel={plan.valueLabel}
+            valueLabel={localizedDecimalText(plan.valueLabel, l10n)}
+            integer={plan.type === 'integer' || plan.type === 'decimalInteger'}
             stepButtons={buttons}
             l10n={l10n}
             targetSize={props.targetSize}

@@ -109,7 +109,7 @@ describe('BatchExportDialog statuses', () => {
     release();
     await settle();
     expect(d.status()).toBe(status);
-    expect(d.text()).toContain(l10n === en ? 'Saved to: app storage /exports/b, and downloads as b.zip' : 'Guardado en: almacenamiento de la aplicación /exports/b');
+    expect(d.text()).toContain(l10n === en ? 'Saved to: the app’s own storage, folder /exports/b; a copy, b.zip, goes to your browser’s downloads' : 'Guardado en: el almacenamiento propio de la aplicación, carpeta /exports/b; una copia, b.zip, va a las descargas del navegador');
     expect(d.text()).toContain(l10n === en ? 'Contact sheet: /exports/b/contact_sheet_julia.png' : 'Hoja de contacto: /exports/b/contact_sheet_julia.png');
     expect(d.dialog()!.querySelectorAll('[data-key="batchExportThumb"]')).toHaveLength(0);
   });

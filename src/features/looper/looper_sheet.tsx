@@ -3,7 +3,7 @@ import { argbToCss, type Argb } from '../../core/theme/app_colors';
 import { AppButton } from '../../core/widgets/app_buttons';
 import type { AppIcon } from '../../core/widgets/icons/app_icons';
 import { ViewerIcons } from '../../core/widgets/icons/viewer_icons';
-import { defaultSnackBarDurationMs } from '../../core/widgets/snack_bar/snack_bar_messenger';
+import { defaultSnackBarDurationMs, type SnackBarHandle } from '../../core/widgets/snack_bar/snack_bar_messenger';
 import { useSnackBarMessenger } from '../../core/widgets/snack_bar/snack_bar_host';
 import { useListenable } from '../../core/widgets/use_listenable';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -69,6 +69,23 @@ function KeyedButton(props: {
   );
 }
 
+/** A message that the preview stopped leaves as soon as the preview plays again, so it never says what is untrue. */
+function closeWhenPreviewPlays(looper: LooperController, shown: SnackBarHandle): void {
+  let done = false;
+  const onChanged = () => {
+    if (done || !looper.isPlaying) return;
+    done = true;
+    looper.removeListener(onChanged);
+    shown.close();
+  };
+  looper.addListener(onChanged);
+  void shown.closed.then(() => {
+    if (done) return;
+    done = true;
+    looper.removeListener(onChanged);
+  });
+}
+
 /**
  * The panel in which a camera loop is built: status, keyframes, randomise,
  * length, preview and GIF export. It is not modal: the fractal above it
@@ -92,7 +109,7 @@ export function LooperSheet(props: LooperSheetProps) {
   const randomize = (index: number, append = false) => {
     const name = label(index);
     const changed = isExporting ? false : append ? looper.addRandomPoint() : looper.randomizePoint(index);
-    messenger?.showSnackBar({
+    const shown = messenger?.showSnackBar({
       message: changed
         ? texts.looperPointRandomized(name)
         : texts.looperPointUnchanged(name),
@@ -101,6 +118,7 @@ export function LooperSheet(props: LooperSheetProps) {
       floating: true,
       durationMs: defaultSnackBarDurationMs,
     });
+    if (changed && shown !== undefined) closeWhenPreviewPlays(looper, shown);
   };
 
   let statusIcon: AppIcon;

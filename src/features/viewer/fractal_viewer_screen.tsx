@@ -481,7 +481,8 @@ function ViewerScreenBody(
         );
         if (result === 'handled') event.preventDefault();
       }}
-      style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', outline: 'none' }}
+      // The line below the header, which badges drawn inside the renderer keep clear of.
+      style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', outline: 'none', ['--qm-viewer-overlay-top' as string]: `${geometry.overlayTop}px` }}
     >
       {moatMapShown ? (
         <div style={fill}>

@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { AppRoute, type AppNavigator } from '../../core/widgets/navigation/app_navigator';
 import { useListenable } from '../../core/widgets/use_listenable';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -32,10 +32,11 @@ export function fourierPaneBoxes(enabled: boolean, mode: FourierDisplayMode, wid
   return { renderer: { ...whole, bottom: height / 2 }, spectrum: { ...whole, top: height / 2 } };
 }
 
+const captionInset = 12;
+
 const captionStyle: CSSProperties = {
   position: 'absolute',
-  left: 12,
-  top: 12,
+  left: captionInset,
   padding: '4px 10px',
   borderRadius: 999,
   background: 'rgba(0, 0, 0, 0.55)',
@@ -47,10 +48,45 @@ const captionStyle: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
+/**
+ * The caption's distance from its pane's top: below the viewer's header
+ * where the header reaches into the pane, so the back button and the title
+ * never cover it.
+ */
+function useTopClearOfHeader() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(captionInset);
+  useLayoutEffect(() => {
+    const caption = ref.current;
+    const pane = caption?.parentElement;
+    const header = caption?.closest('[data-key="fractalViewerRoot"]')?.querySelector('[data-key="viewerHeader"]');
+    if (caption === null || caption === undefined || pane === null || pane === undefined || header === null || header === undefined) return;
+    const update = () => {
+      const area = pane.getBoundingClientRect();
+      const bar = header.getBoundingClientRect();
+      const start = area.left + captionInset;
+      const across = bar.width > 0 && bar.height > 0 && bar.left < start + caption.offsetWidth && bar.right > start;
+      const below = across && bar.bottom > area.top ? bar.bottom - area.top + 8 : 0;
+      setTop(Math.max(captionInset, Math.ceil(below)));
+    };
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(header);
+    observer?.observe(pane);
+    window.addEventListener('resize', update);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+  return { ref, top };
+}
+
 /** A pane's caption: touches pass through it. */
 export function FourierPaneLabel(props: { text: string; dataKey: string }) {
+  const clear = useTopClearOfHeader();
   return (
-    <div style={captionStyle} data-key={props.dataKey}>
+    <div ref={clear.ref} style={{ ...captionStyle, top: clear.top }} data-key={props.dataKey}>
       {props.text}
     </div>
   );

@@ -52,7 +52,8 @@ export function ViewerHeader(props: ViewerHeaderProps) {
   const favorites = useCatalogFavoritesStore();
   if (!props.showBack && !props.showTitle) return <div data-key="viewerHeader" />;
   return (
-    <div data-key="viewerHeader" style={{ display: 'flex', alignItems: 'center', gap: props.showBack && props.showTitle ? 12 : 0 }}>
+    // With a button under the title, a centred back button would drop beside that button; it stays level with the title.
+    <div data-key="viewerHeader" style={{ display: 'flex', alignItems: props.extraButton !== undefined && props.showTitle ? 'flex-start' : 'center', gap: props.showBack && props.showTitle ? 12 : 0 }}>
       {props.showBack && <ViewerBackButton onBack={props.onBack} />}
       {props.showTitle && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: '0 1 auto', gap: 8 }}>

@@ -10,7 +10,7 @@ export const commonMessagesEs: CommonMessages = {
   exportAction: 'Exportar',
   formulaLab: 'Laboratorio de fórmulas',
   fourierViewOn: 'Vista de Fourier activada',
-  kaleidoscope: 'Kaleidoscopio',
+  kaleidoscope: 'Caleidoscopio',
   numberWallCheckCancelled: 'Verificación cancelada; se conserva el muro anterior.',
   numberWallComputing: 'Calculando muro exacto de campo finito…',
   pause: 'Pausar',

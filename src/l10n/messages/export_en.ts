@@ -2,8 +2,8 @@ import type { ExportMessages } from './export_messages';
 
 export const exportMessagesEn: ExportMessages = {
   exportAdvancedOptions: 'Advanced Options',
-  exportAndDownloadsAs: (archiveName) => `, and downloads as ${archiveName}`,
-  exportAppStorage: (directory) => `app storage ${directory}`,
+  exportAndDownloadsAs: (archiveName) => `; a copy, ${archiveName}, goes to your browser’s downloads`,
+  exportAppStorage: (directory) => `the app’s own storage, folder ${directory}`,
   exportBatchExport: 'Batch Export',
   exportCancelled: 'Cancelled',
   exportCancelledAfter: (itemCount, planned) => `Cancelled after ${itemCount}/${planned}`,
@@ -58,7 +58,7 @@ export const exportMessagesEn: ExportMessages = {
   exportShowFullLink: 'Show full link',
   exportSimpleModeNote: 'Simple mode — choose a quick preset, then tap Save image or Save & share.',
   exportSocial: 'Social',
-  exportStorageNote: 'Saves to Pictures/Quillmere. No storage permission prompt.',
+  exportStorageNote: 'Saves in the app’s own storage and puts a copy in your browser’s downloads. No storage permission prompt.',
   exportTransparent: 'Transparent',
   exportTransparentBackground: 'Transparent Background',
   exportTransparentBackgroundDescription: 'Remove the background for overlay use',

@@ -2,8 +2,8 @@ import type { ExportMessages } from './export_messages';
 
 export const exportMessagesEs: ExportMessages = {
   exportAdvancedOptions: 'Opciones Avanzadas',
-  exportAndDownloadsAs: (archiveName) => `, y en descargas como ${archiveName}`,
-  exportAppStorage: (directory) => `almacenamiento de la aplicación ${directory}`,
+  exportAndDownloadsAs: (archiveName) => `; una copia, ${archiveName}, va a las descargas del navegador`,
+  exportAppStorage: (directory) => `el almacenamiento propio de la aplicación, carpeta ${directory}`,
   exportBatchExport: 'Exportación por lote',
   exportCancelled: 'Cancelado',
   exportCancelledAfter: (itemCount, planned) => `Cancelado tras ${itemCount}/${planned}`,
@@ -58,7 +58,7 @@ export const exportMessagesEs: ExportMessages = {
   exportShowFullLink: 'Mostrar enlace completo',
   exportSimpleModeNote: 'Modo simple — elige un preset rápido, luego toca Guardar imagen o Guardar y compartir.',
   exportSocial: 'Social',
-  exportStorageNote: 'Se guarda en Imágenes/Quillmere. No requiere permiso de almacenamiento.',
+  exportStorageNote: 'Se guarda en el almacenamiento propio de la aplicación y deja una copia en las descargas del navegador. No requiere permiso de almacenamiento.',
   exportTransparent: 'Transparente',
   exportTransparentBackground: 'Fondo Transparente',
   exportTransparentBackgroundDescription: 'Eliminar el fondo para usar como superposición',

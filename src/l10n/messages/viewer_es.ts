@@ -12,7 +12,7 @@ export const viewerMessagesEs: ViewerMessages = {
   viewerExploring: 'Explorando...',
   viewerExploringForMinutes: (minutes) => `Llevas ${minutes} minutos explorando.`,
   viewerFourierAnalysisUnavailable: 'El análisis de Fourier no está disponible',
-  viewerKaleidoscopeSections: 'Secciones del kaleidoscopio',
+  viewerKaleidoscopeSections: 'Secciones del caleidoscopio',
   viewerKaleidoscopeSectionsSubtitle: 'Elige el número de simetrías y el comportamiento del espejo para esta vista.',
   viewerKeepOneCategory: 'Mantén al menos una categoría seleccionada.',
   viewerLinkNamesUnknownFractal: 'Este enlace nombra un fractal que la app no tiene.',

@@ -46,7 +46,7 @@ describe('mathematicalLabel', () => {
   });
 
   it('holds the whole label table', () => {
-    expect(mathematicalLabelCount).toBe(77);
+    expect(mathematicalLabelCount).toBe(78);
   });
 });
 
@@ -56,7 +56,7 @@ describe('summary texts', () => {
     ['julia', 'es', 'Dinámica compleja · Complejo · Plano dinámico · Tiempo de escape', 'Configuración de parámetros de Julia cuadrática'],
     ['newton_z3', 'es', 'Búsqueda de raíces · Complejo · Coloreado según la raíz más cercana · Newton', 'Métodos relacionados de búsqueda de raíces; no son alias'],
     ['ulam_spiral', 'en', 'Number Theory · Integers · Square spiral of integers · Ulam prime spiral', null],
-    ['ulam_spiral', 'es', 'Number Theory · Integers · Square spiral of integers · Ulam prime spiral', null],
+    ['ulam_spiral', 'es', 'Teoría de números · Integers · Square spiral of integers · Ulam prime spiral', null],
   ])('%s in %s', (id, language, facts, relation) => {
     const texts = mathSummaryTexts(registry.byId(id), language === 'es' ? es : en);
     expect(texts.facts).toBe(facts);

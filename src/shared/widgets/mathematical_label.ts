@@ -26,6 +26,7 @@ const labels: ReadonlyMap<string, string> = new Map([
   ['Fields, spectra and scientific visualization', 'Campos, espectros y visualización científica'],
   ['Procedural and artistic systems', 'Sistemas procedurales y artísticos'],
   ['Unclassified', 'Sin clasificar'],
+  ['Number Theory', 'Teoría de números'],
   ['Source-reviewed recurrence', 'Recurrencia revisada en código'],
   ['Named configuration', 'Configuración con nombre'],
   ['Unverified identity', 'Identidad no verificada'],

@@ -9,6 +9,7 @@ import {
   type CatalogFilterResult,
 } from './catalog_filter';
 import type { CatalogRepository } from './catalog_repository';
+import { compareNamesNaturally } from './natural_name_order';
 import { compareCatalogSearchMatches, type CatalogScoredMatch, featuredCatalogIds } from './catalog_search_query';
 import { catalogSearchTexts } from './catalog_search_texts';
 
@@ -124,7 +125,7 @@ export function _groupAndSort(
     rows.sort((a, b) => {
       const order = withQuery
         ? compareCatalogSearchMatches(matches.get(a)!, matches.get(b)!)
-        : compareText(catalogSearchTexts(a, localizations).name, catalogSearchTexts(b, localizations).name);
+        : compareNamesNaturally(catalogSearchTexts(a, localizations).name, catalogSearchTexts(b, localizations).name);
       return order !== 0 ? order : compareText(a.catalogId, b.catalogId);
     });
 

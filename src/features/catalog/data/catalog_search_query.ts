@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { CatalogEntry } from './catalog_entry';
 import { _normalizeSearchText, catalogSearchTexts } from './catalog_search_texts';
+import { compareNamesNaturally } from './natural_name_order';
 
 export { _normalizeSearchText } from './catalog_search_texts';
 
@@ -31,7 +32,7 @@ export function compareCatalogSearchMatches(a: CatalogScoredMatch, b: CatalogSco
   if (a.score !== b.score) return a.score - b.score;
   const rank = featuredRank(a.entry.catalogId) - featuredRank(b.entry.catalogId);
   if (rank !== 0) return rank;
-  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  return compareNamesNaturally(a.name, b.name);
 }
 
 // Plain loops rather than callbacks: a search runs these for every row.

@@ -1,4 +1,4 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../../../core/theme/app_colors';
 import { useAppTheme } from '../../../core/theme/app_theme_scope';
 import { useLargeTargets } from '../../../core/widgets/accessibility_flags';
@@ -22,6 +22,7 @@ import {
   ViewerToolsSheet,
 } from './viewer_option_sheets';
 import { ViewerToolControl } from './viewer_tool_control';
+import { useSnackBarsAboveRail } from './snack_bar_lift';
 import {
   defaultRailTools,
   resolveViewerTool,
@@ -243,6 +244,8 @@ export function FractalViewControls(props: FractalViewControlsProps) {
     paddingBottom: `calc(max(env(safe-area-inset-bottom, 0px), ${metrics.viewPaddingBottom}px, ${metrics.systemGestureInsetBottom}px) + ${props.scrolled ? 0 : 16}px)`,
   };
   const progress = Math.min(1, Math.max(0, props.fabProgress ?? 1));
+  const barRef = useRef<HTMLDivElement>(null);
+  useSnackBarsAboveRail(barRef, progress);
   const slide = (1 - Curves.easeOutCubic.transform(progress)) * 40;
   const divider = argbToCss(theme.divider.color);
   const barStyle: CSSProperties = {
@@ -275,6 +278,7 @@ export function FractalViewControls(props: FractalViewControlsProps) {
     >
       <div
         className="qm-viewer-rail-bar"
+        ref={barRef}
         data-key="viewerFabColumn"
         style={barStyle}
       >
