@@ -144,7 +144,8 @@ describe('the compiled formula', () => {
       for (let k = 0; k < compiled.length; k++) if (compiled[k] !== evaluated[k]) differing++;
       expect(differing).toBe(0);
     }
-  });
+    // The evaluator's own previews are slow: a hang guard with room for a loaded machine.
+  }, 180_000);
 
   it('leaves a formula too large to compile with the evaluator, which still renders it', () => {
     const sum = body('z = pixel', `z = ${Array(100_000).fill('z').join(' + ')}`);
