@@ -4,8 +4,10 @@
  * shows a picture of its own, each root's basin its own colour, and around
  * the pole of a Newton-type method the orbits run on until they settle, so
  * the pole shows shaded basins rather than a flat disc cut off at the
- * bailout. A probe build of the basin chunk reports, per pixel, which root
- * the orbit reached and after how many steps.
+ * bailout; inside a basin the brightness follows how fast the orbit
+ * converged, so the boundary's detail shows there too, in the root's hue. A
+ * probe build of the basin chunk reports, per pixel, which root the orbit
+ * reached and after how many steps.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -151,6 +153,74 @@ function colourGaps(picture: Picture, a: RootBasin, b: RootBasin): { steps: numb
   return gaps;
 }
 
+// Root finders whose basins are shaded by how fast the orbit converged, so
+// the boundary's detail repeats inside every basin: with the least share of
+// neighbouring pixels within one basin that must differ by more than 3
+// levels at the opening view (about half of what they show; a basin shaded
+// by a slow fall alone, or flat, shows a fraction of it).
+const CONVERGENCE_SHADED = [
+  ['newton_z3', 0.3],
+  ['newton_z3_nova', 0.25],
+  ['halley', 0.2],
+  ['halley_nova', 0.15],
+  ['halley_z4', 0.2],
+  ['schroeder', 0.2],
+  ['schroeder_nova', 0.2],
+  ['steffensen', 0.3],
+  ['steffensen_z3', 0.3],
+  ['steffensen_z4', 0.25],
+  ['steffensen_z5', 0.2],
+  ['ostrowski', 0.15],
+  ['traub_ostrowski', 0.2],
+  ['muller', 0.15],
+  ['ehrlich_aberth', 0.15],
+  ['laguerre_fractal', 0.1],
+  ['weierstrass_roots', 0.35],
+  ['zeta_newton', 0.3],
+  ['newton_sin', 0.15],
+  ['f0538_newton_sin', 0.15],
+] as const;
+
+/** Pixels darker than this in every channel carry too few levels to tell a hue. */
+const HUE_FLOOR = 48;
+
+interface BasinDetail {
+  /** Share of right and lower neighbours in the same basin whose colour differs by more than 3 levels. */
+  readonly detail: number;
+  /** Per basin, the largest distance of a pixel's chromaticity from the basin's median one. */
+  readonly hueSpread: number[];
+  readonly basins: number;
+}
+
+function basinDetail(picture: Picture, probed: Picture): BasinDetail {
+  const roots = new Set(rootBasins(probed).map((b) => b.root));
+  const basinOf = (i: number) => (probed.bytes[i + 2] === SETTLED && roots.has(probed.bytes[i]!) ? probed.bytes[i]! : -1);
+  let pairs = 0;
+  let differing = 0;
+  const chroma = new Map<number, number[][]>();
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      const i = (y * SIZE + x) * 4;
+      const root = basinOf(i);
+      if (root < 0) continue;
+      for (const j of [x + 1 < SIZE ? i + 4 : -1, y + 1 < SIZE ? i + 4 * SIZE : -1]) {
+        if (j < 0 || basinOf(j) !== root) continue;
+        pairs++;
+        if ([0, 1, 2].some((c) => Math.abs(picture.bytes[i + c]! - picture.bytes[j + c]!) > 3)) differing++;
+      }
+      const rgb = [0, 1, 2].map((c) => picture.bytes[i + c]!);
+      if (Math.max(...rgb) < HUE_FLOOR) continue;
+      const sum = rgb[0]! + rgb[1]! + rgb[2]!;
+      chroma.set(root, [...(chroma.get(root) ?? []), rgb.map((v) => v / sum)]);
+    }
+  }
+  const hueSpread = [...chroma.values()].map((points) => {
+    const median = [0, 1, 2].map((c) => points.map((p) => p[c]!).sort((a, b) => a - b)[points.length >> 1]!);
+    return Math.max(...points.map((p) => Math.max(...[0, 1, 2].map((c) => Math.abs(p[c]! - median[c]!)))));
+  });
+  return { detail: pairs === 0 ? 0 : differing / pairs, hueSpread, basins: roots.size };
+}
+
 describe('the root finders in Chromium', () => {
   it('finds the modules that colour root basins', () => {
     const ids = basinModules.map((m) => m.id);
@@ -197,6 +267,18 @@ describe('the root finders in Chromium', () => {
     }
     expect(compared).toBeGreaterThan(0);
     expect(close).toEqual([]);
+  }, 60_000);
+
+  it.each(CONVERGENCE_SHADED)('%s shades each basin by how fast its orbits converge, in its root\'s own hue', async (id, least) => {
+    const module = basinModules.find((m) => m.id === id);
+    expect(module, `${id} colours through the basin chunk`).toBeDefined();
+    const [picture, probed] = [await drawer.draw(module!, opaque()), await probe.draw(module!, opaque())];
+    const { detail, hueSpread, basins } = basinDetail(picture, probed);
+    expect(basins).toBeGreaterThanOrEqual(1);
+    expect(detail).toBeGreaterThan(least);
+    // Only the brightness moves inside a basin: every pixel bright enough to
+    // tell keeps the chromaticity of its basin's median pixel.
+    for (const spread of hueSpread) expect(spread).toBeLessThan(0.025);
   }, 60_000);
 
   it.each(POLE_AT_ORIGIN)('%s shows every one of its %i basins around the pole, shaded by the steps to settle', async (id, degree) => {

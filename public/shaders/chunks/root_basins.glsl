@@ -154,3 +154,33 @@ float qm_cubeRootValue(vec2 z) {
   }
   return value;
 }
+
+// Brightness of a basin point by how fast its orbit converged: steeper than
+// qm_rootShade, with soft bands two steps apart on top, so the level sets of
+// the (smooth) step count, which repeat the boundary's shape ever smaller
+// inside every basin, show as they do outside an escape-time set.
+float qm_rootConvergenceShade(float count) {
+  float c = max(count, 0.0);
+  float fall = 0.2 + 0.8 * exp(-c / 10.0);
+  float band = 0.84 + 0.16 * cos(0.5 * QM_TAU * c);
+  return fall * band;
+}
+
+// Colour of a basin point: its root's colour of the scheme, its brightness
+// by how fast the orbit converged (qm_rootConvergenceShade). Orbits that
+// never settle take the inside colour. Uniform control flow.
+vec4 qm_shadeRootConverging(QmRootOrbit orbit, float rootValue) {
+#ifdef QM_PROBE_ROOT
+  return qm_shadeRoot(orbit, rootValue);
+#endif
+  bool inside = !orbit.settled;
+#ifdef QM_PLAIN_SCHEME
+  vec2 gradient = vec2(0.0);
+#else
+  vec2 gradient = qm_pictureGradient(orbit.count);
+#endif
+  vec3 color = QM_INSIDE_COLOR;
+  float t = qm_rootPalettePosition(rootValue);
+  if (!inside) color = qm_schemeColor(t, gradient) * qm_rootConvergenceShade(orbit.count);
+  return qm_output(color, inside);
+}

@@ -19,5 +19,5 @@ vec2 qm_simultaneousStep(vec2 roots[8], int k, int degree) {
 void main() {
   int degree = qm_simultaneousDegree(8);
   QmRootOrbit orbit = qm_simultaneousRoots(qm_planePoint(v_pictureCoord), degree, qm_iterations(), qm_rootEscapeRadius());
-  fragColor = qm_shadeSimultaneous(orbit, degree);
+  fragColor = qm_shadeRootConverging(orbit, qm_unityRootValue(orbit.z, degree));
 }

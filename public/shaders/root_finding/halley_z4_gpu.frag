@@ -11,5 +11,6 @@ vec2 qm_rootStep(vec2 z) {
 }
 
 void main() {
-  fragColor = qm_shadeUnityBasins(4);
+  QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
+  fragColor = qm_shadeRootConverging(orbit, qm_unityRootValue(orbit.z, 4));
 }

@@ -65,5 +65,5 @@ void main() {
     orbit.z = z2;
     previousStep = stepSize;
   }
-  fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, QM_DEGREE));
+  fragColor = qm_shadeRootConverging(orbit, qm_unityRootValue(orbit.z, QM_DEGREE));
 }

@@ -16,5 +16,5 @@ void main() {
   QmRootOrbit orbit = qm_findRoot(z0, qm_iterations(), 10.0 * qm_rootEscapeRadius());
   float k = floor(orbit.z.x / QM_PI + 0.5);
   float value = (k - 6.0 * floor(k / 6.0)) / 6.0;
-  fragColor = qm_shadeRoot(orbit, orbit.escaped ? 0.0 : value);
+  fragColor = qm_shadeRootConverging(orbit, orbit.escaped ? 0.0 : value);
 }

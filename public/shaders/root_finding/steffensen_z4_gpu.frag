@@ -12,5 +12,5 @@ vec2 qm_rootStep(vec2 z) {
 
 void main() {
   QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
-  fragColor = qm_shadeRoot(orbit, qm_unityRootValue(orbit.z, 4));
+  fragColor = qm_shadeRootConverging(orbit, qm_unityRootValue(orbit.z, 4));
 }

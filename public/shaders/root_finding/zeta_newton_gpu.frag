@@ -101,5 +101,5 @@ void main() {
   vec2 z = orbit.z;
   float value = abs(z.y) < 0.5 ? fract(0.618034 * floor(-0.5 * z.x + 0.5)) : fract(0.381966 * floor(abs(z.y) + 0.5) + 0.5);
   if (orbit.escaped) value = 0.5 + 0.12 * atan(z.y, z.x) / QM_PI + 0.1 * qm_triangle(orbit.count / 4.0);
-  fragColor = qm_shadeRoot(orbit, value);
+  fragColor = qm_shadeRootConverging(orbit, value);
 }

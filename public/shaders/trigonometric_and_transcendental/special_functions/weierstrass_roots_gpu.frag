@@ -41,5 +41,5 @@ float qm_halfPeriodValue(vec2 z) {
 
 void main() {
   QmRootOrbit orbit = qm_findRoot(qm_planePoint(v_pictureCoord), qm_iterations(), qm_rootEscapeRadius());
-  fragColor = qm_shadeRoot(orbit, qm_halfPeriodValue(orbit.z));
+  fragColor = qm_shadeRootConverging(orbit, qm_halfPeriodValue(orbit.z));
 }
