@@ -20,9 +20,11 @@ vec2 qm_step(vec2 z, vec2 c) {
   return qm_cpowReal(z, qm_power(), 1e-8) + c;
 }
 
-// The cube (the default) and other whole powers without the per-step test of qm_cpowReal.
+// The cube (the default) and other whole powers without the per-step test of
+// qm_cpowReal; the cube as qm_cpowInt forms it (z times its square) without
+// its loop over the bits.
 vec2 qm_cubeStep(vec2 z, vec2 c) {
-  return qm_cpowInt(z, 3) + c;
+  return qm_cmul(z, qm_csq(z)) + c;
 }
 
 vec2 qm_wholeStep(vec2 z, vec2 c) {
