@@ -63,8 +63,9 @@ QmPhoenixOrbit NAME(vec2 z0, vec2 c, float memory, int maxIter, float bailoutSq)
   return QmPhoenixOrbit(escaped, count, z, previous, m, settle); \
 }
 
+// The square as qm_cpowInt forms it, without its loop over the bits.
 vec2 qm_raiseSquare(vec2 z) {
-  return qm_cpowInt(z, 2);
+  return qm_csq(z);
 }
 
 vec2 qm_raisePower(vec2 z) {
