@@ -1,7 +1,8 @@
 /**
  * The built app gives back what a viewer made: opened from the catalog and
  * closed twenty times, the page's DOM nodes and listeners return to their
- * level after the first visit and its WebGL contexts do not pile up; the
+ * level after the first visit and its WebGL contexts do not pile up, also
+ * when each visit opens another module from further down the catalog; the
  * catalog under the viewer stays as it was, scroll offset included.
  */
 import type { Browser } from 'playwright-core';
@@ -11,6 +12,7 @@ import {
   countersAfterGc,
   lightStartHereModules,
   openAndCloseFromCatalog,
+  openAndCloseFromCatalogAt,
   watchWebGlContexts,
   type PageCounters,
 } from './support/viewer_release';
@@ -98,6 +100,38 @@ describe('leaving the viewer', () => {
         });
       // Each visit made its own context: the watch saw them, and they were let go.
       expect(last.webGlContextsMade).toBeGreaterThanOrEqual(20);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 900_000);
+
+  it('returns the DOM nodes and listeners to their level after the first of 20 different modules opened from across the catalog', async () => {
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    try {
+      await watchWebGlContexts(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${inject('baseUrl')}/`);
+      await page.locator('[data-key^="catalogStartHereCaption_"]').first().waitFor({ timeout: 90_000 });
+
+      // Each visit scrolls further down, so each opens another module and the catalog mounts other rows meanwhile.
+      const opened = [await openAndCloseFromCatalogAt(page, 1500)];
+      const first = await countersAfterGc(page, cdp);
+      for (let visit = 1; visit < 20; visit++) opened.push(await openAndCloseFromCatalogAt(page, 1500 * (visit + 1)));
+      expect(new Set(opened).size).toBe(20);
+
+      const within = (counters: PageCounters) =>
+        counters.nodes <= first.nodes * 1.1 && counters.listeners <= first.listeners * 1.1 && counters.liveWebGlContexts <= first.liveWebGlContexts;
+      let last = first;
+      await expect
+        .poll(async () => within((last = await countersAfterGc(page, cdp))), { timeout: 60_000, interval: 500 })
+        .toBe(true)
+        .catch(() => {
+          throw new Error(`after 20 modules (${opened.join(', ')}) ${JSON.stringify(last)}, after the first ${JSON.stringify(first)}`);
+        });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

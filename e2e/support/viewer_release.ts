@@ -95,3 +95,40 @@ export async function openAndCloseFromCatalog(page: Page, moduleId: string): Pro
   await page.locator(viewerPage).waitFor({ state: 'detached', timeout: 90_000 });
   await page.locator(`[data-key="catalogStartHereCaption_core.${moduleId}"]`).waitFor({ timeout: 90_000 });
 }
+
+const catalogScroll = '.qm-catalog-scroll';
+
+/**
+ * Scrolls the catalog to `scrollTop`, opens the first module whose caption lies wholly in view,
+ * waits for its picture, goes back home and scrolls the catalog back to its top (so the rows
+ * mounted there, and the home screen's own node count, are those of the first screen again).
+ * Returns the opened caption's key.
+ */
+export async function openAndCloseFromCatalogAt(page: Page, scrollTop: number): Promise<string> {
+  await page.evaluate(([selector, top]) => {
+    document.querySelector(selector)!.scrollTop = top;
+  }, [catalogScroll, scrollTop] as const);
+  const key = await page
+    .waitForFunction(
+      (selector) => {
+        const bounds = document.querySelector(selector)!.getBoundingClientRect();
+        const caption = [...document.querySelectorAll('[data-key^="catalogCaption_"]')].find((candidate) => {
+          const box = candidate.getBoundingClientRect();
+          return box.top > bounds.top + 50 && box.bottom < bounds.bottom - 50;
+        });
+        return caption?.getAttribute('data-key') ?? null;
+      },
+      catalogScroll,
+      { timeout: 90_000, polling: 100 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<string>);
+  await page.locator(`[data-key="${key}"]`).click({ timeout: 90_000 });
+  await waitForViewerPicture(page);
+  await page.locator('[data-key="viewerBackToCatalogButton"]').click({ timeout: 90_000 });
+  await page.locator(viewerPage).waitFor({ state: 'detached', timeout: 90_000 });
+  await page.evaluate((selector) => {
+    document.querySelector(selector)!.scrollTop = 0;
+  }, catalogScroll);
+  await page.locator('[data-key^="catalogStartHereCaption_"]').first().waitFor({ timeout: 90_000 });
+  return key;
+}

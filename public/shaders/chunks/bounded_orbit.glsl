@@ -16,35 +16,46 @@ struct QmOrbit {
   float settle;
 };
 
-QmOrbit qm_orbitTestThenStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
-  QmOrbit o = QmOrbit(QmEscape(false, maxIter, z0, dot(z0, z0)), vec2(0.0), vec2(0.0), float(maxIter));
-  vec2 z = z0;
-  float previousMove = 0.0;
-  bool settled = false;
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    float m = dot(z, z);
-    if (m > bailoutSq) {
-      o.escape = QmEscape(true, i, z, m);
-      break;
-    }
-    o.z2 = o.z1;
-    o.z1 = z;
-    z = qm_step(z, c);
-    float move = length(z - o.z1);
-    if (!settled && move < 1e-4) {
-      settled = true;
-      // Geometric convergence: the fraction of a step the move took to
-      // cross the threshold, so the count varies smoothly.
-      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
-      o.settle = float(i) - clamp(log(1e-4 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
-    }
-    previousMove = move;
-  }
-  if (o.escape.escaped) qm_settle(o.escape, c);
-  else o.escape.z = z;
-  return o;
+// The orbit loop: QM_ORBIT_TEST_THEN_STEP_LOOP(NAME, STEP) defines
+// QmOrbit NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) with STEP(z, c)
+// as its map (see QM_TEST_THEN_STEP_LOOP), qm_orbitTestThenStep with qm_step.
+// The settling count is geometric convergence: the fraction of a step the
+// move took to cross the threshold, so the count varies smoothly. It and
+// the escape are worked out after the loop from what the loop noted: a
+// software renderer runs a branch's work inside a loop for every lane.
+#define QM_ORBIT_TEST_THEN_STEP_LOOP(NAME, STEP) \
+QmOrbit NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) { \
+  vec2 z = z0; \
+  vec2 z1 = vec2(0.0); \
+  vec2 z2 = vec2(0.0); \
+  float previousMove = 0.0; \
+  int settledAt = -1; \
+  float settledMove = 0.0; \
+  float settledPrevious = 0.0; \
+  int i = 0; \
+  for (; i < QM_MAX_ITERATIONS; i++) { \
+    if (i >= maxIter || dot(z, z) > bailoutSq) break; \
+    z2 = z1; \
+    z1 = z; \
+    z = STEP(z, c); \
+    float move = length(z - z1); \
+    if (settledAt < 0 && move < 1e-4) { \
+      settledAt = i; \
+      settledMove = move; \
+      settledPrevious = previousMove; \
+    } \
+    previousMove = move; \
+  } \
+  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS); \
+  QmOrbit o = QmOrbit(QmEscape(escaped, escaped ? i : maxIter, z, escaped ? dot(z, z) : dot(z0, z0)), z1, z2, float(maxIter)); \
+  if (settledAt >= 0) { \
+    float ratio = max(settledPrevious / max(settledMove, 1e-30), 1.0001); \
+    o.settle = float(settledAt) - clamp(log(1e-4 / max(settledMove, 1e-30)) / log(ratio), 0.0, 1.0); \
+  } \
+  if (escaped) qm_settle(o.escape, c); \
+  return o; \
 }
+QM_ORBIT_TEST_THEN_STEP_LOOP(qm_orbitTestThenStep, qm_step)
 
 // Palette position of a bounded orbit, in [0, 1].
 float qm_boundedPosition(QmOrbit o) {
@@ -81,20 +92,29 @@ vec4 qm_shadeOrbit(QmOrbit o, float bailoutSq, float power) {
 // QmOrbit.settle, or -1 when a step passes the squared radius first; the
 // iteration limit when neither happens. It stops there, so an orbit that
 // settles soon costs only those steps, and nothing else rides in its loop.
-float qm_settleStep(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
-  vec2 z = z0;
-  float previousMove = 0.0;
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    vec2 next = qm_step(z, c);
-    if (dot(next, next) > bailoutSq) return -1.0;
-    float move = length(next - z);
-    if (move < 1e-4) {
-      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
-      return float(i) - clamp(log(1e-4 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
-    }
-    previousMove = move;
-    z = next;
-  }
-  return float(maxIter);
+// QM_SETTLE_STEP_LOOP(NAME, STEP) defines it as float NAME(vec2 z0, vec2 c,
+// int maxIter, float bailoutSq) with STEP(z, c) as its map.
+#define QM_SETTLE_STEP_LOOP(NAME, STEP) \
+float NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) { \
+  vec2 z = z0; \
+  float previousMove = 0.0; \
+  int settledAt = -1; \
+  float settledMove = 0.0; \
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) { \
+    if (i >= maxIter) break; \
+    vec2 next = STEP(z, c); \
+    if (dot(next, next) > bailoutSq) return -1.0; \
+    float move = length(next - z); \
+    if (move < 1e-4) { \
+      settledAt = i; \
+      settledMove = move; \
+      break; \
+    } \
+    previousMove = move; \
+    z = next; \
+  } \
+  if (settledAt < 0) return float(maxIter); \
+  float ratio = max(previousMove / max(settledMove, 1e-30), 1.0001); \
+  return float(settledAt) - clamp(log(1e-4 / max(settledMove, 1e-30)) / log(ratio), 0.0, 1.0); \
 }
+QM_SETTLE_STEP_LOOP(qm_settleStep, qm_step)

@@ -38,16 +38,23 @@ void qm_settle(inout QmEscape e, vec2 c) {
 // The loop carries only z and the step: on a software renderer every value
 // a divergent loop carries is merged per lane on every pass, so the escape's
 // count and |z|^2 are taken after it (the same values, worked out again).
-QmEscape qm_escapeTestThenStepUnsettled(vec2 z0, vec2 c, int maxIter, float bailoutSq) {
-  vec2 z = z0;
-  int i = 0;
-  for (; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter || dot(z, z) > bailoutSq) break;
-    z = qm_step(z, c);
-  }
-  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS);
-  return QmEscape(escaped, escaped ? i : maxIter, z, escaped ? dot(z, z) : dot(z0, z0));
+// QM_TEST_THEN_STEP_LOOP(NAME, STEP) defines the same loop as
+// QmEscape NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) with STEP(z, c)
+// as its map. A module whose map has cases (a power of 2 or another) picks
+// one loop per pixel with them: a choice made inside the loop costs a
+// software renderer both cases on every step.
+#define QM_TEST_THEN_STEP_LOOP(NAME, STEP) \
+QmEscape NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) { \
+  vec2 z = z0; \
+  int i = 0; \
+  for (; i < QM_MAX_ITERATIONS; i++) { \
+    if (i >= maxIter || dot(z, z) > bailoutSq) break; \
+    z = STEP(z, c); \
+  } \
+  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS); \
+  return QmEscape(escaped, escaped ? i : maxIter, z, escaped ? dot(z, z) : dot(z0, z0)); \
 }
+QM_TEST_THEN_STEP_LOOP(qm_escapeTestThenStepUnsettled, qm_step)
 
 // Test, then step: z0 is tested first; a point is inside when none of
 // z0 .. z(maxIter - 1) escapes.

@@ -10,6 +10,71 @@ int qm_power() {
   return int(clamp(floor(d + 0.5), 2.0, 8.0));
 }
 
+// One orbit up to its escape (or the iteration limit), with the smooth step
+// at which it first moved by under 1e-4 (see bounded_orbit's settle).
+struct QmPhoenixOrbit {
+  bool escaped;
+  int count;
+  vec2 z;
+  vec2 previous;
+  float m;
+  float settle;
+};
+
+// QM_PHOENIX_ORBIT(NAME, RAISE) defines the orbit loop with RAISE(z) as
+// z^d: the square and the other powers each have their own, picked once per
+// pixel, since a choice inside the loop costs a software renderer every case
+// on every step. The settle is worked out after the loop for the same reason.
+#define QM_PHOENIX_ORBIT(NAME, RAISE) \
+QmPhoenixOrbit NAME(vec2 z0, vec2 c, float memory, int maxIter, float bailoutSq) { \
+  vec2 z = z0; \
+  vec2 previous = vec2(0.0); \
+  bool escaped = false; \
+  int count = maxIter; \
+  float m = dot(z, z); \
+  float previousMove = 0.0; \
+  int settledAt = -1; \
+  float settledMove = 0.0; \
+  float settledPrevious = 0.0; \
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) { \
+    if (i >= maxIter) break; \
+    vec2 next = RAISE(z) + c + memory * previous; \
+    float move = length(next - z); \
+    if (settledAt < 0 && move < 1e-4) { \
+      settledAt = i; \
+      settledMove = move; \
+      settledPrevious = previousMove; \
+    } \
+    previousMove = move; \
+    previous = z; \
+    z = next; \
+    m = dot(z, z); \
+    if (m > bailoutSq) { \
+      escaped = true; \
+      count = i; \
+      break; \
+    } \
+  } \
+  float settle = float(maxIter); \
+  if (settledAt >= 0) { \
+    float ratio = max(settledPrevious / max(settledMove, 1e-30), 1.0001); \
+    settle = float(settledAt) - clamp(log(1e-4 / max(settledMove, 1e-30)) / log(ratio), 0.0, 1.0); \
+  } \
+  return QmPhoenixOrbit(escaped, count, z, previous, m, settle); \
+}
+
+// The square as qm_cpowInt forms it, without its loop over the bits.
+vec2 qm_raiseSquare(vec2 z) {
+  return qm_csq(z);
+}
+
+vec2 qm_raisePower(vec2 z) {
+  return qm_cpowInt(z, qm_power());
+}
+
+QM_PHOENIX_ORBIT(qm_squareOrbit, qm_raiseSquare)
+QM_PHOENIX_ORBIT(qm_powerOrbit, qm_raisePower)
+
 void main() {
   vec2 z = qm_planePoint(v_pictureCoord);
   vec2 z0 = z;
@@ -18,32 +83,15 @@ void main() {
   int d = qm_power();
   float bailoutSq = qm_bailoutSquared();
   int maxIter = qm_iterations();
-  vec2 previous = vec2(0.0);
-  bool escaped = false;
-  int count = maxIter;
-  float m = dot(z, z);
-  // Smooth step at which the orbit first moved by under 1e-4 (see
-  // bounded_orbit's settle).
-  float settle = float(maxIter);
-  float previousMove = 0.0;
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    vec2 next = qm_cpowInt(z, d) + c + memory * previous;
-    float move = length(next - z);
-    if (settle >= float(maxIter) && move < 1e-4) {
-      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
-      settle = float(i) - clamp(log(1e-4 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
-    }
-    previousMove = move;
-    previous = z;
-    z = next;
-    m = dot(z, z);
-    if (m > bailoutSq) {
-      escaped = true;
-      count = i;
-      break;
-    }
-  }
+  QmPhoenixOrbit o;
+  if (d == 2) o = qm_squareOrbit(z, c, memory, maxIter, bailoutSq);
+  else o = qm_powerOrbit(z, c, memory, maxIter, bailoutSq);
+  bool escaped = o.escaped;
+  int count = o.count;
+  float m = o.m;
+  float settle = o.settle;
+  vec2 previous = o.previous;
+  z = o.z;
   // A few steps more past the radius make the smooth count exact.
   if (escaped) {
     for (int k = 0; k < 4; k++) {

@@ -9,19 +9,15 @@ void main() {
   int maxIter = qm_iterations();
   vec2 z = vec2(0.0);
   vec2 previous = vec2(0.0);
-  bool escaped = false;
-  float mu = float(maxIter);
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    float m = dot(z, z);
-    if (m > bailoutSq) {
-      escaped = true;
-      mu = qm_smoothCount(float(i), m, bailoutSq, 2.0);
-      break;
-    }
+  // The loop carries only the orbit; the count is worked out after it (see escape_loop).
+  int i = 0;
+  for (; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter || dot(z, z) > bailoutSq) break;
     vec2 next = qm_csq(z) + previous + c;
     previous = z;
     z = next;
   }
+  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS);
+  float mu = escaped ? qm_smoothCount(float(i), dot(z, z), bailoutSq, 2.0) : float(maxIter);
   fragColor = qm_shadeCount(!escaped, mu);
 }

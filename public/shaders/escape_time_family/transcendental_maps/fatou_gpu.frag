@@ -17,18 +17,18 @@ void main() {
   vec2 z = vec2(0.0);
   vec2 z1 = vec2(0.0);
   vec2 z2 = vec2(0.0);
-  QmEscape e = QmEscape(false, maxIter, z, 0.0);
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+  // The loop carries only the orbit; the escape is worked out after it (see escape_loop).
+  int i = 0;
+  for (; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
     z2 = z1;
     z1 = z;
     z = qm_step(z, c);
-    float m = dot(z, z);
-    if (m > bailoutSq) {
-      e = QmEscape(true, i, z, m);
-      break;
-    }
+    if (dot(z, z) > bailoutSq) break;
   }
+  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS);
+  QmEscape e = QmEscape(false, maxIter, vec2(0.0), 0.0);
+  if (escaped) e = QmEscape(true, i, z, dot(z, z));
   if (e.escaped) qm_settle(e, c);
   float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, 2.0) : 0.0;
 

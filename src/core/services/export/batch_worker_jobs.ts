@@ -60,6 +60,28 @@ export const browserBatchImageDecoder: BatchImageDecoder = async (bytes) => {
   }
 };
 
+/** Encodes the finished sheet as PNG. */
+export type BatchSheetEncoder = (sheet: ExportImage) => Promise<Uint8Array>;
+
+export const codecBatchSheetEncoder: BatchSheetEncoder = async (sheet) => exportImageCodec.encodePng(sheet);
+
+/**
+ * The browser's own PNG encoder, many times quicker than encoding in script;
+ * the worker has it, a test run may not. The sheet is opaque everywhere (its
+ * ground is, and tiles are laid over it), so the canvas's premultiplied
+ * pixels keep every value.
+ */
+export const browserBatchSheetEncoder: BatchSheetEncoder = async (sheet) => {
+  if (typeof OffscreenCanvas !== 'function' || typeof ImageData !== 'function' || sheet.channels !== 4) return codecBatchSheetEncoder(sheet);
+  const canvas = new OffscreenCanvas(sheet.width, sheet.height);
+  const context = canvas.getContext('2d');
+  if (context === null) return codecBatchSheetEncoder(sheet);
+  const pixels = new Uint8ClampedArray(sheet.data.buffer as ArrayBuffer, sheet.data.byteOffset, sheet.data.byteLength);
+  context.putImageData(new ImageData(pixels, sheet.width, sheet.height), 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+};
+
 /** Straight-alpha "over" of a whole RGBA tile onto the sheet at (x, y). */
 function compositeOver(sheet: Uint8Array, sheetWidth: number, tile: ExportImage, x: number, y: number): void {
   const rgba = toRgba(tile);
@@ -93,6 +115,7 @@ export async function composeContactSheet(
   input: ContactSheetInput,
   read: BatchFileReader,
   decode: BatchImageDecoder = codecBatchImageDecoder,
+  encode: BatchSheetEncoder = codecBatchSheetEncoder,
 ): Promise<Uint8Array> {
   const columns = clamp(Math.trunc(input.columns), 1, 12);
   const rows = clamp(Math.ceil(input.paths.length / columns), 1, 1048576);
@@ -120,7 +143,7 @@ export async function composeContactSheet(
     placed++;
   }
   if (placed === 0) throw new StateError('No images');
-  return exportImageCodec.encodePng({ width, height, channels: 4, data: sheet });
+  return encode({ width, height, channels: 4, data: sheet });
 }
 
 /** One ZIP of the files under their own names; entries are stored, since PNGs are compressed already. */

@@ -4,7 +4,7 @@ import { fitExportImage, removeExportAlpha } from './export_resampler';
 import { ExportSizePolicy } from '../../models/export_size_policy';
 import { processCapturedPng, resizePngToTargetDimensions, type CaptureProcessingInput } from './export_capture_processing';
 import { encodeLooperGifFrames, type LooperGifInput } from './looper_gif_encoder';
-import { browserBatchImageDecoder, composeContactSheet, readFromOriginPrivateFiles, zipBatchFiles, type BatchArchiveInput, type ContactSheetInput } from './batch_worker_jobs';
+import { browserBatchImageDecoder, browserBatchSheetEncoder, composeContactSheet, readFromOriginPrivateFiles, zipBatchFiles, type BatchArchiveInput, type ContactSheetInput } from './batch_worker_jobs';
 import { styleWallpaperPng } from './wallpaper_style';
 
 /** An image as it crosses into the worker: 8-bit pixels and their layout. */
@@ -52,7 +52,7 @@ export const exportWorkerJobs = Object.freeze({
   resizePngToTargetDimensions: (input: Parameters<typeof resizePngToTargetDimensions>[0]) => resizePngToTargetDimensions(input),
   encodeLooperGifFrames: (input: LooperGifInput) => encodeLooperGifFrames(input),
   // The batch jobs read their files from the export folder themselves, one at a time.
-  encodeContactSheet: (input: ContactSheetInput) => composeContactSheet(input, readFromOriginPrivateFiles, browserBatchImageDecoder),
+  encodeContactSheet: (input: ContactSheetInput) => composeContactSheet(input, readFromOriginPrivateFiles, browserBatchImageDecoder, browserBatchSheetEncoder),
   zipBatchFiles: (input: BatchArchiveInput) => zipBatchFiles(input, readFromOriginPrivateFiles),
   styleWallpaperPng,
 });

@@ -19,25 +19,28 @@ void main() {
   float bailoutSq = qm_bailoutSquared();
   int maxIter = qm_iterations();
   vec2 z = vec2(0.0);
-  QmEscape e = QmEscape(false, maxIter, z, 0.0);
-  bool settled = false;
-  float settle = 0.0;
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
-    if (i >= maxIter) break;
-    float m = dot(z, z);
-    if (m > bailoutSq) {
-      e = QmEscape(true, i, z, m);
-      break;
-    }
+  // The loop carries only the orbit; the escape and the settle are worked
+  // out after it (see escape_loop).
+  int i = 0;
+  int settledAt = -1;
+  float settledDistance = 0.0;
+  for (; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter || dot(z, z) > bailoutSq) break;
     vec2 next = qm_step(z, c);
     vec2 d = next - vec2(1.0, 0.0);
     if (dot(d, d) < 1e-6) {
-      settled = true;
-      settle = float(i) + clamp(log(max(dot(d, d), 1e-12) * 1e6) / log(1e6), -1.0, 0.0);
+      settledAt = i;
+      settledDistance = dot(d, d);
       break;
     }
     z = next;
   }
+  bool settled = settledAt >= 0;
+  // Linear convergence: the remaining distance gives the fraction.
+  float settle = settled ? float(settledAt) + clamp(log(max(settledDistance, 1e-12) * 1e6) / log(1e6), -1.0, 0.0) : 0.0;
+  bool escaped = !settled && i < min(maxIter, QM_MAX_ITERATIONS);
+  QmEscape e = QmEscape(false, maxIter, vec2(0.0), 0.0);
+  if (escaped) e = QmEscape(true, i, z, dot(z, z));
   float mu = e.escaped ? qm_smoothCount(float(e.count), e.m + 1.0, bailoutSq, 2.0) : 0.0;
   bool inside = !e.escaped && !settled;
   float angle = atan(z.y, z.x) / QM_TAU + 0.5;

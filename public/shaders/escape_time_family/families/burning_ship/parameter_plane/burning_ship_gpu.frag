@@ -10,12 +10,20 @@ float qm_power() {
   return qm_isFinite(p) ? max(p, 0.5) : 2.0;
 }
 
-vec2 qm_step(vec2 z, vec2 c) {
-  vec2 folded = abs(z);
-  float p = qm_power();
-  vec2 raised = p == 2.0 ? qm_csq(folded) : qm_cpowReal(folded, p, 1e-12);
-  return raised + c;
+vec2 qm_squareStep(vec2 z, vec2 c) {
+  return qm_csq(abs(z)) + c;
 }
+
+vec2 qm_powerStep(vec2 z, vec2 c) {
+  return qm_cpowReal(abs(z), qm_power(), 1e-12) + c;
+}
+
+vec2 qm_step(vec2 z, vec2 c) {
+  return qm_power() == 2.0 ? qm_squareStep(z, c) : qm_powerStep(z, c);
+}
+
+QM_TEST_THEN_STEP_LOOP(qm_squareEscape, qm_squareStep)
+QM_TEST_THEN_STEP_LOOP(qm_powerEscape, qm_powerStep)
 
 // Palette position of a smooth count: two and a half sweeps per doubling of
 // the count, as the Mandelbrot shader walks it, so the sea below the hull
@@ -28,7 +36,10 @@ void main() {
   vec2 c = qm_planePoint(v_pictureCoord);
   float bailoutSq = qm_bailoutSquared();
   float power = qm_power();
-  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  QmEscape e;
+  if (power == 2.0) e = qm_squareEscape(vec2(0.0), c, qm_iterations(), bailoutSq);
+  else e = qm_powerEscape(vec2(0.0), c, qm_iterations(), bailoutSq);
+  if (e.escaped) qm_settle(e, c);
   float mu = e.escaped ? qm_smoothCount(float(e.count), e.m, bailoutSq, power) : float(e.count);
   float interior = e.escaped ? 0.0 : qm_interiorPosition(e.z);
 #ifdef QM_PROBE_ESCAPE_COUNT

@@ -20,6 +20,20 @@ vec2 qm_step(vec2 z, vec2 c) {
   return qm_cpowReal(z, qm_power(), 1e-8) + c;
 }
 
+// The cube (the default) and other whole powers without the per-step test of
+// qm_cpowReal; the cube as qm_cpowInt forms it (z times its square) without
+// its loop over the bits.
+vec2 qm_cubeStep(vec2 z, vec2 c) {
+  return qm_cmul(z, qm_csq(z)) + c;
+}
+
+vec2 qm_wholeStep(vec2 z, vec2 c) {
+  return qm_cpowInt(z, int(qm_power())) + c;
+}
+
+QM_ORBIT_TEST_THEN_STEP_LOOP(qm_cubeOrbit, qm_cubeStep)
+QM_ORBIT_TEST_THEN_STEP_LOOP(qm_wholeOrbit, qm_wholeStep)
+
 float qm_multiplierPosition(QmOrbit o, float p) {
   vec2 lambda = p * qm_cpowReal(o.escape.z, p - 1.0, 1e-8);
   float size = length(lambda);
@@ -44,6 +58,9 @@ void main() {
   float p = qm_power();
   vec2 c = qm_planeScale(p) * qm_planePoint(v_pictureCoord);
   vec2 z0 = p < 0.0 ? c : vec2(0.0);
-  QmOrbit o = qm_orbitTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
+  QmOrbit o;
+  if (p == 3.0) o = qm_cubeOrbit(z0, c, qm_iterations(), qm_bailoutSquared());
+  else if (p == floor(p) && p >= 0.0 && p <= 32.0) o = qm_wholeOrbit(z0, c, qm_iterations(), qm_bailoutSquared());
+  else o = qm_orbitTestThenStep(z0, c, qm_iterations(), qm_bailoutSquared());
   fragColor = qm_shadeOrbitWith(o, qm_multiplierPosition(o, p), qm_bailoutSquared(), p);
 }

@@ -10,11 +10,22 @@ float qm_power() {
   return qm_isFinite(p) ? max(p, 0.5) : 2.0;
 }
 
-vec2 qm_step(vec2 z, vec2 c) {
-  float p = qm_power();
-  vec2 w = qm_conj(z);
-  return (p == 2.0 ? qm_csq(w) : qm_cpowReal(w, p, 1e-12)) + c;
+vec2 qm_squareStep(vec2 z, vec2 c) {
+  return qm_csq(qm_conj(z)) + c;
 }
+
+vec2 qm_powerStep(vec2 z, vec2 c) {
+  return qm_cpowReal(qm_conj(z), qm_power(), 1e-12) + c;
+}
+
+vec2 qm_step(vec2 z, vec2 c) {
+  return qm_power() == 2.0 ? qm_squareStep(z, c) : qm_powerStep(z, c);
+}
+
+QM_TEST_THEN_STEP_LOOP(qm_squareEscape, qm_squareStep)
+QM_TEST_THEN_STEP_LOOP(qm_powerEscape, qm_powerStep)
+QM_SETTLE_STEP_LOOP(qm_squareSettleStep, qm_squareStep)
+QM_SETTLE_STEP_LOOP(qm_powerSettleStep, qm_powerStep)
 
 // From degree 7 the main component swells towards the unit circle and the
 // opening views the hash gives, half a unit across left of the origin, lie
@@ -28,12 +39,18 @@ float qm_planeScale() {
 void main() {
   vec2 c = qm_planeScale() * qm_planePoint(v_pictureCoord);
   float bailoutSq = qm_bailoutSquared();
-  QmEscape e = qm_escapeTestThenStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  bool square = qm_power() == 2.0;
+  QmEscape e;
+  if (square) e = qm_squareEscape(vec2(0.0), c, qm_iterations(), bailoutSq);
+  else e = qm_powerEscape(vec2(0.0), c, qm_iterations(), bailoutSq);
+  if (e.escaped) qm_settle(e, c);
   bool inside = !e.escaped;
   float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, qm_power());
   // The high powers open on views mostly inside their near-round sets, one
   // component whose orbits all end alike: how fast they settle rings it.
-  float settle = inside ? qm_settleStep(vec2(0.0), c, qm_iterations(), bailoutSq) : 0.0;
+  float settle = 0.0;
+  if (inside && square) settle = qm_squareSettleStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  else if (inside) settle = qm_powerSettleStep(vec2(0.0), c, qm_iterations(), bailoutSq);
   float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
   fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
 }
