@@ -16,21 +16,24 @@ function browserWorkers(): number {
   return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
-// The walk over every module (shared by these two files) is the longest part of the browser tests: it starts first.
-const WALK_FILES = ['e2e/module_picture_baseline.test.ts', 'e2e/module_render.test.ts'];
-const isWalkFile = (path: string) => WALK_FILES.some((file) => path.replaceAll('\\', '/').endsWith(`/${file}`));
+// The walk over every module is the longest part of the browser tests: the file that draws it starts first, and
+// the other file that reads it starts after the rest, when the walk is done, instead of holding a worker to wait.
+const WALK_DRAWER = 'e2e/module_picture_baseline.test.ts';
+const WALK_READER = 'e2e/module_render.test.ts';
+const isFile = (path: string, file: string) => path.replaceAll('\\', '/').endsWith(`/${file}`);
 
 /**
- * The usual order, but the module walk first, so that it does not trail the
- * run, and the browser files that need the machine alone last, so that they
- * wait for the others only once.
+ * The usual order with the module walk placed as above, and the browser
+ * files that need the machine alone last, so that they wait for the others
+ * only once.
  */
 class BrowserFileSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const rank = (file: TestSpecification) => (isWalkFile(file.moduleId) ? 0 : isAloneFile(file.moduleId) ? 2 : 1);
-    // Array.prototype.sort is stable: within a rank the usual order holds.
-    return sorted.sort((a, b) => rank(a) - rank(b));
+    const rank = (file: TestSpecification) =>
+      isFile(file.moduleId, WALK_DRAWER) ? 0 : isFile(file.moduleId, WALK_READER) ? 2 : isAloneFile(file.moduleId) ? 3 : 1;
+    // Array.prototype.sort is stable: within a rank the usual order holds, and the unit files stay before the browser files.
+    return sorted.sort((a, b) => a.project.config.sequence.groupOrder - b.project.config.sequence.groupOrder || rank(a) - rank(b));
   }
 }
 
