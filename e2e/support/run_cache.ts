@@ -53,7 +53,11 @@ function slotOf(dir: string, key: string): { result: string; lock: string } {
  */
 export async function onceInRun<T>(key: string, produce: () => Promise<T>): Promise<T> {
   const dir = runCacheDir();
-  if (dir === undefined) return produce();
+  return dir === undefined ? produce() : onceInFolder(dir, key, produce);
+}
+
+/** As onceInRun, kept in `dir`: for the processes that share that folder. */
+export async function onceInFolder<T>(dir: string, key: string, produce: () => Promise<T>): Promise<T> {
   const { result, lock } = slotOf(dir, key);
   for (;;) {
     const done = await readIfThere(result);
