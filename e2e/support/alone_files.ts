@@ -12,6 +12,7 @@ export const ALONE_FILES: readonly string[] = [
   'e2e/catalog_thumbnails.test.ts',
   // The GPU health check judges frames a set time after a view opens; a starved frame sends the view to the CPU.
   'e2e/looper.test.ts',
+  'e2e/looper_gif_export.test.ts',
   'e2e/view_route_cpu.test.ts',
 ];
 
