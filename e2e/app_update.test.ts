@@ -6,13 +6,12 @@
  * the new-version bar, and its Reload button brings the page up under the
  * second build's worker and files.
  */
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium } from './chromium';
 
 const contentTypes = new Map<string, string>([
@@ -70,18 +69,12 @@ class SwitchableSite {
 }
 
 /**
- * Builds the app with the project's own config into `outDir`. The test runner
- * sets NODE_ENV to "test", which would make a build without the service
- * worker's registration; a shipped build is made under "production".
+ * Two copies of the build under test (dist/, made before the browser tests
+ * as a shipped build) stand for two builds: stampAsNext makes the second one
+ * the next. Building the app again here would only repeat that build.
  */
-async function buildApp(outDir: string): Promise<void> {
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
+async function copyBuild(outDir: string): Promise<void> {
+  await cp('dist', outDir, { recursive: true });
 }
 
 const buildMark = '<meta name="qm-test-build" content="b" />';
@@ -109,8 +102,8 @@ const site = new SwitchableSite();
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'quillmere-update-'));
-  await buildApp(join(folder, 'a'));
-  await buildApp(join(folder, 'b'));
+  await copyBuild(join(folder, 'a'));
+  await copyBuild(join(folder, 'b'));
   await stampAsNext(join(folder, 'b'));
   browser = await launchChromium();
 }, 240_000);

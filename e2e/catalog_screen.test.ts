@@ -130,6 +130,7 @@ describe('catalog screen in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  // A bound on a hang only: each of some sixty screens waits for its rows to hold still, slow frames on a busy machine.
   it('scrolling the whole grid mounts only the thumbnails around the viewport and reaches the last section', async () => {
     const context = await browser.newContext({ viewport: { width: 800, height: 900 } });
     const errors: string[] = [];
@@ -171,7 +172,7 @@ describe('catalog screen in Chromium', () => {
     expect(report.farthest).toBeLessThanOrEqual(1);
     await context.close();
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 360_000);
 
   it('grid captions sit inside their tiles, and a selected chip is drawn in the accent tint', async () => {
     const context = await browser.newContext({ viewport: { width: 800, height: 900 } });

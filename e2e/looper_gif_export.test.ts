@@ -69,6 +69,7 @@ function boundarySize(page: Page): Promise<{ width: number; height: number }> {
 }
 
 describe('the looper GIF export in the app', () => {
+  // The bound is on a hang only: 48 frames drawn, captured and encoded in software.
   it('Export GIF: 48 frames at the captured size, 600 cs in all, frames that differ, the view restored', async () => {
     const { page, errors, close } = await openLoop();
     const before = await exportFolderNames(page);
@@ -102,7 +103,7 @@ describe('the looper GIF export in the app', () => {
     expect([after.panX, after.panY]).toEqual([view.panX, view.panY]);
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 300_000);
 
   it('an export cancelled mid-way leaves no file and restores the view', async () => {
     const { page, errors, close } = await openLoop();

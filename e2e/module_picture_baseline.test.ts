@@ -11,23 +11,20 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
+  drawnRecordOf,
   MODULE_PICTURES_FIXTURE,
   parsePicturesFile,
   pictureChange,
   RECORD_SIZE,
-  recordModulePictures,
   recordOf,
   shaderModuleIds,
   type PictureRecord,
 } from './support/module_picture_record';
-import { buildModuleRenderPage, type BuiltModuleRenderPage } from './support/module_render_page';
+import type { BuiltModuleRenderPage } from './support/module_render_page';
 import { ModuleRenderPool } from './support/module_render_pool';
+import { sharedModuleRenderPage, walkModules } from './support/module_walk';
 import { bytesOfBase64 } from './support/picture_measures';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
-
-// Browsers drawing side by side, as in the module render checks: one per 24 modules, at most 4.
-const MODULES_PER_BROWSER = 24;
-const MAX_BROWSERS = 4;
 
 const registry = new ModuleRegistry();
 const ids = shaderModuleIds(registry);
@@ -39,8 +36,9 @@ let built: BuiltModuleRenderPage | undefined;
 let pool: ModuleRenderPool | undefined;
 
 beforeAll(async () => {
-  built = await buildModuleRenderPage();
-  pool = await ModuleRenderPool.open(Math.min(MAX_BROWSERS, Math.ceil(ids.length / MODULES_PER_BROWSER)), inject('baseUrl'), built);
+  built = await sharedModuleRenderPage();
+  // For the stand-in shaders; the walk over every module opens its own browsers.
+  pool = await ModuleRenderPool.open(1, inject('baseUrl'), built);
 });
 
 afterAll(async () => {
@@ -59,7 +57,8 @@ describe('every shader module at its default preset', () => {
 
   // A bound on a hung run, not a speed check: SwiftShader turns each program into machine code on its first draw.
   it(`draws the picture recorded for it (${ids.length} modules)`, async () => {
-    const drawn = await recordModulePictures(pool!, ids);
+    // The same walk as the module render checks': drawn once per run, by whichever file asks first.
+    const drawn = (await walkModules(ids, built!)).map(drawnRecordOf);
     expect(drawn.map((entry) => entry.id)).toEqual(ids);
     const changed = drawn.flatMap((entry) => {
       const was = recorded.get(entry.id);

@@ -33,19 +33,16 @@ import {
   SPARSE_BY_NATURE,
   type MeasuredModule,
 } from './support/module_picture_quality';
-import { buildModuleRenderPage, type BuiltModuleRenderPage } from './support/module_render_page';
+import { RECORD_SIZE } from './support/module_picture_record';
+import type { BuiltModuleRenderPage } from './support/module_render_page';
 import { ModuleRenderPool } from './support/module_render_pool';
+import { sharedModuleRenderPage, walkModules } from './support/module_walk';
 import { bytesOfBase64, measurePicture } from './support/picture_measures';
 import type { FractalModule } from '../src/core/modules/fractal_module';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
 
-const SIZE = { width: 64, height: 64 } as const;
-// Modules per round trip to a page.
-const BATCH = 8;
-// Browsers drawing side by side: one per 24 modules, at most 4 (the e2e
-// project runs other files beside this one).
-const MODULES_PER_BROWSER = 24;
-const MAX_BROWSERS = 4;
+// The picture record check's size: one walk over the modules serves both files.
+const SIZE = RECORD_SIZE;
 
 /*
  * What counts as a picture. A broken shader shows up as all black (output
@@ -175,9 +172,9 @@ let built: BuiltModuleRenderPage | undefined;
 let pool: ModuleRenderPool | undefined;
 
 beforeAll(async () => {
-  built = await buildModuleRenderPage();
-  const browsers = Math.min(MAX_BROWSERS, Math.max(1, Math.ceil(selected.length / MODULES_PER_BROWSER)));
-  pool = await ModuleRenderPool.open(browsers, inject('baseUrl'), built);
+  built = await sharedModuleRenderPage();
+  // For single draws and stand-in shaders; the walk over every module opens its own browsers.
+  pool = await ModuleRenderPool.open(1, inject('baseUrl'), built);
 });
 
 afterAll(async () => {
@@ -194,7 +191,8 @@ describe('every shader module of the registry at its default preset', () => {
   // A bound on a hung run, not a speed check: SwiftShader turns each program into machine code on its first draw.
   const timeout = 60_000 + 5_000 * selected.length;
   it(`compiles, links and draws a picture that is neither blank nor one flat colour (${selected.length} modules)`, async () => {
-    const reports = await pool!.renderAll(selected.map((module) => module.id), SIZE, BATCH, { pixels: true });
+    // Drawn once per run, by this file or the picture record check, whichever asks first.
+    const reports = await walkModules(selected.map((module) => module.id), built!);
     drawn = reports;
     measured = measuredOf(reports);
     if (process.env.QUILLMERE_MODULE_STATS === '1') console.log(reports.map(statsLine).join('\n'));

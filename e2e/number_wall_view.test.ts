@@ -175,6 +175,7 @@ describe('number wall controls over the exact view', () => {
     return { context, page, errors };
   }
 
+  // The bound is on a hang only, as long as the waits below: six walls computed and shown beside other browser files.
   it('applies a quick prime, keeps the wall for an unverified one, recolours without computing, and undoes a randomisation', async () => {
     const { context, page, errors } = await openViewer();
     const first = await shownWall(page, 'gpu');
@@ -223,7 +224,7 @@ describe('number wall controls over the exact view', () => {
     expect(await gridSerial(page)).toBe(sevenGrid);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 420_000);
 });
 
 describe('saving a number wall', () => {

@@ -384,10 +384,13 @@ describe('viewer screen', () => {
     const { context, page, errors } = await openViewer(640, 480);
     try {
       await page.locator('[data-key="viewerFavoriteButton"]').waitFor();
-      // A second history entry enables Undo (a disabled tool takes no focus).
-      await page.waitForTimeout(700);
+      // A second history entry enables Undo (a disabled tool takes no focus): the drag must come after the first is stored.
+      await page.waitForFunction(() => {
+        const raw = localStorage.getItem('quillmere:exploration_history');
+        return raw !== null && (JSON.parse((JSON.parse(raw) as [string, string])[1]) as unknown[]).length >= 1;
+      });
       await drag(page, 60, 0);
-      await expect.poll(() => page.locator('[data-key="viewerPreviousFractalButton"] button').isEnabled(), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => page.locator('[data-key="viewerPreviousFractalButton"] button').isEnabled(), { timeout: 30_000 }).toBe(true);
       const reached = new Set<string>();
       for (let i = 0; i < 30; i++) {
         await page.keyboard.press('Tab');

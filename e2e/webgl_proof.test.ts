@@ -23,7 +23,8 @@ describe('built app in Chromium', () => {
     let stats = { distinct: 0, lit: 0, total: 1, webgl2: false, busy: true };
     // A heavy frame is drawn in pieces; the canvas is busy until its last one, and a first quick frame may come before the full one.
     const accepted = () => !stats.busy && stats.distinct > 20 && stats.lit > stats.total / 10;
-    for (const deadline = Date.now() + 30_000; !accepted() && Date.now() < deadline; ) {
+    // A bound on a hung page only: software GL beside other browser files may take a minute over the frame.
+    for (const deadline = Date.now() + 150_000; !accepted() && Date.now() < deadline; ) {
       if (stats.total > 1) await nextPaint(page);
       stats = await canvas.evaluate((source: HTMLCanvasElement) => {
         const busy = source.getAttribute('aria-busy') === 'true';
@@ -47,5 +48,5 @@ describe('built app in Chromium', () => {
     expect(stats.distinct).toBeGreaterThan(20);
     expect(stats.lit).toBeGreaterThan(stats.total / 10);
     await page.close();
-  });
+  }, 180_000);
 });

@@ -86,7 +86,8 @@ export function pictureChange(recorded: PictureRecord, drawn: PictureRecord): st
 
 export type DrawnRecord = { readonly id: string; readonly record: PictureRecord } | { readonly id: string; readonly failure: string };
 
-function drawnRecordOf(report: ModuleRenderReport): DrawnRecord {
+/** A drawn report as its record, or why it has none. */
+export function drawnRecordOf(report: ModuleRenderReport): DrawnRecord {
   if (report.pixels === undefined) return { id: report.id, failure: `${report.failedAt ?? 'draw'} failed: ${report.error ?? '(no message)'}` };
   return { id: report.id, record: recordOf(bytesOfBase64(report.pixels), RECORD_SIZE) };
 }

@@ -24,8 +24,9 @@ export interface BuiltModuleRenderPage {
   dispose(): Promise<void>;
 }
 
-export async function buildModuleRenderPage(): Promise<BuiltModuleRenderPage> {
-  const dir = await mkdtemp(join(tmpdir(), 'quillmere-module-render-'));
+/** Into a new temporary folder, or into `outDir` (emptied first), whose removal is then the caller's. */
+export async function buildModuleRenderPage(outDir?: string): Promise<BuiltModuleRenderPage> {
+  const dir = outDir ?? (await mkdtemp(join(tmpdir(), 'quillmere-module-render-')));
   await build({
     configFile: false,
     root: REPO_ROOT,
