@@ -332,6 +332,39 @@ describe('ProgressivePainter preludes', () => {
   });
 });
 
+describe('ProgressivePainter preludes that decide whether the frame is final', () => {
+  const msPerPixel = 0.01;
+  /** A scalable 400 x 300 frame whose prelude steps `steps` times, and which is final once `finalAfter` steps have drawn. */
+  function accumulating(name: string, steps: number, finalAfter: number, drawn: Drawn[]): PaintJob {
+    let taken = 0;
+    return {
+      ...scalable(name, false, drawn),
+      prelude: () => (taken < steps ? ++taken > 0 : false),
+      get final() {
+        return taken >= finalAfter;
+      },
+    };
+  }
+
+  it.each([
+    ['a preview: the steps leave it short of final', 3, 10, false],
+    ['final: the steps reach it', 3, 3, true],
+  ])('%s', (_, steps, finalAfter, final) => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(accumulating('a', steps, finalAfter, drawn), true);
+    let guard = 0;
+    while (painter.isBusy && guard++ < 10_000) gpuDone(drawn.length === 0 ? 50 : pixelsOf(drawn.at(-1)!) * msPerPixel);
+    expect(drawn.slice(0, 2).map((entry) => entry.kind)).toEqual(['reduced', 'show']);
+    const pieces = drawn.slice(2);
+    expect(pieces.every((entry) => entry.kind === 'piece')).toBe(true);
+    // A final frame is covered at full resolution; a preview ends with its one whole picture.
+    expect(pieces.reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(final ? 400 * 300 : 0);
+  });
+});
+
 describe('ProgressivePainter busy reports', () => {
   it('says busy while a frame is drawn in pieces and not busy once its last piece is sent', () => {
     let now = 0;

@@ -30,7 +30,9 @@ export interface PaintJob {
   /**
    * Whether the frame is wanted at full resolution: false for a frame of a
    * moving view or of a running animation, where one whole picture within
-   * the budget is all it shows before the next one replaces it.
+   * the budget is all it shows before the next one replaces it. Read again
+   * once the prelude is done, which may decide it (a picture that goes on
+   * accumulating after this frame is only a preview).
    */
   readonly final: boolean;
   /**
@@ -204,6 +206,7 @@ export class ProgressivePainter {
     const { job, cursor } = progress;
     if (progress.preluding) {
       progress.preluding = this.#next === null && job.prelude!();
+      if (!progress.preluding) progress.endAfterShow = !job.final;
       if (progress.preluding) {
         this.#submissions++;
         const fence = this.#deps.insertFence();

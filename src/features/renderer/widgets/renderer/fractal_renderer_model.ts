@@ -475,7 +475,11 @@ export class FractalRendererModel {
         costKey: costKeyOf(build.module, renderState),
         width: viewport.width,
         height: viewport.height,
-        final,
+        // A density picture is wanted at full resolution once settled; every
+        // tone pass before it is a preview the next steps replace.
+        get final() {
+          return density === null ? final : density.isSettled;
+        },
         frameKey: density === null ? key : undefined,
         begin: () => context.resizeCanvas(viewport.width, viewport.height),
         // The steps go on their own fences, as fast as the GPU takes them, and the
@@ -501,8 +505,8 @@ export class FractalRendererModel {
             canvas.paint(new GlPaintCanvas(context, target, viewport, size, piece), size);
           });
         },
-        // A density picture is read texel by texel from its full-resolution accumulation.
-        reduced: density !== null ? undefined : this.#reducedPaint(context, canvas, filter, viewport, size),
+        // A density picture at a lower resolution samples its full-resolution accumulation.
+        reduced: this.#reducedPaint(context, canvas, filter, viewport, size),
       },
       restart,
     );
