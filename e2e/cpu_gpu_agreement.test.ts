@@ -5,8 +5,10 @@
  * CPU renderer's colouring); the CPU picture is a whole frame from the
  * app's frame worker at the same size, one sample a pixel, with the
  * iteration count the shader path drew its still frame with. The two agree on which points stay
- * bounded and on the colour of every point that escapes; the set itself is
- * the CPU path's flat inside colour but the shader's own dark shading.
+ * bounded and on the colour of every point that escapes; Julia's set is the
+ * CPU path's flat inside colour but the shader's own dark shading, while the
+ * CPU path draws Mandelbrot's set dark as its shader does. At every other
+ * scheme the CPU path draws Mandelbrot in the shader's scheme, pixel for pixel.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -51,6 +53,8 @@ afterAll(async () => {
 
 interface Case {
   readonly name: string;
+  /** The colour scheme of both pictures; the CPU-coloured one when absent. */
+  readonly scheme?: number;
   readonly moduleId: string;
   readonly pan: readonly [number, number];
   readonly zoom: number;
@@ -68,7 +72,7 @@ const cases: readonly Case[] = [
 
 /** The still shader frame, and the iteration count the renderer drew it with. */
 async function gpuPicture(c: Case): Promise<{ frame: Frame; iterations: number }> {
-  const query = `t=${c.moduleId}&x=${c.pan[0]}&y=${c.pan[1]}&z=${c.zoom}&iterations=${c.iterations}&bailout=${c.bailout}&colorScheme=${CPU_COLOURED_SCHEME}`;
+  const query = `t=${c.moduleId}&x=${c.pan[0]}&y=${c.pan[1]}&z=${c.zoom}&iterations=${c.iterations}&bailout=${c.bailout}&colorScheme=${c.scheme ?? CPU_COLOURED_SCHEME}`;
   const { context, page, errors } = await openView(browser, inject('baseUrl'), query, { width: WIDTH, height: HEIGHT });
   try {
     const still = page.locator(`[data-module-id="${c.moduleId}"][data-render-path="gpuFloat"][data-view-still="true"][data-frame-iterations]`);
@@ -96,6 +100,7 @@ async function cpuPicture(c: Case, maxIterations: number): Promise<Frame> {
     height: HEIGHT,
     samples: 1,
     power: 2,
+    colorScheme: c.scheme ?? CPU_COLOURED_SCHEME,
   };
   const pixels = await cpuPage.evaluate(
     (r) => (window as unknown as { qmCpuFramePixels: CpuFramePixelsApi }).qmCpuFramePixels.render(r),
@@ -115,10 +120,11 @@ interface Agreement {
   readonly bounded: number;
 }
 
-const cpuBounded = (p: readonly number[], i: number) => p[i] === INSIDE[0] && p[i + 1] === INSIDE[1] && p[i + 2] === INSIDE[2];
+const flatInside = (p: readonly number[], i: number) => p[i] === INSIDE[0] && p[i + 1] === INSIDE[1] && p[i + 2] === INSIDE[2];
 const gpuBounded = (p: readonly number[], i: number) => Math.max(p[i]!, p[i + 1]!, p[i + 2]!) <= GPU_BOUNDED_CHANNEL;
 
-function compare(gpu: Frame, cpu: Frame): Agreement {
+function compare(gpu: Frame, cpu: Frame, moduleId: string): Agreement {
+  const cpuBounded = moduleId === 'mandelbrot' ? gpuBounded : flatInside;
   let same = 0;
   let boundedMismatch = 0;
   let colourMismatch = 0;
@@ -163,9 +169,30 @@ describe('the shader path and the CPU path', () => {
     // Neither is a trivial picture that any other would match.
     expect(distinctColours(gpu)).toBeGreaterThan(200);
     expect(distinctColours(cpu)).toBeGreaterThan(200);
-    const agreement = compare(gpu, cpu);
+    const agreement = compare(gpu, cpu, c.moduleId);
     expect(agreement.same, JSON.stringify(agreement)).toBeGreaterThanOrEqual(0.98);
     // Each view shows some of the set, so the bounded pixels are compared too.
     expect(agreement.bounded, JSON.stringify(agreement)).toBeGreaterThan(0.01);
+  });
+
+  const schemeCases: readonly Case[] = [0, 1, 5, 30, 2].map((scheme) => ({ ...cases[0]!, name: `scheme ${scheme}`, scheme }));
+
+  it.each(schemeCases)('draw Mandelbrot alike at $name, the set included', async (c) => {
+    const { frame: gpu, iterations } = await gpuPicture(c);
+    const cpu = await cpuPicture(c, iterations);
+    expect(distinctColours(gpu)).toBeGreaterThan(200);
+    let same = 0;
+    let largest = 0;
+    let bounded = 0;
+    for (let i = 0; i < gpu.pixels.length; i += 4) {
+      const difference = Math.max(...[0, 1, 2].map((k) => Math.abs(gpu.pixels[i + k]! - cpu.pixels[i + k]!)));
+      if (difference <= TOLERANCE) same++;
+      else largest = Math.max(largest, difference);
+      if (gpuBounded(gpu.pixels, i) && gpuBounded(cpu.pixels, i)) bounded++;
+    }
+    const pixels = gpu.pixels.length / 4;
+    const figures = JSON.stringify({ same: same / pixels, largest, bounded: bounded / pixels });
+    expect(same / pixels, figures).toBeGreaterThanOrEqual(0.98);
+    expect(bounded / pixels, figures).toBeGreaterThan(0.01);
   });
 });
