@@ -5,6 +5,8 @@ export const viewerMessagesEn: ViewerMessages = {
   viewerAutoPilotPausedAlignZoom: 'Auto-pilot paused. Align zoom with the center crosshair.',
   viewerContinue: 'Continue',
   viewerCpuFallbackEnabled: 'CPU fallback enabled (GPU output appeared black).',
+  viewerCpuFallbackDeepZoom: 'CPU renderer enabled for deep-zoom precision.',
+  viewerCpuFallbackChosen: 'CPU renderer enabled in the renderer settings.',
   viewerDeepZoomTapForCpu: 'Deep Zoom — tap for CPU precision',
   viewerEnteredFullscreenView: 'Entered fullscreen view',
   viewerExitedFullscreenView: 'Exited fullscreen view',

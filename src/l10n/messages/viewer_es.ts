@@ -5,6 +5,8 @@ export const viewerMessagesEs: ViewerMessages = {
   viewerAutoPilotPausedAlignZoom: 'Piloto automático en pausa. Alinea el zoom con la retícula central.',
   viewerContinue: 'Continuar',
   viewerCpuFallbackEnabled: 'Respaldo de CPU activado (la salida de GPU se veía negra).',
+  viewerCpuFallbackDeepZoom: 'Renderizador de CPU activado para la precisión del zoom profundo.',
+  viewerCpuFallbackChosen: 'Renderizador de CPU activado en los ajustes del renderizador.',
   viewerDeepZoomTapForCpu: 'Zoom profundo — toca para precisión CPU',
   viewerEnteredFullscreenView: 'Pantalla completa activada',
   viewerExitedFullscreenView: 'Pantalla completa desactivada',

@@ -4,6 +4,8 @@ export interface ViewerMessages {
   readonly viewerAutoPilotPausedAlignZoom: string;
   readonly viewerContinue: string;
   readonly viewerCpuFallbackEnabled: string;
+  readonly viewerCpuFallbackDeepZoom: string;
+  readonly viewerCpuFallbackChosen: string;
   readonly viewerDeepZoomTapForCpu: string;
   readonly viewerEnteredFullscreenView: string;
   readonly viewerExitedFullscreenView: string;
