@@ -5,6 +5,7 @@ import type { RendererBackendMode } from '../../../core/services/storage/rendere
 import { BackendDecision, fallbackReasonLogName } from '../models/backend_decision';
 import type { PrecisionLadderDecision } from '../models/precision_ladder_decision';
 import { RendererPlan } from '../models/renderer_plan';
+import { DeepPathCostPolicy, type DeepPathCosts } from '../policy/deep_path_cost_policy';
 import { PrecisionLadderHysteresis } from '../policy/precision_ladder_hysteresis';
 import { PrecisionLadderPolicy } from '../policy/precision_ladder_policy';
 import { RendererPlanPolicy } from '../policy/renderer_plan_policy';
@@ -69,6 +70,8 @@ export class GpuHealthProbe {
   lastHistogramSane: boolean | null = null;
   lastSampleCount: number | null = null;
   lastHealthError: unknown = null;
+  /** What the paths of the double-float window cost here, once measured; where the CPU is faster it draws those views. */
+  deepPathCosts: DeepPathCosts | null = null;
 
   constructor(
     readonly logger: AppLogger = AppLogger.instance,
@@ -92,9 +95,9 @@ export class GpuHealthProbe {
       Object.is(stored.zoom, zoom) &&
       Object.is(this.precisionPower, power)
     ) {
-      return stored;
+      return DeepPathCostPolicy.choose(stored, this.deepPathCosts);
     }
-    return PrecisionLadderPolicy.decide(dimension, id, power, zoom);
+    return DeepPathCostPolicy.choose(PrecisionLadderPolicy.decide(dimension, id, power, zoom), this.deepPathCosts);
   }
 
   refreshPrecision(subject: GpuHealthSubject): void {
