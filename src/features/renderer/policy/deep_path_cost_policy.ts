@@ -20,7 +20,7 @@ export const cpuRefineSamplesPerPixel = 4;
  * The CPU must win by this factor: the two figures come from one small
  * frame each, and a swap of renderers costs a picture of its own.
  */
-export const cpuWinMargin = 2;
+export const cpuWinMargin = 1.5;
 
 function usable(costs: DeepPathCosts | null): costs is DeepPathCosts {
   return (

@@ -14,7 +14,7 @@ const centre = [-0.743643887037151, 0.13182590420533] as const;
 const zoom = 1e6;
 const iterations = 600;
 const bailout = 4;
-const rounds = 2;
+const rounds = 3;
 
 /** A path's time for the frame at `iterations` less its time at one, the best of a few rounds each. */
 async function frameCost(draw: (count: number) => void | Promise<void>): Promise<number> {

@@ -378,6 +378,10 @@ describe('GpuHealthMonitor in the double-float window', () => {
     await r.advance(600);
     expect([r.monitor.rendererPlan.precision.renderPath, r.monitor.backendDecision.backend]).toEqual(['cpu', 'cpu']);
     expect(costs.calls).toHaveLength(1);
+    // A user who chose the GPU keeps the shader.
+    await r.settings.setBackendMode('gpuOnly');
+    await r.advance(600);
+    expect([r.monitor.rendererPlan.precision.renderPath, r.monitor.backendDecision.backend]).toEqual(['gpuDoubleFloat', 'gpu']);
   });
 
   it.each([

@@ -72,6 +72,8 @@ export class GpuHealthProbe {
   lastHealthError: unknown = null;
   /** What the paths of the double-float window cost here, once measured; where the CPU is faster it draws those views. */
   deepPathCosts: DeepPathCosts | null = null;
+  /** The backend mode of the last decision: a user who chose the GPU keeps the shader at every depth. */
+  backendMode: RendererBackendMode = 'auto';
 
   constructor(
     readonly logger: AppLogger = AppLogger.instance,
@@ -95,9 +97,13 @@ export class GpuHealthProbe {
       Object.is(stored.zoom, zoom) &&
       Object.is(this.precisionPower, power)
     ) {
-      return DeepPathCostPolicy.choose(stored, this.deepPathCosts);
+      return this.#measuredChoice(stored);
     }
-    return DeepPathCostPolicy.choose(PrecisionLadderPolicy.decide(dimension, id, power, zoom), this.deepPathCosts);
+    return this.#measuredChoice(PrecisionLadderPolicy.decide(dimension, id, power, zoom));
+  }
+
+  #measuredChoice(decision: PrecisionLadderDecision): PrecisionLadderDecision {
+    return this.backendMode === 'gpuOnly' ? decision : DeepPathCostPolicy.choose(decision, this.deepPathCosts);
   }
 
   refreshPrecision(subject: GpuHealthSubject): void {
@@ -109,6 +115,7 @@ export class GpuHealthProbe {
   }
 
   decide(subject: GpuHealthSubject, mode: RendererBackendMode, moduleId: string): GpuBackendUpdate {
+    this.backendMode = mode;
     const precision = this.currentPrecisionDecision(subject);
     const previous = this.backendDecision.backend;
     const sameModule = this.lastDecisionModuleId === moduleId;

@@ -88,6 +88,35 @@ describe('the Mandelbrot set drawn with a colour scheme', () => {
     expect([...pixel]).toEqual([...[expected.r, expected.g, expected.b].map((c) => Math.round(c * 255)), 255]);
   });
 
+  it('past the double-float shader\'s lowest zoom takes its colouring: the table at every scheme, the set one shade', () => {
+    const deepView = { centerX: -0.743643887037151, centerY: 0.13182590420533, zoom: 1e4, maxIterations: 700, fullWidth: 60, fullHeight: 40, tileWidth: 60, tileHeight: 40 };
+    const own = renderCpuRectRgba(view(deepView));
+    const rgba = renderCpuRectRgba(view({ ...deepView, colorScheme: 2 }));
+    const inside: CpuRgb = { r: 0, g: 0, b: 0 };
+    new CpuSchemeColouring(2, null).colour(1 - Math.abs(1 - 2 * ((700 / 32) % 1)), 0, inside);
+    CpuSchemeColouring.darkenInside(inside, 0.25);
+    const insideBytes = [inside.r, inside.g, inside.b].map((c) => Math.round(c * 255));
+    let escaped = 0;
+    let bounded = 0;
+    for (let i = 0; i < rgba.length; i += 4) {
+      const pixel = [...rgba.subarray(i, i + 3)];
+      if (own[i] === 46 && own[i + 1] === 120 && own[i + 2] === 220) {
+        bounded++;
+        expect(pixel).toEqual(insideBytes);
+      } else {
+        escaped++;
+        expect(distanceToScheme(2, pixel)).toBeLessThanOrEqual(1);
+      }
+    }
+    expect([escaped > 50, bounded > 0]).toEqual([true, true]);
+    // Just below it, scheme 2 is the cosine palette again.
+    const shallow = renderCpuRectRgba(view({ ...deepView, zoom: 9999, colorScheme: 2 }));
+    const shallowOwn = renderCpuRectRgba(view({ ...deepView, zoom: 9999 }));
+    const escapedAt = [...Array(shallow.length / 4).keys()].map((k) => 4 * k).filter((i) => shallowOwn[i] !== 46 || shallowOwn[i + 2] !== 220);
+    expect(escapedAt.length).toBeGreaterThan(50);
+    for (const i of escapedAt) expect([...shallow.subarray(i, i + 3)]).toEqual([...shallowOwn.subarray(i, i + 3)]);
+  });
+
   it('gives the same bytes rendered as tiles and as one rectangle, with 2 × 2 samples', () => {
     const whole = view({ colorScheme: 0.5, samples: 4 });
     const all = renderCpuRectRgba(whole);

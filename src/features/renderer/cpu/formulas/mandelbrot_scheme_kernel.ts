@@ -1,13 +1,17 @@
 import type { CpuRgb } from './cpu_formula';
 import { CpuSchemeColouring } from './cpu_scheme_colouring';
 
-// The Mandelbrot shader's colouring, worked out in doubles: the smooth count
+// The Mandelbrot shaders' colouring, worked out in doubles: the smooth count
 // after up to four settling steps, the palette walked 2.5 times per doubling
-// of it, the scheme it names (the cosine escape palette at scheme 2), and a
-// bounded orbit shaded dark from where it ended.
+// of it, and the scheme the view names. Above the double-float shader's
+// lowest zoom the picture takes that shader's colouring (every scheme from
+// the table, a bounded orbit one dark shade of its count); below it the
+// single-float shader's (the cosine escape palette at scheme 2, a bounded
+// orbit shaded from where it ended).
 const settleSteps = 4;
-const insideGlow = 0.3;
-/** The scheme the Mandelbrot shader colours with the cosine escape palette. */
+const shallowInsideGlow = 0.3;
+const deepInsideGlow = 0.25;
+/** The scheme the single-float Mandelbrot shader colours with the cosine escape palette. */
 export const mandelbrotCosineScheme = 2;
 
 function triangle(x: number): number {
@@ -24,9 +28,11 @@ export function shaderSmoothCount(count: number, m: number, bailoutSquared: numb
 
 /** The shaders' palette position of a bounded orbit that ended at (x, y). */
 export function shaderInteriorPosition(x: number, y: number): number {
-  const r = Math.sqrt(x * x + y * y);
+  const rr = x * x + y * y;
+  const r = Math.sqrt(rr);
   if (!Number.isFinite(r)) return 0;
-  const turn = r > 1e-12 ? 0.5 + 0.5 * Math.cos(2 * Math.atan2(y, x)) : 0;
+  // cos(2 atan2(y, x)) without either call.
+  const turn = r > 1e-12 ? 0.5 + (0.5 * (x * x - y * y)) / rr : 0;
   return triangle(1.4 * r + 0.3 * turn);
 }
 
@@ -61,9 +67,13 @@ export function renderMandelbrotSchemeRect(
   maxIterations: number,
   bailout: number,
   scheme: number,
+  deep: boolean,
   rgba: Uint8Array,
 ): void {
-  const colouring = new CpuSchemeColouring(scheme, mandelbrotCosineScheme);
+  const colouring = new CpuSchemeColouring(scheme, deep ? null : mandelbrotCosineScheme);
+  // The double-float shader shades every bounded orbit by its count, the limit.
+  const deepInterior = triangle(Math.max(maxIterations, 0) / 16);
+  const insideGlow = deep ? deepInsideGlow : shallowInsideGlow;
   const bailoutSquared = bailout * bailout;
   const scratch: CpuRgb = { r: 0, g: 0, b: 0 };
   const colour: CpuRgb = { r: 0, g: 0, b: 0 };
@@ -131,7 +141,7 @@ export function renderMandelbrotSchemeRect(
             const mu = shaderSmoothCount(settled, m, bailoutSquared);
             colouring.colour(triangle(2.5 * Math.log2(Math.max(mu, 0) + 1)), cosineValue, colour);
           } else {
-            const interior = shaderInteriorPosition(u, v);
+            const interior = deep ? deepInterior : shaderInteriorPosition(u, v);
             colouring.colour(interior, interior, colour);
             CpuSchemeColouring.darkenInside(colour, insideGlow);
           }

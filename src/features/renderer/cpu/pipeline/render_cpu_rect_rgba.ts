@@ -4,7 +4,8 @@ import type { CpuFormula, CpuRgb } from '../formulas/cpu_formula';
 import { cpuFormulaForModuleId } from '../formulas/cpu_formula_registry';
 import { renderMandelbrotSchemeRect } from '../formulas/mandelbrot_scheme_kernel';
 import { CpuRenderRect, CpuSampleGrid } from '../math/cpu_render_rect';
-import { CpuViewportMapping } from '../math/cpu_viewport_mapping';
+import { CpuViewportMapping, normalizeCpuZoom } from '../math/cpu_viewport_mapping';
+import { PrecisionThresholdPolicy } from '../../policy/precision_thresholds';
 
 /** One rectangle of a full picture to render: what selects the formula, where the rectangle lies, what the view shows. */
 export interface CpuRectRenderInput {
@@ -85,7 +86,8 @@ export function renderCpuRectRgba(input: CpuRectRenderInput): Uint8Array {
   const maxIterations = input.maxIterations;
   const controlScalar = input.controlScalar;
   if (formula === null) {
-    renderMandelbrotSchemeRect(xs, ys, s, tileWidth, tileHeight, maxIterations, controlScalar, input.colorScheme!, rgba);
+    const deep = normalizeCpuZoom(input.zoom) >= PrecisionThresholdPolicy.thresholdsFor('mandelbrot').doubleFloatMinZoom!;
+    renderMandelbrotSchemeRect(xs, ys, s, tileWidth, tileHeight, maxIterations, controlScalar, input.colorScheme!, deep, rgba);
     return rgba;
   }
   const samplesPerPixel = s * s;
