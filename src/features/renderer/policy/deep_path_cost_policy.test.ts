@@ -9,14 +9,15 @@ const hardware: DeepPathCosts = { gpuDoubleFloatMs: 0.3, cpuThreadMs: 4, cpuWork
 
 describe('DeepPathCostPolicy.cpuIsFaster', () => {
   it.each([
-    // gpu ms, cpu ms a thread, workers, faster: the refine pass's 4 samples a pixel over the pool, and a margin of 2
+    // gpu ms, cpu ms a thread, workers, faster: the refine pass's 4 samples a pixel over the pool, and a margin of 1.5
     [30, 4, 7, true],
     [0.3, 4, 7, false],
     [10, 4, 4, true],
-    [7.9, 4, 4, false],
-    [8.1, 4, 4, true],
-    [30, 4, 1, false],
-    [33, 4, 1, true],
+    [5.9, 4, 4, false],
+    [6.1, 4, 4, true],
+    [23.9, 4, 1, false],
+    [24.1, 4, 1, true],
+    [24.1, 4, 1.9, true],
     [30, 4, 0, false],
     [30, 0, 7, false],
     [0, 4, 7, false],
