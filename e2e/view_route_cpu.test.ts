@@ -32,7 +32,10 @@ afterAll(async () => {
  */
 function inSet(frame: Frame & { readonly moduleId: string }, i: number): boolean {
   const pixel = frame.pixels.slice(i, i + 4);
-  return frame.moduleId === 'mandelbrot' ? Math.max(pixel[0]!, pixel[1]!, pixel[2]!) <= 110 : INSIDE.every((value, c) => pixel[c] === value);
+  if (frame.moduleId !== 'mandelbrot') return INSIDE.every((value, c) => pixel[c] === value);
+  // Dark, but above the black of rows the slow pass has not drawn yet.
+  const brightest = Math.max(pixel[0]!, pixel[1]!, pixel[2]!);
+  return brightest > 8 && brightest <= 110;
 }
 
 function insideShare(frame: Frame & { readonly moduleId: string }): number {

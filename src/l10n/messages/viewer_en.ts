@@ -7,6 +7,7 @@ export const viewerMessagesEn: ViewerMessages = {
   viewerCpuFallbackEnabled: 'CPU fallback enabled (GPU output appeared black).',
   viewerCpuFallbackDeepZoom: 'CPU renderer enabled for deep-zoom precision.',
   viewerCpuFallbackChosen: 'CPU renderer enabled in the renderer settings.',
+  viewerCpuFallbackNoWebGl: 'CPU renderer enabled: this browser offers no WebGL.',
   viewerDeepZoomTapForCpu: 'Deep Zoom — tap for CPU precision',
   viewerEnteredFullscreenView: 'Entered fullscreen view',
   viewerExitedFullscreenView: 'Exited fullscreen view',

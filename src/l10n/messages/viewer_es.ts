@@ -7,6 +7,7 @@ export const viewerMessagesEs: ViewerMessages = {
   viewerCpuFallbackEnabled: 'Respaldo de CPU activado (la salida de GPU se veía negra).',
   viewerCpuFallbackDeepZoom: 'Renderizador de CPU activado para la precisión del zoom profundo.',
   viewerCpuFallbackChosen: 'Renderizador de CPU activado en los ajustes del renderizador.',
+  viewerCpuFallbackNoWebGl: 'Renderizador de CPU activado: este navegador no ofrece WebGL.',
   viewerDeepZoomTapForCpu: 'Zoom profundo — toca para precisión CPU',
   viewerEnteredFullscreenView: 'Pantalla completa activada',
   viewerExitedFullscreenView: 'Pantalla completa desactivada',

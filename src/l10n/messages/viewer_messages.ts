@@ -6,6 +6,7 @@ export interface ViewerMessages {
   readonly viewerCpuFallbackEnabled: string;
   readonly viewerCpuFallbackDeepZoom: string;
   readonly viewerCpuFallbackChosen: string;
+  readonly viewerCpuFallbackNoWebGl: string;
   readonly viewerDeepZoomTapForCpu: string;
   readonly viewerEnteredFullscreenView: string;
   readonly viewerExitedFullscreenView: string;

@@ -29,7 +29,7 @@ describe('the CPU fallback banner line', () => {
     ['deepZoomPrecision', 'deep_zoom_precision_policy', 'CPU renderer enabled for deep-zoom precision.', 'Renderizador de CPU activado para la precisión del zoom profundo.'],
     ['manualToggle', 'cpu_only', 'CPU renderer enabled in the renderer settings.', 'Renderizador de CPU activado en los ajustes del renderizador.'],
     ['gpuHealthCheckFailed', 'frame_probe_detected_invalid_gpu_output', 'CPU fallback enabled (GPU output appeared black).', 'Respaldo de CPU activado (la salida de GPU se veía negra).'],
-    ['gpuHealthCheckFailed', 'webgl_unavailable', 'WebGL is not available: this picture is drawn on the CPU.', 'WebGL no está disponible: esta imagen se dibuja con la CPU.'],
+    ['gpuHealthCheckFailed', 'webgl_unavailable', 'CPU renderer enabled: this browser offers no WebGL.', 'Renderizador de CPU activado: este navegador no ofrece WebGL.'],
   ] as const)('says why for %s (%s) in each language', (reason, detail, english, spanish) => {
     const decision = new BackendDecision('cpu', reason, detail);
     expect(cpuFallbackBannerText(decision, en)).toBe(english);

@@ -44,6 +44,6 @@ export function cpuFallbackBannerText(decision: BackendDecision, l10n: AppLocali
     case 'manualToggle':
       return texts.viewerCpuFallbackChosen;
     default:
-      return decision.detail === 'webgl_unavailable' ? texts.viewerNoWebGlNotice : texts.viewerCpuFallbackEnabled;
+      return decision.detail === 'webgl_unavailable' ? texts.viewerCpuFallbackNoWebGl : texts.viewerCpuFallbackEnabled;
   }
 }
