@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtInSchemeStops } from '../../../../core/services/rendering/palette/built_in_palettes';
-import { rampColor } from '../../../../core/services/rendering/palette/scheme_table';
+import { rampColor, schemeTableTexels, schemeTableWidth } from '../../../../core/services/rendering/palette/scheme_table';
 import type { CpuRgb } from './cpu_formula';
 import { CpuSchemeColouring } from './cpu_scheme_colouring';
 
@@ -28,6 +28,17 @@ describe('CpuSchemeColouring', () => {
     [55, 0.4],
   ])('scheme %d at %d is the ramp of its stops', (scheme, t) => {
     expectClose(colourOf(new CpuSchemeColouring(scheme, null), t), rampColor(builtInSchemeStops(scheme), t));
+  });
+
+  it('holds the very texels of the shaders\' scheme table at each texel, for every scheme', () => {
+    const table = schemeTableTexels();
+    for (let scheme = 0; scheme < 64; scheme++) {
+      const colouring = new CpuSchemeColouring(scheme, null);
+      for (const j of [0, 1, 337, 500, 999, 1000]) {
+        const at = (scheme * schemeTableWidth + j) * 4;
+        expect(colourOf(colouring, j / (schemeTableWidth - 1))).toEqual([table[at], table[at + 1], table[at + 2]]);
+      }
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { schemeTableRows, schemeTableTexels, schemeTableWidth } from '../../../../core/services/rendering/palette/scheme_table';
+import { builtInSchemeStops } from '../../../../core/services/rendering/palette/built_in_palettes';
+import { rampColor, schemeTableRows, schemeTableWidth } from '../../../../core/services/rendering/palette/scheme_table';
 import type { CpuRgb } from './cpu_formula';
 
 // The shaders' count of built-in schemes.
@@ -6,6 +7,22 @@ const schemeCount = 64;
 // The near-black floor of a bounded orbit, as the shading chunk has it.
 const insideFloor = [0.042, 0.042, 0.052] as const;
 const paletteTurn = 6.28318;
+
+// Rows of the shaders' scheme table (RGB floats, as the table's texels hold
+// them), made when a scheme is first drawn: a worker's first tile then waits
+// for its scheme's row only, not all 64.
+const rows = new Map<number, Float32Array>();
+
+function tableRow(row: number): Float32Array {
+  let texels = rows.get(row);
+  if (texels === undefined) {
+    texels = new Float32Array(schemeTableWidth * 3);
+    const stops = builtInSchemeStops(row);
+    for (let j = 0; j < schemeTableWidth; j++) texels.set(rampColor(stops, j / (schemeTableWidth - 1)), j * 3);
+    rows.set(row, texels);
+  }
+  return texels;
+}
 
 function schemeIndex(value: number): number {
   if (!(value >= 0) || value >= schemeCount) return 0;
@@ -22,22 +39,20 @@ function schemeIndex(value: number): number {
  * screen derivatives the CPU pass does not have.
  */
 export class CpuSchemeColouring {
-  readonly #table: Float32Array;
-  readonly #firstRow: number;
-  readonly #secondRow: number;
+  readonly #firstRow: Float32Array;
+  readonly #secondRow: Float32Array;
   readonly #blend: number;
   readonly #firstCosine: boolean;
   readonly #secondCosine: boolean;
 
   constructor(scheme: number, cpuColouredScheme: number | null) {
-    this.#table = schemeTableTexels();
     const value = Number.isFinite(scheme) ? scheme : 0;
     const base = Math.floor(value);
     const first = schemeIndex(base);
     const second = schemeIndex(base + 1);
     this.#blend = value - base;
-    this.#firstRow = Math.min(first, schemeTableRows - 1);
-    this.#secondRow = Math.min(second, schemeTableRows - 1);
+    this.#firstRow = tableRow(Math.min(first, schemeTableRows - 1));
+    this.#secondRow = tableRow(Math.min(second, schemeTableRows - 1));
     this.#firstCosine = first === cpuColouredScheme;
     this.#secondCosine = second === cpuColouredScheme;
   }
@@ -73,7 +88,7 @@ export class CpuSchemeColouring {
     out.b = insideFloor[2] + lift * out.b;
   }
 
-  #rowColour(row: number, cosine: boolean, t: number, cosineValue: number, out: CpuRgb): void {
+  #rowColour(row: Float32Array, cosine: boolean, t: number, cosineValue: number, out: CpuRgb): void {
     if (cosine) {
       out.r = 0.5 + 0.5 * Math.cos(paletteTurn * cosineValue);
       out.g = 0.5 + 0.5 * Math.cos(paletteTurn * (cosineValue + 0.33));
@@ -83,11 +98,10 @@ export class CpuSchemeColouring {
     const x = (t < 0 ? 0 : t > 1 ? 1 : t) * (schemeTableWidth - 1);
     const column = Math.min(schemeTableWidth - 2, Math.max(0, Math.trunc(x)));
     const f = x - column;
-    const table = this.#table;
-    const low = (row * schemeTableWidth + column) * 4;
-    const high = low + 4;
-    out.r = table[low]! + (table[high]! - table[low]!) * f;
-    out.g = table[low + 1]! + (table[high + 1]! - table[low + 1]!) * f;
-    out.b = table[low + 2]! + (table[high + 2]! - table[low + 2]!) * f;
+    const low = column * 3;
+    const high = low + 3;
+    out.r = row[low]! + (row[high]! - row[low]!) * f;
+    out.g = row[low + 1]! + (row[high + 1]! - row[low + 1]!) * f;
+    out.b = row[low + 2]! + (row[high + 2]! - row[low + 2]!) * f;
   }
 }
