@@ -5,7 +5,8 @@
 // nanoseconds per iteration, an iteration being one test-and-step of one
 // pixel's orbit (the points of the main cardioid and period-2 bulb count the
 // full limit, though both skip them); the ratio is tile renderer time over
-// plain-loop time.
+// plain-loop time. The colour-scheme line is the path the CPU view takes for
+// Mandelbrot: the same escapes, its set shaded as the shader shades it.
 import { launchChromium } from '../e2e/chromium';
 import { callCpuHarness, openCpuHarness, startCpuHarnessServer } from '../e2e/support/cpu_harness_server';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
@@ -148,6 +149,8 @@ interface Timings {
   readonly tiledMs: number;
   /** After the other formulas were rendered too. */
   readonly tiledMixedMs: number;
+  /** With the view's colour scheme, as the CPU view draws Mandelbrot (its set shaded as the shader shades it). */
+  readonly schemedMs: number;
   readonly sameBytes: boolean;
 }
 
@@ -162,6 +165,7 @@ function report(where: string, t: Timings): void {
   line('plain loop', t.plainMs);
   line('tile renderer', t.tiledMs, t.tiledMs / t.plainMs);
   line('tile renderer, after other formulas', t.tiledMixedMs, t.tiledMixedMs / t.plainMs);
+  line('tile renderer, colour scheme 2 (the view)', t.schemedMs, t.schemedMs / t.plainMs);
 }
 
 async function runInNode(): Promise<void> {
@@ -189,11 +193,19 @@ async function runInNode(): Promise<void> {
     renderTiled(base);
     mixed.push(performance.now() - started);
   }
+  const schemed: number[] = [];
+  renderTiled({ ...baseRequest(200), colorScheme: 2 });
+  for (let round = 0; round < ROUNDS; round++) {
+    const started = performance.now();
+    renderTiled({ ...base, colorScheme: 2 });
+    schemed.push(performance.now() - started);
+  }
   report('Node', {
     iterations: plainResult.iterations,
     plainMs: best(plain),
     tiledMs: best(tiled),
     tiledMixedMs: best(mixed),
+    schemedMs: best(schemed),
     sameBytes: fnv1a32Bytes(tiledBytes) === fnv1a32Bytes(plainResult.rgba),
   });
 }
@@ -230,11 +242,11 @@ async function runInBrowser(): Promise<void> {
     await openCpuHarness(page, server);
     const worker = await callCpuHarness(page, 'spawn');
     await callCpuHarness(page, 'renderTiled', worker, baseRequest(200), TILE);
-    const timeTiled = async () => {
+    const timeTiled = async (changes: Partial<CpuTileRenderRequest> = {}) => {
       const times: number[] = [];
       let hash = 0;
       for (let round = 0; round < ROUNDS; round++) {
-        const timing = await callCpuHarness(page, 'renderTiled', worker, baseRequest(SIZE), TILE);
+        const timing = await callCpuHarness(page, 'renderTiled', worker, { ...baseRequest(SIZE), ...changes }, TILE);
         times.push(timing.elapsedMs);
         hash = timing.hash;
       }
@@ -245,6 +257,8 @@ async function runInBrowser(): Promise<void> {
       await callCpuHarness(page, 'renderTiled', worker, { ...baseRequest(200), moduleId, maxIterations: 300 }, TILE);
     }
     const mixed = await timeTiled();
+    await callCpuHarness(page, 'renderTiled', worker, { ...baseRequest(200), colorScheme: 2 }, TILE);
+    const schemed = await timeTiled({ colorScheme: 2 });
     await callCpuHarness(page, 'dispose', worker);
     const plain = (await page.evaluate(
       plainInWorkerExpression([SIZE, SIZE, view.centerX, view.centerY, view.zoom, ITERATIONS, view.bailout]),
@@ -254,6 +268,7 @@ async function runInBrowser(): Promise<void> {
       plainMs: plain.ms,
       tiledMs: tiled.ms,
       tiledMixedMs: mixed.ms,
+      schemedMs: schemed.ms,
       sameBytes: tiled.hash === plain.hash && mixed.hash === plain.hash,
     });
   } finally {

@@ -1,16 +1,21 @@
 // Still frames of a deep view: the Mandelbrot set at -0.743643887037151 +
-// 0.131825904205330i, 480 x 320, at zooms 1e6 and 1e9 (the double-float
-// shader in headless Chromium through `FractalRenderer`, once the view has
-// settled and the frame is drawn at the count its depth needs) and 1e12
-// (the CPU view's pixel work, on one thread in Node, at the count the CPU
-// view uses there). Beside each, the reference: a plain JavaScript escape
-// loop written here over the same pixels with the same iteration count.
+// 0.131825904205330i, 480 x 320, at zooms 1e6 and 1e9 on the double-float
+// shader in headless Chromium through `FractalRenderer` (once the view has
+// settled and the frame is drawn at the count its depth needs), and at 1e6,
+// 1e9 and 1e12 on the CPU path: its pixel work on one thread in Node at the
+// count the CPU view uses, and the CPU view itself on the app's pool of
+// tile workers. Beside the single-thread figures, the reference: a plain
+// JavaScript escape loop written here over the same pixels with the same
+// iteration count.
 // A GPU figure is the time from the still frame's commit until the GPU has
 // finished it (gl.finish and a one-pixel read). Figures are medians.
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
 import { CpuIterationBudget } from '../src/features/renderer/cpu/math/cpu_iteration_budget';
 import { renderCpuRectRgba } from '../src/features/renderer/cpu/pipeline/render_cpu_rect_rgba';
+import { launchChromium } from '../e2e/chromium';
+import type { CpuViewHarnessApi } from '../e2e/pages/cpu_view_harness_protocol';
+import { openCpuHarness, startCpuHarnessServer } from '../e2e/support/cpu_harness_server';
 import { withBuiltApp } from './support/built_app';
 import { median } from './support/median';
 
@@ -117,12 +122,16 @@ async function gpuFigures(): Promise<void> {
   });
 }
 
-function cpuFigure(): void {
-  const zoom = 1e12;
+function cpuViewIterations(zoom: number): number {
   const module = new ModuleRegistry().byId('mandelbrot');
   const parameter = module.parameters.find((p) => p.id === 'iterations') ?? null;
   const stored = Number(module.defaultPreset.params.get('iterations'));
-  const iterations = CpuIterationBudget.forView(parameter, stored, parameter?.max ?? 5000, zoom);
+  return CpuIterationBudget.forView(parameter, stored, parameter?.max ?? 5000, zoom);
+}
+
+/** The CPU view's pixel work on one thread in Node, at the count and colour scheme the CPU view draws with. */
+function cpuThreadFigure(zoom: number): void {
+  const iterations = cpuViewIterations(zoom);
   const times: number[] = [];
   for (let i = 0; i < CPU_RUNS; i++) {
     const t0 = performance.now();
@@ -142,17 +151,60 @@ function cpuFigure(): void {
       centerX: CENTRE[0],
       centerY: CENTRE[1],
       zoom,
+      colorScheme: 1,
     });
     times.push(performance.now() - t0);
   }
   console.log(
-    `  zoom 1e12, ${String(WIDTH)} x ${String(HEIGHT)}, the CPU view's pixels on one thread, ${String(iterations)} iterations: ` +
+    `  zoom ${zoom.toExponential(0).replace('e+', 'e')}, ${String(WIDTH)} x ${String(HEIGHT)}, the CPU view's pixels on one thread, one sample, ${String(iterations)} iterations: ` +
       `${median(times).toFixed(1)} ms (median of ${String(CPU_RUNS)})`,
   );
   console.log(`    ${reference(zoom, iterations)}`);
 }
 
+/** The CPU view itself in Chromium, on the pool the app picks here: its first full picture (2 x 2 samples) and its finished one. */
+async function cpuViewFigures(zooms: readonly number[]): Promise<void> {
+  const [browser, server] = await Promise.all([launchChromium(), startCpuHarnessServer('e2e/pages/cpu_view_harness.html')]);
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    await openCpuHarness(page, server);
+    const call = <K extends keyof CpuViewHarnessApi>(name: K, ...args: Parameters<CpuViewHarnessApi[K]>) =>
+      page.evaluate(
+        ([operation, list]) => {
+          const harness = (window as unknown as { qmCpuViewHarness: Record<string, (...a: unknown[]) => unknown> }).qmCpuViewHarness;
+          return harness[operation]!(...list) as never;
+        },
+        [name, args] as [string, unknown[]],
+      ) as Promise<Awaited<ReturnType<CpuViewHarnessApi[K]>>>;
+    const workers = await call('defaultPoolSize');
+    for (const zoom of zooms) {
+      const setup = { moduleId: 'mandelbrot', panX: CENTRE[0], panY: CENTRE[1], zoom, width: WIDTH, height: HEIGHT, workers };
+      // The first view also starts the workers' scripts.
+      await call('timeView', setup, 600_000);
+      await call('unmount');
+      const refined: number[] = [];
+      const finished: number[] = [];
+      for (let i = 0; i < CPU_RUNS; i++) {
+        const timing = await call('timeView', setup, 600_000);
+        await call('unmount');
+        refined.push(timing.refinedMs);
+        finished.push(timing.finishedMs);
+      }
+      console.log(
+        `  zoom ${zoom.toExponential(0).replace('e+', 'e')}, ${String(WIDTH)} x ${String(HEIGHT)}, the CPU view on a pool of ${String(workers)}, ${String(cpuViewIterations(zoom))} iterations: ` +
+          `full picture at 2 x 2 samples ${median(refined).toFixed(0)} ms, finished (slow pass, twice the size) ${median(finished).toFixed(0)} ms (medians of ${String(CPU_RUNS)})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 export async function run(): Promise<void> {
+  console.log('The double-float shader (the path a GPU that is fast enough keeps):');
   await gpuFigures();
-  cpuFigure();
+  console.log('The CPU path (the path the app takes where its measured frame is faster; the only exact one from 1e12):');
+  for (const zoom of [1e6, 1e9, 1e12]) cpuThreadFigure(zoom);
+  await cpuViewFigures([1e6, 1e9, 1e12]);
 }

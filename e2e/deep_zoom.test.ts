@@ -290,7 +290,8 @@ describe('the app at a deep Mandelbrot point', () => {
     [1e6, '1e6'],
     [1e9, '1e9'],
   ])('at zoom %d the still double-float frame shows structure', async (zoom, text) => {
-    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=${text}`, viewport);
+    // The user's choice of the GPU keeps the shader, whatever the CPU would cost.
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=${text}`, { ...viewport, backendMode: 'gpuOnly' });
     try {
       const still = page.locator('[data-module-id="mandelbrot"][data-render-path="gpuDoubleFloat"][data-view-still="true"]');
       await still.waitFor({ timeout: 120_000 });
@@ -299,6 +300,28 @@ describe('the app at a deep Mandelbrot point', () => {
       expect(Number(await still.getAttribute('data-frame-iterations'))).toBeGreaterThan(500);
       const frame = await waitForFrame(page, gpuCanvas, structured, 120_000);
       expect(distinctColours(frame)).toBeGreaterThanOrEqual(16);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    [1e6, '1e6'],
+    [1e9, '1e9'],
+  ])('at zoom %d the faster of the exact paths draws the still frame, with structure', async (zoom, text) => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), `t=mandelbrot&${point}&z=${text}`, { width: 640, height: 400 });
+    try {
+      const doubleFloatStill = '[data-module-id="mandelbrot"][data-render-path="gpuDoubleFloat"][data-view-still="true"][data-frame-iterations]';
+      const cpuCanvas = page.locator(cpuPicture);
+      // The shader's first frame may come before the costs are measured; the path settles after that.
+      await page.waitForFunction(([still, cpu]) => document.querySelector(still) !== null || document.querySelector(cpu) !== null, [doubleFloatStill, cpuPicture] as const, { timeout: 120_000 });
+      const onCpu = (await cpuCanvas.count()) > 0 || (await page.locator(doubleFloatStill).count()) === 0;
+      const frame = await waitForFrame(page, onCpu ? cpuPicture : gpuCanvas, structured, 120_000);
+      expect(distinctColours(frame)).toBeGreaterThanOrEqual(16);
+      // The CPU view keeps the view's depth; the shader's still frame runs past the realtime cap.
+      if (onCpu) expect(await page.locator('[data-module-id="mandelbrot"]').getAttribute('data-zoom')).toBe(String(zoom));
+      else expect(Number(await page.locator(doubleFloatStill).getAttribute('data-frame-iterations'))).toBeGreaterThan(500);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

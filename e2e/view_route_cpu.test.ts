@@ -24,10 +24,24 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function insideShare(frame: Frame): number {
+/*
+ * Whether a CPU pixel shows a point of the set. The CPU path shades
+ * Mandelbrot's set dark, as its shader does; at scheme 2 its escaped points
+ * take the cosine palette, whose brightest channel never goes below 190.
+ * Julia's set keeps the CPU path's flat inside colour.
+ */
+function inSet(frame: Frame & { readonly moduleId: string }, i: number): boolean {
+  const pixel = frame.pixels.slice(i, i + 4);
+  if (frame.moduleId !== 'mandelbrot') return INSIDE.every((value, c) => pixel[c] === value);
+  // Dark, but above the black of rows the slow pass has not drawn yet.
+  const brightest = Math.max(pixel[0]!, pixel[1]!, pixel[2]!);
+  return brightest > 8 && brightest <= 110;
+}
+
+function insideShare(frame: Frame & { readonly moduleId: string }): number {
   let inside = 0;
   for (let i = 0; i < frame.pixels.length; i += 4) {
-    if (INSIDE.every((value, c) => frame.pixels[i + c] === value)) inside++;
+    if (inSet(frame, i)) inside++;
   }
   return inside / (frame.pixels.length / 4);
 }
@@ -63,19 +77,20 @@ function recordSnapshotLayers(): void {
 }
 
 const centre = (frame: Frame) => pixelAt(frame, Math.floor(frame.width / 2), Math.floor(frame.height / 2));
+const centreIndex = (frame: Frame) => 4 * (Math.floor(frame.height / 2) * frame.width + Math.floor(frame.width / 2));
 
 /** A CPU picture with its set in the middle and a real escaped field around it. */
-const showsSet = (frame: Frame) =>
-  isDrawn(frame) && INSIDE.every((value, c) => centre(frame)[c] === value) && distinctColours(frame) > 100;
+const showsSet = (moduleId: string) => (frame: Frame) =>
+  isDrawn(frame) && inSet({ ...frame, moduleId }, centreIndex(frame)) && distinctColours(frame) > 100;
 
 describe('the app at /view on the CPU', () => {
   it.each([
     // The centre of the main cardioid, and the centre of the filled Julia set of the default constant.
-    ['mandelbrot', 't=mandelbrot&x=-0.5&y=0&z=1'],
+    ['mandelbrot', 't=mandelbrot&x=-0.5&y=0&z=1&colorScheme=2'],
     ['julia', 't=julia'],
   ])('shows %s on the CPU when the backend setting says CPU only', async (moduleId, query) => {
     const { context, page, errors } = await openView(browser, inject('baseUrl'), query, { width: WIDTH, height: HEIGHT, backendMode: 'cpuOnly' });
-    const frame = await waitForFrame(page, cpuPicture, showsSet);
+    const frame = { ...(await waitForFrame(page, cpuPicture, showsSet(moduleId))), moduleId };
     expect(await page.locator('[data-module-id]').getAttribute('data-module-id')).toBe(moduleId);
     const share = insideShare(frame);
     expect(share).toBeGreaterThan(0.05);
@@ -83,7 +98,7 @@ describe('the app at /view on the CPU', () => {
     // The corner lies outside the set: an escape colour, opaque.
     const corner = pixelAt(frame, 0, 0);
     expect(corner[3]).toBe(255);
-    expect(corner.slice(0, 3)).not.toEqual(INSIDE.slice(0, 3));
+    expect(inSet(frame, 0)).toBe(false);
     // The shader path was never shown.
     expect(await page.locator(gpuCanvas).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -93,7 +108,7 @@ describe('the app at /view on the CPU', () => {
   it('switches a shader view whose output is dead to the CPU fallback pane, and leaves a healthy one on the GPU', async () => {
     const baseUrl = inject('baseUrl');
     // A stand-in shader that draws opaque black everywhere, as a dead GPU does.
-    const dead = await openView(browser, baseUrl, 't=mandelbrot&x=-0.5&y=0&z=1', {
+    const dead = await openView(browser, baseUrl, 't=mandelbrot&x=-0.5&y=0&z=1&colorScheme=2', {
       width: WIDTH,
       height: HEIGHT,
       prepare: async (context) => {
@@ -103,7 +118,7 @@ describe('the app at /view on the CPU', () => {
         await context.addInitScript(recordSnapshotLayers);
       },
     });
-    const healthy = await openView(browser, baseUrl, 't=mandelbrot&x=-0.5&y=0&z=1', { width: WIDTH, height: HEIGHT });
+    const healthy = await openView(browser, baseUrl, 't=mandelbrot&x=-0.5&y=0&z=1&colorScheme=2', { width: WIDTH, height: HEIGHT });
 
     // The dead view first draws its black frame on the shader path.
     const black = await waitForFrame(dead.page, gpuCanvas, isDrawn);
@@ -111,7 +126,7 @@ describe('the app at /view on the CPU', () => {
     await waitForFrame(healthy.page, gpuCanvas, isDrawn);
 
     // Two failed checks later the pane shows the module on the CPU.
-    const frame = await waitForFrame(dead.page, cpuPicture, showsSet, 90_000);
+    const frame = { ...(await waitForFrame(dead.page, cpuPicture, showsSet('mandelbrot'), 90_000)), moduleId: 'mandelbrot' };
     expect(insideShare(frame)).toBeGreaterThan(0.05);
     expect(await dead.page.locator(gpuCanvas).count()).toBe(0);
     expect(await dead.page.locator('[data-module-id]').getAttribute('data-module-id')).toBe('mandelbrot');

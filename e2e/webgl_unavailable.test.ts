@@ -14,7 +14,6 @@ import { distinctColours, gpuCanvas, isDrawn, openView, pixelAt, waitForFrame, t
 
 const WIDTH = 480;
 const HEIGHT = 320;
-const INSIDE = [46, 120, 220, 255];
 const notice = 'WebGL is not available: this picture is drawn on the CPU.';
 const cpuPicture = '[data-module-id] [data-testid="cpu-fallback-pane"] canvas[data-testid="cpu-renderer-picture"]';
 
@@ -31,14 +30,14 @@ afterAll(async () => {
 
 const centre = (frame: Frame) => pixelAt(frame, Math.floor(frame.width / 2), Math.floor(frame.height / 2));
 
-/** The main cardioid's inside colour in the middle, a real escaped field around it. */
-const showsSet = (frame: Frame) => isDrawn(frame) && INSIDE.every((value, c) => centre(frame)[c] === value) && distinctColours(frame) > 100;
-// The shader draws the set dark, yet never the black of a dead GPU; the CPU keeps its own inside colour.
+// The main cardioid in the middle, a real escaped field around it. Both paths
+// draw Mandelbrot's set dark, yet never the black of a dead GPU.
 const shaderShowsSet = (frame: Frame) => {
   const [r, g, b, a] = centre(frame);
   const brightest = Math.max(r!, g!, b!);
   return isDrawn(frame) && a === 255 && brightest > 8 && brightest <= 110 && distinctColours(frame) > 100;
 };
+const showsSet = shaderShowsSet;
 
 async function pageText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);

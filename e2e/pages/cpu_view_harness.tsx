@@ -154,7 +154,12 @@ function checkSlowRows(canvas: HTMLCanvasElement, expected: { width: number; hei
   slowRowsWrong += wrong;
 }
 
-function slowPassBytes(module: FractalModule, setup: ViewSetup, renderState: FractalRenderState): { width: number; height: number; rgba: Uint8Array } {
+function slowPassBytes(
+  module: FractalModule,
+  setup: ViewSetup,
+  renderState: FractalRenderState,
+  coloured = true,
+): { width: number; height: number; rgba: Uint8Array } {
   const { width, height } = CpuRenderResolution.forSlowMode(setup.width, setup.height);
   const params = renderState.params;
   const rgba = renderCpuRectRgba({
@@ -179,6 +184,8 @@ function slowPassBytes(module: FractalModule, setup: ViewSetup, renderState: Fra
     centerY: setup.panY,
     zoom: setup.zoom,
     power: readDouble(params, 'power', 2),
+    // Without the scheme every formula draws its own colouring, which marks the points that never escape.
+    colorScheme: coloured ? readDouble(params, 'colorScheme', 0) : null,
   });
   return { width, height, rgba };
 }
@@ -255,6 +262,7 @@ const api: CpuViewHarnessApi = {
       if (canvas !== null && busy && atSlowSize) checkSlowRows(canvas, expectedNow());
       if (canvas !== null && !busy && atSlowSize) {
         const expected = expectedNow();
+        const uncoloured = slowPassBytes(mounted.module, mounted.setup, mounted.renderState, false).rgba;
         const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
         const colours = new Set<number>();
         let inside = 0;
@@ -263,7 +271,7 @@ const api: CpuViewHarnessApi = {
         for (let i = 0; i < pixels.length; i += 4) {
           const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
           colours.add((r << 16) | (g << 8) | b);
-          if (r === 46 && g === 120 && b === 220) inside++;
+          if (uncoloured[i] === 46 && uncoloured[i + 1] === 120 && uncoloured[i + 2] === 220) inside++;
           if (r <= 8 && g <= 8 && b <= 8) black++;
           if (equal && (r !== expected.rgba[i] || g !== expected.rgba[i + 1] || b !== expected.rgba[i + 2])) equal = false;
         }

@@ -21,7 +21,7 @@ export interface PictureReport {
   readonly width: number;
   readonly height: number;
   readonly distinctColours: number;
-  /** Share of pixels in the CPU inside colour (46, 120, 220). */
+  /** Share of pixels whose points never escape: those the formula's own colouring paints (46, 120, 220). */
   readonly insideShare: number;
   /** Share of pixels with every channel at most 8. */
   readonly blackShare: number;

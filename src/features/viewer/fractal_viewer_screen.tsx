@@ -528,6 +528,7 @@ function ViewerScreenBody(
         <div style={{ position: 'absolute', top: geometry.overlayTop, right: 12 }}>
           {showBanner && (
             <CpuFallbackBanner
+              decision={monitor.backendDecision}
               onTryGpu={() => void monitor.tryGpu()}
               onReport={reports.onGpuReport}
               maxWidth={bannerWidth}

@@ -4,6 +4,9 @@ export interface ViewerMessages {
   readonly viewerAutoPilotPausedAlignZoom: string;
   readonly viewerContinue: string;
   readonly viewerCpuFallbackEnabled: string;
+  readonly viewerCpuFallbackDeepZoom: string;
+  readonly viewerCpuFallbackChosen: string;
+  readonly viewerCpuFallbackNoWebGl: string;
   readonly viewerDeepZoomTapForCpu: string;
   readonly viewerEnteredFullscreenView: string;
   readonly viewerExitedFullscreenView: string;

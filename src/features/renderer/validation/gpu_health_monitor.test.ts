@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '../../../core/platform/timers';
 import { AppLogger } from '../../../core/services/diagnostics/logging/app_logger';
 import type { GpuFrameSample } from './gpu_frame_sample';
+import type { DeepPathCosts } from '../policy/deep_path_cost_policy';
 import { GpuAvailability, lostContextGraceMs } from '../policy/gpu_availability';
 import { GpuHealthMonitor, type GpuFrameSnapshot } from './gpu_health_monitor';
 import { frameContent, frameSample, opaqueBlack } from './testing/frame_fixtures';
@@ -43,10 +44,19 @@ afterEach(() => {
 const deadFrame = (moduleId: string) => frameSample(20, 12, () => opaqueBlack, frameContent({ moduleId }));
 const litFrame = (moduleId: string) => frameSample(20, 12, () => [40, 140, 90, 255], frameContent({ moduleId }));
 
-function rig(init: { isAutomatedTest?: boolean; frame?: (moduleId: string) => GpuFrameSample | null; sampleDelayMs?: number } = {}): Rig {
+function rig(
+  init: {
+    isAutomatedTest?: boolean;
+    frame?: (moduleId: string) => GpuFrameSample | null;
+    sampleDelayMs?: number;
+    measureDeepPathCosts?: () => Promise<DeepPathCosts | null>;
+    zoom?: number;
+  } = {},
+): Rig {
   const timers = new FakeTimers(10_000);
   const logger = new AppLogger();
   const controller = new FakeHealthController('mandelbrot');
+  if (init.zoom !== undefined) controller.view = { zoom: init.zoom };
   const settings = new FakeHealthSettings();
   const samples: number[] = [];
   const snapshots: FakeSnapshot[] = [];
@@ -75,6 +85,7 @@ function rig(init: { isAutomatedTest?: boolean; frame?: (moduleId: string) => Gp
     logger,
     isAutomatedTest: init.isAutomatedTest ?? false,
     detectEmulator: async () => false,
+    ...(init.measureDeepPathCosts === undefined ? {} : { measureDeepPathCosts: init.measureDeepPathCosts }),
     devicePixelRatio: () => 3,
     expectation: null,
     availability,
@@ -329,5 +340,68 @@ describe('GpuHealthMonitor', () => {
     monitors.push(monitor);
     monitor.attach(new FakeHealthController('mandelbrot'));
     expect(monitor.backendDecision.detail).toBe('webgl_unavailable');
+  });
+});
+
+describe('GpuHealthMonitor in the double-float window', () => {
+  const software: DeepPathCosts = { gpuDoubleFloatMs: 30, cpuThreadMs: 4, cpuWorkers: 7 };
+  const hardware: DeepPathCosts = { gpuDoubleFloatMs: 0.3, cpuThreadMs: 4, cpuWorkers: 7 };
+
+  function measuring(costs: DeepPathCosts | null) {
+    const calls: number[] = [];
+    let finish!: () => void;
+    const measure = () => {
+      calls.push(calls.length);
+      return new Promise<DeepPathCosts | null>((resolve) => (finish = () => resolve(costs)));
+    };
+    return { calls, measure, finish: () => finish() };
+  }
+
+  it('measures once, then hands the view to the CPU where the CPU is faster, for deep-zoom precision', async () => {
+    const costs = measuring(software);
+    const r = rig({ isAutomatedTest: true, zoom: 1e6, measureDeepPathCosts: costs.measure });
+    expect(r.monitor.rendererPlan.precision.renderPath).toBe('gpuDoubleFloat');
+    let notices = 0;
+    r.monitor.addListener(() => notices++);
+    r.controller.zoomTo(2e6);
+    costs.finish();
+    await flush();
+    expect(costs.calls).toHaveLength(1);
+    expect(notices).toBeGreaterThan(1);
+    expect(r.monitor.rendererPlan.precision.renderPath).toBe('cpu');
+    expect(r.monitor.backendDecision.reason).toBe('deepZoomPrecision');
+    // Outside the window the ladder decides alone; back inside, the figures are not taken again.
+    r.controller.zoomTo(100);
+    await r.advance(600);
+    expect([r.monitor.rendererPlan.precision.renderPath, r.monitor.backendDecision.backend]).toEqual(['gpuFloat', 'gpu']);
+    r.controller.zoomTo(1e8);
+    await r.advance(600);
+    expect([r.monitor.rendererPlan.precision.renderPath, r.monitor.backendDecision.backend]).toEqual(['cpu', 'cpu']);
+    expect(costs.calls).toHaveLength(1);
+    // A user who chose the GPU keeps the shader.
+    await r.settings.setBackendMode('gpuOnly');
+    await r.advance(600);
+    expect([r.monitor.rendererPlan.precision.renderPath, r.monitor.backendDecision.backend]).toEqual(['gpuDoubleFloat', 'gpu']);
+  });
+
+  it.each([
+    ['a GPU faster than the CPU', hardware],
+    ['no figures', null],
+  ])('keeps the double-float shader with %s', async (_name, figures) => {
+    const costs = measuring(figures);
+    const r = rig({ isAutomatedTest: true, zoom: 1e6, measureDeepPathCosts: costs.measure });
+    costs.finish();
+    await flush();
+    expect(r.monitor.rendererPlan.precision.renderPath).toBe('gpuDoubleFloat');
+    expect(r.monitor.backendDecision.backend).toBe('gpu');
+  });
+
+  it('measures nothing while no view reaches the window', async () => {
+    const costs = measuring(software);
+    const r = rig({ isAutomatedTest: true, measureDeepPathCosts: costs.measure });
+    r.controller.zoomTo(500);
+    r.controller.zoomTo(1e13);
+    await r.advance(1000);
+    expect(costs.calls).toEqual([]);
   });
 });

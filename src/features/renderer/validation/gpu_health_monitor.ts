@@ -6,6 +6,8 @@ import { RuntimeModeService } from '../../../core/services/platform/runtime_mode
 import type { RendererBackendMode } from '../../../core/services/storage/renderer_settings_service';
 import type { BackendDecision } from '../models/backend_decision';
 import type { RendererPlan } from '../models/renderer_plan';
+import { deepPathCosts } from '../policy/deep_path_cost_probe';
+import type { DeepPathCosts } from '../policy/deep_path_cost_policy';
 import { detectAndroidEmulator } from '../policy/emulator_detection';
 import { GpuAvailability } from '../policy/gpu_availability';
 import { cpuInsidePointExpectation } from './gpu_frame_expectation';
@@ -54,6 +56,8 @@ export interface GpuHealthMonitorOptions {
   readonly isRestoringSession?: () => boolean;
   /** Whether the page can draw with WebGL at all; the page's own by default. */
   readonly availability?: GpuAvailability;
+  /** What the double-float window's paths cost here; the page's one measurement by default. */
+  readonly measureDeepPathCosts?: () => Promise<DeepPathCosts | null>;
 }
 
 export const gpuHealthCheckDelayMs = 2000;
@@ -90,6 +94,8 @@ export class GpuHealthMonitor extends ChangeNotifier {
   readonly #logger: AppLogger;
   readonly #isAutomatedTest: boolean;
   readonly #detectEmulator: () => Promise<boolean>;
+  readonly #measureDeepPathCosts: () => Promise<DeepPathCosts | null>;
+  #deepPathCostsAsked = false;
   readonly #devicePixelRatio: () => number;
   readonly #expectation: GpuFrameExpectation | null;
   readonly #isRestoringSession: () => boolean;
@@ -115,6 +121,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#logger = options.logger ?? AppLogger.instance;
     this.#isAutomatedTest = options.isAutomatedTest ?? RuntimeModeService.bindingLooksLikeTest();
     this.#detectEmulator = options.detectEmulator ?? (() => detectAndroidEmulator());
+    this.#measureDeepPathCosts = options.measureDeepPathCosts ?? (() => deepPathCosts());
     this.#devicePixelRatio = options.devicePixelRatio ?? (() => globalThis.devicePixelRatio ?? 1);
     this.#expectation = options.expectation === undefined ? cpuInsidePointExpectation : options.expectation;
     this.#isRestoringSession = options.isRestoringSession ?? (() => false);
@@ -157,6 +164,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
     controller.addListener(this.#onControllerChanged);
     this.probe.resetHealth();
     this.probe.refreshPrecision(controller);
+    this.#askDeepPathCosts();
     this.#schedulePrecisionSettle();
     this.#refreshBackendDecision();
     this.#scheduleGpuHealthCheck();
@@ -227,6 +235,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
       this.#lastSeenModuleId = moduleId;
     }
     this.probe.refreshPrecision(controller);
+    this.#askDeepPathCosts();
     this.#schedulePrecisionSettle();
     this.#refreshBackendDecision();
     this.notifyListeners();
@@ -387,6 +396,25 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#lastGpuSnapshot = snapshot;
     this.notifyListeners();
     if (replaced !== null && replaced !== snapshot) replaced.close();
+  }
+
+  /**
+   * The first time the ladder picks the double-float shader, measures what
+   * that shader and the CPU cost here; once known, the plan puts the CPU in
+   * its place where the CPU is faster.
+   */
+  #askDeepPathCosts(): void {
+    if (this.#deepPathCostsAsked || this.probe.precisionDecision?.renderPath !== 'gpuDoubleFloat') return;
+    this.#deepPathCostsAsked = true;
+    void this.#measureDeepPathCosts()
+      .catch(() => null)
+      .then((costs) => {
+        if (this.#disposed || costs === null) return;
+        this.probe.deepPathCosts = costs;
+        if (this.#controller === null) return;
+        this.#refreshBackendDecision();
+        this.notifyListeners();
+      });
   }
 
   async #detectEmulatorProfile(): Promise<void> {

@@ -5,6 +5,7 @@ import type { RendererBackendMode } from '../../../core/services/storage/rendere
 import { BackendDecision, fallbackReasonLogName } from '../models/backend_decision';
 import type { PrecisionLadderDecision } from '../models/precision_ladder_decision';
 import { RendererPlan } from '../models/renderer_plan';
+import { DeepPathCostPolicy, type DeepPathCosts } from '../policy/deep_path_cost_policy';
 import { PrecisionLadderHysteresis } from '../policy/precision_ladder_hysteresis';
 import { PrecisionLadderPolicy } from '../policy/precision_ladder_policy';
 import { RendererPlanPolicy } from '../policy/renderer_plan_policy';
@@ -69,6 +70,10 @@ export class GpuHealthProbe {
   lastHistogramSane: boolean | null = null;
   lastSampleCount: number | null = null;
   lastHealthError: unknown = null;
+  /** What the paths of the double-float window cost here, once measured; where the CPU is faster it draws those views. */
+  deepPathCosts: DeepPathCosts | null = null;
+  /** The backend mode of the last decision: a user who chose the GPU keeps the shader at every depth. */
+  backendMode: RendererBackendMode = 'auto';
 
   constructor(
     readonly logger: AppLogger = AppLogger.instance,
@@ -92,9 +97,13 @@ export class GpuHealthProbe {
       Object.is(stored.zoom, zoom) &&
       Object.is(this.precisionPower, power)
     ) {
-      return stored;
+      return this.#measuredChoice(stored);
     }
-    return PrecisionLadderPolicy.decide(dimension, id, power, zoom);
+    return this.#measuredChoice(PrecisionLadderPolicy.decide(dimension, id, power, zoom));
+  }
+
+  #measuredChoice(decision: PrecisionLadderDecision): PrecisionLadderDecision {
+    return this.backendMode === 'gpuOnly' ? decision : DeepPathCostPolicy.choose(decision, this.deepPathCosts);
   }
 
   refreshPrecision(subject: GpuHealthSubject): void {
@@ -106,6 +115,7 @@ export class GpuHealthProbe {
   }
 
   decide(subject: GpuHealthSubject, mode: RendererBackendMode, moduleId: string): GpuBackendUpdate {
+    this.backendMode = mode;
     const precision = this.currentPrecisionDecision(subject);
     const previous = this.backendDecision.backend;
     const sameModule = this.lastDecisionModuleId === moduleId;

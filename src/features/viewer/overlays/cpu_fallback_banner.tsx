@@ -1,9 +1,13 @@
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { localizationsOrEnglish } from '../../../l10n/l10n';
+import type { BackendDecision } from '../../renderer/models/backend_decision';
+import { cpuFallbackBannerText } from '../rendering/cpu_fallback_texts';
 
 const amber = '#ffc107';
 
 export interface CpuFallbackBannerProps {
+  /** The backend decision that put the CPU in charge; the banner says why. */
+  readonly decision: BackendDecision;
   readonly onTryGpu: () => void;
   /** Shares the GPU debug report; the button is left out until the viewer has that report. */
   readonly onReport?: (() => void) | null;
@@ -51,7 +55,7 @@ export function CpuFallbackBanner(props: CpuFallbackBannerProps) {
           margin: '4px 0 8px',
         }}
       >
-        {localizationsOrEnglish(l10n).viewerCpuFallbackEnabled}
+        {cpuFallbackBannerText(props.decision, l10n)}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '6px 10px' }}>
         <button type="button" data-key="viewerTryGpuButton" style={button('#fff', 'rgba(255,255,255,0.6)')} onClick={props.onTryGpu}>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/l10n';
-import { cpuFallbackShaderOnlyText } from './cpu_fallback_texts';
+import { BackendDecision } from '../../renderer/models/backend_decision';
+import { cpuFallbackBannerText, cpuFallbackShaderOnlyText } from './cpu_fallback_texts';
 
 const en = lookupAppLocalizations('en');
 const es = lookupAppLocalizations('es');
@@ -19,5 +20,20 @@ describe('shader-only pane texts', () => {
   it('are absent for a module the CPU draws', () => {
     expect(cpuFallbackShaderOnlyText('mandelbrot', es)).toBeNull();
     expect(cpuFallbackShaderOnlyText('', en)).toBeNull();
+  });
+});
+
+describe('the CPU fallback banner line', () => {
+  it.each([
+    // reason, detail, English, Spanish
+    ['deepZoomPrecision', 'deep_zoom_precision_policy', 'CPU renderer enabled for deep-zoom precision.', 'Renderizador de CPU activado para la precisión del zoom profundo.'],
+    ['manualToggle', 'cpu_only', 'CPU renderer enabled in the renderer settings.', 'Renderizador de CPU activado en los ajustes del renderizador.'],
+    ['gpuHealthCheckFailed', 'frame_probe_detected_invalid_gpu_output', 'CPU fallback enabled (GPU output appeared black).', 'Respaldo de CPU activado (la salida de GPU se veía negra).'],
+    ['gpuHealthCheckFailed', 'webgl_unavailable', 'CPU renderer enabled: this browser offers no WebGL.', 'Renderizador de CPU activado: este navegador no ofrece WebGL.'],
+  ] as const)('says why for %s (%s) in each language', (reason, detail, english, spanish) => {
+    const decision = new BackendDecision('cpu', reason, detail);
+    expect(cpuFallbackBannerText(decision, en)).toBe(english);
+    expect(cpuFallbackBannerText(decision, null)).toBe(english);
+    expect(cpuFallbackBannerText(decision, es)).toBe(spanish);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { BackendDecision } from '../../renderer/models/backend_decision';
 import { localizationsOrEnglish } from '../../../l10n/l10n';
 
 // Modules that only their shaders draw; the pane says so instead of rendering.
@@ -28,4 +29,21 @@ export function cpuFallbackNoWebGlNotice(l10n: AppLocalizations | null): string 
 /** Shown instead of a 3D module while the page has no working WebGL: only its shader draws it. */
 export function cpuFallbackNoWebGlThreeDText(l10n: AppLocalizations | null): string {
   return localizationsOrEnglish(l10n).viewerNoWebGlThreeD;
+}
+
+/**
+ * The banner's line for why the CPU draws: the deep-zoom precision request,
+ * the user's CPU-only mode, a page without WebGL, or a GPU frame that came
+ * out black (a failed health check).
+ */
+export function cpuFallbackBannerText(decision: BackendDecision, l10n: AppLocalizations | null): string {
+  const texts = localizationsOrEnglish(l10n);
+  switch (decision.reason) {
+    case 'deepZoomPrecision':
+      return texts.viewerCpuFallbackDeepZoom;
+    case 'manualToggle':
+      return texts.viewerCpuFallbackChosen;
+    default:
+      return decision.detail === 'webgl_unavailable' ? texts.viewerCpuFallbackNoWebGl : texts.viewerCpuFallbackEnabled;
+  }
 }

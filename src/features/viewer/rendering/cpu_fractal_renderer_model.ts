@@ -96,6 +96,8 @@ export interface PassInputs {
   readonly controlScalar: number;
   readonly juliaC: { readonly x: number; readonly y: number };
   readonly power: number;
+  /** The "colorScheme" parameter, which the modules whose shader colouring the CPU mirrors draw with. */
+  readonly colorScheme: number;
 }
 
 export function passInputs(input: CpuFractalRendererInput): PassInputs {
@@ -118,6 +120,7 @@ export function passInputs(input: CpuFractalRendererInput): PassInputs {
     controlScalar: cpuControlScalarForModule(module.id, params),
     juliaC: cpuJuliaCForModule(module.id, params),
     power: readDouble(params, 'power', 2),
+    colorScheme: readDouble(params, 'colorScheme', 0),
   };
 }
 
@@ -146,6 +149,7 @@ function tileRequest(
     tileHeight: tile.height,
     samples,
     power: pass.power,
+    colorScheme: pass.colorScheme,
   };
 }
 

@@ -23,6 +23,7 @@ export function cpuCaptureRequest(source: Pick<CpuFractalRendererInput, 'module'
     height,
     samples: 1,
     power: 2,
+    colorScheme: pass.colorScheme,
   };
 }
 

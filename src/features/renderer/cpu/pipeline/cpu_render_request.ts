@@ -16,6 +16,8 @@ export interface CpuRenderRequest {
   readonly samples: number;
   /** Always 2. */
   readonly power: number;
+  /** The view's colour scheme value, for the modules whose shader colouring the CPU path mirrors. */
+  readonly colorScheme?: number;
 }
 
 /** The whole picture: `width` × `height` × 4 RGBA bytes, rows top to bottom, alpha 255. */
@@ -46,6 +48,7 @@ export function renderCpuFrameInIsolate(request: CpuRenderRequest): CpuRenderRes
     centerY: request.centerY,
     zoom: request.zoom,
     power: 2,
+    colorScheme: request.colorScheme ?? null,
   });
   return { rgba };
 }

@@ -22,6 +22,8 @@ export interface CpuTileRenderRequest {
   readonly samples: number;
   /** The module's "power" (2 when absent or not finite). */
   readonly power: number;
+  /** The view's colour scheme value, for the modules whose shader colouring the CPU path mirrors. */
+  readonly colorScheme?: number;
 }
 
 /** The rendered tile: `width` × `height` × 4 RGBA bytes, rows top to bottom, alpha 255. */
@@ -81,9 +83,10 @@ export function typeNameOf(value: unknown): string {
 }
 
 /**
- * A plain copy of the request's sixteen fields, or an ArgumentError naming the
- * first field that is missing or of the wrong kind (the integers must be safe
- * integers; the reals may be any number, even NaN).
+ * A plain copy of the request's sixteen fields (and its colour scheme when it
+ * has one), or an ArgumentError naming the first field that is missing or of
+ * the wrong kind (the integers must be safe integers; the reals may be any
+ * number, even NaN).
  */
 export function readCpuTileRenderRequest(value: unknown): CpuTileRenderRequest {
   if (typeof value !== 'object' || value === null) {
@@ -99,10 +102,13 @@ export function readCpuTileRenderRequest(value: unknown): CpuTileRenderRequest {
   for (const field of realFields) {
     if (typeof record[field] !== 'number') throw ArgumentError.value(record[field], field, 'must be a number');
   }
+  if (record.colorScheme !== undefined && typeof record.colorScheme !== 'number') {
+    throw ArgumentError.value(record.colorScheme, 'colorScheme', 'must be a number');
+  }
   return copyCpuTileRenderRequest(record as unknown as CpuTileRenderRequest);
 }
 
-/** The request's own sixteen fields as a plain object, safe to post. */
+/** The request's own sixteen fields, and the colour scheme when set, as a plain object, safe to post. */
 export function copyCpuTileRenderRequest(request: CpuTileRenderRequest): CpuTileRenderRequest {
   return {
     moduleId: request.moduleId,
@@ -121,6 +127,7 @@ export function copyCpuTileRenderRequest(request: CpuTileRenderRequest): CpuTile
     tileHeight: request.tileHeight,
     samples: request.samples,
     power: request.power,
+    ...(request.colorScheme === undefined ? {} : { colorScheme: request.colorScheme }),
   };
 }
 

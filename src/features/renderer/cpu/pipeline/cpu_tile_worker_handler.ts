@@ -32,6 +32,7 @@ export function renderCpuTileInIsolate(request: CpuTileRenderRequest): CpuTileRe
     centerY: request.centerY,
     zoom: request.zoom,
     power: request.power,
+    colorScheme: request.colorScheme ?? null,
   });
   return { x: request.tileX, y: request.tileY, width: request.tileWidth, height: request.tileHeight, rgba };
 }

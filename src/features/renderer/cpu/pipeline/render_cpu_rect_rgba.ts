@@ -2,8 +2,10 @@ import { moduleCapabilitiesFor } from '../../../../core/modules/module_capabilit
 import { roundHalfAwayFromZero } from '../../../../core/platform/numbers';
 import type { CpuFormula, CpuRgb } from '../formulas/cpu_formula';
 import { cpuFormulaForModuleId } from '../formulas/cpu_formula_registry';
+import { renderMandelbrotSchemeRect } from '../formulas/mandelbrot_scheme_kernel';
 import { CpuRenderRect, CpuSampleGrid } from '../math/cpu_render_rect';
-import { CpuViewportMapping } from '../math/cpu_viewport_mapping';
+import { CpuViewportMapping, normalizeCpuZoom } from '../math/cpu_viewport_mapping';
+import { PrecisionThresholdPolicy } from '../../policy/precision_thresholds';
 
 /** One rectangle of a full picture to render: what selects the formula, where the rectangle lies, what the view shows. */
 export interface CpuRectRenderInput {
@@ -28,6 +30,12 @@ export interface CpuRectRenderInput {
   readonly power?: number;
   /** Used instead of the module's formula (the formula lab's own formulas). */
   readonly formulaOverride?: CpuFormula | null;
+  /**
+   * The view's colour scheme value: a module whose shader colouring the CPU
+   * path mirrors then draws with that scheme, as its shader does. Absent,
+   * every module takes its CPU formula's own colouring.
+   */
+  readonly colorScheme?: number | null;
 }
 
 function channelByte(average: number): number {
@@ -48,7 +56,8 @@ export function renderCpuRectRgba(input: CpuRectRenderInput): Uint8Array {
   const rgba = new Uint8Array(tileWidth * tileHeight * 4);
   const s = CpuSampleGrid.fromRequestedCount(input.samples).samplesPerAxis;
   const juliaC = { x: input.juliaCReal, y: input.juliaCImag };
-  const formula = input.formulaOverride ?? cpuFormulaForModuleId(input.moduleId, input.power ?? 2);
+  const schemeKernel = (input.formulaOverride ?? null) === null && typeof input.colorScheme === 'number' && input.moduleId === 'mandelbrot';
+  const formula = schemeKernel ? null : (input.formulaOverride ?? cpuFormulaForModuleId(input.moduleId, input.power ?? 2));
   const mapping = CpuViewportMapping.fromScalars(
     fullWidth,
     fullHeight,
@@ -76,6 +85,11 @@ export function renderCpuRectRgba(input: CpuRectRenderInput): Uint8Array {
 
   const maxIterations = input.maxIterations;
   const controlScalar = input.controlScalar;
+  if (formula === null) {
+    const deep = normalizeCpuZoom(input.zoom) >= PrecisionThresholdPolicy.thresholdsFor('mandelbrot').doubleFloatMinZoom!;
+    renderMandelbrotSchemeRect(xs, ys, s, tileWidth, tileHeight, maxIterations, controlScalar, input.colorScheme!, deep, rgba);
+    return rgba;
+  }
   const samplesPerPixel = s * s;
   const colour: CpuRgb = { r: 0, g: 0, b: 0 };
   let at = 0;
