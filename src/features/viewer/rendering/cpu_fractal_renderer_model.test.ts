@@ -104,13 +104,15 @@ describe('CpuFractalRendererModel passes', () => {
     await r.advance(50);
     expect(r.worker.requests).toEqual([]);
     await r.advance(10);
+    // Nothing measured yet: first a coarse whole pass at an eighth of each side, one tile.
+    expect(r.worker.requests[0]).toMatchObject({ fullWidth: 50, fullHeight: 38, samples: 1 });
     // Preview: 80 % of 400 × 300, one sample, 4 × 3 tiles from the centre.
-    const preview = r.worker.requests.filter((request) => request.samples === 1);
+    const preview = r.worker.requests.filter((request) => request.samples === 1 && request.fullWidth === 320);
     expect(preview).toHaveLength(12);
     expect(preview[0]).toMatchObject({ fullWidth: 320, fullHeight: 240, tileX: 96, tileY: 96, maxIterations: 120 });
     expect([r.model.image?.width, r.model.image?.height]).toEqual([320, 240]);
-    // With no picture of its view under it the preview shows only its finished picture, and says so once.
-    expect(r.partials).toBe(1);
+    // The coarse picture, then partial pictures over it after tiles 1, 6 and 12; the final picture is not a partial one.
+    expect(r.partials).toBe(1 + 3);
     await r.advance(200);
     const refine = r.worker.requests.filter((request) => request.samples === 4 && request.fullWidth === 400);
     expect(refine).toHaveLength(20);
@@ -120,7 +122,7 @@ describe('CpuFractalRendererModel passes', () => {
     expect([r.model.image?.width, r.model.image?.height]).toEqual([800, 600]);
     expect([r.model.slowModeActive, r.model.slowModeRow, r.model.slowModeRowCount]).toEqual([false, null, null]);
     // Refine, over the preview: partials at tiles 1, 6, 12, 18; slow pass: its first and last band.
-    expect(r.partials).toBe(1 + 4 + 2);
+    expect(r.partials).toBe(1 + 3 + 4 + 2);
     // No picture shown had an unpainted (black) pixel.
     for (const picture of r.shown) expect(picture?.markers()).toEqual(new Set([viewMarker(-0.5)]));
   });
@@ -168,15 +170,15 @@ describe('CpuFractalRendererModel passes', () => {
     };
     await r.advance(60);
     await flush();
-    // Preview tiles answered at 50, 100 and 150 ms: the fourth would start past the budget; then one coarse tile.
-    const [first, second, third, coarse] = r.worker.requests;
+    // One coarse tile, then preview tiles answered at 50, 100 and 150 ms: the fourth would start past the budget.
+    const [coarse, first, second, third] = r.worker.requests;
     expect([first, second, third].map((request) => request!.fullWidth)).toEqual([320, 320, 320]);
     expect(coarse!.fullWidth).toBeLessThan(96);
     expect(coarse!.fullHeight).toBeLessThan(96);
     expect(samplesOf(r).slice(0, 4)).toEqual([1, 1, 1, 1]);
-    // Shown: the coarse picture whole, then the preview laid over it.
-    expect(r.shown.slice(0, 2).map((picture) => picture?.width)).toEqual([coarse!.fullWidth, 320]);
-    const preview = r.shown[1]!;
+    // Shown: the coarse picture whole, then the preview laid over it, partial after its first tile and cut short.
+    expect(r.shown.slice(0, 3).map((picture) => picture?.width)).toEqual([coarse!.fullWidth, 320, 320]);
+    const preview = r.shown[2]!;
     expect(preview.markers()).toEqual(new Set([viewMarker(-0.5)]));
     for (const tile of [first!, second!, third!]) {
       for (let y = tile.tileY; y < tile.tileY + tile.tileHeight; y++) {
@@ -295,7 +297,7 @@ describe('CpuFractalRendererModel inputs', () => {
   it('keeps 80 % of each side for "fibonacci_complex_julia" and doubles it exactly in the slow pass', async () => {
     const r = await rig(input({ moduleId: 'fibonacci_complex_julia', width: 150, height: 100 }));
     await r.advance(60);
-    expect(r.worker.requests[0]).toMatchObject({ fullWidth: 120, fullHeight: 80 });
+    expect(r.worker.requests).toContainEqual(expect.objectContaining({ fullWidth: 120, fullHeight: 80 }));
     await r.advance(400);
     expect(r.worker.requests.at(-1)).toMatchObject({ fullWidth: 300, fullHeight: 200 });
   });
@@ -408,18 +410,23 @@ describe('CpuFractalRendererModel on a pool of workers', () => {
     };
     const r = await rig(input(), { spawn: async () => counting });
     await r.advance(60);
-    expect(asked).toBe(6);
-    expect(fakes.map((fake) => fake.requests.length)).toEqual([1, 1, 1]);
+    // The coarse pass's one tile, then the preview's.
+    expect(asked).toBe(1);
+    for (const fake of fakes) fake.release();
+    await flush();
+    expect(asked).toBe(1 + 6);
+    expect(fakes.map((fake) => fake.held.length)).toEqual([1, 1, 1]);
 
+    const picturesBefore = r.pictures.length;
     r.model.update(input({ pan: [0.25, 0] }));
     for (const fake of fakes) fake.hold = false;
     for (const fake of fakes) fake.release();
     await r.advance(1000);
     const stale = fakes.flatMap((fake) => fake.requests).filter((request) => request.centerX === -0.5);
-    // Only the three tiles already under way ran; their answers were never shown.
-    expect(stale).toHaveLength(3);
+    // Only the coarse tile and the three preview tiles already under way ran; the preview's answers were never shown.
+    expect(stale).toHaveLength(1 + 3);
     expect(r.model.image!.markers()).toEqual(new Set([viewMarker(0.25)]));
-    expect(r.pictures.filter((p) => p.markers().has(viewMarker(-0.5)))).toEqual([]);
+    expect(r.pictures.slice(picturesBefore).filter((p) => p.markers().has(viewMarker(-0.5)))).toEqual([]);
   });
 
   it('dispose kills every worker of the pool', async () => {

@@ -12,7 +12,7 @@ import { CpuRenderFrame } from '../../renderer/cpu/pipeline/cpu_render_frame';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
 import { cpuTileOrder } from './cpu_tile_order';
-import { coarseScale, scaledRgba, scaledSide, type CpuWholeFrame } from './cpu_whole_frame';
+import { coarseScale, coarseScaleBounds, scaledRgba, scaledSide, type CpuWholeFrame } from './cpu_whole_frame';
 
 /** What the CPU view renders: the module (its id and parameter schema), the render state and the pass size. */
 export interface CpuFractalRendererInput {
@@ -424,9 +424,9 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
           ? { width: scaledSide(width, scale), height: scaledSide(height, scale) }
           : CpuRenderResolution.forPass(width, height, scale);
       let base = this.#wholeOf(camera);
-      // A preview the last passes say would not finish in time is drawn over a coarse whole picture shown first.
+      // A preview of unknown cost, or one the last passes say would not finish in time, is drawn over a coarse whole picture shown first.
       const cost = this.#msPerSample;
-      if (preview && base === null && budgetMs !== null && cost !== null && cost * size.width * size.height > budgetMs) {
+      if (preview && base === null && budgetMs !== null && (cost === null || cost * size.width * size.height > budgetMs)) {
         base = await this.#renderCoarse(pass, camera, generation);
         if (base === null) return;
       }
@@ -441,6 +441,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
         rgba = scaledRgba(coarse, size.width, size.height);
         for (const tile of result.done) copyRect(rgba, size.width, result.rgba, tile);
       }
+      if (!this.#isCurrent(generation)) return;
       const picture = await this.#makePicture(new CpuRenderFrame(rgba, size.width, size.height));
       if (!this.#isCurrent(generation)) {
         picture.close();
@@ -468,12 +469,12 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
 
   /**
    * A one-sample pass over the whole view at the scale the measured cost
-   * allows, shown whole once every tile is in; null when a change made it
+   * allows (an eighth of each side before anything is measured), shown whole once every tile is in; null when a change made it
    * stale or there is no worker.
    */
   async #renderCoarse(pass: PassInputs, camera: number, generation: number): Promise<CpuWholeFrame | null> {
     const { width, height } = pass.input;
-    const scale = coarseScale(width, height, this.#msPerSample ?? 0, coarseTargetMs);
+    const scale = this.#msPerSample === null ? coarseScaleBounds.min * 2 : coarseScale(width, height, this.#msPerSample, coarseTargetMs);
     const w = scaledSide(width, scale);
     const h = scaledSide(height, scale);
     const result = await this.#renderFrameTiled(pass, w, h, generation, null, 1, null);
