@@ -11,6 +11,7 @@ import { CpuRenderResolution } from '../../renderer/cpu/math/cpu_render_resoluti
 import { CpuRenderFrame } from '../../renderer/cpu/pipeline/cpu_render_frame';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { copyRect, copyTile, opaqueBlackFrame, tileFeed, type TileRect, type TiledResult } from './cpu_tile_frames';
 import { cpuTileOrder } from './cpu_tile_order';
 import { coarseScale, coarseScaleBounds, scaledRgba, scaledSide, type CpuWholeFrame } from './cpu_whole_frame';
 
@@ -152,65 +153,7 @@ function tileRequest(
   };
 }
 
-function opaqueBlackFrame(width: number, height: number): Uint8Array {
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 3; i < rgba.length; i += 4) rgba[i] = 255;
-  return rgba;
-}
-
-type TileRect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-
-/** A tiled pass as far as it got: `done` lists its rendered tiles, `complete` whether that is every tile. */
-interface TiledResult {
-  readonly rgba: Uint8Array;
-  readonly done: readonly TileRect[];
-  readonly complete: boolean;
-  /** Whether it showed a partial picture. */
-  readonly showedPartial: boolean;
-}
-
-function copyRect(frame: Uint8Array, frameWidth: number, source: Uint8Array, rect: TileRect): void {
-  const rowBytes = rect.width * 4;
-  for (let row = 0; row < rect.height; row++) {
-    const at = ((rect.y + row) * frameWidth + rect.x) * 4;
-    frame.set(source.subarray(at, at + rowBytes), at);
-  }
-}
-
-function copyTile(frame: Uint8Array, frameWidth: number, tile: CpuTileRenderResponse): void {
-  const rowBytes = tile.width * 4;
-  for (let row = 0; row < tile.height; row++) {
-    frame.set(tile.rgba.subarray(row * rowBytes, (row + 1) * rowBytes), ((tile.y + row) * frameWidth + tile.x) * 4);
-  }
-}
-
 const defaultMakePicture = (frame: CpuRenderFrame) => frame.toImage();
-
-/**
- * The answers of `count` tile requests in the order asked. Waiting for tile
- * k asks for the tiles after it up to twice the renderer's parallelism, so
- * every worker has a tile while the page copies one; a single worker is
- * asked one tile at a time.
- */
-function tileFeed(
-  worker: CpuTileRenderer,
-  count: number,
-  requestAt: (index: number) => CpuTileRenderRequest,
-): (index: number) => Promise<CpuTileRenderResponse> {
-  const issued: Promise<CpuTileRenderResponse>[] = [];
-  return (index) => {
-    // Read each time: a pool's workers join while its first pass runs.
-    const parallelism = Math.max(1, Math.floor(worker.parallelism ?? 1));
-    const ahead = parallelism === 1 ? 1 : 2 * parallelism;
-    while (issued.length < count && issued.length < index + ahead) {
-      const answer = worker.renderTile(requestAt(issued.length));
-      // A pass that stops early no longer waits for the tiles it asked ahead.
-      answer.catch(() => undefined);
-      issued.push(answer);
-    }
-    return issued[index]!;
-  };
-}
 
 /**
  * The CPU view's state: after every change a quick preview (80 % size, one
