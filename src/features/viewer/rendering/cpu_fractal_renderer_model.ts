@@ -51,7 +51,7 @@ export interface CpuFractalRendererModelOptions<P extends CpuPicture> {
   readonly spawnWorker?: () => Promise<CpuTileRenderer>;
   readonly makePicture?: (frame: CpuRenderFrame) => Promise<P>;
   readonly timers?: Timers;
-  /** Called for each partial picture of a tiled pass and each shown band of the slow pass. */
+  /** Called for each picture shown before a pass's last (coarse, partial, slow band), and for a pass's only one. */
   readonly onPartial?: (() => void) | null;
 }
 
