@@ -350,6 +350,18 @@ describe('CpuFractalRendererModel failures and lifecycle', () => {
     expect(r.model.image).toBeNull();
   });
 
+  it('shows no black picture for passes that run before the worker is ready', async () => {
+    let resolveSpawn!: (worker: FakeTileWorker) => void;
+    const late = new FakeTileWorker();
+    const r = await rig(input(), { spawn: () => new Promise((resolve) => (resolveSpawn = resolve)) });
+    r.model.update(input({ pan: [0.2, 0] }));
+    await r.advance(1000);
+    expect([r.model.image, r.model.error, r.pictures.length]).toEqual([null, null, 0]);
+    resolveSpawn(late);
+    await r.advance(1000);
+    expect(r.model.image!.markers()).toEqual(new Set([viewMarker(0.2)]));
+  });
+
   it('disposes a worker that finishes starting after the view is gone', async () => {
     const late = new FakeTileWorker();
     let resolveSpawn!: (worker: FakeTileWorker) => void;

@@ -376,7 +376,9 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
       const result = await this.#renderFrameTiled(pass, size.width, size.height, generation, budgetMs, samples, base);
       let rgba = result.rgba;
       let showedPartial = result.showedPartial;
-      if (!result.complete && base === null && this.#worker !== null && this.#isCurrent(generation)) {
+      // Before the worker is ready nothing is rendered, and a black picture would stand where the last one was.
+      if (!result.complete && base === null && this.#worker === null) return;
+      if (!result.complete && base === null && this.#isCurrent(generation)) {
         // Cut short with nothing of its camera under it: its tiles go over a coarse whole picture.
         const coarse = await this.#renderCoarse(pass, camera, generation);
         if (coarse === null) return;
