@@ -143,11 +143,11 @@ describe('CPU view while it moves', () => {
 
   it('shows one camera\'s whole picture at every frame of a heavy drag, never black, then the full still picture', async () => {
     // Deep iterations in the set on one worker: the preview cannot finish in its budget.
-    const heavy = { moduleId: 'mandelbrot', panX: -0.6, panY: 0, zoom: 2, params: { iterations: 4000 }, width: 600, height: 400 } as const;
+    const heavy = { moduleId: 'mandelbrot', panX: -0.6, panY: 0, zoom: 2.5, params: { iterations: 5000 }, width: 600, height: 400 } as const;
     call('mountView', heavy);
     await call('waitForFinishedPicture', 120_000);
     // Far enough apart that no two cameras' pictures look alike.
-    const cameras: [number, number][] = [[-0.2, 0.3], [-1.1, 0.2], [-0.5, -0.5], [-1.3, -0.1], [-0.1, -0.2]];
+    const cameras: [number, number][] = [[-0.3, 0.3], [-0.9, 0.15], [-0.5, -0.4], [-1.1, -0.1], [-0.2, -0.2]];
     const report = await call('moveThrough', cameras, COLUMNS, ROWS, 180_000);
     expect(report.stillEqualsSlowPass).toBe(true);
     // The grids tell the cameras apart: the still frame at the end is far nearer its own camera's than any other's.
