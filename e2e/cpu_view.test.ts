@@ -143,7 +143,7 @@ describe('CPU view while it moves', () => {
 
   it('shows one camera\'s whole picture at every frame of a heavy drag, never black, then the full still picture', async () => {
     // Deep iterations in the set on one worker: the preview cannot finish in its budget.
-    const heavy = { moduleId: 'mandelbrot', panX: -0.6, panY: 0, zoom: 2.5, params: { iterations: 5000 }, width: 600, height: 400 } as const;
+    const heavy = { moduleId: 'mandelbrot', panX: -0.6, panY: 0, zoom: 2.5, params: { iterations: 5000 }, width: 900, height: 600 } as const;
     call('mountView', heavy);
     await call('waitForFinishedPicture', 120_000);
     // Far enough apart that no two cameras' pictures look alike.
@@ -155,8 +155,8 @@ describe('CPU view while it moves', () => {
     const gap = (picture: readonly number[]) => [...Array(ROWS).keys()].reduce((sum, row) => sum + distance(still.grid, picture, row), 0) / ROWS;
     const gaps = report.references.map(gap);
     for (const [index, other] of gaps.slice(0, -1).entries()) expect({ index, nearer: 3 * gaps.at(-1)! < other }).toEqual({ index, nearer: true });
-    // The preview was cut short: a coarse whole picture smaller than the preview's 480 × 320 was shown.
-    expect(report.frames.some((frame) => frame.width < 480)).toBe(true);
+    // The preview was cut short: a coarse whole picture smaller than the preview's 720 × 480 was shown.
+    expect(report.frames.some((frame) => frame.width < 720)).toBe(true);
     let latestShown = -1;
     for (const [index, frame] of report.frames.entries()) {
       expect({ index, blackCells: frame.blackCells }).toEqual({ index, blackCells: 0 });
