@@ -130,3 +130,52 @@ describe('CPU fallback pane in Chromium', () => {
     expect(brightness(opaque[0]!) - brightness(checked[0]!)).toBeGreaterThan(5);
   });
 });
+
+describe('CPU view while it moves', () => {
+  const COLUMNS = 8;
+  const ROWS = 6;
+  const distance = (a: readonly number[], b: readonly number[], row: number) => {
+    let sum = 0;
+    for (let i = row * COLUMNS * 4; i < (row + 1) * COLUMNS * 4; i++) if (i % 4 !== 3) sum += Math.abs(a[i]! - b[i]!);
+    return sum / (COLUMNS * 3);
+  };
+  const black = new Array<number>(COLUMNS * ROWS * 4).fill(0);
+
+  it('shows one camera\'s whole picture at every frame of a heavy drag, never black, then the full still picture', async () => {
+    // Deep iterations in the set on one worker: the preview cannot finish in its budget.
+    const heavy = { moduleId: 'mandelbrot', panX: -0.6, panY: 0, zoom: 2.5, params: { iterations: 5000 }, width: 900, height: 600 } as const;
+    call('mountView', heavy);
+    await call('waitForFinishedPicture', 120_000);
+    // Far enough apart that no two cameras' pictures look alike.
+    const cameras: [number, number][] = [[-0.3, 0.3], [-0.9, 0.15], [-0.5, -0.4], [-1.1, -0.1], [-0.2, -0.2]];
+    const report = await call('moveThrough', cameras, COLUMNS, ROWS, 180_000);
+    expect(report.stillEqualsSlowPass).toBe(true);
+    // The grids tell the cameras apart: the still frame at the end is far nearer its own camera's than any other's.
+    const still = report.frames.at(-1)!;
+    const gap = (picture: readonly number[]) => [...Array(ROWS).keys()].reduce((sum, row) => sum + distance(still.grid, picture, row), 0) / ROWS;
+    const gaps = report.references.map(gap);
+    for (const [index, other] of gaps.slice(0, -1).entries()) expect({ index, nearer: 3 * gaps.at(-1)! < other }).toEqual({ index, nearer: true });
+    // The preview was cut short: a coarse whole picture smaller than the preview's 720 × 480 was shown.
+    expect(report.frames.some((frame) => frame.width < 720)).toBe(true);
+    let latestShown = -1;
+    for (const [index, frame] of report.frames.entries()) {
+      expect({ index, blackCells: frame.blackCells }).toEqual({ index, blackCells: 0 });
+      // The frame is nearest one camera's picture, the mounted view's (-1) or one set; every row of blocks is near
+      // that camera's row, as near as to any camera's, and nearer it than black: no row of another camera, none unpainted.
+      const rowDistances = [...Array(ROWS).keys()].map((row) => report.references.map((picture) => distance(frame.grid, picture, row)));
+      const totals = report.references.map((_, camera) => rowDistances.reduce((sum, row) => sum + row[camera]!, 0));
+      const owner = totals.indexOf(Math.min(...totals));
+      for (const [row, distances] of rowDistances.entries()) {
+        expect({ index, row, nearOwner: distances[owner]! <= 2 * Math.min(...distances) + 4 }).toEqual({ index, row, nearOwner: true });
+        expect(distances[owner]!).toBeLessThan(distance(frame.grid, black, row));
+      }
+      const owners = [owner - 1];
+      expect(owners[0]!).toBeLessThan(frame.camerasSet);
+      // Never back to an older camera once a newer one was on screen.
+      expect(owners[0]!).toBeGreaterThanOrEqual(latestShown);
+      latestShown = owners[0]!;
+    }
+    expect(latestShown).toBe(cameras.length - 1);
+    await call('unmount');
+  });
+});

@@ -23,7 +23,7 @@ import type { GpuFrameSnapshot } from '../../src/features/renderer/validation/gp
 import { CpuFallbackPane } from '../../src/features/viewer/rendering/cpu_fallback_pane';
 import { CpuFractalRenderer } from '../../src/features/viewer/rendering/cpu_fractal_renderer';
 import { iterationMaxForModule, type CpuTileRenderer } from '../../src/features/viewer/rendering/cpu_fractal_renderer_model';
-import type { CpuViewHarnessApi, PaneSetup, PictureReport, ViewSetup, ViewTiming } from './cpu_view_harness_protocol';
+import type { CpuViewHarnessApi, MovingFrame, PaneSetup, PictureReport, ViewSetup, ViewTiming } from './cpu_view_harness_protocol';
 
 const registry = new ModuleRegistry();
 const stage = document.getElementById('stage')!;
@@ -86,9 +86,11 @@ let drawsChecked = 0;
 let largestStaleShare = 0;
 let firstTileBytes: Uint8Array | null = null;
 const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+let pictureDraws = 0;
 CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
   (drawImage as (...a: unknown[]) => void).apply(this, args);
   const canvas = this.canvas;
+  if (canvas.dataset.testid === 'cpu-renderer-picture') pictureDraws++;
   const first = gate?.requests[0];
   if (canvas.dataset.testid !== 'cpu-renderer-picture' || first === undefined) return;
   if (canvas.width !== first.fullWidth || canvas.height !== first.fullHeight) return;
@@ -159,8 +161,9 @@ function slowPassBytes(
   setup: ViewSetup,
   renderState: FractalRenderState,
   coloured = true,
+  size: { readonly width: number; readonly height: number } = CpuRenderResolution.forSlowMode(setup.width, setup.height),
 ): { width: number; height: number; rgba: Uint8Array } {
-  const { width, height } = CpuRenderResolution.forSlowMode(setup.width, setup.height);
+  const { width, height } = size;
   const params = renderState.params;
   const rgba = renderCpuRectRgba({
     moduleId: module.id,
@@ -189,6 +192,46 @@ function slowPassBytes(
   });
   return { width, height, rgba };
 }
+
+/** Block averages of RGBA `pixels` (`width` × `height`) over a `columns` × `rows` grid. */
+function blockGrid(pixels: Uint8ClampedArray | Uint8Array, width: number, height: number, columns: number, rows: number): number[] {
+  const grid: number[] = [];
+  for (let row = 0; row < rows; row++) {
+    for (let column = 0; column < columns; column++) {
+      const [x0, x1] = [Math.floor((column * width) / columns), Math.floor(((column + 1) * width) / columns)];
+      const [y0, y1] = [Math.floor((row * height) / rows), Math.floor(((row + 1) * height) / rows)];
+      const sum = [0, 0, 0];
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) for (let c = 0; c < 3; c++) sum[c]! += pixels[(y * width + x) * 4 + c]!;
+      }
+      const count = Math.max(1, (x1 - x0) * (y1 - y0));
+      grid.push(sum[0]! / count, sum[1]! / count, sum[2]! / count, 255);
+    }
+  }
+  return grid;
+}
+
+function blackCells(pixels: Uint8ClampedArray, width: number, height: number): number {
+  let cells = 0;
+  for (let top = 0; top + 8 <= height; top += 8) {
+    for (let left = 0; left + 8 <= width; left += 8) {
+      let black = true;
+      for (let y = top; y < top + 8 && black; y++) {
+        for (let x = left; x < left + 8; x++) {
+          const i = (y * width + x) * 4;
+          if (pixels[i]! > 8 || pixels[i + 1]! > 8 || pixels[i + 2]! > 8) {
+            black = false;
+            break;
+          }
+        }
+      }
+      if (black) cells++;
+    }
+  }
+  return cells;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -329,6 +372,51 @@ const api: CpuViewHarnessApi = {
       started = performance.now();
       api.mountView(setup);
     });
+  },
+
+  async moveThrough(cameras, columns, rows, timeoutMs) {
+    if (view === null) throw new Error('no view mounted');
+    const mounted = view;
+    const slow = CpuRenderResolution.forSlowMode(mounted.setup.width, mounted.setup.height);
+    const frames: MovingFrame[] = [];
+    const deadline = performance.now() + timeoutMs;
+    let camerasSet = 0;
+    let drawsAtMove = pictureDraws;
+    for (;;) {
+      if (performance.now() > deadline) throw new Error(`the moves did not finish within ${timeoutMs} ms`);
+      // The next camera once the picture on screen has been redrawn since the last move.
+      if (camerasSet < cameras.length && (camerasSet === 0 || pictureDraws > drawsAtMove)) {
+        const [panX, panY] = cameras[camerasSet]!;
+        api.panTo(panX, panY);
+        camerasSet++;
+        drawsAtMove = pictureDraws;
+      }
+      await nextFrame();
+      const canvas = stage.querySelector<HTMLCanvasElement>('[data-testid="cpu-renderer-picture"]');
+      if (canvas === null) continue;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      frames.push({
+        width: canvas.width,
+        height: canvas.height,
+        camerasSet,
+        grid: blockGrid(pixels, canvas.width, canvas.height, columns, rows),
+        blackCells: blackCells(pixels, canvas.width, canvas.height),
+      });
+      const busy = stage.querySelector('.qm-cpu-renderer-badge') !== null || stage.querySelector('.qm-cpu-renderer-scanline') !== null;
+      if (camerasSet === cameras.length && !busy && canvas.width === slow.width && canvas.height === slow.height) {
+        const expected = slowPassBytes(mounted.module, view!.setup, view!.renderState).rgba;
+        let equal = expected.length === pixels.length;
+        for (let i = 0; equal && i < pixels.length; i++) if (i % 4 !== 3 && pixels[i] !== expected[i]) equal = false;
+        const references = [[mounted.setup.panX, mounted.setup.panY] as const, ...cameras].map(([panX, panY]) => {
+          const setup = { ...mounted.setup, panX, panY };
+          const state = renderStateOf(mounted.module, setup);
+          // A few pixels a block: the grid's averages, not the finished picture's detail.
+          const bytes = slowPassBytes(mounted.module, setup, state, true, { width: columns * 12, height: rows * 12 });
+          return blockGrid(bytes.rgba, bytes.width, bytes.height, columns, rows);
+        });
+        return { frames, references, stillEqualsSlowPass: equal };
+      }
+    }
   },
 
   defaultPoolSize() {

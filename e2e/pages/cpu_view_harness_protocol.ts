@@ -75,6 +75,27 @@ export interface ViewTiming {
   readonly parallelism: number;
 }
 
+export interface MovingFrame {
+  /** Canvas size of the picture on screen. */
+  readonly width: number;
+  readonly height: number;
+  /** How many of the cameras had been set when it was read back (the last set is the latest). */
+  readonly camerasSet: number;
+  /** RGB averages of a grid of blocks over the picture, row by row. */
+  readonly grid: readonly number[];
+  /** Cells of the picture, 8 × 8 canvas pixels each, with every pixel black (channels at most 8). */
+  readonly blackCells: number;
+}
+
+export interface MovingReport {
+  /** One entry for each painted frame from the first move until the view was still and finished. */
+  readonly frames: readonly MovingFrame[];
+  /** The same grid of the view as mounted and then of each camera, from a picture rendered at once at the grid's scale. */
+  readonly references: readonly (readonly number[])[];
+  /** The still picture at the end equals the last camera's slow pass rendered at once. */
+  readonly stillEqualsSlowPass: boolean;
+}
+
 export interface CpuViewHarnessApi {
   mountView(setup: ViewSetup): void;
   /** Moves the mounted view to another pan. */
@@ -91,6 +112,13 @@ export interface CpuViewHarnessApi {
   timeView(setup: ViewSetup, timeoutMs: number): Promise<ViewTiming>;
   /** The pool size the app picks for this browser. */
   defaultPoolSize(): number;
+  /**
+   * Moves the mounted view through `cameras` (pans), each as soon as the
+   * picture on screen has been redrawn after the move before, reading the
+   * canvas back at every painted frame until the last camera's slow pass
+   * has finished; `columns` × `rows` blocks make each frame's grid.
+   */
+  moveThrough(cameras: readonly (readonly [number, number])[], columns: number, rows: number, timeoutMs: number): Promise<MovingReport>;
   unmount(): void;
   mountPane(setup: PaneSetup): void;
   paneReport(sceneProbes: readonly (readonly [number, number])[]): PaneReport;

@@ -15,7 +15,7 @@ export interface CpuFractalRendererProps {
   /** Pixel size of a normal pass, each within 1 to 900. */
   readonly width: number;
   readonly height: number;
-  /** Called for each partial picture and each shown band of the slow pass. */
+  /** Called for each picture shown before a pass's last (coarse, partial, slow band), and for a pass's only one. */
   readonly onPartial?: (() => void) | null;
   /** Starts the view's tile worker; the real worker script unless a test hands another. */
   readonly spawnTileWorker?: () => Promise<CpuTileRenderer>;

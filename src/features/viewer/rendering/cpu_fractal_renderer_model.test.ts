@@ -104,13 +104,15 @@ describe('CpuFractalRendererModel passes', () => {
     await r.advance(50);
     expect(r.worker.requests).toEqual([]);
     await r.advance(10);
+    // Nothing measured yet: first a coarse whole pass at an eighth of each side, one tile.
+    expect(r.worker.requests[0]).toMatchObject({ fullWidth: 50, fullHeight: 38, samples: 1 });
     // Preview: 80 % of 400 × 300, one sample, 4 × 3 tiles from the centre.
-    const preview = r.worker.requests.filter((request) => request.samples === 1);
+    const preview = r.worker.requests.filter((request) => request.samples === 1 && request.fullWidth === 320);
     expect(preview).toHaveLength(12);
     expect(preview[0]).toMatchObject({ fullWidth: 320, fullHeight: 240, tileX: 96, tileY: 96, maxIterations: 120 });
     expect([r.model.image?.width, r.model.image?.height]).toEqual([320, 240]);
-    // Partial pictures after tiles 1, 6 and 12; the final picture is not a partial one.
-    expect(r.partials).toBe(3);
+    // The coarse picture, then partial pictures over it after tiles 1, 6 and 12; the final picture is not a partial one.
+    expect(r.partials).toBe(1 + 3);
     await r.advance(200);
     const refine = r.worker.requests.filter((request) => request.samples === 4 && request.fullWidth === 400);
     expect(refine).toHaveLength(20);
@@ -119,8 +121,10 @@ describe('CpuFractalRendererModel passes', () => {
     expect(slow.every((request) => request.tileX === 0 && request.tileWidth === 800 && request.samples === 4)).toBe(true);
     expect([r.model.image?.width, r.model.image?.height]).toEqual([800, 600]);
     expect([r.model.slowModeActive, r.model.slowModeRow, r.model.slowModeRowCount]).toEqual([false, null, null]);
-    // Refine: partials at tiles 1, 6, 12, 18; slow pass: its first and last band.
-    expect(r.partials).toBe(3 + 4 + 2);
+    // Refine, over the preview: partials at tiles 1, 6, 12, 18; slow pass: its first and last band.
+    expect(r.partials).toBe(1 + 3 + 4 + 2);
+    // No picture shown had an unpainted (black) pixel.
+    for (const picture of r.shown) expect(picture?.markers()).toEqual(new Set([viewMarker(-0.5)]));
   });
 
   it('shows the slow pass with its scan line and badge while it runs', async () => {
@@ -138,9 +142,9 @@ describe('CpuFractalRendererModel passes', () => {
     await flush();
     expect(states.at(-1)).toBe('true:0/600');
     expect(r.model.image?.height).toBe(600);
-    // Rows below the first band are still black.
+    // Rows below the first band are the refined picture's, scaled up: its view and its 4 samples, never black.
     const bytes = r.model.image!.bytes;
-    expect([bytes[0], bytes[4 * 800 * 300], bytes[4 * 800 * 300 + 3]]).toEqual([viewMarker(-0.5), 0, 255]);
+    expect([bytes[0], bytes[4 * 800 * 300], bytes[4 * 800 * 300 + 2], bytes[4 * 800 * 300 + 3]]).toEqual([viewMarker(-0.5), viewMarker(-0.5), 4, 255]);
     r.worker.hold = false;
     r.worker.release();
     await flush();
@@ -159,17 +163,47 @@ describe('CpuFractalRendererModel passes', () => {
     expect(r.worker.disposeCount).toBe(1);
   });
 
-  it('budgets the preview: tiles past 140 ms stay black', async () => {
+  it('budgets the preview: cut short, its tiles lie over a coarse whole picture of its view, never black', async () => {
     const r = await rig();
-    r.worker.beforeAnswer = () => r.timers.advance(50);
+    r.worker.beforeAnswer = (request) => {
+      if (request.fullWidth === 320) r.timers.advance(50);
+    };
     await r.advance(60);
     await flush();
-    // Tiles answered at 50, 100 and 150 ms: the fourth would start past the budget.
-    expect(samplesOf(r)).toEqual([1, 1, 1]);
-    const preview = r.model.image!;
-    const lit = [...Array(preview.width * preview.height).keys()].filter((i) => preview.bytes[4 * i] !== 0).length;
-    expect(lit).toBe(r.worker.requests.reduce((sum, request) => sum + request.tileWidth * request.tileHeight, 0));
-    expect(lit).toBeLessThan(preview.width * preview.height / 2);
+    // One coarse tile, then preview tiles answered at 50, 100 and 150 ms: the fourth would start past the budget.
+    const [coarse, first, second, third] = r.worker.requests;
+    expect([first, second, third].map((request) => request!.fullWidth)).toEqual([320, 320, 320]);
+    expect(coarse!.fullWidth).toBeLessThan(96);
+    expect(coarse!.fullHeight).toBeLessThan(96);
+    expect(samplesOf(r).slice(0, 4)).toEqual([1, 1, 1, 1]);
+    // Shown: the coarse picture whole, then the preview laid over it, partial after its first tile and cut short.
+    expect(r.shown.slice(0, 3).map((picture) => picture?.width)).toEqual([coarse!.fullWidth, 320, 320]);
+    const preview = r.shown[2]!;
+    expect(preview.markers()).toEqual(new Set([viewMarker(-0.5)]));
+    for (const tile of [first!, second!, third!]) {
+      for (let y = tile.tileY; y < tile.tileY + tile.tileHeight; y++) {
+        for (let x = tile.tileX; x < tile.tileX + tile.tileWidth; x++) expect(preview.bytes[4 * (y * 320 + x) + 1]).toBe(tile.tileX & 0xff);
+      }
+    }
+    const coarsePixels = [...Array(320 * 240).keys()].filter((i) => preview.bytes[4 * i + 1] === 0 && preview.bytes[4 * i] === viewMarker(-0.5));
+    expect(coarsePixels.length).toBeGreaterThan((320 * 240) / 2);
+  });
+
+  it('draws a new view too slow for its budget over a coarse whole picture first, never over the old view', async () => {
+    const r = await rig();
+    r.worker.beforeAnswer = () => r.timers.advance(50);
+    await r.advance(2000);
+    r.worker.requests.length = 0;
+    const shownBefore = r.shown.length;
+    r.worker.beforeAnswer = () => r.timers.advance(10);
+    r.model.update(input({ pan: [0.25, 0] }));
+    await r.advance(120);
+    // The measured cost sends the coarse pass first, then the preview starts over it.
+    const coarse = r.worker.requests[0]!;
+    expect([coarse.fullWidth < 320, coarse.samples]).toEqual([true, 1]);
+    const shown = r.shown.slice(shownBefore).filter((picture) => picture !== null);
+    expect(shown.slice(0, 2).map((picture) => picture.width)).toEqual([coarse.fullWidth, 320]);
+    for (const picture of shown) expect(picture.markers()).toEqual(new Set([viewMarker(0.25)]));
   });
 });
 
@@ -263,7 +297,7 @@ describe('CpuFractalRendererModel inputs', () => {
   it('keeps 80 % of each side for "fibonacci_complex_julia" and doubles it exactly in the slow pass', async () => {
     const r = await rig(input({ moduleId: 'fibonacci_complex_julia', width: 150, height: 100 }));
     await r.advance(60);
-    expect(r.worker.requests[0]).toMatchObject({ fullWidth: 120, fullHeight: 80 });
+    expect(r.worker.requests).toContainEqual(expect.objectContaining({ fullWidth: 120, fullHeight: 80 }));
     await r.advance(400);
     expect(r.worker.requests.at(-1)).toMatchObject({ fullWidth: 300, fullHeight: 200 });
   });
@@ -314,6 +348,18 @@ describe('CpuFractalRendererModel failures and lifecycle', () => {
     await r.advance(1000);
     expect(String(r.model.error)).toBe('Error: CPU tile worker failed to start: no script');
     expect(r.model.image).toBeNull();
+  });
+
+  it('shows no black picture for passes that run before the worker is ready', async () => {
+    let resolveSpawn!: (worker: FakeTileWorker) => void;
+    const late = new FakeTileWorker();
+    const r = await rig(input(), { spawn: () => new Promise((resolve) => (resolveSpawn = resolve)) });
+    r.model.update(input({ pan: [0.2, 0] }));
+    await r.advance(1000);
+    expect([r.model.image, r.model.error, r.pictures.length]).toEqual([null, null, 0]);
+    resolveSpawn(late);
+    await r.advance(1000);
+    expect(r.model.image!.markers()).toEqual(new Set([viewMarker(0.2)]));
   });
 
   it('disposes a worker that finishes starting after the view is gone', async () => {
@@ -376,18 +422,23 @@ describe('CpuFractalRendererModel on a pool of workers', () => {
     };
     const r = await rig(input(), { spawn: async () => counting });
     await r.advance(60);
-    expect(asked).toBe(6);
-    expect(fakes.map((fake) => fake.requests.length)).toEqual([1, 1, 1]);
+    // The coarse pass's one tile, then the preview's.
+    expect(asked).toBe(1);
+    for (const fake of fakes) fake.release();
+    await flush();
+    expect(asked).toBe(1 + 6);
+    expect(fakes.map((fake) => fake.held.length)).toEqual([1, 1, 1]);
 
+    const picturesBefore = r.pictures.length;
     r.model.update(input({ pan: [0.25, 0] }));
     for (const fake of fakes) fake.hold = false;
     for (const fake of fakes) fake.release();
     await r.advance(1000);
     const stale = fakes.flatMap((fake) => fake.requests).filter((request) => request.centerX === -0.5);
-    // Only the three tiles already under way ran; their answers were never shown.
-    expect(stale).toHaveLength(3);
+    // Only the coarse tile and the three preview tiles already under way ran; the preview's answers were never shown.
+    expect(stale).toHaveLength(1 + 3);
     expect(r.model.image!.markers()).toEqual(new Set([viewMarker(0.25)]));
-    expect(r.pictures.filter((p) => p.markers().has(viewMarker(-0.5)))).toEqual([]);
+    expect(r.pictures.slice(picturesBefore).filter((p) => p.markers().has(viewMarker(-0.5)))).toEqual([]);
   });
 
   it('dispose kills every worker of the pool', async () => {

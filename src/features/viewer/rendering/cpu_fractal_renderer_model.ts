@@ -11,7 +11,9 @@ import { CpuRenderResolution } from '../../renderer/cpu/math/cpu_render_resoluti
 import { CpuRenderFrame } from '../../renderer/cpu/pipeline/cpu_render_frame';
 import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
+import { copyRect, copyTile, opaqueBlackFrame, tileFeed, type TileRect, type TiledResult } from './cpu_tile_frames';
 import { cpuTileOrder } from './cpu_tile_order';
+import { coarseScale, coarseScaleBounds, scaledRgba, scaledSide, type CpuWholeFrame } from './cpu_whole_frame';
 
 /** What the CPU view renders: the module (its id and parameter schema), the render state and the pass size. */
 export interface CpuFractalRendererInput {
@@ -49,7 +51,7 @@ export interface CpuFractalRendererModelOptions<P extends CpuPicture> {
   readonly spawnWorker?: () => Promise<CpuTileRenderer>;
   readonly makePicture?: (frame: CpuRenderFrame) => Promise<P>;
   readonly timers?: Timers;
-  /** Called for each partial picture of a tiled pass and each shown band of the slow pass. */
+  /** Called for each picture shown before a pass's last (coarse, partial, slow band), and for a pass's only one. */
   readonly onPartial?: (() => void) | null;
 }
 
@@ -59,6 +61,8 @@ const interactionQuietMs = 220;
 const previewBudgetMs = 140;
 const partialIntervalMs = 80;
 const slowBandRows = 8;
+/** What the coarse whole pass under a preview that would not finish in time may take. */
+const coarseTargetMs = 40;
 
 function sameParams(a: ReadonlyMap<string, unknown>, b: ReadonlyMap<string, unknown>): boolean {
   if (a === b) return true;
@@ -153,54 +157,19 @@ function tileRequest(
   };
 }
 
-function opaqueBlackFrame(width: number, height: number): Uint8Array {
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 3; i < rgba.length; i += 4) rgba[i] = 255;
-  return rgba;
-}
-
-function copyTile(frame: Uint8Array, frameWidth: number, tile: CpuTileRenderResponse): void {
-  const rowBytes = tile.width * 4;
-  for (let row = 0; row < tile.height; row++) {
-    frame.set(tile.rgba.subarray(row * rowBytes, (row + 1) * rowBytes), ((tile.y + row) * frameWidth + tile.x) * 4);
-  }
-}
-
 const defaultMakePicture = (frame: CpuRenderFrame) => frame.toImage();
-
-/**
- * The answers of `count` tile requests in the order asked. Waiting for tile
- * k asks for the tiles after it up to twice the renderer's parallelism, so
- * every worker has a tile while the page copies one; a single worker is
- * asked one tile at a time.
- */
-function tileFeed(
-  worker: CpuTileRenderer,
-  count: number,
-  requestAt: (index: number) => CpuTileRenderRequest,
-): (index: number) => Promise<CpuTileRenderResponse> {
-  const issued: Promise<CpuTileRenderResponse>[] = [];
-  return (index) => {
-    // Read each time: a pool's workers join while its first pass runs.
-    const parallelism = Math.max(1, Math.floor(worker.parallelism ?? 1));
-    const ahead = parallelism === 1 ? 1 : 2 * parallelism;
-    while (issued.length < count && issued.length < index + ahead) {
-      const answer = worker.renderTile(requestAt(issued.length));
-      // A pass that stops early no longer waits for the tiles it asked ahead.
-      answer.catch(() => undefined);
-      issued.push(answer);
-    }
-    return issued[index]!;
-  };
-}
 
 /**
  * The CPU view's state: after every change a quick preview (80 % size, one
  * sample, at most 140 ms), then a refine pass (full size, 2 × 2 samples),
  * then a slow pass at twice the size in row bands. Tiles are rendered on the
- * view's own pool of workers, started centre first and taken in that order,
- * and partial pictures are shown as they arrive; the slow pass paints only
- * its new rows between its first and last picture. A generation number,
+ * view's own pool of workers, started centre first and taken in that order.
+ * Every picture shown is one whole picture of one camera: each pass starts
+ * from the last whole picture of its camera scaled to its size, and shows
+ * partial pictures only over one; a preview that would not finish in its
+ * budget (measured by the last passes, or found when it runs out) draws over
+ * a coarse whole pass shown first. The slow pass paints only its new rows
+ * between its first and last picture. A generation number,
  * taken at the start of every pass and moved on by every change and by
  * `dispose`, is checked after every wait, so a stale pass stops at its next
  * tile and none of its results is ever shown; moving it drops the tiles the
@@ -225,6 +194,12 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
   #slowModeActive = false;
   #slowModeGeneration = -1;
   #lastInteraction: number | null = null;
+  /** Moved on by every change of the picture: passes of one camera build on one another, never on another's. */
+  #camera = 0;
+  /** The last whole picture shown; the next pass of its camera starts from it, so no pass shows black. */
+  #whole: CpuWholeFrame | null = null;
+  /** Wall time of one pixel sample in the last tiled pass, or null before one has rendered a tile. */
+  #msPerSample: number | null = null;
   #started = false;
   #disposed = false;
 
@@ -291,6 +266,8 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     const previous = this.#input;
     this.#input = input;
     if (sameRender(previous, input)) return;
+    this.#camera += 1;
+    this.#whole = null;
     this.#nextGeneration();
     this.#lastInteraction = this.#timers.now();
     this.#scheduleRender();
@@ -371,34 +348,64 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     if (replaced !== null && replaced !== picture) replaced.close();
   }
 
+  /** The whole picture of `camera`, or null when the last one shown is another camera's. */
+  #wholeOf(camera: number): CpuWholeFrame | null {
+    return this.#whole !== null && this.#whole.camera === camera ? this.#whole : null;
+  }
+
+  #keepWhole(camera: number, rgba: Uint8Array, width: number, height: number): void {
+    this.#whole = { camera, rgba, width, height };
+  }
+
   async #renderPass(preview: boolean, budgetMs: number | null, samples: number, scale: number): Promise<void> {
     const generation = this.#nextGeneration();
     // A worker that never started leaves its failure on screen: a black
     // picture in its place would hide why nothing renders.
     if (this.#workerStartFailed) return;
+    const camera = this.#camera;
     try {
       const pass = passInputs(this.#input);
       const { module, width, height } = pass.input;
       const size =
         moduleCapabilitiesFor(module.id).cpu.view === 'fibonacciPlane'
-          ? {
-              width: clamp(roundHalfAwayFromZero(width * scale), 1, width),
-              height: clamp(roundHalfAwayFromZero(height * scale), 1, height),
-            }
+          ? { width: scaledSide(width, scale), height: scaledSide(height, scale) }
           : CpuRenderResolution.forPass(width, height, scale);
-      const frame = await this.#renderFrameTiled(pass, size.width, size.height, generation, budgetMs, samples);
-      const picture = await this.#makePicture(frame);
+      let base = this.#wholeOf(camera);
+      // A preview of unknown cost, or one the last passes say would not finish in time, is drawn over a coarse whole picture shown first.
+      const cost = this.#msPerSample;
+      if (preview && base === null && budgetMs !== null && (cost === null || cost * size.width * size.height > budgetMs)) {
+        base = await this.#renderCoarse(pass, camera, generation);
+        if (base === null) return;
+      }
+      const result = await this.#renderFrameTiled(pass, size.width, size.height, generation, budgetMs, samples, base);
+      let rgba = result.rgba;
+      let showedPartial = result.showedPartial;
+      // Before the worker is ready nothing is rendered, and a black picture would stand where the last one was.
+      if (!result.complete && base === null && this.#worker === null) return;
+      if (!result.complete && base === null && this.#isCurrent(generation)) {
+        // Cut short with nothing of its camera under it: its tiles go over a coarse whole picture.
+        const coarse = await this.#renderCoarse(pass, camera, generation);
+        if (coarse === null) return;
+        showedPartial = true;
+        rgba = scaledRgba(coarse, size.width, size.height);
+        for (const tile of result.done) copyRect(rgba, size.width, result.rgba, tile);
+      }
+      if (!this.#isCurrent(generation)) return;
+      const picture = await this.#makePicture(new CpuRenderFrame(rgba, size.width, size.height));
       if (!this.#isCurrent(generation)) {
         picture.close();
         return;
       }
       this.#show(picture);
+      this.#keepWhole(camera, rgba, size.width, size.height);
       this.#error = null;
       if (!preview) {
         this.#slowModeRow = null;
         this.#slowModeRowCount = null;
       }
       this.notifyListeners();
+      // A pass that showed nothing before its final picture still tells the caller a picture has come.
+      if (!showedPartial) this.#onPartial?.();
       if (!preview) void this.#renderSlowMode();
     } catch (error) {
       if (!this.#isCurrent(generation)) return;
@@ -409,6 +416,36 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     }
   }
 
+  /**
+   * A one-sample pass over the whole view at the scale the measured cost
+   * allows (an eighth of each side before anything is measured), shown whole once every tile is in; null when a change made it
+   * stale or there is no worker.
+   */
+  async #renderCoarse(pass: PassInputs, camera: number, generation: number): Promise<CpuWholeFrame | null> {
+    const { width, height } = pass.input;
+    const scale = this.#msPerSample === null ? coarseScaleBounds.min * 2 : coarseScale(width, height, this.#msPerSample, coarseTargetMs);
+    const w = scaledSide(width, scale);
+    const h = scaledSide(height, scale);
+    const result = await this.#renderFrameTiled(pass, w, h, generation, null, 1, null);
+    if (!result.complete || !this.#isCurrent(generation)) return null;
+    const picture = await this.#makePicture(new CpuRenderFrame(result.rgba, w, h));
+    if (!this.#isCurrent(generation)) {
+      picture.close();
+      return null;
+    }
+    this.#show(picture);
+    this.#keepWhole(camera, result.rgba, w, h);
+    this.#error = null;
+    this.notifyListeners();
+    this.#onPartial?.();
+    return this.#whole;
+  }
+
+  /**
+   * Renders the tiles centre first into a frame that starts as `base`
+   * scaled (or black without one), showing partial pictures only over a
+   * base, so every picture shown is whole and of one camera.
+   */
   async #renderFrameTiled(
     pass: PassInputs,
     width: number,
@@ -416,10 +453,14 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
     generation: number,
     budgetMs: number | null,
     samples: number,
-  ): Promise<CpuRenderFrame> {
-    const rgba = opaqueBlackFrame(width, height);
+    base: CpuWholeFrame | null,
+  ): Promise<TiledResult> {
+    const rgba = base === null ? opaqueBlackFrame(width, height) : scaledRgba(base, width, height);
     const startedAt = this.#timers.now();
     let lastPartialAt = Number.NEGATIVE_INFINITY;
+    let showedPartial = false;
+    let samplesDone = 0;
+    const done: TileRect[] = [];
     const tiles = cpuTileOrder(width, height);
     const worker = this.#worker;
     const feed = worker === null ? null : tileFeed(worker, tiles.length, (i) => tileRequest(pass, width, height, tiles[i]!, samples));
@@ -433,8 +474,11 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
       const response = await feed(k - 1);
       if (!this.#isCurrent(generation)) break;
       copyTile(rgba, width, response);
+      done.push(tiles[k - 1]!);
       const now = this.#timers.now();
-      if (k === 1 || k % 6 === 0 || now - lastPartialAt > partialIntervalMs) {
+      samplesDone += response.width * response.height * samples;
+      this.#msPerSample = (now - startedAt) / samplesDone;
+      if (base !== null && (k === 1 || k % 6 === 0 || now - lastPartialAt > partialIntervalMs)) {
         const picture = await this.#makePicture(new CpuRenderFrame(rgba, width, height));
         if (!this.#isCurrent(generation)) {
           picture.close();
@@ -444,14 +488,16 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
         this.#error = null;
         this.notifyListeners();
         this.#onPartial?.();
+        showedPartial = true;
         lastPartialAt = now;
       }
     }
-    return new CpuRenderFrame(rgba, width, height);
+    return { rgba, done, complete: done.length === tiles.length, showedPartial };
   }
 
   async #renderSlowMode(): Promise<void> {
     const generation = this.#nextGeneration();
+    const camera = this.#camera;
     this.#slowModeGeneration = generation;
     this.#setSlowModeActive(true);
     // Only the slow pass that set the badge clears it.
@@ -462,7 +508,9 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
       const pass = passInputs(this.#input);
       const { module, width, height } = pass.input;
       const size = moduleCapabilitiesFor(module.id).cpu.view === 'fibonacciPlane' ? { width: 2 * width, height: 2 * height } : CpuRenderResolution.forSlowMode(width, height);
-      const rgba = opaqueBlackFrame(size.width, size.height);
+      // Its rows land on the refined picture scaled up, never on black.
+      const base = this.#wholeOf(camera);
+      const rgba = base === null ? opaqueBlackFrame(size.width, size.height) : scaledRgba(base, size.width, size.height);
       const bands: { x: number; y: number; width: number; height: number }[] = [];
       for (let top = 0; top < size.height; ) {
         const rows = top === 0 ? 1 : Math.min(slowBandRows, size.height - top);
@@ -514,6 +562,7 @@ export class CpuFractalRendererModel<P extends CpuPicture = ImageBitmap> extends
         }
       }
       if (this.#isCurrent(generation)) {
+        this.#keepWhole(camera, rgba, size.width, size.height);
         this.#slowModeRow = null;
         this.#slowModeRowCount = null;
         this.notifyListeners();
