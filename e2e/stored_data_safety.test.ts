@@ -250,6 +250,8 @@ describe('a full storage in the app', () => {
     const notice = 'Couldn’t save your changes: the browser’s storage for this app is full.';
     await shown(page, notice);
     expect(await storedText(page, 'text_overlay_text')).toBeNull();
+    // The next failure must be told anew, not read off the first bar while it still stands (it no longer covers the tools).
+    await page.locator('.qm-snack-bar', { hasText: notice }).waitFor({ state: 'detached', timeout: 60_000 });
 
     // Room again: the next caption is stored, and the failure after that is told anew, as a failure in red.
     await page.evaluate(() => localStorage.removeItem('filler-0'));
