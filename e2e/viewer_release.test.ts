@@ -107,7 +107,8 @@ describe('leaving the viewer', () => {
   }, 900_000);
 
   it('returns the DOM nodes and listeners to their level after the first of 20 different modules opened from across the catalog', async () => {
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+    // The service worker's own start-up adds its listeners at a time of its own: only what the visits leave counts.
+    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
     try {
       await watchWebGlContexts(context);
       const page = await context.newPage();
