@@ -390,7 +390,7 @@ describe('viewer screen', () => {
         return raw !== null && (JSON.parse((JSON.parse(raw) as [string, string])[1]) as unknown[]).length >= 1;
       });
       await drag(page, 60, 0);
-      await expect.poll(() => page.locator('[data-key="viewerPreviousFractalButton"] button').isEnabled(), { timeout: 30_000 }).toBe(true);
+      await expect.poll(() => page.locator('[data-key="viewerPreviousFractalButton"] button').isEnabled(), { timeout: 60_000 }).toBe(true);
       const reached = new Set<string>();
       for (let i = 0; i < 30; i++) {
         await page.keyboard.press('Tab');

@@ -14,6 +14,8 @@ export const ALONE_FILES: readonly string[] = [
   'e2e/looper.test.ts',
   'e2e/looper_gif_export.test.ts',
   'e2e/view_route_cpu.test.ts',
+  // Whether a frame fits the budget is measured on the GPU thread other browsers share.
+  'e2e/whole_moving_frames.test.ts',
 ];
 
 /** Whether `path` (absolute, or from the repository root) is one of the files above. */
