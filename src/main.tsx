@@ -8,6 +8,7 @@ import { RootApp } from './app/root_app';
 import { registerServiceWorker } from './app/service_worker_registration';
 import { browserStartupServiceFactories, type StartupServiceFactories } from './app/startup_services';
 import { reportFrameworkError, stackOf } from './core/platform/error_hooks';
+import { startupSettle } from './core/platform/startup_settled';
 import { CrashReporter } from './core/services/diagnostics/logging/crash_reporter';
 import { DeepLinkService } from './core/services/platform/deep_link_service';
 
@@ -80,8 +81,11 @@ function main(): void {
       </StrictMode>,
     );
     if (import.meta.env.PROD) registerServiceWorker();
-    // Stage files that pages gone by left in the export folder go at start.
-    void import('./core/services/export/export_files').then(({ exportFiles }) => exportFiles.removeStaleStages()).catch(() => {});
+    // Stage files that pages gone by left in the export folder go at start, once the
+    // first screen has settled: the folder walk must not compete with the first frame.
+    startupSettle.whenSettled(() => {
+      void import('./core/services/export/export_files').then(({ exportFiles }) => exportFiles.removeStaleStages()).catch(() => {});
+    });
   } catch (error) {
     recordZoneError(error);
   }
