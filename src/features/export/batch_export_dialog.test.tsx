@@ -86,13 +86,13 @@ async function open(script: Script, options: { l10n?: AppLocalizations; module?:
 
 describe('BatchExportDialog statuses', () => {
   it.each([
-    [en, resultOf(3, 2, 1), 'Cancel', '3 of 5 exported. 1 image not copied to the gallery (saved in the app folder only).'],
-    [es, resultOf(4, 0, 3), 'Cancelar', 'Listo. 3 imágenes no se copiaron a la galería (guardadas solo en la carpeta de la aplicación).'],
+    [en, resultOf(3, 2, 1), 'Cancel', '3 of 5 exported. 1 image not copied to your browser’s downloads (saved in the app’s storage only).'],
+    [es, resultOf(4, 0, 3), 'Cancelar', 'Listo. 3 imágenes no se copiaron a las descargas del navegador (guardadas solo en el almacenamiento de la aplicación).'],
     [en, resultOf(2, 0, 0), 'Cancel', 'Done'],
-    [es, resultOf(1, 1, 1), 'Cancelar', '1 de 2 exportados. 1 imagen no se copió a la galería (guardada solo en la carpeta de la aplicación).'],
-    [en, resultOf(4, 0, 4), 'Cancel', 'Done. 4 images not copied to the gallery (saved in the app folder only).'],
+    [es, resultOf(1, 1, 1), 'Cancelar', '1 de 2 exportados. 1 imagen no se copió a las descargas del navegador (guardada solo en el almacenamiento de la aplicación).'],
+    [en, resultOf(4, 0, 4), 'Cancel', 'Done. 4 images not copied to your browser’s downloads (saved in the app’s storage only).'],
     [en, resultOf(2, 0, 0), 'Cancel', 'Cancelled after 2/4', true],
-    [es, resultOf(1, 0, 1), 'Cancelar', 'Cancelado tras 1/4. 1 imagen no se copió a la galería (guardada solo en la carpeta de la aplicación).', true],
+    [es, resultOf(1, 0, 1), 'Cancelar', 'Cancelado tras 1/4. 1 imagen no se copió a las descargas del navegador (guardada solo en el almacenamiento de la aplicación).', true],
   ])('ends with the final status (%#)', async (l10n, result, runningSubtitle, status, cancel = false) => {
     let release!: () => void;
     const d = await open(

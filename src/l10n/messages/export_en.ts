@@ -28,8 +28,8 @@ export const exportMessagesEn: ExportMessages = {
   exportExportSummary: 'Export Summary',
   exportFormat: 'Format',
   exportGalleryCopyFailures: (count) => count === 1
-      ? `${count} image not copied to the gallery (saved in the app folder only).`
-      : `${count} images not copied to the gallery (saved in the app folder only).`,
+      ? `${count} image not copied to your browser’s downloads (saved in the app’s storage only).`
+      : `${count} images not copied to your browser’s downloads (saved in the app’s storage only).`,
   exportHeight: 'Height',
   exportHideFullLink: 'Hide full link',
   exportHighQuality: 'High Quality',

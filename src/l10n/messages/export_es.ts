@@ -28,8 +28,8 @@ export const exportMessagesEs: ExportMessages = {
   exportExportSummary: 'Resumen de Exportación',
   exportFormat: 'Formato',
   exportGalleryCopyFailures: (count) => count === 1
-      ? `${count} imagen no se copió a la galería (guardada solo en la carpeta de la aplicación).`
-      : `${count} imágenes no se copiaron a la galería (guardadas solo en la carpeta de la aplicación).`,
+      ? `${count} imagen no se copió a las descargas del navegador (guardada solo en el almacenamiento de la aplicación).`
+      : `${count} imágenes no se copiaron a las descargas del navegador (guardadas solo en el almacenamiento de la aplicación).`,
   exportHeight: 'Alto',
   exportHideFullLink: 'Ocultar enlace completo',
   exportHighQuality: 'Alta Calidad',
