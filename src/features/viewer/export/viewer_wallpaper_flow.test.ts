@@ -7,6 +7,7 @@ import type { ExportCancellationToken } from '../../../core/services/export/expo
 import { ExportCoordinator } from '../../../core/services/export/export_coordinator';
 import { ExportResult } from '../../../core/services/export/export_files';
 import { ExportService } from '../../../core/services/export/export_service';
+import { markStorageFailure } from '../../../core/services/export/export_storage_failure';
 import { maxExportPixels } from '../../../core/models/export_size_policy';
 import { runCaptureJobInline } from '../../../core/services/export/testing/inline_export_jobs';
 import { ScriptedWallpaperChannel, type ScriptedWallpaperAnswer } from '../../../core/services/export/testing/scripted_wallpaper_channel';
@@ -151,6 +152,15 @@ describe('the viewer wallpaper flow', () => {
     ['no answer from a host', null, true, null, 'Couldn’t apply wallpaper', false, 1],
     ['applied, the copy failed', true, true, new Error('disk full'), 'Wallpaper ready, but the copy couldn’t be saved', true, 0],
     ['a host that throws', new Error('MissingPluginException'), true, null, 'Couldn’t apply wallpaper: Error: MissingPluginException', false, 1],
+    [
+      'a host whose storage is full',
+      markStorageFailure(new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'finish') as Error,
+      true,
+      null,
+      'Couldn’t apply wallpaper: The app’s storage is full. Free some space and try again.',
+      false,
+      1,
+    ],
   ] as const)('%s', async (_name, answer, saveCopy, failSave, message, success, saves) => {
     const t = setUp({ host: answer, sheet: new WallpaperOptions({ saveCopy, target: 'lock' }) });
     t.files.failSave = failSave;

@@ -1,3 +1,4 @@
+import { exportFailureDetail } from '../../export/export_failure_text';
 import type { WallpaperOptions } from '../../../core/models/wallpaper/wallpaper_options';
 import { AppLogger } from '../../../core/services/diagnostics/logging/app_logger';
 import { ExportCancelledException, type ExportCancellationToken } from '../../../core/services/export/export_cancellation';
@@ -167,7 +168,7 @@ export class ViewerWallpaperFlow {
         AppLogger.instance.warn('wallpaper', 'Set wallpaper failed', { error: errorText(error) });
         if (host.isShown) {
           const suffix = galleryCopyFailed ? `\n${appFolderOnly(l10n)}` : '';
-          host.showFeedback(`${localizationsOrEnglish(l10n).viewerExportCouldntApplyWallpaperBecause(errorText(error))}${suffix}`, false);
+          host.showFeedback(`${localizationsOrEnglish(l10n).viewerExportCouldntApplyWallpaperBecause(exportFailureDetail(l10n, error))}${suffix}`, false);
         }
       }
     } finally {
