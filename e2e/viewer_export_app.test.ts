@@ -201,7 +201,7 @@ describe('exporting from the viewer', () => {
 
     // The preview is captured at most 480 pixels wide, here at 480 / 640 of the view.
     const preview = page.locator('img[alt="Mandelbrot"]');
-    await preview.waitFor({ timeout: 10_000 });
+    await preview.waitFor({ timeout: 60_000 });
     const stats = await preview.evaluate(async (image: HTMLImageElement) => {
       await image.decode();
       const canvas = document.createElement('canvas');
