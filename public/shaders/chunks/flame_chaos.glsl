@@ -234,12 +234,12 @@ vec2 qm_flameDensityAt() {
   ivec2 size = qm_densityPictureSize();
   vec2 uv = v_pictureCoord / qm_outputSize();
   ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
-  vec2 own = texelFetch(qm_densityImage, texel, 0).xy;
+  vec2 own = qm_densityCount(texel).xy;
   vec2 spread = vec2(0.0);
   for (int dy = -1; dy <= 1; dy++) {
     for (int dx = -1; dx <= 1; dx++) {
       float weight = dx == 0 && dy == 0 ? 4.0 : (dx == 0 || dy == 0 ? 2.0 : 1.0);
-      spread += weight * texelFetch(qm_densityImage, clamp(texel + ivec2(dx, dy), ivec2(0), size - 1), 0).xy;
+      spread += weight * qm_densityCount(clamp(texel + ivec2(dx, dy), ivec2(0), size - 1)).xy;
     }
   }
   return mix(spread / 16.0, own, clamp(own.x / 8.0, 0.0, 1.0));

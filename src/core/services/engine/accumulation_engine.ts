@@ -1,5 +1,12 @@
 import { FRAGMENT_UNIFORM_COUNT } from '../../shaders/fractal_shader_interface';
-import { AccumulationSchedule, WALKER_GRID_SIDE, accumulationFormat, type AccumulationFormat } from './accumulation_schedule';
+import {
+  AccumulationSchedule,
+  WALKER_GRID_SIDE,
+  accumulationFormat,
+  halfFloatCountUnit,
+  type AccumulationFormat,
+  type FloatTargetFormat,
+} from './accumulation_schedule';
 import type { FragmentProgram } from './fragment_program';
 import type { FragmentShader } from './fragment_shader';
 import { RenderTarget } from './render_target';
@@ -99,6 +106,19 @@ void main() {
 }
 `;
 
+// A step's points, counted apart in a half-float target, scaled into the
+// half-float picture (blending adds them), so that the picture's counts
+// neither stop growing at 2048 nor overflow.
+const FOLD_FRAGMENT = `#version 300 es
+precision highp float;
+uniform highp sampler2D qm_source;
+uniform float qm_unit;
+out vec4 qm_scaled;
+void main() {
+  qm_scaled = texelFetch(qm_source, ivec2(gl_FragCoord.xy), 0) * qm_unit;
+}
+`;
+
 /** Side of the picture's blocks the first sum pass adds up. */
 const SUM_BLOCK = 32;
 
@@ -110,6 +130,7 @@ interface ProgramUniforms {
   readonly pass: WebGLUniformLocation | null;
   readonly step: WebGLUniformLocation | null;
   readonly points: WebGLUniformLocation | null;
+  readonly unit: WebGLUniformLocation | null;
 }
 
 const uniformCache = new WeakMap<WebGLProgram, ProgramUniforms>();
@@ -122,6 +143,7 @@ function uniformsOf(gl: WebGL2RenderingContext, program: WebGLProgram): ProgramU
       pass: gl.getUniformLocation(program, DENSITY_PASS_UNIFORM),
       step: gl.getUniformLocation(program, 'qm_densityStep'),
       points: gl.getUniformLocation(program, 'qm_densityPoints'),
+      unit: gl.getUniformLocation(program, 'qm_densityUnit'),
     };
     uniformCache.set(program, known);
   }
@@ -154,13 +176,21 @@ interface Sum {
   readonly limit: WebGLUniformLocation | null;
 }
 
+interface Fold {
+  readonly program: WebGLProgram;
+  readonly unit: WebGLUniformLocation | null;
+}
+
 interface Objects {
   readonly generation: number;
   readonly format: AccumulationFormat;
   readonly grids: readonly [Grid, Grid];
   readonly splat: Splat;
   readonly sum: Sum;
+  readonly fold: Fold | null;
   picture: RenderTarget | null;
+  /** A half-float picture's counts of the step being drawn, before they are scaled into it. */
+  stepCounts: RenderTarget | null;
   /** The picture's block sums, when the format counts the points shown. */
   blocks: RenderTarget | null;
   /** Whether the count of the points shown is up to date with the picture. */
@@ -193,9 +223,10 @@ export class DensityAccumulator {
     this.schedule = schedule;
   }
 
-  /** Whether the context can hold the float targets at all. */
-  static supports(context: ShaderRenderContext): boolean {
-    return formatOf(context.gl) !== null;
+  /** Whether the context can hold the targets `program`'s accumulation needs at all. */
+  static supports(context: ShaderRenderContext, program: FragmentProgram): boolean {
+    const format = formatOf(context.gl);
+    return format !== null && (format.grid === 'rgba32f' || !program.needsFloatWalkers);
   }
 
   get points(): number {
@@ -231,7 +262,7 @@ export class DensityAccumulator {
     const picture = this.#ensurePicture(objects);
     objects.counted = false;
     this.#bindImage(previous.target.texture);
-    this.#setPassUniforms(shader, WALK_PASS, index, 0);
+    this.#setPassUniforms(shader, WALK_PASS, index, 0, 1);
     const grid = { width: WALKER_GRID_SIDE, height: WALKER_GRID_SIDE };
     if (!this.context.draw(shader, { target: next.target, viewport: grid, pictureSize: grid })) return false;
     gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
@@ -244,11 +275,17 @@ export class DensityAccumulator {
       return true;
     }
     const splat = objects.splat;
+    const stepCounts = objects.stepCounts;
     gl.useProgram(splat.program);
     gl.uniform1fv(splat.floats, shader.floats);
     gl.activeTexture(gl.TEXTURE1);
     gl.bindVertexArray(splat.vertexArray);
     // The points, added up.
+    if (stepCounts !== null) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, stepCounts.framebuffer);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
     gl.bindTexture(gl.TEXTURE_2D, next.points);
     gl.uniform1i(splat.copyFrame, 0);
     gl.viewport(0, 0, this.#pictureSize.width, this.#pictureSize.height);
@@ -256,6 +293,16 @@ export class DensityAccumulator {
     gl.blendEquation(gl.FUNC_ADD);
     gl.blendFunc(gl.ONE, gl.ONE);
     gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
+    if (stepCounts !== null && objects.fold !== null) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
+      gl.useProgram(objects.fold.program);
+      gl.uniform1f(objects.fold.unit, this.#countUnit(objects));
+      gl.activeTexture(gl.TEXTURE0 + DENSITY_TEXTURE_UNIT);
+      gl.bindTexture(gl.TEXTURE_2D, stepCounts.texture);
+      gl.drawArrays(gl.TRIANGLES, 0, 3);
+      gl.activeTexture(gl.TEXTURE1);
+      gl.useProgram(splat.program);
+    }
     // The frame map, replaced.
     gl.disable(gl.BLEND);
     gl.bindTexture(gl.TEXTURE_2D, next.target.texture);
@@ -273,7 +320,12 @@ export class DensityAccumulator {
     if (objects === null || objects.picture === null || !this.context.isCurrent(objects.picture)) return;
     if (!objects.counted) this.#countShown(objects, objects.picture);
     this.#bindImage(objects.picture.texture);
-    this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points);
+    this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points, this.#countUnit(objects));
+  }
+
+  /** What one point adds to the picture's counts. */
+  #countUnit(objects: Objects): number {
+    return objects.stepCounts === null ? 1 : halfFloatCountUnit(this.schedule.budget);
   }
 
   dispose(): void {
@@ -323,7 +375,7 @@ export class DensityAccumulator {
     gl.activeTexture(gl.TEXTURE0);
   }
 
-  #setPassUniforms(shader: FragmentShader, pass: number, step: number, points: number): void {
+  #setPassUniforms(shader: FragmentShader, pass: number, step: number, points: number, unit: number): void {
     const gl = this.context.gl;
     // The context may draw the plain-scheme variant of the program: set both.
     for (const program of new Set([shader.program, this.context.programFor(shader)])) {
@@ -333,6 +385,7 @@ export class DensityAccumulator {
       gl.uniform1i(locations.pass, pass);
       gl.uniform1f(locations.step, step);
       gl.uniform1f(locations.points, points);
+      gl.uniform1f(locations.unit, unit);
     }
   }
 
@@ -344,8 +397,9 @@ export class DensityAccumulator {
     const format = formatOf(gl);
     if (format === null) return null;
     const generation = this.context.generation;
-    const grids = [makeGrid(this.context, generation), makeGrid(this.context, generation)] as const;
-    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), picture: null, blocks: null, counted: false };
+    const grids = [makeGrid(this.context, generation, format.grid), makeGrid(this.context, generation, format.grid)] as const;
+    const fold = format.picture === 'rgba16f' ? makeFold(gl) : null;
+    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), fold, picture: null, stepCounts: null, blocks: null, counted: false };
     return this.#objects;
   }
 
@@ -357,14 +411,16 @@ export class DensityAccumulator {
     current?.dispose();
     objects.blocks?.dispose();
     objects.blocks = null;
+    objects.stepCounts?.dispose();
+    objects.stepCounts = null;
     objects.counted = false;
     const gl = this.context.gl;
-    if (objects.format === 'rgba32f' && height >= 2) {
-      objects.blocks = floatTarget(this.context, objects.generation, Math.ceil((width - 1) / SUM_BLOCK), Math.ceil(height / SUM_BLOCK), 'the density counts');
+    const format = objects.format.picture;
+    if (format === 'rgba32f' && height >= 2) {
+      objects.blocks = floatTarget(this.context, objects.generation, Math.ceil((width - 1) / SUM_BLOCK), Math.ceil(height / SUM_BLOCK), 'rgba32f', 'the density counts');
     }
-    const internal = objects.format === 'rgba32f' ? gl.RGBA32F : gl.RGBA16F;
-    const type = objects.format === 'rgba32f' ? gl.FLOAT : gl.HALF_FLOAT;
-    const texture = floatTexture(gl, width, height, internal, type);
+    if (format === 'rgba16f') objects.stepCounts = floatTarget(this.context, objects.generation, width - 1, height, 'rgba16f', "a step's density counts");
+    const texture = floatTexture(gl, width, height, format);
     const framebuffer = gl.createFramebuffer();
     if (framebuffer === null) throw new GpuOutOfMemoryError('creating the density picture');
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -387,12 +443,14 @@ export class DensityAccumulator {
     if (objects === null) return;
     objects.picture?.dispose();
     objects.blocks?.dispose();
+    objects.stepCounts?.dispose();
     for (const grid of objects.grids) grid.target.dispose();
     if (this.context.generation !== objects.generation || this.context.isLost) return;
     const gl = this.context.gl;
     for (const grid of objects.grids) gl.deleteTexture(grid.points);
     gl.deleteProgram(objects.splat.program);
     gl.deleteProgram(objects.sum.program);
+    if (objects.fold !== null) gl.deleteProgram(objects.fold.program);
     gl.deleteVertexArray(objects.splat.vertexArray);
   }
 }
@@ -401,15 +459,17 @@ function formatOf(gl: WebGL2RenderingContext): AccumulationFormat | null {
   return accumulationFormat({
     colorBufferFloat: gl.getExtension('EXT_color_buffer_float') !== null,
     floatBlend: gl.getExtension('EXT_float_blend') !== null,
+    colorBufferHalfFloat: gl.getExtension('EXT_color_buffer_half_float') !== null,
   });
 }
 
-function floatTexture(gl: WebGL2RenderingContext, width: number, height: number, internal: number, type: number): WebGLTexture {
+function floatTexture(gl: WebGL2RenderingContext, width: number, height: number, format: FloatTargetFormat): WebGLTexture {
   const texture = gl.createTexture();
   if (texture === null) throw new GpuOutOfMemoryError('creating a float target');
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texImage2D(gl.TEXTURE_2D, 0, internal, width, height, 0, gl.RGBA, type, null);
+  const half = format === 'rgba16f';
+  gl.texImage2D(gl.TEXTURE_2D, 0, half ? gl.RGBA16F : gl.RGBA32F, width, height, 0, gl.RGBA, half ? gl.HALF_FLOAT : gl.FLOAT, null);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
@@ -417,9 +477,16 @@ function floatTexture(gl: WebGL2RenderingContext, width: number, height: number,
   return texture;
 }
 
-function floatTarget(context: ShaderRenderContext, generation: number, width: number, height: number, what: string): RenderTarget {
+function floatTarget(
+  context: ShaderRenderContext,
+  generation: number,
+  width: number,
+  height: number,
+  format: FloatTargetFormat,
+  what: string,
+): RenderTarget {
   const gl = context.gl;
-  const texture = floatTexture(gl, width, height, gl.RGBA32F, gl.FLOAT);
+  const texture = floatTexture(gl, width, height, format);
   const framebuffer = gl.createFramebuffer();
   if (framebuffer === null) throw new GpuOutOfMemoryError(`creating ${what}`);
   gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -432,11 +499,11 @@ function floatTarget(context: ShaderRenderContext, generation: number, width: nu
   });
 }
 
-function makeGrid(context: ShaderRenderContext, generation: number): Grid {
+function makeGrid(context: ShaderRenderContext, generation: number, format: FloatTargetFormat): Grid {
   const gl = context.gl;
   const side = WALKER_GRID_SIDE;
-  const states = floatTexture(gl, side, side, gl.RGBA32F, gl.FLOAT);
-  const points = floatTexture(gl, side, side, gl.RGBA32F, gl.FLOAT);
+  const states = floatTexture(gl, side, side, format);
+  const points = floatTexture(gl, side, side, format);
   const framebuffer = gl.createFramebuffer();
   if (framebuffer === null) throw new GpuOutOfMemoryError('creating the walker grid');
   gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -489,6 +556,13 @@ function makeSum(gl: WebGL2RenderingContext): Sum {
     block: gl.getUniformLocation(program, 'qm_block'),
     limit: gl.getUniformLocation(program, 'qm_limit'),
   };
+}
+
+function makeFold(gl: WebGL2RenderingContext): Fold {
+  const program = link(gl, SUM_VERTEX, FOLD_FRAGMENT, 'fold');
+  gl.useProgram(program);
+  gl.uniform1i(gl.getUniformLocation(program, 'qm_source'), DENSITY_TEXTURE_UNIT);
+  return { program, unit: gl.getUniformLocation(program, 'qm_unit') };
 }
 
 function makeSplat(gl: WebGL2RenderingContext): Splat {

@@ -35,6 +35,8 @@ export class FragmentProgram {
     readonly generation: number,
     /** Whether the shader reads `u_schemeTable`, which the context binds itself. */
     readonly readsSchemeTable = false,
+    /** Whether its density walkers keep numbers half floats would not hold (it defines QM_DENSITY_FLOAT_WALKERS). */
+    readonly needsFloatWalkers = false,
   ) {}
 }
 
@@ -115,7 +117,8 @@ export function finishProgramLink(
     gl.useProgram(program);
     gl.uniform1i(schemeTable, SCHEME_TABLE_TEXTURE_UNIT);
   }
-  return new FragmentProgram(assetPath, program, uniformLocation, [samplers[0]!, samplers[1]!], owner, generation, schemeTable !== null);
+  const needsFloatWalkers = assembled !== null && /^[ \t]*#define[ \t]+QM_DENSITY_FLOAT_WALKERS\b/m.test(assembled.source);
+  return new FragmentProgram(assetPath, program, uniformLocation, [samplers[0]!, samplers[1]!], owner, generation, schemeTable !== null, needsFloatWalkers);
 }
 
 /** Whether the driver has finished a started link (always true without the parallel-compile extension). */
