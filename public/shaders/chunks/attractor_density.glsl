@@ -31,6 +31,17 @@ layout(location = 1) out vec4 qm_densityPoint;
 #define QM_DENSITY_WALK 1
 #define QM_DENSITY_TONE 2
 
+#ifdef QM_DENSITY_WALK_ONLY
+// The engine's own program for the walker pass: the other passes compile
+// out, since a software renderer runs the code of untaken branches too.
+bool qm_densityWalking() {
+  return true;
+}
+
+bool qm_densityToning() {
+  return false;
+}
+#else
 bool qm_densityWalking() {
   return qm_densityPass == QM_DENSITY_WALK;
 }
@@ -38,6 +49,7 @@ bool qm_densityWalking() {
 bool qm_densityToning() {
   return qm_densityPass == QM_DENSITY_TONE;
 }
+#endif
 
 ivec2 qm_densityTexel() {
   return ivec2(gl_FragCoord.xy);

@@ -57,9 +57,18 @@ struct QmFlame {
   float scale;
 };
 
+// The slot of the variation, which the engine's walker program takes as a
+// constant (QM_DENSITY_WALK_SLOT_VALUE, rounded as below): only that
+// variation's code is left to run.
+#define QM_DENSITY_WALK_SLOT 10
+
 QmFlame qm_flame() {
+#ifdef QM_DENSITY_WALK_SLOT_VALUE
+  int variation = clamp(QM_DENSITY_WALK_SLOT_VALUE, 0, QM_FLAME_VARIATIONS);
+#else
   float variationSlot = qm_slot(10);
   int variation = qm_isFinite(variationSlot) ? int(clamp(floor(variationSlot + 0.5), 0.0, float(QM_FLAME_VARIATIONS))) : 0;
+#endif
   float symmetrySlot = qm_slot(11);
   int symmetry = qm_isFinite(symmetrySlot) ? int(clamp(floor(symmetrySlot + 0.5), 0.0, 3.0)) : 0;
   float limit = abs(qm_slot(7));

@@ -1,4 +1,3 @@
-import { FRAGMENT_UNIFORM_COUNT } from '../../shaders/fractal_shader_interface';
 import {
   AccumulationSchedule,
   WALKER_GRID_SIDE,
@@ -7,117 +6,18 @@ import {
   type AccumulationFormat,
   type FloatTargetFormat,
 } from './accumulation_schedule';
-import type { FragmentProgram } from './fragment_program';
-import type { FragmentShader } from './fragment_shader';
+import { FOLD_FRAGMENT, SPLAT_FRAGMENT, SPLAT_VERTEX, SUM_FRAGMENT, SUM_VERTEX } from './accumulation_programs';
+import { finishProgramLink, startProgramLink, type FragmentProgram } from './fragment_program';
+import { FragmentShader } from './fragment_shader';
 import { RenderTarget } from './render_target';
 import type { ShaderRenderContext } from './shader_render_context';
+import { walkProgramSource, walkSlotValue, type WalkSource } from './walk_source';
 import { GpuOutOfMemoryError } from './webgl_errors';
 
 /** Name of the int uniform by which a program says it draws by point density. */
 export const DENSITY_PASS_UNIFORM = 'qm_densityPass';
 const WALK_PASS = 1;
 const TONE_PASS = 2;
-
-// Points are read from the walker grid by vertex id; texel 0 holds the frame
-// map, which the last draw copies (blending off) into the picture's extra
-// column so that the tone pass can read it back. A point's w is 0 (hidden)
-// or 1 + a weight in [0, 1] that the picture sums in its third channel, so a
-// program can count a second class of points beside the first.
-const SPLAT_VERTEX = `#version 300 es
-precision highp float;
-precision highp int;
-uniform highp sampler2D qm_points;
-uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
-uniform int qm_copyFrame;
-out float qm_value;
-out float qm_extra;
-out vec4 qm_frameMap;
-bool finite(float x) { return !isnan(x) && !isinf(x); }
-void main() {
-  gl_PointSize = 1.0;
-  ivec2 grid = textureSize(qm_points, 0);
-  if (qm_copyFrame == 1) {
-    qm_frameMap = texelFetch(qm_points, ivec2(0), 0);
-    qm_value = 0.0;
-    qm_extra = 0.0;
-    gl_Position = vec4(0.0, 0.0, 0.0, 1.0);
-    return;
-  }
-  int id = gl_VertexID + 1;
-  vec4 p = texelFetch(qm_points, ivec2(id % grid.x, id / grid.x), 0);
-  vec2 size = vec2(u[1], u[2]);
-  if (!(size.x >= 1.0) || !(size.y >= 1.0) || isinf(size.x) || isinf(size.y)) size = vec2(1.0);
-  vec2 pan = vec2(finite(u[3]) ? u[3] : 0.0, finite(u[4]) ? u[4] : 0.0);
-  float zoom = u[5] > 0.0 && !isinf(u[5]) ? u[5] : 1.0;
-  // The inverse of the fragment programs' pixel-to-plane map.
-  float aspect = size.x / size.y;
-  float halfHeight = 0.5 * max(1.0, 1.0 / aspect) / zoom;
-  vec2 clip = (p.xy - pan) / vec2(halfHeight * aspect, halfHeight);
-  qm_value = p.z;
-  qm_extra = clamp(p.w - 1.0, 0.0, 1.0);
-  qm_frameMap = vec4(0.0);
-  bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
-  gl_Position = shown ? vec4(clip.x, -clip.y, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
-}
-`;
-
-const SPLAT_FRAGMENT = `#version 300 es
-precision highp float;
-precision highp int;
-uniform int qm_copyFrame;
-in float qm_value;
-in float qm_extra;
-in vec4 qm_frameMap;
-out vec4 qm_density;
-void main() {
-  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, qm_extra, 0.0);
-}
-`;
-
-// The points that landed inside the picture, which the tone pass measures
-// density against (so a view zoomed into part of the figure is as bright as
-// the whole): every one added 1 to the count of its pixel, so they are the
-// sum of the counts, taken in two passes only when a tone pass needs them
-// (blocks of the picture into a small target, then that target into the
-// texel above the frame map). The counts are whole numbers far below 2^24,
-// so the float sums are exact in any order.
-const SUM_VERTEX = `#version 300 es
-void main() {
-  gl_Position = vec4(float((gl_VertexID & 1) * 4 - 1), float((gl_VertexID & 2) * 2 - 1), 0.0, 1.0);
-}
-`;
-
-const SUM_FRAGMENT = `#version 300 es
-precision highp float;
-precision highp int;
-uniform highp sampler2D qm_source;
-uniform ivec2 qm_origin;
-uniform ivec2 qm_block;
-uniform ivec2 qm_limit;
-out vec4 qm_sum;
-void main() {
-  ivec2 start = (ivec2(gl_FragCoord.xy) - qm_origin) * qm_block;
-  ivec2 end = min(start + qm_block, qm_limit);
-  float sum = 0.0;
-  for (int y = start.y; y < end.y; y++) {
-    for (int x = start.x; x < end.x; x++) sum += texelFetch(qm_source, ivec2(x, y), 0).x;
-  }
-  qm_sum = vec4(sum, 0.0, 0.0, 0.0);
-}
-`;
-
-// A step's points, counted apart in a half-float target, scaled into the
-// half-float picture (blending adds them), so that the picture's counts
-// neither stop growing at 2048 nor overflow.
-const FOLD_FRAGMENT = `#version 300 es
-precision highp float;
-uniform highp sampler2D qm_source;
-uniform float qm_unit;
-out vec4 qm_scaled;
-void main() {
-  qm_scaled = texelFetch(qm_source, ivec2(gl_FragCoord.xy), 0) * qm_unit;
-}
-`;
 
 /** Side of the picture's blocks the first sum pass adds up. */
 const SUM_BLOCK = 32;
@@ -195,6 +95,8 @@ interface Objects {
   blocks: RenderTarget | null;
   /** Whether the count of the points shown is up to date with the picture. */
   counted: boolean;
+  /** Walker-pass programs made so far, by program and the slot value they fix; null where one failed to link. */
+  readonly walkers: Map<string, FragmentShader | null>;
 }
 
 /**
@@ -216,9 +118,16 @@ export class DensityAccumulator {
   #pictureSize = { width: 0, height: 0 };
   #disposed = false;
 
+  /**
+   * With `specialiseWalk` the walker pass draws with a program of its own,
+   * made once per program (and per value of the slot it names) from the
+   * same source with the other passes compiled out, which a software
+   * renderer would otherwise run in full for every walker.
+   */
   constructor(
     private readonly context: ShaderRenderContext,
     schedule: AccumulationSchedule = new AccumulationSchedule(),
+    private readonly specialiseWalk = false,
   ) {
     this.schedule = schedule;
   }
@@ -261,10 +170,11 @@ export class DensityAccumulator {
     const next = objects.grids[(index + 1) % 2]!;
     const picture = this.#ensurePicture(objects);
     objects.counted = false;
+    const walker = this.#walkerFor(objects, shader);
     this.#bindImage(previous.target.texture);
-    this.#setPassUniforms(shader, WALK_PASS, index, 0, 1);
+    this.#setPassUniforms(walker, WALK_PASS, index, 0, 1);
     const grid = { width: WALKER_GRID_SIDE, height: WALKER_GRID_SIDE };
-    if (!this.context.draw(shader, { target: next.target, viewport: grid, pictureSize: grid })) return false;
+    if (!this.context.draw(walker, { target: next.target, viewport: grid, pictureSize: grid })) return false;
     gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
     gl.disable(gl.SCISSOR_TEST);
     if (index === 0) {
@@ -321,6 +231,37 @@ export class DensityAccumulator {
     if (!objects.counted) this.#countShown(objects, objects.picture);
     this.#bindImage(objects.picture.texture);
     this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points, this.#countUnit(objects));
+  }
+
+  /** The shader the walker pass draws with: the walker program with the shader's uniforms, or the shader itself. */
+  #walkerFor(objects: Objects, shader: FragmentShader): FragmentShader {
+    const source = this.specialiseWalk ? shader.program.walkSource : null;
+    if (source === null) return shader;
+    const value = source.slot === null ? null : walkSlotValue(shader.floats[source.slot]);
+    const key = `${String(shader.program.id)}:${String(value)}`;
+    let walker = objects.walkers.get(key);
+    if (walker === undefined) {
+      walker = this.#linkWalker(shader.program, source, value);
+      objects.walkers.set(key, walker);
+    }
+    if (walker === null) return shader;
+    walker.floats.set(shader.floats);
+    for (const unit of [0, 1] as const) {
+      const image = shader.imageSampler(unit);
+      if (image !== null) walker.setImageSampler(unit, image);
+    }
+    return walker;
+  }
+
+  #linkWalker(program: FragmentProgram, source: WalkSource, value: number | null): FragmentShader | null {
+    const text = walkProgramSource(source, value);
+    try {
+      const stages = startProgramLink(this.context.gl, program.assetPath, text);
+      return new FragmentShader(finishProgramLink(this.context.gl, stages, program.assetPath, null, this.context, this.context.generation));
+    } catch {
+      // The program's own draws walk as well, only slower.
+      return null;
+    }
   }
 
   /** What one point adds to the picture's counts. */
@@ -399,7 +340,7 @@ export class DensityAccumulator {
     const generation = this.context.generation;
     const grids = [makeGrid(this.context, generation, format.grid), makeGrid(this.context, generation, format.grid)] as const;
     const fold = format.picture === 'rgba16f' ? makeFold(gl) : null;
-    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), fold, picture: null, stepCounts: null, blocks: null, counted: false };
+    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), fold, picture: null, stepCounts: null, blocks: null, counted: false, walkers: new Map() };
     return this.#objects;
   }
 
@@ -445,11 +386,13 @@ export class DensityAccumulator {
     objects.blocks?.dispose();
     objects.stepCounts?.dispose();
     for (const grid of objects.grids) grid.target.dispose();
+    for (const walker of objects.walkers.values()) walker?.dispose();
     if (this.context.generation !== objects.generation || this.context.isLost) return;
     const gl = this.context.gl;
     for (const grid of objects.grids) gl.deleteTexture(grid.points);
     gl.deleteProgram(objects.splat.program);
     gl.deleteProgram(objects.sum.program);
+    for (const walker of objects.walkers.values()) if (walker !== null) gl.deleteProgram(walker.program.glProgram);
     if (objects.fold !== null) gl.deleteProgram(objects.fold.program);
     gl.deleteVertexArray(objects.splat.vertexArray);
   }

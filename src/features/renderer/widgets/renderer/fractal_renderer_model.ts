@@ -297,7 +297,7 @@ export class FractalRendererModel {
       this.#density = null;
       return null;
     }
-    this.#density ??= new DensityAccumulator(context);
+    this.#density ??= new DensityAccumulator(context, undefined, true);
     return this.#density;
   }
 
@@ -567,7 +567,7 @@ export class FractalRendererModel {
     const { snapshot, size } = frame;
     const target = context.createRenderTarget(width, height);
     const shader = loader.currentFragmentShader(program);
-    const density = drawsByDensity(context, program) && DensityAccumulator.supports(context, program) ? new DensityAccumulator(context) : null;
+    const density = drawsByDensity(context, program) && DensityAccumulator.supports(context, program) ? new DensityAccumulator(context, undefined, true) : null;
     try {
       const viewport = { width: target.width, height: target.height };
       const abandoned = () => this.#disposed || !context.isCurrent(target);
