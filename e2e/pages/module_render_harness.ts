@@ -323,7 +323,6 @@ function createHarness(): ModuleRenderPageApi {
    */
   function accumulate(pending: Pending, size: RenderSize, state: FractalRenderState): Accumulated {
     const { module, program } = pending;
-    if (!DensityAccumulator.supports(renderContext)) throw new StageError('draw', 'the context has no float render targets for a density picture');
     const declares = (name: string) => gl.getUniformLocation(program, name) !== null;
     const schemeTableLocation = gl.getUniformLocation(program, SCHEME_TABLE_SAMPLER_NAME);
     if (schemeTableLocation !== null) {
@@ -339,6 +338,7 @@ function createHarness(): ModuleRenderPageApi {
       renderContext.generation,
       schemeTableLocation !== null,
     );
+    if (!DensityAccumulator.supports(renderContext, linked)) throw new StageError('draw', 'the context has no float render targets for a density picture');
     const shader = renderContext.createShader(linked);
     const accumulator = new DensityAccumulator(renderContext, new AccumulationSchedule(thumbnailAccumulationBudget));
     accumulator.restartFor(module.id, size.width, size.height);

@@ -23,11 +23,25 @@ uniform float qm_densityStep;
 uniform float qm_densityPoints;
 // Its own texture unit, which the accumulation engine binds.
 uniform highp sampler2D qm_densityImage;
+// What one point added to the picture's counts (below 1 where half floats
+// hold them); 0, as when no engine set it, reads as 1.
+uniform float qm_densityUnit;
 layout(location = 1) out vec4 qm_densityPoint;
 
 #define QM_DENSITY_WALK 1
 #define QM_DENSITY_TONE 2
 
+#ifdef QM_DENSITY_WALK_ONLY
+// The engine's own program for the walker pass: the other passes compile
+// out, since a software renderer runs the code of untaken branches too.
+bool qm_densityWalking() {
+  return true;
+}
+
+bool qm_densityToning() {
+  return false;
+}
+#else
 bool qm_densityWalking() {
   return qm_densityPass == QM_DENSITY_WALK;
 }
@@ -35,6 +49,7 @@ bool qm_densityWalking() {
 bool qm_densityToning() {
   return qm_densityPass == QM_DENSITY_TONE;
 }
+#endif
 
 ivec2 qm_densityTexel() {
   return ivec2(gl_FragCoord.xy);
@@ -112,12 +127,17 @@ ivec2 qm_densityPictureSize() {
   return ivec2(max(size.x - 1, 1), size.y);
 }
 
+// The accumulated picture's texel t in whole points.
+vec4 qm_densityCount(ivec2 t) {
+  return texelFetch(qm_densityImage, t, 0) / (qm_densityUnit > 0.0 ? qm_densityUnit : 1.0);
+}
+
 // Density at this output pixel: x counts points, y sums their values.
 vec2 qm_densityAt() {
   ivec2 size = qm_densityPictureSize();
   vec2 uv = v_pictureCoord / qm_outputSize();
   ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
-  return texelFetch(qm_densityImage, texel, 0).xy;
+  return qm_densityCount(texel).xy;
 }
 
 // The frame map the points were drawn with, read back in the tone pass;
@@ -172,7 +192,7 @@ vec2 qm_densityAround(float mean) {
       if (abs(dx) > radius || abs(dy) > radius) continue;
       ivec2 t = centre + ivec2(dx, dy);
       if (any(lessThan(t, ivec2(0))) || any(greaterThanEqual(t, size))) continue;
-      sum += texelFetch(qm_densityImage, t, 0).xy;
+      sum += qm_densityCount(t).xy;
       count += 1.0;
     }
   }
@@ -199,7 +219,7 @@ vec2 qm_densityGlow() {
       w *= w;
       ivec2 t = centre + ivec2(dx, dy);
       if (w <= 0.0 || any(lessThan(t, ivec2(0))) || any(greaterThanEqual(t, size))) continue;
-      sum += w * texelFetch(qm_densityImage, t, 0).xy;
+      sum += w * qm_densityCount(t).xy;
       weights += w;
     }
   }

@@ -24,6 +24,9 @@
 // A plain draw (no engine) gathers a fixed set of orbits from parameters
 // pushed off the boundary of the main cardioid and the period-2 disc at
 // every pixel instead, affordable only for small pictures.
+// Its walkers count iterations and phases in their states, past the whole
+// numbers half floats hold: the engine draws it only with 32-bit float walkers.
+#define QM_DENSITY_FLOAT_WALKERS
 #include "chunks/uniforms.glsl"
 #include "chunks/picture.glsl"
 #include "chunks/complex.glsl"
@@ -239,7 +242,7 @@ vec3 qm_buddhaDensityAt(vec2 plane) {
   vec2 at = vec2(uv.x * float(image.x), (1.0 - uv.y) * float(image.y));
   if (!(at.x >= 0.0 && at.y >= 0.0 && at.x < float(image.x) && at.y < float(image.y))) return vec3(-1.0);
   ivec2 texel = ivec2(at);
-  vec3 centre = texelFetch(qm_densityImage, texel, 0).xyz;
+  vec3 centre = qm_densityCount(texel).xyz;
   vec3 blurred = vec3(0.0);
   float weights = 0.0;
   for (int dy = -1; dy <= 1; dy++) {
@@ -247,7 +250,7 @@ vec3 qm_buddhaDensityAt(vec2 plane) {
       ivec2 t = texel + ivec2(dx, dy);
       if (t.x < 0 || t.y < 0 || t.x >= image.x || t.y >= image.y) continue;
       float w = (dx == 0 ? 2.0 : 1.0) * (dy == 0 ? 2.0 : 1.0);
-      blurred += w * texelFetch(qm_densityImage, t, 0).xyz;
+      blurred += w * qm_densityCount(t).xyz;
       weights += w;
     }
   }

@@ -57,9 +57,18 @@ struct QmFlame {
   float scale;
 };
 
+// The slot of the variation, which the engine's walker program takes as a
+// constant (QM_DENSITY_WALK_SLOT_VALUE, rounded as below): only that
+// variation's code is left to run.
+#define QM_DENSITY_WALK_SLOT 10
+
 QmFlame qm_flame() {
+#ifdef QM_DENSITY_WALK_SLOT_VALUE
+  int variation = clamp(QM_DENSITY_WALK_SLOT_VALUE, 0, QM_FLAME_VARIATIONS);
+#else
   float variationSlot = qm_slot(10);
   int variation = qm_isFinite(variationSlot) ? int(clamp(floor(variationSlot + 0.5), 0.0, float(QM_FLAME_VARIATIONS))) : 0;
+#endif
   float symmetrySlot = qm_slot(11);
   int symmetry = qm_isFinite(symmetrySlot) ? int(clamp(floor(symmetrySlot + 0.5), 0.0, 3.0)) : 0;
   float limit = abs(qm_slot(7));
@@ -234,12 +243,12 @@ vec2 qm_flameDensityAt() {
   ivec2 size = qm_densityPictureSize();
   vec2 uv = v_pictureCoord / qm_outputSize();
   ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
-  vec2 own = texelFetch(qm_densityImage, texel, 0).xy;
+  vec2 own = qm_densityCount(texel).xy;
   vec2 spread = vec2(0.0);
   for (int dy = -1; dy <= 1; dy++) {
     for (int dx = -1; dx <= 1; dx++) {
       float weight = dx == 0 && dy == 0 ? 4.0 : (dx == 0 || dy == 0 ? 2.0 : 1.0);
-      spread += weight * texelFetch(qm_densityImage, clamp(texel + ivec2(dx, dy), ivec2(0), size - 1), 0).xy;
+      spread += weight * qm_densityCount(clamp(texel + ivec2(dx, dy), ivec2(0), size - 1)).xy;
     }
   }
   return mix(spread / 16.0, own, clamp(own.x / 8.0, 0.0, 1.0));

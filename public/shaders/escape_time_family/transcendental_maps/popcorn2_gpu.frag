@@ -62,7 +62,7 @@ vec2 qm_popcornDensity(float mean) {
   ivec2 size = qm_densityPictureSize();
   vec2 uv = v_pictureCoord / qm_outputSize();
   ivec2 texel = clamp(ivec2(uv.x * float(size.x), (1.0 - uv.y) * float(size.y)), ivec2(0), size - 1);
-  vec2 centre = texelFetch(qm_densityImage, texel, 0).xy;
+  vec2 centre = qm_densityCount(texel).xy;
   vec2 blurred = vec2(0.0);
   float weights = 0.0;
   for (int dy = -1; dy <= 1; dy++) {
@@ -70,7 +70,7 @@ vec2 qm_popcornDensity(float mean) {
       ivec2 t = texel + ivec2(dx, dy);
       if (t.x < 0 || t.y < 0 || t.x >= size.x || t.y >= size.y) continue;
       float w = (dx == 0 ? 2.0 : 1.0) * (dy == 0 ? 2.0 : 1.0);
-      blurred += w * texelFetch(qm_densityImage, t, 0).xy;
+      blurred += w * qm_densityCount(t).xy;
       weights += w;
     }
   }

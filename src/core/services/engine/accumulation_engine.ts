@@ -1,103 +1,23 @@
-import { FRAGMENT_UNIFORM_COUNT } from '../../shaders/fractal_shader_interface';
-import { AccumulationSchedule, WALKER_GRID_SIDE, accumulationFormat, type AccumulationFormat } from './accumulation_schedule';
-import type { FragmentProgram } from './fragment_program';
-import type { FragmentShader } from './fragment_shader';
+import {
+  AccumulationSchedule,
+  WALKER_GRID_SIDE,
+  accumulationFormat,
+  halfFloatCountUnit,
+  type AccumulationFormat,
+  type FloatTargetFormat,
+} from './accumulation_schedule';
+import { FOLD_FRAGMENT, SPLAT_FRAGMENT, SPLAT_VERTEX, SUM_FRAGMENT, SUM_VERTEX } from './accumulation_programs';
+import { finishProgramLink, startProgramLink, type FragmentProgram } from './fragment_program';
+import { FragmentShader } from './fragment_shader';
 import { RenderTarget } from './render_target';
 import type { ShaderRenderContext } from './shader_render_context';
+import { walkProgramSource, walkSlotValue, type WalkSource } from './walk_source';
 import { GpuOutOfMemoryError } from './webgl_errors';
 
 /** Name of the int uniform by which a program says it draws by point density. */
 export const DENSITY_PASS_UNIFORM = 'qm_densityPass';
 const WALK_PASS = 1;
 const TONE_PASS = 2;
-
-// Points are read from the walker grid by vertex id; texel 0 holds the frame
-// map, which the last draw copies (blending off) into the picture's extra
-// column so that the tone pass can read it back. A point's w is 0 (hidden)
-// or 1 + a weight in [0, 1] that the picture sums in its third channel, so a
-// program can count a second class of points beside the first.
-const SPLAT_VERTEX = `#version 300 es
-precision highp float;
-precision highp int;
-uniform highp sampler2D qm_points;
-uniform float u[${String(FRAGMENT_UNIFORM_COUNT)}];
-uniform int qm_copyFrame;
-out float qm_value;
-out float qm_extra;
-out vec4 qm_frameMap;
-bool finite(float x) { return !isnan(x) && !isinf(x); }
-void main() {
-  gl_PointSize = 1.0;
-  ivec2 grid = textureSize(qm_points, 0);
-  if (qm_copyFrame == 1) {
-    qm_frameMap = texelFetch(qm_points, ivec2(0), 0);
-    qm_value = 0.0;
-    qm_extra = 0.0;
-    gl_Position = vec4(0.0, 0.0, 0.0, 1.0);
-    return;
-  }
-  int id = gl_VertexID + 1;
-  vec4 p = texelFetch(qm_points, ivec2(id % grid.x, id / grid.x), 0);
-  vec2 size = vec2(u[1], u[2]);
-  if (!(size.x >= 1.0) || !(size.y >= 1.0) || isinf(size.x) || isinf(size.y)) size = vec2(1.0);
-  vec2 pan = vec2(finite(u[3]) ? u[3] : 0.0, finite(u[4]) ? u[4] : 0.0);
-  float zoom = u[5] > 0.0 && !isinf(u[5]) ? u[5] : 1.0;
-  // The inverse of the fragment programs' pixel-to-plane map.
-  float aspect = size.x / size.y;
-  float halfHeight = 0.5 * max(1.0, 1.0 / aspect) / zoom;
-  vec2 clip = (p.xy - pan) / vec2(halfHeight * aspect, halfHeight);
-  qm_value = p.z;
-  qm_extra = clamp(p.w - 1.0, 0.0, 1.0);
-  qm_frameMap = vec4(0.0);
-  bool shown = p.w > 0.5 && finite(clip.x) && finite(clip.y) && abs(clip.x) < 2.0 && abs(clip.y) < 2.0;
-  gl_Position = shown ? vec4(clip.x, -clip.y, 0.0, 1.0) : vec4(4.0, 4.0, 0.0, 1.0);
-}
-`;
-
-const SPLAT_FRAGMENT = `#version 300 es
-precision highp float;
-precision highp int;
-uniform int qm_copyFrame;
-in float qm_value;
-in float qm_extra;
-in vec4 qm_frameMap;
-out vec4 qm_density;
-void main() {
-  qm_density = qm_copyFrame == 1 ? qm_frameMap : vec4(1.0, qm_value, qm_extra, 0.0);
-}
-`;
-
-// The points that landed inside the picture, which the tone pass measures
-// density against (so a view zoomed into part of the figure is as bright as
-// the whole): every one added 1 to the count of its pixel, so they are the
-// sum of the counts, taken in two passes only when a tone pass needs them
-// (blocks of the picture into a small target, then that target into the
-// texel above the frame map). The counts are whole numbers far below 2^24,
-// so the float sums are exact in any order.
-const SUM_VERTEX = `#version 300 es
-void main() {
-  gl_Position = vec4(float((gl_VertexID & 1) * 4 - 1), float((gl_VertexID & 2) * 2 - 1), 0.0, 1.0);
-}
-`;
-
-const SUM_FRAGMENT = `#version 300 es
-precision highp float;
-precision highp int;
-uniform highp sampler2D qm_source;
-uniform ivec2 qm_origin;
-uniform ivec2 qm_block;
-uniform ivec2 qm_limit;
-out vec4 qm_sum;
-void main() {
-  ivec2 start = (ivec2(gl_FragCoord.xy) - qm_origin) * qm_block;
-  ivec2 end = min(start + qm_block, qm_limit);
-  float sum = 0.0;
-  for (int y = start.y; y < end.y; y++) {
-    for (int x = start.x; x < end.x; x++) sum += texelFetch(qm_source, ivec2(x, y), 0).x;
-  }
-  qm_sum = vec4(sum, 0.0, 0.0, 0.0);
-}
-`;
 
 /** Side of the picture's blocks the first sum pass adds up. */
 const SUM_BLOCK = 32;
@@ -110,6 +30,7 @@ interface ProgramUniforms {
   readonly pass: WebGLUniformLocation | null;
   readonly step: WebGLUniformLocation | null;
   readonly points: WebGLUniformLocation | null;
+  readonly unit: WebGLUniformLocation | null;
 }
 
 const uniformCache = new WeakMap<WebGLProgram, ProgramUniforms>();
@@ -122,6 +43,7 @@ function uniformsOf(gl: WebGL2RenderingContext, program: WebGLProgram): ProgramU
       pass: gl.getUniformLocation(program, DENSITY_PASS_UNIFORM),
       step: gl.getUniformLocation(program, 'qm_densityStep'),
       points: gl.getUniformLocation(program, 'qm_densityPoints'),
+      unit: gl.getUniformLocation(program, 'qm_densityUnit'),
     };
     uniformCache.set(program, known);
   }
@@ -154,17 +76,27 @@ interface Sum {
   readonly limit: WebGLUniformLocation | null;
 }
 
+interface Fold {
+  readonly program: WebGLProgram;
+  readonly unit: WebGLUniformLocation | null;
+}
+
 interface Objects {
   readonly generation: number;
   readonly format: AccumulationFormat;
   readonly grids: readonly [Grid, Grid];
   readonly splat: Splat;
   readonly sum: Sum;
+  readonly fold: Fold | null;
   picture: RenderTarget | null;
+  /** A half-float picture's counts of the step being drawn, before they are scaled into it. */
+  stepCounts: RenderTarget | null;
   /** The picture's block sums, when the format counts the points shown. */
   blocks: RenderTarget | null;
   /** Whether the count of the points shown is up to date with the picture. */
   counted: boolean;
+  /** Walker-pass programs made so far, by program and the slot value they fix; null where one failed to link. */
+  readonly walkers: Map<string, FragmentShader | null>;
 }
 
 /**
@@ -186,16 +118,24 @@ export class DensityAccumulator {
   #pictureSize = { width: 0, height: 0 };
   #disposed = false;
 
+  /**
+   * With `specialiseWalk` the walker pass draws with a program of its own,
+   * made once per program (and per value of the slot it names) from the
+   * same source with the other passes compiled out, which a software
+   * renderer would otherwise run in full for every walker.
+   */
   constructor(
     private readonly context: ShaderRenderContext,
     schedule: AccumulationSchedule = new AccumulationSchedule(),
+    private readonly specialiseWalk = false,
   ) {
     this.schedule = schedule;
   }
 
-  /** Whether the context can hold the float targets at all. */
-  static supports(context: ShaderRenderContext): boolean {
-    return formatOf(context.gl) !== null;
+  /** Whether the context can hold the targets `program`'s accumulation needs at all. */
+  static supports(context: ShaderRenderContext, program: FragmentProgram): boolean {
+    const format = formatOf(context.gl);
+    return format !== null && (format.grid === 'rgba32f' || !program.needsFloatWalkers);
   }
 
   get points(): number {
@@ -230,10 +170,11 @@ export class DensityAccumulator {
     const next = objects.grids[(index + 1) % 2]!;
     const picture = this.#ensurePicture(objects);
     objects.counted = false;
+    const walker = this.#walkerFor(objects, shader);
     this.#bindImage(previous.target.texture);
-    this.#setPassUniforms(shader, WALK_PASS, index, 0);
+    this.#setPassUniforms(walker, WALK_PASS, index, 0, 1);
     const grid = { width: WALKER_GRID_SIDE, height: WALKER_GRID_SIDE };
-    if (!this.context.draw(shader, { target: next.target, viewport: grid, pictureSize: grid })) return false;
+    if (!this.context.draw(walker, { target: next.target, viewport: grid, pictureSize: grid })) return false;
     gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
     gl.disable(gl.SCISSOR_TEST);
     if (index === 0) {
@@ -244,11 +185,17 @@ export class DensityAccumulator {
       return true;
     }
     const splat = objects.splat;
+    const stepCounts = objects.stepCounts;
     gl.useProgram(splat.program);
     gl.uniform1fv(splat.floats, shader.floats);
     gl.activeTexture(gl.TEXTURE1);
     gl.bindVertexArray(splat.vertexArray);
     // The points, added up.
+    if (stepCounts !== null) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, stepCounts.framebuffer);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+    }
     gl.bindTexture(gl.TEXTURE_2D, next.points);
     gl.uniform1i(splat.copyFrame, 0);
     gl.viewport(0, 0, this.#pictureSize.width, this.#pictureSize.height);
@@ -256,6 +203,16 @@ export class DensityAccumulator {
     gl.blendEquation(gl.FUNC_ADD);
     gl.blendFunc(gl.ONE, gl.ONE);
     gl.drawArrays(gl.POINTS, 0, this.schedule.budget.pointsPerStep);
+    if (stepCounts !== null && objects.fold !== null) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, picture.framebuffer);
+      gl.useProgram(objects.fold.program);
+      gl.uniform1f(objects.fold.unit, this.#countUnit(objects));
+      gl.activeTexture(gl.TEXTURE0 + DENSITY_TEXTURE_UNIT);
+      gl.bindTexture(gl.TEXTURE_2D, stepCounts.texture);
+      gl.drawArrays(gl.TRIANGLES, 0, 3);
+      gl.activeTexture(gl.TEXTURE1);
+      gl.useProgram(splat.program);
+    }
     // The frame map, replaced.
     gl.disable(gl.BLEND);
     gl.bindTexture(gl.TEXTURE_2D, next.target.texture);
@@ -273,7 +230,43 @@ export class DensityAccumulator {
     if (objects === null || objects.picture === null || !this.context.isCurrent(objects.picture)) return;
     if (!objects.counted) this.#countShown(objects, objects.picture);
     this.#bindImage(objects.picture.texture);
-    this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points);
+    this.#setPassUniforms(shader, TONE_PASS, this.schedule.steps, this.schedule.points, this.#countUnit(objects));
+  }
+
+  /** The shader the walker pass draws with: the walker program with the shader's uniforms, or the shader itself. */
+  #walkerFor(objects: Objects, shader: FragmentShader): FragmentShader {
+    const source = this.specialiseWalk ? shader.program.walkSource : null;
+    if (source === null) return shader;
+    const value = source.slot === null ? null : walkSlotValue(shader.floats[source.slot]);
+    const key = `${String(shader.program.id)}:${String(value)}`;
+    let walker = objects.walkers.get(key);
+    if (walker === undefined) {
+      walker = this.#linkWalker(shader.program, source, value);
+      objects.walkers.set(key, walker);
+    }
+    if (walker === null) return shader;
+    walker.floats.set(shader.floats);
+    for (const unit of [0, 1] as const) {
+      const image = shader.imageSampler(unit);
+      if (image !== null) walker.setImageSampler(unit, image);
+    }
+    return walker;
+  }
+
+  #linkWalker(program: FragmentProgram, source: WalkSource, value: number | null): FragmentShader | null {
+    const text = walkProgramSource(source, value);
+    try {
+      const stages = startProgramLink(this.context.gl, program.assetPath, text);
+      return new FragmentShader(finishProgramLink(this.context.gl, stages, program.assetPath, null, this.context, this.context.generation));
+    } catch {
+      // The program's own draws walk as well, only slower.
+      return null;
+    }
+  }
+
+  /** What one point adds to the picture's counts. */
+  #countUnit(objects: Objects): number {
+    return objects.stepCounts === null ? 1 : halfFloatCountUnit(this.schedule.budget);
   }
 
   dispose(): void {
@@ -323,7 +316,7 @@ export class DensityAccumulator {
     gl.activeTexture(gl.TEXTURE0);
   }
 
-  #setPassUniforms(shader: FragmentShader, pass: number, step: number, points: number): void {
+  #setPassUniforms(shader: FragmentShader, pass: number, step: number, points: number, unit: number): void {
     const gl = this.context.gl;
     // The context may draw the plain-scheme variant of the program: set both.
     for (const program of new Set([shader.program, this.context.programFor(shader)])) {
@@ -333,6 +326,7 @@ export class DensityAccumulator {
       gl.uniform1i(locations.pass, pass);
       gl.uniform1f(locations.step, step);
       gl.uniform1f(locations.points, points);
+      gl.uniform1f(locations.unit, unit);
     }
   }
 
@@ -344,8 +338,9 @@ export class DensityAccumulator {
     const format = formatOf(gl);
     if (format === null) return null;
     const generation = this.context.generation;
-    const grids = [makeGrid(this.context, generation), makeGrid(this.context, generation)] as const;
-    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), picture: null, blocks: null, counted: false };
+    const grids = [makeGrid(this.context, generation, format.grid), makeGrid(this.context, generation, format.grid)] as const;
+    const fold = format.picture === 'rgba16f' ? makeFold(gl) : null;
+    this.#objects = { generation, format, grids, splat: makeSplat(gl), sum: makeSum(gl), fold, picture: null, stepCounts: null, blocks: null, counted: false, walkers: new Map() };
     return this.#objects;
   }
 
@@ -357,14 +352,16 @@ export class DensityAccumulator {
     current?.dispose();
     objects.blocks?.dispose();
     objects.blocks = null;
+    objects.stepCounts?.dispose();
+    objects.stepCounts = null;
     objects.counted = false;
     const gl = this.context.gl;
-    if (objects.format === 'rgba32f' && height >= 2) {
-      objects.blocks = floatTarget(this.context, objects.generation, Math.ceil((width - 1) / SUM_BLOCK), Math.ceil(height / SUM_BLOCK), 'the density counts');
+    const format = objects.format.picture;
+    if (format === 'rgba32f' && height >= 2) {
+      objects.blocks = floatTarget(this.context, objects.generation, Math.ceil((width - 1) / SUM_BLOCK), Math.ceil(height / SUM_BLOCK), 'rgba32f', 'the density counts');
     }
-    const internal = objects.format === 'rgba32f' ? gl.RGBA32F : gl.RGBA16F;
-    const type = objects.format === 'rgba32f' ? gl.FLOAT : gl.HALF_FLOAT;
-    const texture = floatTexture(gl, width, height, internal, type);
+    if (format === 'rgba16f') objects.stepCounts = floatTarget(this.context, objects.generation, width - 1, height, 'rgba16f', "a step's density counts");
+    const texture = floatTexture(gl, width, height, format);
     const framebuffer = gl.createFramebuffer();
     if (framebuffer === null) throw new GpuOutOfMemoryError('creating the density picture');
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -387,12 +384,16 @@ export class DensityAccumulator {
     if (objects === null) return;
     objects.picture?.dispose();
     objects.blocks?.dispose();
+    objects.stepCounts?.dispose();
     for (const grid of objects.grids) grid.target.dispose();
+    for (const walker of objects.walkers.values()) walker?.dispose();
     if (this.context.generation !== objects.generation || this.context.isLost) return;
     const gl = this.context.gl;
     for (const grid of objects.grids) gl.deleteTexture(grid.points);
     gl.deleteProgram(objects.splat.program);
     gl.deleteProgram(objects.sum.program);
+    for (const walker of objects.walkers.values()) if (walker !== null) gl.deleteProgram(walker.program.glProgram);
+    if (objects.fold !== null) gl.deleteProgram(objects.fold.program);
     gl.deleteVertexArray(objects.splat.vertexArray);
   }
 }
@@ -401,15 +402,17 @@ function formatOf(gl: WebGL2RenderingContext): AccumulationFormat | null {
   return accumulationFormat({
     colorBufferFloat: gl.getExtension('EXT_color_buffer_float') !== null,
     floatBlend: gl.getExtension('EXT_float_blend') !== null,
+    colorBufferHalfFloat: gl.getExtension('EXT_color_buffer_half_float') !== null,
   });
 }
 
-function floatTexture(gl: WebGL2RenderingContext, width: number, height: number, internal: number, type: number): WebGLTexture {
+function floatTexture(gl: WebGL2RenderingContext, width: number, height: number, format: FloatTargetFormat): WebGLTexture {
   const texture = gl.createTexture();
   if (texture === null) throw new GpuOutOfMemoryError('creating a float target');
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texImage2D(gl.TEXTURE_2D, 0, internal, width, height, 0, gl.RGBA, type, null);
+  const half = format === 'rgba16f';
+  gl.texImage2D(gl.TEXTURE_2D, 0, half ? gl.RGBA16F : gl.RGBA32F, width, height, 0, gl.RGBA, half ? gl.HALF_FLOAT : gl.FLOAT, null);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
@@ -417,9 +420,16 @@ function floatTexture(gl: WebGL2RenderingContext, width: number, height: number,
   return texture;
 }
 
-function floatTarget(context: ShaderRenderContext, generation: number, width: number, height: number, what: string): RenderTarget {
+function floatTarget(
+  context: ShaderRenderContext,
+  generation: number,
+  width: number,
+  height: number,
+  format: FloatTargetFormat,
+  what: string,
+): RenderTarget {
   const gl = context.gl;
-  const texture = floatTexture(gl, width, height, gl.RGBA32F, gl.FLOAT);
+  const texture = floatTexture(gl, width, height, format);
   const framebuffer = gl.createFramebuffer();
   if (framebuffer === null) throw new GpuOutOfMemoryError(`creating ${what}`);
   gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -432,11 +442,11 @@ function floatTarget(context: ShaderRenderContext, generation: number, width: nu
   });
 }
 
-function makeGrid(context: ShaderRenderContext, generation: number): Grid {
+function makeGrid(context: ShaderRenderContext, generation: number, format: FloatTargetFormat): Grid {
   const gl = context.gl;
   const side = WALKER_GRID_SIDE;
-  const states = floatTexture(gl, side, side, gl.RGBA32F, gl.FLOAT);
-  const points = floatTexture(gl, side, side, gl.RGBA32F, gl.FLOAT);
+  const states = floatTexture(gl, side, side, format);
+  const points = floatTexture(gl, side, side, format);
   const framebuffer = gl.createFramebuffer();
   if (framebuffer === null) throw new GpuOutOfMemoryError('creating the walker grid');
   gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -489,6 +499,13 @@ function makeSum(gl: WebGL2RenderingContext): Sum {
     block: gl.getUniformLocation(program, 'qm_block'),
     limit: gl.getUniformLocation(program, 'qm_limit'),
   };
+}
+
+function makeFold(gl: WebGL2RenderingContext): Fold {
+  const program = link(gl, SUM_VERTEX, FOLD_FRAGMENT, 'fold');
+  gl.useProgram(program);
+  gl.uniform1i(gl.getUniformLocation(program, 'qm_source'), DENSITY_TEXTURE_UNIT);
+  return { program, unit: gl.getUniformLocation(program, 'qm_unit') };
 }
 
 function makeSplat(gl: WebGL2RenderingContext): Splat {

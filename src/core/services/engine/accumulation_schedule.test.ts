@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AccumulationSchedule, accumulationFormat, densitySceneKey, toneDueAfter, toneEvery } from './accumulation_schedule';
+import {
+  AccumulationSchedule,
+  accumulationFormat,
+  defaultAccumulationBudget,
+  densitySceneKey,
+  halfFloatCountUnit,
+  thumbnailAccumulationBudget,
+  toneDueAfter,
+  toneEvery,
+} from './accumulation_schedule';
 
 const view = (x: number, y: number, zoom: number) => ({ pan: { x, y }, zoom, rotation: { x: 0, y: 0, z: 0 } });
 const state = (params: [string, unknown][], v = view(0, 0, 0.65)) => ({ params: new Map(params), view: v, transparentBackground: false });
@@ -87,10 +96,26 @@ describe('densitySceneKey', () => {
 
 describe('accumulationFormat', () => {
   it.each([
-    [{ colorBufferFloat: true, floatBlend: true }, 'rgba32f'],
-    [{ colorBufferFloat: true, floatBlend: false }, 'rgba16f'],
-    [{ colorBufferFloat: false, floatBlend: true }, null],
-  ] as const)('%o gives %s', (support, format) => {
-    expect(accumulationFormat(support)).toBe(format);
+    [{ colorBufferFloat: true, floatBlend: true, colorBufferHalfFloat: true }, { picture: 'rgba32f', grid: 'rgba32f' }],
+    [{ colorBufferFloat: true, floatBlend: false, colorBufferHalfFloat: false }, { picture: 'rgba16f', grid: 'rgba32f' }],
+    [{ colorBufferFloat: false, floatBlend: true, colorBufferHalfFloat: true }, { picture: 'rgba16f', grid: 'rgba16f' }],
+    [{ colorBufferFloat: false, floatBlend: true, colorBufferHalfFloat: false }, null],
+  ] as const)('%o gives %o', (support, format) => {
+    expect(accumulationFormat(support)).toEqual(format);
+  });
+});
+
+describe('halfFloatCountUnit', () => {
+  const halfMax = 65504;
+  it.each([
+    // Few points: whole counts fit as they are.
+    [{ pointsPerStep: 100, settledSteps: 3 }, 1],
+    [defaultAccumulationBudget, 0.5],
+    [thumbnailAccumulationBudget, 1],
+    [{ pointsPerStep: 65535, settledSteps: 1000 }, 1 / 32],
+  ])('%o gives %d', (budget, unit) => {
+    expect(halfFloatCountUnit(budget)).toBe(unit);
+    // The fullest pixel a step can make (2048 points, where half floats stop counting), every step, stays finite.
+    expect(Math.min(budget.pointsPerStep, 2048) * (budget.settledSteps - 1) * unit).toBeLessThanOrEqual(halfMax);
   });
 });

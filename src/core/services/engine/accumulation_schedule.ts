@@ -102,17 +102,48 @@ export function toneDueAfter(steps: number, settledSteps: number): boolean {
   return shown === drawn;
 }
 
-/** How the accumulated picture is stored, from what the context supports. */
-export type AccumulationFormat = 'rgba32f' | 'rgba16f';
+/** How a float target of the accumulation stores its numbers. */
+export type FloatTargetFormat = 'rgba32f' | 'rgba16f';
+
+/** How the accumulated picture and the walker grid are stored, from what the context supports. */
+export interface AccumulationFormat {
+  readonly picture: FloatTargetFormat;
+  readonly grid: FloatTargetFormat;
+}
 
 /**
- * 32-bit float when additive blending into it is possible; half float where
- * the float-blend extension is missing; nothing without float render targets
- * (the walker grid needs 32-bit float targets in any case).
+ * 32-bit float when additive blending into it is possible; a half-float
+ * picture where the float-blend extension is missing; half floats for the
+ * walker grid too where only half-float targets render; nothing where
+ * neither does (the CPU draws those pictures).
  */
-export function accumulationFormat(support: { readonly colorBufferFloat: boolean; readonly floatBlend: boolean }): AccumulationFormat | null {
-  if (!support.colorBufferFloat) return null;
-  return support.floatBlend ? 'rgba32f' : 'rgba16f';
+export function accumulationFormat(support: {
+  readonly colorBufferFloat: boolean;
+  readonly floatBlend: boolean;
+  readonly colorBufferHalfFloat: boolean;
+}): AccumulationFormat | null {
+  if (support.colorBufferFloat) return { picture: support.floatBlend ? 'rgba32f' : 'rgba16f', grid: 'rgba32f' };
+  return support.colorBufferHalfFloat ? { picture: 'rgba16f', grid: 'rgba16f' } : null;
+}
+
+/** The largest finite half float. */
+const HALF_FLOAT_MAX = 65504;
+/** Past this whole number, adding 1 to a half float rounds back to it. */
+const HALF_FLOAT_WHOLE = 2048;
+
+/**
+ * What one point adds to a half-float picture's counts: a power of two
+ * small enough that a pixel which every point of every step hit stays
+ * finite. A step's points are added up (exactly, to 2048 a pixel) in a
+ * target of their own before they are scaled into the picture, so the
+ * counts lose no more than the picture's rounding; the tone pass divides
+ * the unit out again, exactly.
+ */
+export function halfFloatCountUnit(budget: AccumulationBudget): number {
+  const most = Math.min(budget.pointsPerStep, HALF_FLOAT_WHOLE) * Math.max(1, budget.settledSteps - 1);
+  let unit = 1;
+  while (most * unit > HALF_FLOAT_MAX) unit /= 2;
+  return unit;
 }
 
 /** Parameters that only colour the accumulated picture: changing them keeps the points. */

@@ -7,6 +7,7 @@ import {
 } from '../../shaders/fractal_shader_interface';
 import { FRACTAL_VERTEX_SHADER_SOURCE } from '../../shaders/fractal_vertex_shader';
 import { describeShaderInfoLog, type AssembledShaderSource } from '../../shaders/shader_source_assembler';
+import { walkSourceOf, type WalkSource } from './walk_source';
 import { GpuContextLostError, GpuOutOfMemoryError, ShaderCompileError } from './webgl_errors';
 
 let nextProgramId = 1;
@@ -35,6 +36,10 @@ export class FragmentProgram {
     readonly generation: number,
     /** Whether the shader reads `u_schemeTable`, which the context binds itself. */
     readonly readsSchemeTable = false,
+    /** Whether its density walkers keep numbers half floats would not hold (it defines QM_DENSITY_FLOAT_WALKERS). */
+    readonly needsFloatWalkers = false,
+    /** For a program drawn by point density, what its walker-pass program is made from; null for any other. */
+    readonly walkSource: WalkSource | null = null,
   ) {}
 }
 
@@ -115,7 +120,9 @@ export function finishProgramLink(
     gl.useProgram(program);
     gl.uniform1i(schemeTable, SCHEME_TABLE_TEXTURE_UNIT);
   }
-  return new FragmentProgram(assetPath, program, uniformLocation, [samplers[0]!, samplers[1]!], owner, generation, schemeTable !== null);
+  const needsFloatWalkers = assembled !== null && /^[ \t]*#define[ \t]+QM_DENSITY_FLOAT_WALKERS\b/m.test(assembled.source);
+  const walkSource = assembled === null ? null : walkSourceOf(assembled.source);
+  return new FragmentProgram(assetPath, program, uniformLocation, [samplers[0]!, samplers[1]!], owner, generation, schemeTable !== null, needsFloatWalkers, walkSource);
 }
 
 /** Whether the driver has finished a started link (always true without the parallel-compile extension). */

@@ -157,7 +157,7 @@ export class SharedThumbnailDrawer {
       const viewport = { width: Math.max(1, Math.round(pixels.width)), height: Math.max(1, Math.round(pixels.height)) };
       context.resizeCanvas(viewport.width, viewport.height);
       const effects = frameEffectsOf(controller);
-      const density = drawsByDensity(context, program) && DensityAccumulator.supports(context) ? thumbnailDensity(context) : null;
+      const density = drawsByDensity(context, program) && DensityAccumulator.supports(context, program) ? thumbnailDensity(context) : null;
       try {
         if (density !== null) {
           density.restartFor(module.id, viewport.width, viewport.height);

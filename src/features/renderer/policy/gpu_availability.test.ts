@@ -11,6 +11,15 @@ function watched() {
 }
 
 describe('GpuAvailability', () => {
+  it('keeps the shaders a view could not draw, telling its listeners of each once, without turning the page unavailable', () => {
+    const { availability, notices } = watched();
+    availability.shaderUnsupported('shaders/a.frag');
+    availability.shaderUnsupported('shaders/a.frag');
+    availability.shaderUnsupported('shaders/b.frag');
+    expect([...availability.unsupportedShaders]).toEqual(['shaders/a.frag', 'shaders/b.frag']);
+    expect(notices).toEqual([false, false]);
+  });
+
   it('turns unavailable only when a lost context stays lost past the grace time', () => {
     const { timers, availability, notices } = watched();
     const context = {};

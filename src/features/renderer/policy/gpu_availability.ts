@@ -16,6 +16,7 @@ export class GpuAvailability extends ChangeNotifier {
 
   readonly #timers: Timers;
   readonly #lost = new Set<object>();
+  readonly #unsupportedShaders = new Set<string>();
   #refused = false;
   #lostForGood = false;
   #graceTimer: TimerHandle | null = null;
@@ -27,6 +28,18 @@ export class GpuAvailability extends ChangeNotifier {
 
   get unavailable(): boolean {
     return this.#refused || this.#lostForGood;
+  }
+
+  /** Shader assets whose pictures need targets this page's WebGL lacks; the CPU draws their views. */
+  get unsupportedShaders(): ReadonlySet<string> {
+    return this.#unsupportedShaders;
+  }
+
+  /** A view found that its context cannot draw `shaderAsset`'s pictures (nothing on this page brings the targets back). */
+  shaderUnsupported(shaderAsset: string): void {
+    if (this.#unsupportedShaders.has(shaderAsset)) return;
+    this.#unsupportedShaders.add(shaderAsset);
+    this.notifyListeners();
   }
 
   /** The browser gave no WebGL2 context; nothing brings it back on this page. */

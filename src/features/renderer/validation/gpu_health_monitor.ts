@@ -129,6 +129,7 @@ export class GpuHealthMonitor extends ChangeNotifier {
     this.#settings.addListener(this.#onSettingsChanged);
     this.#availability = options.availability ?? GpuAvailability.shared;
     this.probe.gpuUnavailable = this.#availability.unavailable;
+    this.probe.unsupportedShaders = this.#availability.unsupportedShaders;
     this.#availability.addListener(this.#onAvailabilityChanged);
   }
 
@@ -270,12 +271,13 @@ export class GpuHealthMonitor extends ChangeNotifier {
 
   #handleAvailabilityChange(): void {
     if (this.#disposed) return;
+    const wasUnavailable = this.probe.gpuUnavailable;
     this.probe.gpuUnavailable = this.#availability.unavailable;
     if (this.#controller === null) return;
     this.#refreshBackendDecision();
     this.notifyListeners();
     // Back from the CPU: the restored GPU is checked like a newly shown module.
-    if (!this.probe.gpuUnavailable) this.#scheduleGpuHealthCheck();
+    if (wasUnavailable && !this.probe.gpuUnavailable) this.#scheduleGpuHealthCheck();
   }
 
   #refreshBackendDecision(): void {

@@ -12,6 +12,24 @@ const dead = frameSample(20, 10, () => opaqueBlack);
 const lit = frameSample(20, 10, () => [60, 90, 200, 255]);
 
 describe('GpuHealthProbe.decide', () => {
+  it.each([
+    // mode, backend of the module whose shader the page cannot draw, of another module
+    ['auto', 'cpu', 'gpu'],
+    ['gpuOnly', 'gpu', 'gpu'],
+  ] as const)('sends only the modules of a shader the page cannot draw to the CPU, in %s mode', (mode, unsupported, other) => {
+    const now = { t: 0 };
+    const probe = probeAt(now);
+    probe.unsupportedShaders = new Set(['shaders/clifford.frag']);
+    const controller = new FakeHealthController('clifford');
+    probe.decide(controller, mode, 'clifford');
+    expect(probe.backendDecision.backend).toBe(unsupported);
+    if (unsupported === 'cpu') expect(probe.backendDecision.reason).toBe('gpuHealthCheckFailed');
+    now.t = 10_000;
+    controller.show('mandelbrot');
+    probe.decide(controller, mode, 'mandelbrot');
+    expect(probe.backendDecision.backend).toBe(other);
+  });
+
   it('starts on the GPU and keeps a same-backend decision quietly', () => {
     const now = { t: 0 };
     const probe = probeAt(now);

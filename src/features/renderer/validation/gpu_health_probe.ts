@@ -55,6 +55,8 @@ export class GpuHealthProbe {
   healthFailed = false;
   /** The page has no working WebGL: every module goes to the CPU pane. */
   gpuUnavailable = false;
+  /** Shader assets the page's WebGL cannot draw: their modules go to the CPU pane, as a failed check sends them. */
+  unsupportedShaders: ReadonlySet<string> = new Set();
   failureStreak = 0;
   duringGpuProbe = false;
   backendSwitchesDuringProbe = 0;
@@ -119,7 +121,8 @@ export class GpuHealthProbe {
     const precision = this.currentPrecisionDecision(subject);
     const previous = this.backendDecision.backend;
     const sameModule = this.lastDecisionModuleId === moduleId;
-    const next = this.planPolicy.decide(this.healthFailed, precision, mode, this.gpuUnavailable).backend;
+    const failed = this.healthFailed || this.unsupportedShaders.has(subject.module.shaderAsset);
+    const next = this.planPolicy.decide(failed, precision, mode, this.gpuUnavailable).backend;
     if (next.backend === previous) {
       this.backendDecision = next;
       this.lastDecisionModuleId = moduleId;

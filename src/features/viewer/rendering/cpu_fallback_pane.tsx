@@ -12,7 +12,7 @@ import { CpuFallbackPaneModel } from './cpu_fallback_pane_model';
 import { paintFallbackScene } from './cpu_fallback_scene';
 import { GpuAvailability } from '../../renderer/policy/gpu_availability';
 import {
-  cpuFallbackNoWebGlNotice,
+  cpuFallbackPaneNotice,
   cpuFallbackNoWebGlThreeDText,
   cpuFallbackShaderOnlyText,
   cpuFallbackThreeDLines,
@@ -168,6 +168,7 @@ export function CpuFallbackPane(props: CpuFallbackPaneProps) {
     else if (boundaryRef) boundaryRef.current = node;
   };
   const size = area === null ? null : cpuFallbackRenderSize(area.width, area.height);
+  const notice = cpuFallbackPaneNotice(availability, module.shaderAsset, l10n);
   return (
     <div ref={setRoot} className="qm-cpu-fallback-pane" data-testid="cpu-fallback-pane">
       {area !== null ? <FallbackScene width={area.width} height={area.height} showCheckerboard={transparentBackground} /> : null}
@@ -184,9 +185,9 @@ export function CpuFallbackPane(props: CpuFallbackPaneProps) {
         </div>
       ) : null}
       {lastGpuSnapshot !== null ? <SnapshotLayer snapshot={lastGpuSnapshot} visible={model?.showSnapshot ?? true} /> : null}
-      {noWebGl ? (
+      {notice !== null ? (
         <div className="qm-cpu-fallback-notice" role="status" data-testid="cpu-fallback-notice">
-          {cpuFallbackNoWebGlNotice(l10n)}
+          {notice}
         </div>
       ) : null}
     </div>

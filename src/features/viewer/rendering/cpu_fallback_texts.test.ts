@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/l10n';
 import { BackendDecision } from '../../renderer/models/backend_decision';
-import { cpuFallbackBannerText, cpuFallbackShaderOnlyText } from './cpu_fallback_texts';
+import { cpuFallbackBannerText, cpuFallbackPaneNotice, cpuFallbackShaderOnlyText } from './cpu_fallback_texts';
 
 const en = lookupAppLocalizations('en');
 const es = lookupAppLocalizations('es');
@@ -35,5 +35,18 @@ describe('the CPU fallback banner line', () => {
     expect(cpuFallbackBannerText(decision, en)).toBe(english);
     expect(cpuFallbackBannerText(decision, null)).toBe(english);
     expect(cpuFallbackBannerText(decision, es)).toBe(spanish);
+  });
+});
+
+describe('the notice over the CPU picture', () => {
+  const asset = 'shaders/clifford.frag';
+  it.each([
+    // page unavailable, shaders it cannot draw, notice
+    [true, [asset], 'WebGL is not available: this picture is drawn on the CPU.'],
+    [false, [asset], 'CPU fallback enabled (GPU output appeared black).'],
+    [false, ['shaders/other.frag'], null],
+    [false, [], null],
+  ] as const)('with the page unavailable %s and %o unsupported says %s', (unavailable, unsupported, notice) => {
+    expect(cpuFallbackPaneNotice({ unavailable, unsupportedShaders: new Set(unsupported) }, asset, en)).toBe(notice);
   });
 });

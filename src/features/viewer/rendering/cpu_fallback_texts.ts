@@ -26,6 +26,20 @@ export function cpuFallbackNoWebGlNotice(l10n: AppLocalizations | null): string 
   return localizationsOrEnglish(l10n).viewerNoWebGlNotice;
 }
 
+/**
+ * The notice over the CPU picture: the page has no working WebGL, or its
+ * WebGL lacks the targets this shader's pictures need (the CPU fallback's
+ * own line then); null while the CPU draws for any other reason.
+ */
+export function cpuFallbackPaneNotice(
+  availability: { readonly unavailable: boolean; readonly unsupportedShaders: ReadonlySet<string> },
+  shaderAsset: string,
+  l10n: AppLocalizations | null,
+): string | null {
+  if (availability.unavailable) return cpuFallbackNoWebGlNotice(l10n);
+  return availability.unsupportedShaders.has(shaderAsset) ? localizationsOrEnglish(l10n).viewerCpuFallbackEnabled : null;
+}
+
 /** Shown instead of a 3D module while the page has no working WebGL: only its shader draws it. */
 export function cpuFallbackNoWebGlThreeDText(l10n: AppLocalizations | null): string {
   return localizationsOrEnglish(l10n).viewerNoWebGlThreeD;

@@ -287,13 +287,17 @@ export class FractalRendererModel {
 
   /** The accumulator of a program drawn by point density, or null for any other program. */
   #densityFor(context: ShaderRenderContext, shader: FragmentShader): DensityAccumulator | null {
-    if (!drawsByDensity(context, shader.program) || !DensityAccumulator.supports(context)) {
+    const byDensity = drawsByDensity(context, shader.program);
+    // Without float or half-float targets the CPU draws the picture; the plain draw shows meanwhile.
+    const supported = byDensity && DensityAccumulator.supports(context, shader.program);
+    if (byDensity && !supported) this.#availability.shaderUnsupported(shader.program.assetPath);
+    if (!supported) {
       // Its float targets are large: let them go while other modules are shown.
       this.#density?.dispose();
       this.#density = null;
       return null;
     }
-    this.#density ??= new DensityAccumulator(context);
+    this.#density ??= new DensityAccumulator(context, undefined, true);
     return this.#density;
   }
 
@@ -563,7 +567,7 @@ export class FractalRendererModel {
     const { snapshot, size } = frame;
     const target = context.createRenderTarget(width, height);
     const shader = loader.currentFragmentShader(program);
-    const density = drawsByDensity(context, program) && DensityAccumulator.supports(context) ? new DensityAccumulator(context) : null;
+    const density = drawsByDensity(context, program) && DensityAccumulator.supports(context, program) ? new DensityAccumulator(context, undefined, true) : null;
     try {
       const viewport = { width: target.width, height: target.height };
       const abandoned = () => this.#disposed || !context.isCurrent(target);
