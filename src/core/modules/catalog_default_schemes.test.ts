@@ -46,7 +46,7 @@ describe('the scheme a module opens with', () => {
     expect(scheme(as(id))).toEqual({ parameter, preset });
   });
 
-  it.each(['newton_z4', 'halley', 'clifford', 'f0203_h_non_map', 'f0096_multibrot_d_0_5', 'sierpinski_triangle', 'mix3_negative_tail', 'domain_coloring'])(
+  it.each(['newton_z4', 'halley', 'clifford', 'f0203_h_non_map', 'burning_ship_power5', 'f0113_burning_ship_d_7', 'f0096_multibrot_d_0_5', 'sierpinski_triangle', 'mix3_negative_tail', 'domain_coloring'])(
     '%s, whose picture is tuned around its scheme, keeps it',
     (id) => {
       expect(scheme(as(id))).toEqual(scheme(asBuilt.get(id)!));

@@ -12,7 +12,8 @@ import { FractalModule } from './fractal_module';
  *    row chose), when it is listed in `keptDefaultIds` (rows whose published
  *    definition names scheme 0 for them, and rows whose pictures are tuned
  *    around the scheme they open with), when its id carries one of
- *    `keptIdParts`, or when its section's group is empty.
+ *    `keptIdParts`, when it is a degree variant (shown only as a preset of
+ *    the module it varies), or when its section's group is empty.
  * 2. Otherwise its section (catalog family, and the relation within it when
  *    the table has a row for that relation) picks a group of schemes of one
  *    character, and the module takes the group's entry at
@@ -71,6 +72,8 @@ export const keptDefaultIds: ReadonlySet<string> = new Set([
   'f0096_multibrot_d_0_5', 'domain_coloring', 'thomae_popcorn_field', 'rep_tile_explorer', 'art_kaliset',
   'f0194_sparse_dust_julia', 'recaman_arcs', 'ulam_spiral', 'sacks_spiral', 'number_wall', 'langton_ant',
   'sierpinski_triangle',
+  // A row the catalog does not show, so it belongs to no section.
+  'f1143_anti_buddhabrot',
 ]);
 
 /**
@@ -100,6 +103,8 @@ export function catalogDefaultSchemeFor(module: FractalModule, sourceCategory: s
   if (parameter === undefined || !spansBuiltInSchemes(parameter)) return null;
   if (parameter.defaultValue !== 0 || module.defaultPreset.params.get('colorScheme') !== 0) return null;
   if (keptDefaultIds.has(module.id) || keptIdParts.some((part) => module.id.includes(part))) return null;
+  // Degree variants open as presets of the module they vary, which keep the scheme they were made with.
+  if (module.capabilities.degreeAliasOf !== null) return null;
   const summary = FractalMathematics.forModule(module, sourceCategory);
   const group =
     sectionSchemeGroups.get(`${summary.family} · ${summary.relationKey}`) ?? sectionSchemeGroups.get(summary.family) ?? [];
