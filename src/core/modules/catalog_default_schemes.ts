@@ -18,7 +18,8 @@ import { FractalModule } from './fractal_module';
  *    the table has a row for that relation) picks a group of schemes of one
  *    character, and the module takes the group's entry at
  *    fnv1a(id) mod (group length): stable however the catalog is sorted or
- *    grown, and varied within a large section.
+ *    grown, and varied within a large section; a row that scheme draws too
+ *    flat to read takes the group's scheme in `readableSchemeOverrides`.
  * Only the default changes: the parameter's default, the default preset's
  * value and the writer's value for a state without "colorScheme". Every
  * other preset, link and stored state names its own scheme and keeps it.
@@ -53,6 +54,16 @@ export const sectionSchemeGroups: ReadonlyMap<string, readonly number[]> = new M
   ['Tilings, substitutions and L-systems', [19, 27, 35]],
   ['Number Theory', [25, 33]],
   ['Fields, spectra and scientific visualization', [5, 7]],
+]);
+
+/**
+ * Rows whose picture the section's pick draws too flat to read (too little
+ * change between neighbouring pixels), with the scheme of the same group
+ * that reads.
+ */
+export const readableSchemeOverrides: ReadonlyMap<string, number> = new Map([
+  ['f0166_chebyshev_julia', 35],
+  ['f1220_m_bius_a_cos_i_sin_b_1_c_1_d_cos_i_sin', 6],
 ]);
 
 /** Ids that keep their default scheme whatever their section. */
@@ -109,7 +120,7 @@ export function catalogDefaultSchemeFor(module: FractalModule, sourceCategory: s
   const group =
     sectionSchemeGroups.get(`${summary.family} · ${summary.relationKey}`) ?? sectionSchemeGroups.get(summary.family) ?? [];
   if (group.length === 0) return null;
-  return group[fnv1a(module.id) % group.length]!;
+  return readableSchemeOverrides.get(module.id) ?? group[fnv1a(module.id) % group.length]!;
 }
 
 /** The module opening on `scheme`; every preset but the default keeps its own scheme. */
