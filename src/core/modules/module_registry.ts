@@ -24,6 +24,7 @@ import { buildSharedStandardMapCatalogModules } from './builders/shared_catalogs
 import { buildSharedSvenssonCatalogModules } from './builders/shared_catalogs/shared_svensson_catalog';
 import { buildSharedTinkerbellCatalogModules } from './builders/shared_catalogs/shared_tinkerbell_catalog';
 import { withBurningShipDegreePresets } from './burning_ship_degrees';
+import { withCatalogDefaultSchemes } from './catalog_default_schemes';
 import type { FractalModule } from './fractal_module';
 import { buildHydrogenOrbitalModule } from './fractals/hydrogen_orbital_module';
 import { buildJuliaDualModule } from './fractals/julia_dual_module';
@@ -41,6 +42,7 @@ import { buildSacksSpiralModule } from './fractals/sacks_spiral_module';
 import { buildUlamSpiralModule } from './fractals/ulam_spiral_module';
 import { buildZetaCriticalStripModule } from './fractals/zeta_critical_strip_module';
 import { buildLangtonAntModule } from './langton_ant_module';
+import { moduleSourceCategories } from './module_source_categories';
 import { buildNumberWallModule } from './number_wall_module';
 import { shaderParameterBindings } from './shader_parameter_bindings';
 
@@ -211,6 +213,6 @@ function assembleModules(sources: ModuleRegistrySources): FractalModule[] {
 
   for (const list of sources.catalogLists) all.push(...list());
 
-  const unique = dedupeById(all, { preferLast: true });
+  const unique = withCatalogDefaultSchemes(dedupeById(all, { preferLast: true }), moduleSourceCategories());
   return unique.map((module) => (module.id === 'burning_ship' ? withBurningShipDegreePresets(module, unique) : module));
 }

@@ -1,8 +1,7 @@
-import { escapeTimeCatalog } from '../../../core/modules/builders/escape_time_catalog';
-import { raymarched3DCatalog } from '../../../core/modules/builders/raymarched_3d/catalog_impl';
 import { FractalMathematics } from '../../../core/modules/fractal_mathematics';
 import type { FractalModule } from '../../../core/modules/fractal_module';
 import type { ModuleRegistry } from '../../../core/modules/module_registry';
+import { moduleSourceCategories } from '../../../core/modules/module_source_categories';
 import { CatalogEntry, noCatalogAliases } from './catalog_entry';
 import { CatalogFamily, CatalogFamilyMetadata } from './catalog_family';
 
@@ -47,12 +46,7 @@ export class CatalogRepository {
   }
 
   static fromFamilies(modules: readonly FractalModule[]): CatalogRepository {
-    const sourceCategories = new Map<string, string>();
-    for (const config of escapeTimeCatalog()) sourceCategories.set(config.id, config.category);
-    for (const config of raymarched3DCatalog()) sourceCategories.set(config.id, '3D Fractals');
-    sourceCategories.set('hydrogen_orbital', 'Scientific Visualization');
-    sourceCategories.set('phoenix', 'Escape-Time');
-    sourceCategories.set('number_wall', 'Number Walls');
+    const sourceCategories = moduleSourceCategories();
     const entries = modules.map((module) => CatalogRepository._entryForModule(module, sourceCategories, CatalogFamily.core));
     return new CatalogRepository(Object.freeze(entries));
   }
