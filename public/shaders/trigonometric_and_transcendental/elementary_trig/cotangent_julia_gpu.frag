@@ -27,7 +27,10 @@ void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
   vec2 z0 = 4.0 * p;
   vec2 c = vec2(qm_isFinite(qm_slot(10)) ? qm_slot(10) : -0.4, qm_isFinite(qm_slot(11)) ? qm_slot(11) : 0.6);
-  float bailoutSq = qm_bailoutSquared();
+  // Far from the real axis the map tends to a constant, so a start outside
+  // the bailout circle has not escaped: only a pass close to a pole throws
+  // an orbit this far, and the view's own starts lie well inside.
+  float bailoutSq = max(qm_bailoutSquared(), 2500.0);
   QmOrbit o = qm_orbitTestThenStep(z0, c, qm_iterations(), bailoutSq);
   bool inside = !o.escape.escaped;
   float count = inside ? float(o.escape.count) : qm_transcendentalCount(float(o.escape.count), o.escape.m, bailoutSq);
