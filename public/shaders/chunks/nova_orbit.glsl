@@ -110,23 +110,20 @@ float qm_novaCycleCount(vec2 z0, vec2 c, int n, int period) {
 }
 
 // Nova basins shaded by how fast the orbit converges, as the root finders'
-// basins are: an orbit on a fixed point takes the colour of the root of
-// unity nearest that point, an orbit on a cycle a colour by its period, and
-// the brightness follows the steps it took to settle, so the boundary's
-// detail repeats inside every basin and island. Orbits on no cycle found
-// are the darkest, in the colour of the root nearest where they ended.
-// Call from uniform control flow.
+// basins are: an orbit on a fixed point takes a colour by the angle of that
+// point (which moves smoothly with c, so the colour does too), an orbit on a
+// cycle a colour by its period, and the brightness follows the steps it took
+// to settle, so the boundary's detail repeats inside every basin and island.
+// Orbits on no cycle found are the darkest. Call from uniform control flow.
 vec4 qm_shadeNovaConverging(vec2 z0, vec2 c, int n) {
   QmNovaOrbit orbit = qm_novaOrbit(z0, c, n);
-  float sector = QM_TAU / float(n);
-  float nearest = mod(floor(atan(orbit.z.y, orbit.z.x) / sector + 0.5), float(n)) / float(n);
-  if (!qm_isFinite(nearest)) nearest = 0.0;
-  float value = nearest;
+  float angle = atan(orbit.z.y, orbit.z.x) / QM_TAU + 0.5;
+  if (!qm_isFinite(angle)) angle = 0.0;
+  float value = 0.8 * qm_triangle(2.0 * angle);
   float count = orbit.count;
   if (!orbit.settled && orbit.period > 0) {
-    // Between the roots' colours, one per period.
-    value = fract(nearest + 0.5 / float(n) + 0.37 * float(orbit.period - 1));
     // Counted in rounds of the cycle, as its k-th iterate settles.
+    value = fract(0.15 + 0.37 * float(orbit.period));
     count = qm_novaCycleCount(z0, c, n, orbit.period) / float(orbit.period);
   }
   vec2 gradient = qm_pictureGradient(count);

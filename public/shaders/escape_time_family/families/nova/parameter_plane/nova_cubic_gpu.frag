@@ -1,7 +1,7 @@
 // Nova of z^3 - 1, parameter plane: z(n+1) = z(n) - (z(n)^3 - 1) / (3 z(n)^2) + c,
 // z(0) = 1 (a root of z^3 - 1 and a critical point of the map, so its orbit
 // decides the dynamics), c the pixel. Parameters whose orbit settles on a
-// fixed point take the colour of the root of unity nearest it, the
+// fixed point take a colour by where that point lies, the
 // Mandelbrot-like islands where it falls onto a cycle a colour by the
 // cycle's period; both are shaded by how fast the orbit settles.
 // Standard escape-time slots (the bailout is unused: these orbits do not
