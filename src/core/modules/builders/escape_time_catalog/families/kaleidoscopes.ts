@@ -159,6 +159,10 @@ function buildKaleidoscopes(): readonly EscapeTimeConfig[] {
       name: 'Domain Coloring',
       shaderAsset: `${orbitAndDomain}domain_coloring_gpu.frag`,
       animationCapability: 'timeDriven',
+      // The double zero at the centre, its rings and spokes round it.
+      centerX: 0,
+      centerY: 0,
+      zoom: 0.9,
     }),
     // z^2 + exp(z) + c, with the exponential iterations.
     plain('exp_additive_mandelbrot', 'Exp Additive Mandelbrot', `${exponential}exp_additive_mandelbrot_gpu.frag`),
