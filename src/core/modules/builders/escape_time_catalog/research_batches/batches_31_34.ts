@@ -17,7 +17,7 @@ export const batch31MixFamilyCatalog = lazyList(() => [
   mixEntry('mix3_3_5_7', 'Mandelbrot Mix3 3+5+7', 1, 3, 1, 5, { g: 1, h: 7 }),
   mixEntry('mix3_frac', 'Mandelbrot Mix3 Fractional', 1, 1.5, 1, 2.5, { g: 1, h: 3.5 }),
   mixEntry('mix3_balanced', 'Mandelbrot Mix3 Balanced', 0.3333, 2, 0.3333, 2, { g: 0.3334, h: 2, zoom: 0.75 }),
-  mixEntry('mix3_negative_tail', 'Mandelbrot Mix3 Inverse Tail', 1, 2, 1, 3, { g: 0.5, h: -2, zoom: 0.5 }),
+  mixEntry('mix3_negative_tail', 'Mandelbrot Mix3 Inverse Tail', 1, 2, 1, 3, { g: 0.5, h: -2, zoom: 1.8, centre: { x: -0.68, y: 0 } }),
 ]);
 
 export const batch32PlanarSliceCatalog = lazyList(() => [
