@@ -255,7 +255,6 @@ function buildKaleidoscopes(): readonly EscapeTimeConfig[] {
       id: 'nova_mandelbrot',
       name: 'Nova Mandelbrot',
       shaderAsset: `${nova}parameter_plane/nova_mandelbrot_gpu.frag`,
-      iterations: 113,
       centerX: -0.3,
       centerY: 0,
       zoom: 0.6,

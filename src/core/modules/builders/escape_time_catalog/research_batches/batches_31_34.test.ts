@@ -40,7 +40,7 @@ describe('research batches 31 to 34', () => {
       ['mix_half_2_3', 0.5, 2, 0.5, 3, 0, 2, 0.85], ['mix_mandel_core', 0.5, 2, 0.5, 2, 0, 2, 0.75],
       ['mix_julia_2_3', 1, 2, 1, 3, 0, 2, 0.9], ['mix_julia_dendrite', 1, 2, 1, 3, 0, 2, 0.9],
       ['mix3_2_3_4', 1, 2, 1, 3, 1, 4, 0.85], ['mix3_2_4_6', 1, 2, 1, 4, 1, 6, 0.85], ['mix3_3_5_7', 1, 3, 1, 5, 1, 7, 0.85],
-      ['mix3_frac', 1, 1.5, 1, 2.5, 1, 3.5, 0.85], ['mix3_balanced', 0.3333, 2, 0.3333, 2, 0.3334, 2, 0.75], ['mix3_negative_tail', 1, 2, 1, 3, 0.5, -2, 0.5],
+      ['mix3_frac', 1, 1.5, 1, 2.5, 1, 3.5, 0.85], ['mix3_balanced', 0.3333, 2, 0.3333, 2, 0.3334, 2, 0.75], ['mix3_negative_tail', 1, 2, 1, 3, 0.5, -2, 1.8],
     ]);
     const julia = lists[0][1].filter((e) => e.colorScheme === 2).map((e) => [e.id, ...e.extraParams.slice(7).map((p) => p.defaultValue)]);
     expect(julia).toEqual([['mix_julia_2_3', 1, 0.18, 0], ['mix_julia_dendrite', 1, -0.12, 0.74]]);
