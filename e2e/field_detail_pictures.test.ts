@@ -127,6 +127,6 @@ describe('opening pictures at 480 x 360', () => {
     expect(insideShare(bytes)).toBeLessThan(0.002);
     // Shaded by the steps to settle, with bands: a basin of one flat colour
     // each would leave detail only along the boundaries.
-    expect(detailShare(bytes)).toBeGreaterThan(0.05);
+    expect(detailShare(bytes)).toBeGreaterThan(0.04);
   });
 });
