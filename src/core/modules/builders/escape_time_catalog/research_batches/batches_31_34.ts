@@ -10,7 +10,8 @@ export const batch31MixFamilyCatalog = lazyList(() => [
   mixEntry('mix_2_neg2', 'Mandelbrot Mix 2-2', 1, 2, 1, -2, { zoom: 0.45 }),
   mixEntry('mix_half_2_3', 'Half Mix 2+3', 0.5, 2, 0.5, 3),
   mixEntry('mix_mandel_core', 'Mix Degenerate (Mandelbrot)', 0.5, 2, 0.5, 2, { zoom: 0.75 }),
-  juliaMixEntry('mix_julia_2_3', 'Mandelbrot Mix Julia 2+3', 0.18, 0),
+  // Zoomed out and centred to hold the whole filled set.
+  juliaMixEntry('mix_julia_2_3', 'Mandelbrot Mix Julia 2+3', 0.18, 0, 0.6, { x: -0.22, y: 0 }),
   juliaMixEntry('mix_julia_dendrite', 'Mandelbrot Mix Julia Dendrite', -0.12, 0.74),
   mixEntry('mix3_2_3_4', 'Mandelbrot Mix3 2+3+4', 1, 2, 1, 3, { g: 1, h: 4 }),
   mixEntry('mix3_2_4_6', 'Mandelbrot Mix3 2+4+6', 1, 2, 1, 4, { g: 1, h: 6 }),

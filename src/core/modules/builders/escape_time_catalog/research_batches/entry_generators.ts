@@ -106,9 +106,9 @@ export function mixEntry(
 }
 
 /** The 2+3 mix opened in Julia mode at the given constant. */
-export function juliaMixEntry(id: string, name: string, juliaReal: number, juliaImag: number): EscapeTimeConfig {
+export function juliaMixEntry(id: string, name: string, juliaReal: number, juliaImag: number, zoom = 0.9, centre: Vec2 = origin): EscapeTimeConfig {
   const params = mixParams({ a: 1, b: 2, d: 1, f: 3, g: 0, h: 2, juliaMode: 1, juliaReal, juliaImag });
-  return mixConfig(id, name, 2, 0.9, params);
+  return mixConfig(id, name, 2, zoom, params, centre);
 }
 
 /** id, name, plane angle A, plane angle B. */
