@@ -96,12 +96,11 @@ float qm_novaCycleCount(vec2 z0, vec2 c, int n, int period) {
   float previousStep = 1.0;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
-    int slot = i - period * (i / period);
-    vec2 before = back[slot];
-    back[slot] = z;
+    back[i - period * (i / period)] = z;
     z = qm_novaStep(z, c, n);
     if (i + 1 < period) continue;
-    vec2 d = z - (i + 1 == period ? z0 : before);
+    // Where the orbit was `period` steps before this new point.
+    vec2 d = z - back[(i + 1) - period * ((i + 1) / period)];
     float stepSize = max(dot(d, d), 1e-30);
     if (stepSize < QM_NOVA_SETTLED) return qm_novaCrossing(i, previousStep, stepSize);
     previousStep = stepSize;
@@ -119,7 +118,8 @@ vec4 qm_shadeNovaConverging(vec2 z0, vec2 c, int n) {
   QmNovaOrbit orbit = qm_novaOrbit(z0, c, n);
   float angle = atan(orbit.z.y, orbit.z.x) / QM_TAU + 0.5;
   if (!qm_isFinite(angle)) angle = 0.0;
-  float value = 0.8 * qm_triangle(2.0 * angle);
+  // Kept off the dark low end of the palette, where the brightness falls.
+  float value = 0.3 + 0.55 * qm_triangle(2.0 * angle);
   float count = orbit.count;
   if (!orbit.settled && orbit.period > 0) {
     // Counted in rounds of the cycle, as its k-th iterate settles.
