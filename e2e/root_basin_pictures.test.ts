@@ -281,6 +281,49 @@ describe('the root finders in Chromium', () => {
     for (const spread of hueSpread) expect(spread).toBeLessThan(0.025);
   }, 60_000);
 
+  // Methods that converge from almost every start, each with the least share
+  // of pixels whose orbit must settle on a root at the opening view: a step
+  // that overflows beside a root, or hops across a jump of the truncated
+  // sums, leaves a region that never settles.
+  it.each([
+    ['laguerre_fractal', 0.99],
+    ['weierstrass_roots', 0.97],
+  ] as const)('%s: the orbits of almost every pixel settle on a root', async (id, least) => {
+    const probed = await probe.draw(basinModules.find((m) => m.id === id)!, opaque());
+    let settled = 0;
+    for (let i = 0; i < probed.bytes.length; i += 4) if (probed.bytes[i + 2] === SETTLED) settled++;
+    expect(settled / (SIZE * SIZE)).toBeGreaterThanOrEqual(least);
+  }, 60_000);
+
+  // Steffensen's steps drift off towards infinity ever more slowly from a
+  // large part of each opening view: those orbits never settle, and are
+  // shaded by when they set off rather than left in one inside colour.
+  it.each(['steffensen', 'steffensen_z3', 'steffensen_z4', 'steffensen_z5'])('%s shades the orbits that drift off unsettled', async (id) => {
+    const module = basinModules.find((m) => m.id === id)!;
+    const [picture, probed] = [await drawer.draw(module, opaque()), await probe.draw(module, opaque())];
+    const unsettled = (i: number) => probed.bytes[i + 2] === 0;
+    let count = 0;
+    let pairs = 0;
+    let differing = 0;
+    const colours = new Set<string>();
+    for (let y = 0; y < SIZE; y++) {
+      for (let x = 0; x < SIZE; x++) {
+        const i = (y * SIZE + x) * 4;
+        if (!unsettled(i)) continue;
+        count++;
+        colours.add(picture.bytes.slice(i, i + 3).join());
+        for (const j of [x + 1 < SIZE ? i + 4 : -1, y + 1 < SIZE ? i + 4 * SIZE : -1]) {
+          if (j < 0 || !unsettled(j)) continue;
+          pairs++;
+          if ([0, 1, 2].some((c) => Math.abs(picture.bytes[i + c]! - picture.bytes[j + c]!) > 3)) differing++;
+        }
+      }
+    }
+    expect(count / (SIZE * SIZE)).toBeGreaterThan(0.1);
+    expect(colours.has('46,120,220')).toBe(false);
+    expect(differing / pairs).toBeGreaterThan(0.1);
+  }, 60_000);
+
   it.each(POLE_AT_ORIGIN)('%s shows every one of its %i basins around the pole, shaded by the steps to settle', async (id, degree) => {
     const module = basinModules.find((m) => m.id === id)!;
     // Half as wide as the disc |z| < (1 / (8 n))^(1 / (n - 1)) that one step

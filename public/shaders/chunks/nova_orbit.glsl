@@ -7,6 +7,7 @@
 // reached (a period up to QM_NOVA_MAX_PERIOD), or take the inside colour
 // when none is found.
 #include "chunks/common.glsl"
+#include "chunks/basin_shading.glsl"
 
 // Settled once a step moves z by less than 1e-5.
 #define QM_NOVA_SETTLED 1e-10
@@ -17,8 +18,20 @@ vec2 qm_novaStep(vec2 z, vec2 c, int n) {
   return z - qm_cdiv(qm_cmul(below, z) - vec2(1.0, 0.0), float(n) * below, 1e-20) + c;
 }
 
-// Call from uniform control flow (relief lighting takes derivatives).
-vec4 qm_shadeNova(vec2 z0, vec2 c, int n) {
+struct QmNovaOrbit {
+  bool settled; // on a fixed point
+  float count;  // steps to settle, with a fraction where the step size crossed the threshold
+  vec2 z;       // where it ended
+  int period;   // of the cycle an unsettled orbit has reached, 0 when none was found
+};
+
+// Where, on a log scale, a step size went under QM_NOVA_SETTLED after step i.
+float qm_novaCrossing(int i, float previousStep, float stepSize) {
+  float crossing = (log(QM_NOVA_SETTLED) - log(previousStep)) / (log(stepSize) - log(previousStep));
+  return max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0);
+}
+
+QmNovaOrbit qm_novaOrbit(vec2 z0, vec2 c, int n) {
   int maxIter = qm_iterations();
   vec2 z = z0;
   bool settled = false;
@@ -33,10 +46,7 @@ vec4 qm_shadeNova(vec2 z0, vec2 c, int n) {
     if (!qm_isFinite(stepSize) || !(dot(z, z) < 1e10)) break;
     if (stepSize < QM_NOVA_SETTLED) {
       settled = true;
-      // Where, on a log scale, the step size crossed the threshold, so the
-      // count varies smoothly across a basin.
-      float crossing = (log(QM_NOVA_SETTLED) - log(previousStep)) / (log(stepSize) - log(previousStep));
-      count = max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0);
+      count = qm_novaCrossing(i, previousStep, stepSize);
       break;
     }
     previousStep = stepSize;
@@ -53,19 +63,72 @@ vec4 qm_shadeNova(vec2 z0, vec2 c, int n) {
       }
     }
   }
-  float angle = atan(z.y, z.x) / QM_TAU + 0.5;
+  return QmNovaOrbit(settled, count, z, period);
+}
+
+// Call from uniform control flow (relief lighting takes derivatives).
+vec4 qm_shadeNova(vec2 z0, vec2 c, int n) {
+  QmNovaOrbit orbit = qm_novaOrbit(z0, c, n);
+  float angle = atan(orbit.z.y, orbit.z.x) / QM_TAU + 0.5;
   if (!qm_isFinite(angle)) angle = 0.0;
   float t;
   float height;
-  if (settled) {
-    t = qm_triangle(qm_escapeRamp(count) + 2.0 * angle);
-    height = count;
+  if (orbit.settled) {
+    t = qm_triangle(qm_escapeRamp(orbit.count) + 2.0 * angle);
+    height = orbit.count;
   } else {
-    t = qm_triangle(0.37 * float(period) + 0.25 * angle);
-    height = 4.0 * float(period);
+    t = qm_triangle(0.37 * float(orbit.period) + 0.25 * angle);
+    height = 4.0 * float(orbit.period);
   }
-  bool background = !settled && period == 0;
+  bool background = !orbit.settled && orbit.period == 0;
   vec2 gradient = qm_pictureGradient(height);
   vec3 color = background ? QM_INSIDE_COLOR : qm_schemeColor(t, gradient);
   return qm_output(color, background);
+}
+
+// Steps, smooth as for a fixed point, until the orbit from z0 came back
+// within the settling distance of where it was `period` steps before: how
+// fast it fell onto its cycle.
+float qm_novaCycleCount(vec2 z0, vec2 c, int n, int period) {
+  int maxIter = qm_iterations();
+  vec2 back[QM_NOVA_MAX_PERIOD];
+  vec2 z = z0;
+  float previousStep = 1.0;
+  for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
+    if (i >= maxIter) break;
+    back[i - period * (i / period)] = z;
+    z = qm_novaStep(z, c, n);
+    if (i + 1 < period) continue;
+    // Where the orbit was `period` steps before this new point.
+    vec2 d = z - back[(i + 1) - period * ((i + 1) / period)];
+    float stepSize = max(dot(d, d), 1e-30);
+    if (stepSize < QM_NOVA_SETTLED) return qm_novaCrossing(i, previousStep, stepSize);
+    previousStep = stepSize;
+  }
+  return float(maxIter);
+}
+
+// Nova basins shaded by how fast the orbit converges, as the root finders'
+// basins are: an orbit on a fixed point takes a colour by the angle of that
+// point (which moves smoothly with c, so the colour does too), an orbit on a
+// cycle a colour by its period, and the brightness follows the steps it took
+// to settle, so the boundary's detail repeats inside every basin and island.
+// Orbits on no cycle found are the darkest. Call from uniform control flow.
+vec4 qm_shadeNovaConverging(vec2 z0, vec2 c, int n) {
+  QmNovaOrbit orbit = qm_novaOrbit(z0, c, n);
+  float angle = atan(orbit.z.y, orbit.z.x) / QM_TAU + 0.5;
+  if (!qm_isFinite(angle)) angle = 0.0;
+  // Kept off the dark low end of the palette, where the brightness falls.
+  float value = 0.3 + 0.55 * qm_triangle(2.0 * angle);
+  float count = orbit.count;
+  if (!orbit.settled && orbit.period > 0) {
+    // Counted in rounds of the cycle, as its k-th iterate settles.
+    value = fract(0.15 + 0.37 * float(orbit.period));
+    count = qm_novaCycleCount(z0, c, n, orbit.period) / float(orbit.period);
+  }
+  vec2 gradient = qm_pictureGradient(count);
+  // The fixed points of a Nova map attract only linearly, some tens of
+  // steps against a root finder's few: counted in fours, the same shading.
+  vec3 color = qm_schemeColor(qm_rootPalettePosition(value), gradient) * qm_rootConvergenceShade(0.25 * count);
+  return qm_output(color, false);
 }

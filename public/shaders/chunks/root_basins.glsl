@@ -8,6 +8,7 @@
 #include "chunks/complex.glsl"
 #include "chunks/shading.glsl"
 #include "chunks/smooth_escape.glsl"
+#include "chunks/basin_shading.glsl"
 
 vec2 qm_rootStep(vec2 z);
 
@@ -22,13 +23,27 @@ vec2 qm_rootStep(vec2 z);
 // have taken are added to the count (a float would overflow on the way).
 #define QM_ROOT_FAR 256.0
 #define QM_ROOT_RETURN 32.0
+// An orbit that never settles is shaded by when it first went past this
+// radius, outside the roots of the unit disc: Steffensen's steps, for one,
+// drift off towards infinity ever more slowly, and how soon an orbit set
+// off shows the drift's basin as an escape time would.
+#ifndef QM_ROOT_OUTWARD
+#define QM_ROOT_OUTWARD 2.0
+#endif
 
 struct QmRootOrbit {
   bool settled;  // a step became small, or the orbit left for good
   bool escaped;  // it left for good (it is still coloured by the nearest root)
   float count;   // steps taken, with a fraction where the step size crossed the threshold
   vec2 z;        // where it ended
+  float outward; // smooth step count at which |z| first passed QM_ROOT_OUTWARD (count when it never did)
 };
+
+// An orbit's record; `outward` below zero (the orbit never went past
+// QM_ROOT_OUTWARD) becomes its count.
+QmRootOrbit qm_rootOrbit(bool settled, bool escaped, float count, vec2 z, float outward) {
+  return QmRootOrbit(settled, escaped, count, z, outward < 0.0 ? count : outward);
+}
 
 // Brings an orbit at `from` (|from| = radius > QM_ROOT_RETURN) back inside
 // QM_ROOT_RETURN: the new point in xy and the whole steps that took in z,
@@ -56,20 +71,27 @@ QmRootOrbit qm_findRoot(vec2 z0, int maxIter, float escapeRadius) {
   float farSq = far * far;
   float previousStep = 1.0;
   float returned = 0.0;
+  float outward = -1.0;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
     vec2 next = qm_rootStep(z);
     vec2 moved = next - z;
     float stepSize = max(dot(moved, moved), 1e-30);
     bool finite = qm_isFinite(stepSize) && qm_isFinite(dot(next, next));
+    if (outward < 0.0 && finite && dot(next, next) > QM_ROOT_OUTWARD * QM_ROOT_OUTWARD) {
+      // Where, on a log scale, the radius crossed QM_ROOT_OUTWARD.
+      float before = log(max(length(z), 1e-30));
+      float crossing = (log(QM_ROOT_OUTWARD) - before) / max(log(length(next)) - before, 1e-6);
+      outward = float(i) + clamp(crossing, 0.0, 1.0) + returned;
+    }
     if (!finite || dot(next, next) > farSq) {
       // From far out (or from z, when the method overflowed on a z already
       // far out), back inside the return radius.
       vec2 from = finite ? next : z;
       float radius = length(from);
-      if (!(radius > QM_ROOT_RETURN) || !qm_isFinite(radius)) return QmRootOrbit(false, false, float(i) + returned, z);
+      if (!(radius > QM_ROOT_RETURN) || !qm_isFinite(radius)) return qm_rootOrbit(false, false, float(i) + returned, z, outward);
       vec3 back = qm_rootReturn(from, radius);
-      if (back.z < 0.0) return QmRootOrbit(true, true, float(i) + returned, from);
+      if (back.z < 0.0) return qm_rootOrbit(true, true, float(i) + returned, from, outward);
       returned += back.z;
       z = back.xy;
       previousStep = 1.0;
@@ -80,11 +102,11 @@ QmRootOrbit qm_findRoot(vec2 z0, int maxIter, float escapeRadius) {
       // Where, on a log scale, the step size crossed the threshold, so the
       // count varies smoothly across a basin.
       float crossing = (log(QM_ROOT_SETTLED) - log(previousStep)) / (log(stepSize) - log(previousStep));
-      return QmRootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0) + returned, z);
+      return qm_rootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0) + returned, z, outward);
     }
     previousStep = stepSize;
   }
-  return QmRootOrbit(false, false, float(maxIter) + returned, z);
+  return qm_rootOrbit(false, false, float(maxIter) + returned, z, outward);
 }
 
 // Escape radius of the bailout slot, or "never" when it is not a number. An
@@ -95,18 +117,31 @@ float qm_rootEscapeRadius() {
   return qm_isFinite(b) && b > 0.0 ? b : 1e30;
 }
 
-// Palette position of a root: `rootValue` in [0, 1) (k / n for root k of n)
-// spread over the palette's middle, away from the dark or pale ends some
-// schemes have, so every root takes a clearly different colour.
-float qm_rootPalettePosition(float rootValue) {
-  return 0.2 + 0.8 * clamp(rootValue, 0.0, 1.0);
-}
-
 // Brightness of a basin point: full where the orbit settles at once, falling
 // smoothly with the (smooth) step count, so the basin boundaries, where the
 // orbits are slow, show dark and in their fractal detail.
 float qm_rootShade(float count) {
   return 0.3 + 0.7 * exp(-max(count, 0.0) / 24.0);
+}
+
+// The probe build (QM_PROBE_ROOT, for tests only, never defined by a
+// shipped shader) reports instead of a colour: the root value in red, the
+// whole step count in green, blue 255 settled, 128 left for good, 0 never
+// settled.
+vec4 qm_probeRoot(QmRootOrbit orbit, float rootValue) {
+  return vec4(floor(clamp(rootValue, 0.0, 1.0) * 255.0 + 0.5) / 255.0, min(floor(max(orbit.count, 0.0)), 255.0) / 255.0,
+    orbit.escaped ? 128.0 / 255.0 : orbit.settled ? 1.0 : 0.0, 1.0);
+}
+
+// The scheme's colour at palette position t, lit by the gradient of
+// `height` under a relief scheme. Call from uniform control flow.
+vec3 qm_basinSchemeColor(float t, float height) {
+#ifdef QM_PLAIN_SCHEME
+  vec2 gradient = vec2(0.0);
+#else
+  vec2 gradient = qm_pictureGradient(height);
+#endif
+  return qm_schemeColor(t, gradient);
 }
 
 // Colour of a basin point: its root's colour of the scheme, moved along the
@@ -115,22 +150,11 @@ float qm_rootShade(float count) {
 // the background. Uniform control flow.
 vec4 qm_shadeRootShifted(QmRootOrbit orbit, float rootValue, float shift) {
 #ifdef QM_PROBE_ROOT
-  // Test probe only (never defined by a shipped shader): the root value in
-  // red, the whole step count in green, blue 255 settled, 128 left for
-  // good, 0 never settled.
-  return vec4(floor(clamp(rootValue, 0.0, 1.0) * 255.0 + 0.5) / 255.0, min(floor(max(orbit.count, 0.0)), 255.0) / 255.0,
-    orbit.escaped ? 128.0 / 255.0 : orbit.settled ? 1.0 : 0.0, 1.0);
+  return qm_probeRoot(orbit, rootValue);
 #endif
+  vec3 color = qm_basinSchemeColor(clamp(qm_rootPalettePosition(rootValue) + shift, 0.0, 1.0), orbit.count);
   bool inside = !orbit.settled;
-#ifdef QM_PLAIN_SCHEME
-  vec2 gradient = vec2(0.0);
-#else
-  vec2 gradient = qm_pictureGradient(orbit.count);
-#endif
-  vec3 color = QM_INSIDE_COLOR;
-  float t = clamp(qm_rootPalettePosition(rootValue) + shift, 0.0, 1.0);
-  if (!inside) color = qm_schemeColor(t, gradient) * qm_rootShade(orbit.count);
-  return qm_output(color, inside);
+  return qm_output(inside ? QM_INSIDE_COLOR : color * qm_rootShade(orbit.count), inside);
 }
 
 // Colour of a basin point: its root's colour, shaded by the steps to settle.
@@ -155,32 +179,18 @@ float qm_cubeRootValue(vec2 z) {
   return value;
 }
 
-// Brightness of a basin point by how fast its orbit converged: steeper than
-// qm_rootShade, with soft bands two steps apart on top, so the level sets of
-// the (smooth) step count, which repeat the boundary's shape ever smaller
-// inside every basin, show as they do outside an escape-time set.
-float qm_rootConvergenceShade(float count) {
-  float c = max(count, 0.0);
-  float fall = 0.2 + 0.8 * exp(-c / 10.0);
-  float band = 0.84 + 0.16 * cos(0.5 * QM_TAU * c);
-  return fall * band;
-}
-
 // Colour of a basin point: its root's colour of the scheme, its brightness
-// by how fast the orbit converged (qm_rootConvergenceShade). Orbits that
-// never settle take the inside colour. Uniform control flow.
+// by how fast the orbit converged (qm_rootConvergenceShade). An orbit that
+// never settles is shaded the same way by when it set off outwards (its
+// whole count, darkest, if it never did), in its nearest root's colour
+// faded to grey, so that the region of such orbits shows its structure
+// and stays apart from the basins. Uniform control flow.
 vec4 qm_shadeRootConverging(QmRootOrbit orbit, float rootValue) {
 #ifdef QM_PROBE_ROOT
-  return qm_shadeRoot(orbit, rootValue);
+  return qm_probeRoot(orbit, rootValue);
 #endif
-  bool inside = !orbit.settled;
-#ifdef QM_PLAIN_SCHEME
-  vec2 gradient = vec2(0.0);
-#else
-  vec2 gradient = qm_pictureGradient(orbit.count);
-#endif
-  vec3 color = QM_INSIDE_COLOR;
-  float t = qm_rootPalettePosition(rootValue);
-  if (!inside) color = qm_schemeColor(t, gradient) * qm_rootConvergenceShade(orbit.count);
-  return qm_output(color, inside);
+  float count = orbit.settled ? orbit.count : orbit.outward;
+  vec3 color = qm_basinSchemeColor(qm_rootPalettePosition(rootValue), count) * qm_rootConvergenceShade(count);
+  if (!orbit.settled) color = mix(vec3(dot(color, vec3(0.299, 0.587, 0.114))), color, 0.35);
+  return qm_output(color, false);
 }

@@ -60,12 +60,12 @@ QmRootOrbit qm_simultaneousRoots(vec2 start, int degree, int maxIter, float esca
     vec2 z = roots[tracked];
     if (move < QM_ROOT_SETTLED) {
       float crossing = (log(QM_ROOT_SETTLED) - log(previousMove)) / (log(max(move, 1e-30)) - log(previousMove));
-      return QmRootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0), z);
+      return qm_rootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0), z, -1.0);
     }
-    if (dot(z, z) > escapeSq) return QmRootOrbit(true, true, float(i), z);
+    if (dot(z, z) > escapeSq) return qm_rootOrbit(true, true, float(i), z, -1.0);
     previousMove = max(move, 1e-30);
   }
-  return QmRootOrbit(false, false, float(maxIter), roots[tracked]);
+  return qm_rootOrbit(false, false, float(maxIter), roots[tracked], -1.0);
 }
 
 // Each root takes its own colour, shaded by the steps the set took to

@@ -2,7 +2,8 @@
 // J_nu(z) = sum (-1)^k (z / 2)^(2k + nu) / (k! Gamma(k + nu + 1)), summed
 // over the iteration count's terms (z = 10 + 4 w for a plane point w, so
 // the opening view holds the zeros j_(nu,3) and j_(nu,4) near 10). Field
-// mode 0 colours the phase, 1 log |J| with the zeros as dark wells, 2 the
+// mode 0 colours the phase, darkened in steps of log |J| so that rings
+// close in on each zero, 1 log |J| with the zeros as dark wells, 2 the
 // real part's sign with its nodal lines. Slots: 10 order nu, 11 mode.
 #include "chunks/geometry.glsl"
 
@@ -41,5 +42,7 @@ void main() {
   if (mode == 0) t = phase;
   else if (mode == 1) t = clamp(0.5 + lm / 6.0, 0.0, 1.0);
   else t = sum.x > 0.0 ? 0.7 + 0.2 * qm_triangle(lm) : 0.2 + 0.2 * qm_triangle(lm);
-  fragColor = qm_shade(false, t, lm);
+  vec4 color = qm_shade(false, t, lm);
+  if (mode == 0) color.rgb *= 0.68 + 0.32 * fract(2.0 * lm);
+  fragColor = color;
 }

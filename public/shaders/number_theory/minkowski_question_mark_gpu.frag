@@ -4,7 +4,10 @@
 // strictly increasing); mode 1 the Stern-Brocot tree, each fraction p/q at
 // depth a1 + ... + ak, joined to its parent; mode 2 colours the unit
 // square by ?(x) and ?(y), the plane warped by the function. The iteration
-// count bounds the partial quotients taken.
+// count bounds the partial quotients taken. Under the graph of mode 0 each
+// column is shaded by the depth of the Stern-Brocot interval that holds x
+// once it is narrower than a few pixels: the fractions where ?(x) takes its
+// dyadic values show as the edges of bands, finer where the graph climbs.
 #include "chunks/geometry.glsl"
 
 float question(float x, int terms, out float depth) {
@@ -25,6 +28,32 @@ float question(float x, int terms, out float depth) {
     sign_ = -sign_;
   }
   return result;
+}
+
+// Steps down the Stern-Brocot tree until the interval holding x is
+// narrower than width: whole partial quotients while their interval stays
+// wider, then the part of the next one that is needed. After the
+// convergent p_k / q_k, j more steps leave an interval 1 / (q_k (q_(k-1) +
+// j q_k)) wide.
+float sternBrocotDepth(float x, float width, int terms) {
+  x = clamp(x, 0.0, 1.0);
+  float depth = 0.0;
+  float q = 1.0;
+  float previous = 0.0;
+  for (int k = 0; k < 32; k++) {
+    if (k >= terms || x < 1e-7) break;
+    float inv = 1.0 / x;
+    float a = floor(inv);
+    x = inv - a;
+    float needed = max(ceil((1.0 / (width * q) - previous) / q), 1.0);
+    if (k == 0) needed = max(ceil(1.0 / width - 1.0), 1.0);
+    if (needed <= a) return depth + needed;
+    depth += a;
+    float next = a * q + previous;
+    previous = q;
+    q = next;
+  }
+  return depth;
 }
 
 void main() {
@@ -73,7 +102,9 @@ void main() {
   float dist = abs(p.y - q) / sqrt(1.0 + min(slope * slope, 1e4));
   bool inRange = p.x >= 0.0 && p.x <= 1.0;
   float line = inRange ? clamp(1.5 - dist / px, 0.0, 1.0) : 0.0;
-  float under = inRange && p.y >= 0.0 && p.y <= q ? 0.35 : 0.0;
+  float under = inRange && p.y >= 0.0 && p.y <= q ? 0.55 : 0.0;
+  float bands = sternBrocotDepth(p.x, 8.0 * px, terms);
   float diag = clamp(1.0 - abs(p.y - p.x) / px, 0.0, 1.0) * 0.3;
-  fragColor = qm_shadeFigure(max(max(line, under), diag), line > 0.5 ? qm_figurePosition(depth / 8.0) : 0.3 + 0.3 * p.y, 0.06, 0.2, q * 6.0);
+  float fill = 0.25 + 0.35 * p.y + 0.3 * qm_triangle(bands / 3.0);
+  fragColor = qm_shadeFigure(max(max(line, under), diag), line > 0.5 ? qm_figurePosition(depth / 8.0) : fill, 0.06, 0.2, q * 6.0);
 }

@@ -33,7 +33,7 @@ void main() {
   float far = max(qm_rootEscapeRadius(), QM_ROOT_FAR);
   float escapeSq = far * far;
   float previousStep = 1.0;
-  QmRootOrbit orbit = QmRootOrbit(false, false, float(maxIter), z2);
+  QmRootOrbit orbit = qm_rootOrbit(false, false, float(maxIter), z2, -1.0);
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
     vec2 d01 = qm_cdiv(f1 - f0, z1 - z0, 1e-30);
@@ -55,11 +55,11 @@ void main() {
       // Where, on a log scale, the step size crossed the threshold, so the
       // count varies smoothly across a basin.
       float crossing = (log(QM_ROOT_SETTLED) - log(previousStep)) / (log(stepSize) - log(previousStep));
-      orbit = QmRootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0), z2);
+      orbit = qm_rootOrbit(true, false, max(float(i) - 1.0 + clamp(crossing, 0.0, 1.0), 0.0), z2, -1.0);
       break;
     }
     if (dot(z2, z2) > escapeSq) {
-      orbit = QmRootOrbit(true, true, float(i), z2);
+      orbit = qm_rootOrbit(true, true, float(i), z2, -1.0);
       break;
     }
     orbit.z = z2;

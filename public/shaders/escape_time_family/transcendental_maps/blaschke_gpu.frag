@@ -4,8 +4,8 @@
 // the disc and out, is drawn to 1, and the Julia set is a Cantor set on the
 // circle: between its points the two basins meet through open arcs. Points
 // take the colour of the side (upper or lower half-plane) from which they
-// finally approach 1, banded by how long they take; the Cantor set shows as
-// the dust where the bands crowd. Slot 7 is an escape radius: orbits that
+// finally approach 1, shaded and banded by how long they take; the Cantor
+// set shows as the dust where the bands crowd. Slot 7 is an escape radius: orbits that
 // leave it are coloured like the rest. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 
@@ -22,5 +22,16 @@ void main() {
   // The orbit ends just beside 1; the side it came from splits the basin.
   float side = orbit.z.y >= 0.0 ? 0.0 : 0.5;
   float ring = length(z0) < 1.0 ? 0.0 : 0.25;
-  fragColor = qm_shadeRoot(orbit, side + ring);
+  float value = side + ring;
+#ifdef QM_PROBE_ROOT
+  fragColor = qm_probeRoot(orbit, value);
+  return;
+#endif
+  // The approach to 1 is linear, so the counts only creep up across a
+  // basin: bands a step and a half apart on a gentle fall draw their level
+  // lines, which crowd into the dust.
+  float count = max(orbit.count, 0.0);
+  float shade = (0.55 + 0.45 * exp(-count / 40.0)) * (0.62 + 0.38 * cos(QM_TAU * count / 1.5));
+  vec3 color = qm_basinSchemeColor(qm_rootPalettePosition(value), count) * shade;
+  fragColor = qm_output(orbit.settled ? color : QM_INSIDE_COLOR, !orbit.settled);
 }

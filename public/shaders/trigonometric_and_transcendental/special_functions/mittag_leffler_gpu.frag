@@ -4,6 +4,9 @@
 // alpha moves the picture between the exponential and the cosine
 // Mandelbrot sets. An orbit escapes past the bailout radius (or when the
 // series overflows); the escape count is smoothed for exponential growth.
+// Bounded orbits settle on an attracting cycle: they are banded by how fast
+// their moves shrink, so the set shows its structure rather than one inside
+// colour.
 #include "chunks/common.glsl"
 #include "chunks/transcendental.glsl"
 
@@ -32,6 +35,9 @@ void main() {
   vec2 z = vec2(0.0);
   bool escaped = false;
   float count = float(maxIter);
+  float settle = float(maxIter);
+  bool settled = false;
+  float previousMove = 1.0;
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) {
     if (i >= maxIter) break;
     vec2 power = vec2(1.0, 0.0);
@@ -40,7 +46,16 @@ void main() {
       sum += coefficients[k] * power;
       power = qm_cmul(power, z);
     }
-    z = sum + c;
+    vec2 next = sum + c;
+    float move = length(next - z);
+    if (!settled && move < 1e-3 && i > 0) {
+      // Where, on a log scale, the move went under the threshold.
+      settled = true;
+      float ratio = max(previousMove / max(move, 1e-30), 1.0001);
+      settle = float(i) - clamp(log(1e-3 / max(move, 1e-30)) / log(ratio), 0.0, 1.0);
+    }
+    previousMove = move;
+    z = next;
     float m = dot(z, z);
     if (!(m <= bailoutSq)) {
       escaped = true;
@@ -48,5 +63,7 @@ void main() {
       break;
     }
   }
-  fragColor = qm_shadeCount(!escaped, count);
+  // Banded on a log scale: the counts grow without bound towards the cusp.
+  float interior = qm_triangle(1.5 * log2(1.0 + settle));
+  fragColor = qm_shadeCountInterior(!escaped, count, escaped ? qm_escapePosition(count) : interior, escaped ? 0.25 : 1.0);
 }

@@ -5,15 +5,16 @@
 // z - p'(z) / p''(z) with p'(z) = -2 sum 1/(z - w)^3 and
 // p''(z) = 6 sum 1/(z - w)^4 over the lattice points w within two cells of z
 // (the sums evaluated at z taken back to the central cell, so the picture
-// repeats with the lattice); the divisions regularised. z(0) the pixel. Each
-// point takes the colour of the half period it settles on (three basins,
-// repeated cell by cell), banded by its step count; points that do not
-// settle take the inside colour. Slot 7 is an escape radius. Standard
-// escape-time slots.
+// repeats with the lattice); the divisions regularised. z(0) the pixel. The
+// cells are cut a quarter period off the half periods: the truncated sums
+// jump where z changes cell, and a half period on a cut would leave Newton's
+// steps hopping across it for ever. Each point takes the colour of the half
+// period it settles on (three basins, repeated cell by cell), shaded by how
+// fast it settled. Slot 7 is an escape radius. Standard escape-time slots.
 #include "chunks/root_basins.glsl"
 
 vec2 qm_rootStep(vec2 z) {
-  vec2 cell = floor(z + 0.5);
+  vec2 cell = floor(z + 0.25);
   vec2 r = z - cell;
   vec2 first = vec2(0.0);
   vec2 second = vec2(0.0);

@@ -44,14 +44,17 @@ float qm_multiplierPosition(QmOrbit o, float p) {
   float largest = max(abs(lambda.x), abs(lambda.y));
   vec2 direction = largest > 0.0 ? lambda / largest : vec2(1.0, 0.0);
   float facing = 1.0 - acos(clamp(direction.x / length(direction), -1.0, 1.0)) / QM_PI;
-  return qm_triangle(o.settle / 12.0 + 0.7 * facing + 0.5 * min(size, 2.0));
+  // Below power 1 the whole set settles smoothly on one fixed point: bands
+  // a step and a half apart draw the level lines of how fast.
+  float bandSteps = p > 0.0 && p < 1.0 ? 1.5 : 12.0;
+  return qm_triangle(o.settle / bandSteps + 0.7 * facing + 0.5 * min(size, 2.0));
 }
 
 // The rational maps z^-d + c send the small c of a zoom-1 view straight past
 // the radius; their figure rings |c| near 1. The square root opens inside its
 // set too. Both frame a wider plane (the rows' views are centred at 0).
 float qm_planeScale(float p) {
-  return p < 0.0 ? 3.2 : (p < 1.0 ? 8.0 : 1.0);
+  return p < 0.0 ? 3.2 : (p < 1.0 ? 6.0 : 1.0);
 }
 
 void main() {

@@ -113,7 +113,7 @@ const otherRows: readonly (readonly [string, string, readonly string[]])[] = [
 const tellingRows = new Set([
   'buddhabrot_full', 'domain_coloring', 'gray_scott_rd', 'shape_modulus_julia', 'sprott_n', 'higher_order_root_basin_family',
   'weierstrass_elliptic', 'newton_z3_nova', 'newton_z4_nova', 'newton_z5_nova', 'newton_z6_nova', 'halley_nova', 'schroeder_nova',
-  'householder_nova', 'phoenix_julia',
+  'householder_nova', 'phoenix_julia', 'nova_mandelbrot',
 ]);
 
 const slotsAfter = (id: string, params: Record<string, number>, transparent: boolean, sink = new RecordingUniformSink()) => {
@@ -176,7 +176,7 @@ describe('kaleidoscopes list', () => {
 
   it.each([
     ['buddhabrot_full', 160, 4, null, null, 1, 'Escape-Time', 'static'],
-    ['domain_coloring', 120, 4, null, null, 1, 'Escape-Time', 'timeDriven'],
+    ['domain_coloring', 120, 4, 0, 0, 0.9, 'Escape-Time', 'timeDriven'],
     ['gray_scott_rd', 120, 4, null, null, 1, 'Escape-Time', 'timeDriven'],
     ['shape_modulus_julia', 120, 4, null, null, 0.4, 'Escape-Time', 'static'],
     ['sprott_n', 133, 4.9, -0.11033250391483307, -1.1267447471618652, 0.2, 'Escape-Time', 'static'],
@@ -184,6 +184,7 @@ describe('kaleidoscopes list', () => {
     ['weierstrass_elliptic', 120, 4, -0.311764705882353, 0.0039215686274509665, 1.0876470588235294, 'Escape-Time', 'static'],
     ['halley_nova', 80, 8, null, null, 0.7, 'Convergent & Root-Finding', 'static'],
     ['phoenix_julia', 180, 4, null, null, 1, 'Escape-Time', 'static'],
+    ['nova_mandelbrot', 120, 4, -0.3, 0, 0.6, 'Escape-Time', 'static'],
   ])('telling row %s', (id, iterations, bailout, centerX, centerY, zoom, category, animation) => {
     const e = entry(id);
     expect([e.iterations, e.bailout, e.centerX, e.centerY, e.zoom, e.category, e.animationCapability])

@@ -159,6 +159,10 @@ function buildKaleidoscopes(): readonly EscapeTimeConfig[] {
       name: 'Domain Coloring',
       shaderAsset: `${orbitAndDomain}domain_coloring_gpu.frag`,
       animationCapability: 'timeDriven',
+      // The double zero at the centre, its rings and spokes round it.
+      centerX: 0,
+      centerY: 0,
+      zoom: 0.9,
     }),
     // z^2 + exp(z) + c, with the exponential iterations.
     plain('exp_additive_mandelbrot', 'Exp Additive Mandelbrot', `${exponential}exp_additive_mandelbrot_gpu.frag`),
@@ -246,7 +250,15 @@ function buildKaleidoscopes(): readonly EscapeTimeConfig[] {
     // The quintic Nova in its dynamical plane.
     plain('nova_degree5_julia', 'Nova Degree5 Julia', `${nova}julia_sets/nova_degree5_julia_gpu.frag`),
     // The Nova form of the Mandelbrot map, a Newton step for z^2 - 1 plus c.
-    plain('nova_mandelbrot', 'Nova Mandelbrot', `${nova}parameter_plane/nova_mandelbrot_gpu.frag`),
+    // Framed on the set's islands and the edge of the far fixed point's region.
+    new EscapeTimeConfig({
+      id: 'nova_mandelbrot',
+      name: 'Nova Mandelbrot',
+      shaderAsset: `${nova}parameter_plane/nova_mandelbrot_gpu.frag`,
+      centerX: -0.3,
+      centerY: 0,
+      zoom: 0.6,
+    }),
     // Orbit-trap colourings of the Mandelbrot set, with the domain colourings.
     plain('orbit_trap_cross', 'Orbit Trap Cross', `${orbitAndDomain}orbit_trap_cross_gpu.frag`),
     // Distance of the orbit to a point.

@@ -19,7 +19,7 @@ describe('new escape-time fractals', () => {
     ['lambda', 'Lambda Fractal', `${transcendental}lambda_gpu.frag`, 120, [0.3, 0.3, 0.5]],
     ['magnet_type_1', 'Magnet Fractal (Type I)', `${magnet}magnet1_gpu.frag`, 100, null],
     ['magnet_type_2', 'Magnet Fractal (Type II)', `${magnet}magnet2_gpu.frag`, 100, null],
-    ['magnet_type_3', 'Magnet Fractal (Type III)', `${magnet}magnet3_gpu.frag`, 100, null],
+    ['magnet_type_3', 'Magnet Fractal (Type III)', `${magnet}magnet3_gpu.frag`, 100, [0, 0, 0.3]],
     ['power_sum', 'Power Sum Fractal', `${polynomial}power_sum_gpu.frag`, 140, null],
     ['cactus', 'Cactus Fractal', `${polynomial}cactus_gpu.frag`, 150, null],
     ['astroid', 'Astroid Fractal', `${polynomial}astroid_gpu.frag`, 160, [0.4, 0, 0.4]],

@@ -75,6 +75,10 @@ function buildNewEscapeTimeFractals(): readonly EscapeTimeConfig[] {
       name: 'Magnet Fractal (Type III)',
       shaderAsset: magnet('magnet3'),
       iterations: 100,
+      // The whole set, its edge in view.
+      centerX: 0,
+      centerY: 0,
+      zoom: 0.3,
       presets: presets('magnet_type_3', [['magnet3-relief', 'Rational Relief', 150, 59, 0, 0, 1]]),
     }),
     // Shader: bounded orbits coloured from their last iterates, as its preset view lies mostly inside.

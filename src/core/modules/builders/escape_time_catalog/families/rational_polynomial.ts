@@ -174,6 +174,8 @@ function buildRationalPolynomialCatalog(): readonly EscapeTimeConfig[] {
       name: 'Burning Ship Julia',
       shaderAsset: `${families}/burning_ship/julia_sets/burning_ship_julia_gpu.frag`,
       iterations: 160,
+      // The filled set reaches about 1.4 from the centre: the opening view shows its edge.
+      zoom: 0.36,
       presets: [reliefPreset('burning_ship_julia', 'ship-julia-relief', 'Flame Relief', 220, 50)],
     }),
     new EscapeTimeConfig({

@@ -47,6 +47,8 @@ const transcendental = (bailout: number): RowFields => ({ iterations: 120, bailo
 const power = (p: FractalParameter): RowFields => ({ extraParams: [p] });
 const foldedPower = (degree: number, axis: number): RowFields => ({ extraParams: [powerParam(degree), foldAxisParam(axis)] });
 const juliaPower = (degree: number, re: number, im: number): RowFields => ({ extraParams: [powerParam(degree), ...juliaParams(re, im)] });
+// A Julia set framed whole, its edge in the opening view.
+const wholeJulia: RowFields = { centerX: 0, centerY: 0, zoom: 0.55 };
 
 function zoomPreset(moduleId: string, id: string, name: string, iterations: number, bailout: number, colorScheme: number, zoom: number): FractalPreset {
   const params = new UnmodifiableMap<string, number>([
@@ -103,7 +105,7 @@ const rows: readonly Row[] = [
   ['tricorn_power5', 'Tricorn ⁵ (Mandelbar)', tricorn, power(powerParam(5))],
   // exp(z) + c, c = -1.2 + 0.6i, over 4 x the plane shifted to show the hairs; escape once Re z passes the bailout.
   ['exponential_julia', 'Exponential Julia', trig('exponential_iteration', 'exponential_julia'), transcendental(50)],
-  ['buffalo_cubic_julia', 'Buffalo Cubic Julia', buffaloJulia, juliaPower(3, -0.35, 0.55)],
+  ['buffalo_cubic_julia', 'Buffalo Cubic Julia', buffaloJulia, { ...juliaPower(3, -0.35, 0.55), ...wholeJulia }],
   // Shares the Magnet Type I shader; it differs by its opening view.
   [
     'magnet1',
@@ -148,8 +150,8 @@ const rows: readonly Row[] = [
   // lambda z (1 - z), lambda = 1 + 0.78i, over 2.2 x the plane about z = 1/2, the set's centre of symmetry.
   ['lambda_julia', 'Lambda Julia', juliaVariant('lambda_julia')],
   ['celtic_cubic_julia', 'Celtic Cubic Julia', celticJulia, juliaPower(3, -0.32, 0.6)],
-  ['celtic_power5_julia', 'Celtic⁵ Julia', celticJulia, juliaPower(5, -0.46, 0.38)],
-  ['buffalo_power5_julia', 'Buffalo⁵ Julia', buffaloJulia, juliaPower(5, -0.36, 0.52)],
+  ['celtic_power5_julia', 'Celtic⁵ Julia', celticJulia, { ...juliaPower(5, -0.46, 0.38), ...wholeJulia, zoom: 0.42 }],
+  ['buffalo_power5_julia', 'Buffalo⁵ Julia', buffaloJulia, { ...juliaPower(5, -0.36, 0.52), ...wholeJulia }],
   ['tricorn_cubic_julia', 'Tricorn Cubic Julia', tricornJulia, juliaPower(3, 0.1, 0.55)],
   // Magnet type I map with c = 2.0 + 0.5i; basin of z = 1 apart from the escaping orbits.
   ['magnet1_julia', 'Magnet I Julia', juliaVariant('magnet1_julia'), { bailout: 10 }],

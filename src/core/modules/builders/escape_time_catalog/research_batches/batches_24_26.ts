@@ -23,7 +23,8 @@ export const batch24EighthWaveResearchCatalog = lazyList(() => [
   }),
   entry({
     id: 'minkowski_question_mark', name: 'Minkowski Question-Mark / Stern-Brocot', category: numberTheory,
-    shader: 'number_theory/minkowski_question_mark_gpu.frag', iterations: 32, maxIterations: 32, colorScheme: 2, centre: origin, zoom: 1,
+    // The graph's unit square fills the height of the opening view.
+    shader: 'number_theory/minkowski_question_mark_gpu.frag', iterations: 32, maxIterations: 32, colorScheme: 2, centre: origin, zoom: 0.95,
     extraParams: [f('mode', 'View Mode', 0, 0, 2, 1)],
   }),
   entry({

@@ -10,14 +10,15 @@ export const batch31MixFamilyCatalog = lazyList(() => [
   mixEntry('mix_2_neg2', 'Mandelbrot Mix 2-2', 1, 2, 1, -2, { zoom: 0.45 }),
   mixEntry('mix_half_2_3', 'Half Mix 2+3', 0.5, 2, 0.5, 3),
   mixEntry('mix_mandel_core', 'Mix Degenerate (Mandelbrot)', 0.5, 2, 0.5, 2, { zoom: 0.75 }),
-  juliaMixEntry('mix_julia_2_3', 'Mandelbrot Mix Julia 2+3', 0.18, 0),
+  // Zoomed out and centred to hold the whole filled set.
+  juliaMixEntry('mix_julia_2_3', 'Mandelbrot Mix Julia 2+3', 0.18, 0, 0.6, { x: -0.22, y: 0 }),
   juliaMixEntry('mix_julia_dendrite', 'Mandelbrot Mix Julia Dendrite', -0.12, 0.74),
   mixEntry('mix3_2_3_4', 'Mandelbrot Mix3 2+3+4', 1, 2, 1, 3, { g: 1, h: 4 }),
   mixEntry('mix3_2_4_6', 'Mandelbrot Mix3 2+4+6', 1, 2, 1, 4, { g: 1, h: 6 }),
   mixEntry('mix3_3_5_7', 'Mandelbrot Mix3 3+5+7', 1, 3, 1, 5, { g: 1, h: 7 }),
   mixEntry('mix3_frac', 'Mandelbrot Mix3 Fractional', 1, 1.5, 1, 2.5, { g: 1, h: 3.5 }),
   mixEntry('mix3_balanced', 'Mandelbrot Mix3 Balanced', 0.3333, 2, 0.3333, 2, { g: 0.3334, h: 2, zoom: 0.75 }),
-  mixEntry('mix3_negative_tail', 'Mandelbrot Mix3 Inverse Tail', 1, 2, 1, 3, { g: 0.5, h: -2, zoom: 0.5 }),
+  mixEntry('mix3_negative_tail', 'Mandelbrot Mix3 Inverse Tail', 1, 2, 1, 3, { g: 0.5, h: -2, zoom: 1.8, centre: { x: -0.68, y: 0 } }),
 ]);
 
 export const batch32PlanarSliceCatalog = lazyList(() => [

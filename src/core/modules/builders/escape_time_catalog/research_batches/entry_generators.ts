@@ -1,6 +1,6 @@
 import type { FractalParameter } from '../../../../models/fractal_parameter';
 import type { FractalPreset, PresetParamValue } from '../../../../models/fractal_preset';
-import { FractalViewState } from '../../../../models/fractal_view_state';
+import { FractalViewState, type Vec2 } from '../../../../models/fractal_view_state';
 import { UnmodifiableMap } from '../../../../models/unmodifiable_map';
 import { catalogPreset } from '../../built_in_preset_contract';
 import { EscapeTimeConfig, type EscapeTimeExtraUniformSetter } from '../../escape_time/escape_time_config';
@@ -84,9 +84,9 @@ function mixParams(v: MixDefaults): FractalParameter[] {
   ];
 }
 
-function mixConfig(id: string, name: string, colorScheme: number, zoom: number, extraParams: FractalParameter[]): EscapeTimeConfig {
+function mixConfig(id: string, name: string, colorScheme: number, zoom: number, extraParams: FractalParameter[], centre: Vec2 = origin): EscapeTimeConfig {
   return new EscapeTimeConfig({
-    id, name, shaderAsset: mixShader, iterations: 160, bailout: 6, colorScheme, centerX: origin.x, centerY: origin.y, zoom,
+    id, name, shaderAsset: mixShader, iterations: 160, bailout: 6, colorScheme, centerX: centre.x, centerY: centre.y, zoom,
     maxIterations: 500, category: 'Complex Dynamics', animationCapability: 'static', extraParams,
   });
 }
@@ -99,16 +99,16 @@ export function mixEntry(
   termAPower: number,
   termDAmplitude: number,
   termDPower: number,
-  { g = 0, h = 2, zoom = 0.85 }: { readonly g?: number; readonly h?: number; readonly zoom?: number } = {},
+  { g = 0, h = 2, zoom = 0.85, centre = origin }: { readonly g?: number; readonly h?: number; readonly zoom?: number; readonly centre?: Vec2 } = {},
 ): EscapeTimeConfig {
   const params = mixParams({ a: termAAmplitude, b: termAPower, d: termDAmplitude, f: termDPower, g, h, juliaMode: 0, juliaReal: 0, juliaImag: 0 });
-  return mixConfig(id, name, 0, zoom, params);
+  return mixConfig(id, name, 0, zoom, params, centre);
 }
 
 /** The 2+3 mix opened in Julia mode at the given constant. */
-export function juliaMixEntry(id: string, name: string, juliaReal: number, juliaImag: number): EscapeTimeConfig {
+export function juliaMixEntry(id: string, name: string, juliaReal: number, juliaImag: number, zoom = 0.9, centre: Vec2 = origin): EscapeTimeConfig {
   const params = mixParams({ a: 1, b: 2, d: 1, f: 3, g: 0, h: 2, juliaMode: 1, juliaReal, juliaImag });
-  return mixConfig(id, name, 2, 0.9, params);
+  return mixConfig(id, name, 2, zoom, params, centre);
 }
 
 /** id, name, plane angle A, plane angle B. */
