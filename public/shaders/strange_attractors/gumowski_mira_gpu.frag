@@ -3,7 +3,8 @@
 // the whole figure (wings, petals, spines, rings of islands); a (slot 11, the
 // y scale) is the small dissipation term, 0 for the area-preserving map. The
 // first points of the long-lived orbit of (0.1, 0.1) are drawn over the
-// escape picture of the initial conditions.
+// escape picture of the initial conditions, or over a quiet glow for the
+// module that sends its opening view.
 #include "chunks/attractor_map.glsl"
 #include "chunks/attractor_backdrop.glsl"
 

@@ -1,8 +1,8 @@
-// Henon map: x(n+1) = 1 - 1.4 x(n)^2 + y(n), y(n+1) = 0.3 x(n). Each pixel is an
-// initial state: orbits that leave the bailout radius
-// are coloured by their smooth escape count, bounded ones form the basin, in
-// which the attractor itself (the orbit of (0.1, 0.1), drawn as strokes)
-// glows.
+// Henon map: x(n+1) = 1 - 1.4 x(n)^2 + y(n), y(n+1) = 0.3 x(n). For the shared
+// catalog's row each pixel is an initial state: orbits that leave the bailout
+// radius are coloured by their smooth escape count, bounded ones form the
+// basin, in which the attractor itself (the orbit of (0.1, 0.1), drawn as
+// strokes) glows. The own row draws the attractor over a quiet glow instead.
 #include "chunks/attractor_map.glsl"
 #include "chunks/attractor_backdrop.glsl"
 

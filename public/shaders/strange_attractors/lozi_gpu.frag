@@ -1,6 +1,7 @@
 // Lozi map, the piecewise-linear Henon map: x' = 1 - a |x| + y, y' = b x, with
 // a and b the parameters (slots 10 and 11). Its attractor is drawn over the
-// escape picture of the initial conditions.
+// escape picture of the initial conditions, or over a quiet glow for the
+// module that sends its opening view.
 #include "chunks/attractor_map.glsl"
 #include "chunks/attractor_backdrop.glsl"
 

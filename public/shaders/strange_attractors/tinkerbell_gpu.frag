@@ -1,6 +1,7 @@
 // Tinkerbell map: x' = x^2 - y^2 + a x + b y, y' = 2 x y + c x + d y, with a the
 // parameter (slot 10) and b = -0.6013, c = 2, d = 0.5. Its attractor is drawn
-// over the escape picture of the initial conditions.
+// over the escape picture of the initial conditions, or over a quiet glow for
+// the module that sends its opening view.
 #include "chunks/attractor_map.glsl"
 #include "chunks/attractor_backdrop.glsl"
 
