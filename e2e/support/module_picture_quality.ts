@@ -29,6 +29,7 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
   ['ulam_warburton_toothpick', 'a diamond of thin toothpick segments'],
   ['de_rham_curve_family', 'a single curve'],
   ['art_fractal_spirograph', 'a single closed curve'],
+  ['ulam_spiral', 'the prime cells, about one in six near the centre'],
 ]);
 
 /**

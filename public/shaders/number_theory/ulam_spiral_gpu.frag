@@ -79,6 +79,6 @@ void main() {
   float t = 0.55 + 0.45 * qm_triangle(float(ring) / 40.0);
   vec3 mark = qm_builtInPalette(scheme, t);
   if (ring == 0) mark = mix(mark, vec3(1.0), 0.5);
-  vec3 cellTone = mix(background, qm_builtInPalette(scheme, 0.2 + 0.3 * qm_triangle(float(ring) / 40.0)), 0.28);
+  vec3 cellTone = mix(background, qm_builtInPalette(scheme, 0.2 + 0.3 * qm_triangle(float(ring) / 40.0)), 0.12);
   fragColor = qm_figureOverBackground(mark, cellTone, marked ? coverage : 0.0);
 }
