@@ -136,14 +136,12 @@ describe('maps and flows drawn by point density', () => {
     },
   );
 
-  // One shader, two opening views: the shared catalog's shows the whole spiral, the own row's looks into it.
-  it('shows the Ikeda spiral whole at one opening view of its shader and magnified at the other', async () => {
+  // One shader, two opening views: each shows the whole spiral, the own row's, which sends its view, centred in it.
+  it.each(['f0211_ikeda_map', 'ikeda'])('shows the Ikeda spiral whole at the opening view of %s', async (moduleId) => {
     await withHarness(async (page) => {
-      const whole = figureOf((await settled(page, 'f0211_ikeda_map')).frame);
+      const whole = figureOf((await settled(page, moduleId)).frame);
       expect(Math.min(whole.left, whole.top, WIDTH - 1 - whole.right, HEIGHT - 1 - whole.bottom)).toBeGreaterThan(3);
       expect((whole.bottom - whole.top + 1) / HEIGHT).toBeGreaterThan(0.5);
-      const magnified = figureOf((await settled(page, 'ikeda')).frame);
-      expect(magnified.share).toBeGreaterThan(1.5 * whole.share);
     });
   });
 

@@ -121,9 +121,13 @@ describe('"recaman_arcs": semicircles from a(n-1) to a(n), alternately above and
     used.add(a[n]!);
   }
   const largest = Math.max(...a);
-  // Number-line units per plane unit: 0 to the largest term across 0.9 of the view.
-  const scale = largest / 0.9;
-  const toPlane = (x: number, y: number): [number, number] => [x / scale - 0.45, -y / scale];
+  // The diagram's box, 0 to the largest term across and its lowest arc to its highest up, fitted into
+  // 0.9 of the square view's side, its centre at the view's.
+  const radii = a.slice(1).map((value, i) => Math.abs(value - a[i]!) / 2);
+  const highest = Math.max(...radii.filter((_, i) => i % 2 === 0));
+  const lowest = Math.max(...radii.filter((_, i) => i % 2 === 1));
+  const scale = Math.max(largest, highest + lowest) / 0.9;
+  const toPlane = (x: number, y: number): [number, number] => [(x - largest / 2) / scale, ((highest - lowest) / 2 - y) / scale];
   const distanceToDiagram = (x: number, y: number) => {
     let best = Infinity;
     for (let n = 1; n <= terms; n++) {

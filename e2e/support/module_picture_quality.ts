@@ -30,20 +30,13 @@ export const SPARSE_BY_NATURE: ReadonlyMap<string, string> = new Map([
   ['de_rham_curve_family', 'a single curve'],
   ['art_fractal_spirograph', 'a single closed curve'],
   ['ulam_spiral', 'the prime cells, about one in six near the centre'],
-  ['sacks_spiral', 'dots at the primes along the spiral'],
-  ['thomae_popcorn_field', 'a dot over each rational of small denominator'],
 ]);
 
 /**
  * Modules known to fail today, each with what is wrong (as the checks word
  * it); the changes that mend their families take them off.
  */
-export const AWAITING_MEND: ReadonlyMap<string, string> = new Map([
-  // strange attractors
-  // Its opening view, from the id's hash, lies left of the figure; every value it sends matches
-  // f0409_gumowski_mira_butterfly's, whose centred view the same shader frames whole.
-  ['gumowski_mira', 'the commonest colour covers 90.3%'],
-]);
+export const AWAITING_MEND: ReadonlyMap<string, string> = new Map<string, string>([]);
 
 export const pairKey = (a: string, b: string) => (a < b ? `${a} ~ ${b}` : `${b} ~ ${a}`);
 
@@ -57,6 +50,32 @@ const HIGH_POWER_ROWS = [
   ...['9', '10', '11', '12', '13', '14', '15'].map((n, i) => `f0${106 + i}_tricorn_d_${n}`),
   ...['7', '8', '9', '10', '11', '12'].map((n, i) => `f0${113 + i}_burning_ship_d_${n}`),
 ];
+/**
+ * Attractor rows of the escape-time catalog and the numbered rows of the same
+ * system at the same coefficients: each frames the figure whole in its own
+ * opening view, so at their defaults the two show one picture.
+ */
+const SAME_ATTRACTOR_ROWS: readonly (readonly [string, string])[] = [
+  ['clifford', 'f0208_clifford_attractor'],
+  ['clifford', 'f0338_clifford_tornado'],
+  ['peter_de_jong', 'f0209_peter_de_jong_attractor'],
+  ['peter_de_jong', 'f0370_de_jong_classic'],
+  ['peter_de_jong', 'f0381_de_jong_double'],
+  ['svensson', 'f0210_svensson_attractor'],
+  ['svensson', 'f1044_svensson_lace'],
+  ...['b', 'd', 'e', 'f', 'g', 'h', 'i', 'k', 'l', 'm', 'o', 's'].map((letter): [string, string] => [
+    `sprott_${letter}`,
+    `f00${String(14 + 'abcdefghijklmnopqrs'.indexOf(letter))}_sprott_${letter}`,
+  ]),
+  ['rucklidge', 'f0065_rucklidge_attractor'],
+  ['shimizu_morioka', 'f0059_shimizu_morioka'],
+  ['chen_lee', 'f0069_chen_lee'],
+];
+const sameAttractorPairs = SAME_ATTRACTOR_ROWS.map(([a, b]): [string, string] => [
+  pairKey(a, b),
+  'one attractor at the same coefficients in two catalogs, each row framing it whole in its own opening view',
+]);
+
 const highPowerPairs = HIGH_POWER_ROWS.flatMap((a, i) =>
   HIGH_POWER_ROWS.slice(i + 1).map((b): [string, string] => [pairKey(a, b), 'high-power rows: their lobes differ below the signature’s resolution']),
 );
@@ -83,6 +102,7 @@ export const ALIKE_BY_DESIGN: ReadonlyMap<string, string> = new Map([
   ['f0210_svensson_attractor ~ f1044_svensson_lace', 'the same Svensson coefficients at the same view, in two catalogs'],
   ['aizawa ~ f0056_aizawa_attractor', 'the same Aizawa attractor, opened at zoom 0.7 and at 0.65'],
   ...highPowerPairs,
+  ...sameAttractorPairs,
 ]);
 
 /**

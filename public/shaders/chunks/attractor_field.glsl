@@ -42,6 +42,25 @@ struct QmFrame {
   float stateHalf;
 };
 
+// A module whose shader is shared with modules that open elsewhere sends
+// the view it opens on in slots 61 to 63 (centre x, centre y, zoom); the
+// shader then places its figure there instead of at its own place. A zoom
+// of 0, the slots left unwritten, keeps the shader's own.
+#define QM_OPENING_VIEW_SLOT 61
+
+bool qm_sentOpeningView() {
+  float zoom = u[QM_OPENING_VIEW_SLOT + 2];
+  return zoom > 0.0 && !isinf(zoom) && qm_isFinite(u[QM_OPENING_VIEW_SLOT]) && qm_isFinite(u[QM_OPENING_VIEW_SLOT + 1]);
+}
+
+vec2 qm_openingCentre(vec2 ownCentre) {
+  return qm_sentOpeningView() ? vec2(u[QM_OPENING_VIEW_SLOT], u[QM_OPENING_VIEW_SLOT + 1]) : ownCentre;
+}
+
+float qm_openingZoom(float ownZoom) {
+  return qm_sentOpeningView() ? u[QM_OPENING_VIEW_SLOT + 2] : ownZoom;
+}
+
 vec2 qm_frameState(QmFrame frame, vec2 plane) {
   return frame.stateCentre + (plane - frame.planeCentre) * (frame.stateHalf / frame.planeHalf);
 }

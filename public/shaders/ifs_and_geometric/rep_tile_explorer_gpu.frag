@@ -17,10 +17,18 @@ void main() {
   float scale = 1.0;
   float address = 0.0;
   bool inside;
+  bool copy = false;
   if (!chair) {
-    // Right angle at (0, 0) of the triangle (0,0), (1.6,0), (0,1.6), centred.
-    vec2 p = (plane + vec2(0.55, 0.55)) / 1.6;
-    inside = p.x >= 0.0 && p.y >= 0.0 && p.x + p.y <= 1.0;
+    // The triangle (0,0), (1.6,0), (0,1.6), its box centred on the plane's origin. Around it the
+    // plane is tiled by its copies (with their mirror images across the long side, squares), drawn
+    // dimmer, each subdivided as it is.
+    vec2 p = (plane + vec2(0.8, 0.8)) / 1.6;
+    copy = !(p.x >= 0.0 && p.y >= 0.0 && p.x + p.y <= 1.0);
+    if (copy) {
+      p = fract(p);
+      if (p.x + p.y > 1.0) p = vec2(1.0 - p.y, 1.0 - p.x);
+    }
+    inside = true;
     for (int l = 0; l < 24; l++) {
       if (!inside || l >= levels) break;
       float d = min(min(p.x, p.y), (1.0 - p.x - p.y) * 0.70710678) * scale;
@@ -56,5 +64,8 @@ void main() {
   float line = inside ? clamp(weight * 0.05 / px * 0.5 + 0.5 - edge / px, 0.0, 1.0) : 0.0;
   float t = qm_figurePosition(fract(address * 0.618034) * 2.0);
   vec4 c = qm_shadeFigure(inside ? 1.0 : 0.0, t, 0.05, 0.12, fract(address * 0.618034) * 4.0);
-  fragColor = vec4(mix(c.rgb, c.rgb * 0.15, line), c.a);
+  // Edges are drawn light, so the subdivision reads over dark and bright tiles alike.
+  vec3 tile = mix(c.rgb, mix(c.rgb, vec3(0.9) * c.a, 0.6), line);
+  if (copy) tile *= 0.5;
+  fragColor = vec4(tile, c.a);
 }

@@ -13,7 +13,9 @@
 // The first 128 terms stay below 512 (their largest is 495), so a bit set
 // of 16 words records which values are used.
 #define QM_RECAMAN_SET_WORDS 16
-// Share of the shorter side the number line from 0 to the largest term spans at zoom 1.
+// Share of the picture's width and height the diagram (0 to the largest
+// term across, its highest arc above the line to its lowest below) may take
+// at zoom 1: whichever it meets first.
 #define QM_RECAMAN_SPAN 0.9
 
 void main() {
@@ -28,6 +30,8 @@ void main() {
   a[0] = 0;
   used[0] = 1u;
   int largest = 0;
+  float highest = 0.0;
+  float lowest = 0.0;
   for (int n = 1; n <= QM_RECAMAN_MAX_TERMS; n++) {
     if (n > terms) break;
     int back = a[n - 1] - n;
@@ -36,18 +40,24 @@ void main() {
     a[n] = next;
     if ((next >> 5) < QM_RECAMAN_SET_WORDS) used[next >> 5] |= 1u << uint(next & 31);
     largest = max(largest, next);
+    float r = 0.5 * float(abs(next - a[n - 1]));
+    if (allAbove || (n & 1) == 1) highest = max(highest, r);
+    else lowest = max(lowest, r);
   }
 
-  // Number-line coordinates: 0 to the largest term across the middle of the
-  // view, the arcs' heights up; a diagram of upper arcs only sits lower.
-  float scale = float(largest) / QM_RECAMAN_SPAN;
+  // Number-line coordinates: the diagram's box, 0 to the largest term across
+  // and its lowest arc to its highest up, fitted into the middle of the view.
+  vec2 size = qm_untimedOutputSize();
+  vec2 room = QM_RECAMAN_SPAN * size / min(size.x, size.y);
+  float scale = max(float(largest) / room.x, max(highest + lowest, 1.0) / room.y);
   vec2 p = qm_untimedPlanePoint(v_pictureCoord);
-  vec2 x = vec2((p.x + 0.5 * QM_RECAMAN_SPAN) * scale, (allAbove ? 0.25 * QM_RECAMAN_SPAN - p.y : -p.y) * scale);
+  vec2 x = vec2(p.x * scale + 0.5 * float(largest), 0.5 * (highest - lowest) - p.y * scale);
   float unitPixels = 1.0 / (scale * qm_untimedPixelFootprint());
 
   float halfWidth = 0.5 * lineWidth;
   float coverage = 0.0;
   float t = 0.0;
+  float veil = 0.0;
   for (int n = 1; n <= QM_RECAMAN_MAX_TERMS; n++) {
     if (n > terms) break;
     float from = float(a[n - 1]);
@@ -59,6 +69,8 @@ void main() {
     // Distance to the half circle on its own side of the line, else to its nearer end.
     bool ownSide = above ? d.y >= 0.0 : d.y <= 0.0;
     float distance = ownSide ? abs(length(d) - radius) : length(vec2(abs(d.x) - radius, d.y));
+    // Inside its half disc, each arc lays a faint veil, so the nested arcs build up in layers.
+    if (ownSide && length(d) < radius) veil += 1.0;
     float c = clamp(halfWidth + 0.5 - distance * unitPixels, 0.0, 1.0);
     if (c > coverage) {
       coverage = c;
@@ -71,6 +83,7 @@ void main() {
   float axis = 0.35 * clamp(1.0 - axisDistance * unitPixels, 0.0, 1.0);
 
   vec3 background = qm_builtInPalette(scheme, 0.04) * 0.4 + 0.025;
+  background = mix(background, qm_builtInPalette(scheme, 0.35), 0.35 * (1.0 - exp(-0.22 * veil)));
   vec3 arc = qm_builtInPalette(scheme, 0.3 + 0.7 * t);
   vec3 axisColor = qm_builtInPalette(scheme, 0.5);
   if (coverage >= axis) fragColor = qm_figureOverBackground(arc, background, coverage);

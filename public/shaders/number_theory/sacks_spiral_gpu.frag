@@ -68,6 +68,11 @@ void main() {
     }
   }
 
+  // The spiral itself, faint, under the marks: every number's place on it.
+  float turnOffset = abs(fract(rho - phi + 0.5) - 0.5);
+  float trace = 0.12 * clamp(1.0 - turnOffset * turnPixels, 0.0, 1.0);
+  background = mix(background, qm_builtInPalette(scheme, 0.3 + 0.2 * qm_triangle(rho / 48.0)), trace);
+
   float coverage = 0.0;
   vec3 mark = background;
   if (bestN > 0) {

@@ -41,8 +41,12 @@ void main() {
     fragColor = qm_shadeFigure(p.y >= 0.0 && p.y <= field ? 1.0 : 0.25, 0.2 + 0.8 * t, 0.05, 0.15, t * 6.0);
     return;
   }
-  float radius = mode == 1 ? 0.7 : 1.2 + 2.0 / bestQ;
+  // Dots of the low denominators stand out larger; under the points and stems the heights' field glows
+  // faintly up to each fraction's height, so the rising spikes of the popcorn show across the plane.
+  float radius = mode == 1 ? 0.9 : 1.6 + 4.0 / bestQ;
   float coverage = clamp(radius - best / px, 0.0, 1.0);
   float axis = clamp(1.0 - abs(p.y) / px, 0.0, 1.0);
-  fragColor = qm_shadeFigure(max(coverage, axis * 0.5), qm_figurePosition(log2(bestQ) * 0.3), 0.06, 0.15, coverage * 3.0);
+  float glow = p.y >= 0.0 ? 0.3 * clamp(field * 3.0, 0.0, 1.0) * exp(-2.0 * p.y) : 0.0;
+  fragColor = qm_shadeFigure(max(max(coverage, axis * 0.5), glow), qm_figurePosition(max(coverage, axis) > glow ? log2(bestQ) * 0.3 : 0.1),
+    0.06, 0.15, coverage * 3.0);
 }

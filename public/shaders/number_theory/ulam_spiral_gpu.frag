@@ -73,9 +73,12 @@ void main() {
   if (cellPixels < 2.0) coverage = 1.0;
 
   // Palette position walks outwards with the ring, so the scheme shows
-  // across the picture; the centre cell is picked out.
+  // across the picture; the centre cell is picked out. The other numbers'
+  // cells take a dim tone of the same walk, so the square rings of the
+  // spiral show faintly under the primes.
   float t = 0.55 + 0.45 * qm_triangle(float(ring) / 40.0);
   vec3 mark = qm_builtInPalette(scheme, t);
   if (ring == 0) mark = mix(mark, vec3(1.0), 0.5);
-  fragColor = qm_figureOverBackground(mark, background, marked ? coverage : 0.0);
+  vec3 cellTone = mix(background, qm_builtInPalette(scheme, 0.2 + 0.3 * qm_triangle(float(ring) / 40.0)), 0.12);
+  fragColor = qm_figureOverBackground(mark, cellTone, marked ? coverage : 0.0);
 }

@@ -11,7 +11,8 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
-  QmFrame frame = qm_fitMapFrame(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // The orbit's box, whatever the coefficients, fills most of the opening view, centre (0.0, 0.0) at zoom 0.65 or the
+  // view its module sends.
+  QmFrame frame = qm_fitMapFrame(qm_openingCentre(vec2(0.0, 0.0)), qm_densityViewHalf(qm_openingZoom(0.65)), vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, false);
 }

@@ -1,9 +1,10 @@
-// Henon map: x(n+1) = 1 - 1.4 x(n)^2 + y(n), y(n+1) = 0.3 x(n). Each pixel is an
-// initial state: orbits that leave the bailout radius
-// are coloured by their smooth escape count, bounded ones form the basin, in
-// which the attractor itself (the orbit of (0.1, 0.1), drawn as strokes)
-// glows.
+// Henon map: x(n+1) = 1 - 1.4 x(n)^2 + y(n), y(n+1) = 0.3 x(n). For the shared
+// catalog's row each pixel is an initial state: orbits that leave the bailout
+// radius are coloured by their smooth escape count, bounded ones form the
+// basin, in which the attractor itself (the orbit of (0.1, 0.1), drawn as
+// strokes) glows. The own row draws the attractor over a quiet glow instead.
 #include "chunks/attractor_map.glsl"
+#include "chunks/attractor_backdrop.glsl"
 
 vec2 qm_map(vec2 p) {
   return vec2(1.0 - 1.4 * p.x * p.x + p.y, 0.3 * p.x);
@@ -103,8 +104,6 @@ void main() {
     t = qm_fieldPosition(field, 0.6, 0.08 * frame.stateHalf);
     background = qm_fieldTone(field, 0.6) < QM_FIELD_BACKGROUND_TONE;
   }
-  // The initial conditions' escape bands, as qm_drawMapAttractor shows them, read at the unturned state.
-  QmMapEscape escape = qm_mapEscape(q, qm_iterations(), qm_mapBailout());
-  if (escape.escaped) t = max(t, 0.45 * qm_triangle(max(escape.count, 0.0) / 3.0));
-  fragColor = qm_shadePosition(t, background && !escape.escaped);
+  // The thin attractor stands over a quiet glow about it, not over the initial conditions' escape bands.
+  fragColor = qm_backdropShade(t, background, vec2(-0.7667, -0.0227), 1.2 * qm_densityViewHalf(1.1441));
 }

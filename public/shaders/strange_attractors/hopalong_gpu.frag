@@ -22,9 +22,12 @@ vec2 qm_map(vec2 p) {
 }
 
 void main() {
-  // The box of all the points drawn fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
+  // The box of all the points drawn fills most of the opening view, centre (0.0, 0.0) at zoom 0.65. In the
+  // view a module sends it fills nine tenths as much, since the walkers run on past the measured points
+  // and the orbit's outer specks keep spreading.
   float bailout = max(abs(qm_slot(7)), 1.0);
-  QmFrame frame = qm_fitMapFrameOver(vec2(0.0, 0.0), qm_densityViewHalf(0.65), vec2(0.0), false, bailout, qm_orbitPoints());
+  float planeHalf = qm_densityViewHalf(qm_openingZoom(0.65)) * (qm_sentOpeningView() ? 0.9 : 1.0);
+  QmFrame frame = qm_fitMapFrameOver(qm_openingCentre(vec2(0.0, 0.0)), planeHalf, vec2(0.0), false, bailout, qm_orbitPoints());
   if (qm_densityWalking()) {
     qm_walkMapOrbitsSpread(frame, QmMapOrbits(vec2(0.0), vec2(0.0), 1, bailout, false), qm_orbitPoints());
     return;

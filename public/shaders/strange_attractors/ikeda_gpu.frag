@@ -12,8 +12,8 @@ vec2 qm_map(vec2 p) {
 
 void main() {
   // The orbit's box fills two thirds of the shared catalog's opening view, the plane's centre at zoom 0.65,
-  // whole at any aspect, and sits towards the own row's view, centre (-0.4255, -0.07451) at zoom 1.381, which
-  // looks magnified into its spiral.
-  QmFrame frame = qm_fitMapFrame(vec2(-0.25, -0.05), 0.5, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
+  // whole at any aspect; a module that sends its own opening view gets the spiral framed whole in that one.
+  float planeHalf = qm_sentOpeningView() ? qm_densityViewHalf(qm_openingZoom(0.65)) : 0.5;
+  QmFrame frame = qm_fitMapFrame(qm_openingCentre(vec2(-0.25, -0.05)), planeHalf, vec2(0.1, 0.1), true, qm_mapOrbitRadius());
   fragColor = qm_drawMapAttractor(frame, vec2(0.1, 0.1), 0.04, false);
 }

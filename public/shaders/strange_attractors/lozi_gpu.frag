@@ -1,6 +1,7 @@
 // Lozi map, the piecewise-linear Henon map: x' = 1 - a |x| + y, y' = b x, with
 // a and b the parameters (slots 10 and 11). Its attractor is drawn over the
-// escape picture of the initial conditions.
+// escape picture of the initial conditions, or over a quiet glow for the
+// module that sends its opening view.
 #include "chunks/attractor_map.glsl"
 #include "chunks/attractor_backdrop.glsl"
 
@@ -64,9 +65,11 @@ void main() {
   // catalog's rows, bailout 24 and alike in every uniform, open on centre (-0.5157, 0.0086) at zoom 0.756
   // and on the plane's centre at zoom 0.65: the figure sits where the two overlap. The exact-attractor
   // row, whose bailout reaches 8 at most, opens on the plane's centre at zoom 0.65 and fills most of it.
+  // The own row sends its view: the figure fills it, over a quiet glow alone.
+  bool own = qm_sentOpeningView();
   bool shared = qm_mapBailout() <= 8.5;
-  vec2 planeCentre = shared ? vec2(0.0) : vec2(-0.31, 0.0086);
-  float planeHalf = shared ? qm_densityViewHalf(0.65) : 0.38;
+  vec2 planeCentre = own ? qm_openingCentre(vec2(0.0)) : shared ? vec2(0.0) : vec2(-0.31, 0.0086);
+  float planeHalf = own ? qm_densityViewHalf(qm_openingZoom(0.65)) : shared ? qm_densityViewHalf(0.65) : 0.38;
   vec2 seed = vec2(0.1, 0.1);
   QmFrame frame = qm_fitMapFrameOver(planeCentre, planeHalf, seed, false, qm_mapOrbitRadius(), qm_orbitPoints());
   bool measuring = !qm_densityToning() && !(qm_densityWalking() && !qm_densityFrameTexel());
@@ -80,6 +83,10 @@ void main() {
     QmDensityTone density = qm_densityTone();
     float t = density.position;
     bool background = density.tone < QM_DENSITY_BACKGROUND_TONE;
+    if (own) {
+      fragColor = qm_backdropShade(t, background, planeCentre, 1.2 * planeHalf);
+      return;
+    }
     vec2 q = qm_frameState(frame, qm_planePoint(v_pictureCoord));
     QmMapEscape escape = qm_mapEscape(q, qm_iterations(), qm_mapBailout());
     if (escape.escaped) t = max(t, 0.45 * qm_triangle(max(escape.count, 0.0) / 3.0));
@@ -101,5 +108,5 @@ void main() {
     }
     return;
   }
-  fragColor = qm_drawMapOrbit(frame, seed, 0.04, true, false, qm_orbitPoints());
+  fragColor = qm_drawMapOrbit(frame, seed, 0.04, !own, false, qm_orbitPoints());
 }

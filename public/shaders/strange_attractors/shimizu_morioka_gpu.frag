@@ -18,7 +18,8 @@ vec3 qm_flowView(vec3 p) {
 }
 
 void main() {
-  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65.
-  QmFrame frame = qm_flowOpening(vec2(0.0, 0.0), 0.65);
+  // The attractor's box fills most of the opening view, centre (0.0, 0.0) at zoom 0.65 or the
+  // view its module sends.
+  QmFrame frame = qm_flowOpening(qm_openingCentre(vec2(0.0, 0.0)), qm_openingZoom(0.65));
   fragColor = qm_drawFlow(frame, vec3(0.5093, 0.19507, 0.61775), 0.099822, 16);
 }

@@ -33,15 +33,23 @@ Art kaliset(vec2 p, vec2 c, float mirrors) {
   }
   float acc = 0.0;
   float last = 0.0;
+  float sum = 0.0;
   int n = qm_depthLimit(64);
   for (int i = 0; i < 64; i++) {
     if (i >= n) break;
     z = abs(z) / max(dot(z, z), 1e-6) - c;
     float m = length(z);
     acc += exp(-abs(m - last) * 4.0);
+    sum += m;
     last = m;
   }
   float v = acc / float(max(n, 1));
+  // Unfolded, the set's filaments read by the orbit's mean modulus, walked over the whole palette; the
+  // steadiness of the orbit alone leaves most of the plane one dim tone.
+  if (mirrors < 1.0) {
+    float mean = sum / float(max(n, 1));
+    return Art(1.0, 0.2 + 0.8 * qm_triangle(mean * 1.5), 0.0, mean * 4.0);
+  }
   return Art(1.0, clamp(v * 1.3, 0.0, 1.0), 0.0, v * 8.0);
 }
 

@@ -45,7 +45,7 @@ const records: readonly {
     ],
     presetName: 'Primes',
     presetParams: { marks: 0, colorScheme: 1 },
-    zoom: 5,
+    zoom: 2.5,
   },
   {
     build: buildUlamSpiralModule,
@@ -59,7 +59,7 @@ const records: readonly {
     ],
     presetName: 'Primes',
     presetParams: { startValue: 1, pattern: 0, colorScheme: 1 },
-    zoom: 4,
+    zoom: 2,
   },
   {
     build: buildRecamanArcsModule,

@@ -37,8 +37,8 @@ export function buildSacksSpiralModule(): FractalModule {
       ['marks', 0],
       ['colorScheme', 1],
     ]),
-    // About 25 turns out to the nearer edge: the marks read as dots, the curves of primes still plain.
-    FractalViewState.initial.copyWith({ zoom: 5 }),
+    // About 50 turns out to the nearer edge: the primes gather into the spiral's curves, each mark still a dot.
+    FractalViewState.initial.copyWith({ zoom: 2.5 }),
   );
   return new FractalModule({
     id: moduleId,

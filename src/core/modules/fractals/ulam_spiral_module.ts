@@ -48,8 +48,8 @@ export function buildUlamSpiralModule(): FractalModule {
       ['pattern', 0],
       ['colorScheme', 1],
     ]),
-    // About 50 cells across the shorter side: each cell several pixels wide even in a small picture, the diagonals still plain.
-    FractalViewState.initial.copyWith({ zoom: 4 }),
+    // About 100 cells across the shorter side: enough rings for the primes' diagonals to read as a pattern, each cell still a few pixels wide.
+    FractalViewState.initial.copyWith({ zoom: 2 }),
   );
   return new FractalModule({
     id: moduleId,

@@ -141,6 +141,24 @@ describe('escape-time uniform writer', () => {
     expect(sink.slotMap()).toEqual({ ...frameSlots, 6: 150, 7: 4, 8: 0, 12: 2 });
   });
 
+  // The view sent is the one the module opens on, whatever the current camera, after its own writes or its setter's.
+  it.each([
+    ['a derived centre and zoom', entry({ id: 'clifford', extraParams: extras, sendsOpeningView: true }), { 10: 2, 11: 0.5 }],
+    ['its own centre and zoom', entry({ centerX: 0.75, centerY: -0.5, zoom: 2, sendsOpeningView: true }), {}],
+    ['a custom setter', entry({ zoom: 40, sendsOpeningView: true, setExtraUniforms: (shader) => shader.setFloat(12, 7) }), { 12: 7 }],
+  ])('sends the opening view in slots 61 to 63 for an entry with %s', (_, config, own) => {
+    const opening = buildEscapeTimeModule(config).defaultPreset.view;
+    const slots = draw(config, {}).slotMap();
+    expect([slots[61], slots[62], slots[63]]).toEqual([opening.pan.x, opening.pan.y, opening.zoom]);
+    expect(slots).toMatchObject({ ...frameSlots, ...own });
+    expect(Object.keys(slots).map(Number).filter((slot) => slot > 13 && slot < 61)).toEqual([]);
+  });
+
+  it('sends no opening view unless the entry asks', () => {
+    const slots = draw(entry({ id: 'clifford', extraParams: extras }), {}).slotMap();
+    expect(Object.keys(slots).map(Number).filter((slot) => slot > 11)).toEqual([]);
+  });
+
   it.each([
     ['a non-numeric default', { defaultValue: 'on', min: 0, max: 1 }],
     ['a min above its max', { defaultValue: 0.5, min: 1, max: 0 }],

@@ -52,6 +52,7 @@ export function buildEscapeTimeModule(config: EscapeTimeConfig): FractalModule {
     usesPaletteSampler: config.usesPaletteSampler,
     extraParams: config.extraParams,
     setExtraUniforms: config.setExtraUniforms,
+    openingView: config.sendsOpeningView ? { x: d.centerX, y: d.centerY, zoom: d.zoom } : null,
   };
   return new FractalModule({
     id,

@@ -38,6 +38,12 @@ export interface EscapeTimeConfigInit {
   readonly setExtraUniforms?: EscapeTimeExtraUniformSetter | null;
   /** Takes the place of the "Classic" copy of the default preset. */
   readonly classicPreset?: FractalPreset | null;
+  /**
+   * The writer also sends the view the module opens on (slots 61 to 63), for
+   * a shader shared with modules that open elsewhere: it places its figure
+   * in that view instead of its own.
+   */
+  readonly sendsOpeningView?: boolean;
 }
 
 /** One declarative escape-time catalog entry, every field resolved to its value. */
@@ -61,6 +67,7 @@ export class EscapeTimeConfig {
   readonly presets: readonly FractalPreset[];
   readonly setExtraUniforms: EscapeTimeExtraUniformSetter | null;
   readonly classicPreset: FractalPreset | null;
+  readonly sendsOpeningView: boolean;
 
   constructor(init: EscapeTimeConfigInit) {
     this.id = init.id;
@@ -81,6 +88,7 @@ export class EscapeTimeConfig {
     this.presets = Object.freeze([...(init.presets ?? [])]);
     this.setExtraUniforms = init.setExtraUniforms ?? null;
     this.classicPreset = init.classicPreset ?? null;
+    this.sendsOpeningView = init.sendsOpeningView ?? false;
     Object.freeze(this);
   }
 }

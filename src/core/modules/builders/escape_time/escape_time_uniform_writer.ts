@@ -10,6 +10,13 @@ import { strictClamp } from './escape_time_defaults';
 /** Slot 10 holds the first extra value under the shared layout. */
 const firstExtraSlot = 10;
 
+/**
+ * Slots 61 to 63, past every layout's own values: the centre x, centre y and
+ * zoom of the view the module opens on, for a shader that places its figure
+ * there. A zoom of 0 (the slots left unwritten) keeps the shader's own place.
+ */
+export const OPENING_VIEW_SLOT = 61;
+
 export interface EscapeTimeUniformLayout {
   /** Fallback of slot 6 when the map holds no usable iteration count. */
   readonly iterations: number;
@@ -20,6 +27,8 @@ export interface EscapeTimeUniformLayout {
   readonly usesPaletteSampler: boolean;
   readonly extraParams: readonly FractalParameter[];
   readonly setExtraUniforms: EscapeTimeExtraUniformSetter | null;
+  /** Sent at OPENING_VIEW_SLOT on, or null for a module that sends none. */
+  readonly openingView?: { readonly x: number; readonly y: number; readonly zoom: number } | null;
 }
 
 /**
@@ -44,6 +53,7 @@ function readEscapeTimeExtraValues(extraParams: readonly FractalParameter[], sta
  */
 export function escapeTimeUniformWriter(layout: EscapeTimeUniformLayout): FractalUniformWriter {
   const { iterations, bailout, colorScheme, usesPaletteSampler, extraParams, setExtraUniforms } = layout;
+  const openingView = layout.openingView ?? null;
   return (shader, state, size, time) => {
     const params = state.params;
     const view = state.view;
@@ -63,6 +73,12 @@ export function escapeTimeUniformWriter(layout: EscapeTimeUniformLayout): Fracta
       // The fraction of the scheme cross-fades towards the next palette.
       const colorCount = roundHalfAwayFromZero(readDouble(params, 'colorCount', 64));
       PaletteShaderAdapter.instance.bindSamplerPalette(shader, colorCount, scheme);
+    }
+
+    if (openingView !== null) {
+      shader.setFloat(OPENING_VIEW_SLOT, openingView.x);
+      shader.setFloat(OPENING_VIEW_SLOT + 1, openingView.y);
+      shader.setFloat(OPENING_VIEW_SLOT + 2, openingView.zoom);
     }
 
     const transparent = state.transparentBackground ? 1 : 0;

@@ -56,6 +56,11 @@ function plain(id: string, name: string, shaderAsset: string, extraParams: reado
   return new EscapeTimeConfig({ id, name, shaderAsset, extraParams });
 }
 
+/** A Sprott row of the second group, sending its view to the flow shader of its letter. */
+function sprott(id: string, name: string): EscapeTimeConfig {
+  return new EscapeTimeConfig({ id, name, shaderAsset: `${attractors}${id}_gpu.frag`, sendsOpeningView: true });
+}
+
 /** The parameters of a four-coefficient attractor, [-3, 3] step 0.001. */
 function abcd(a: number, b: number, c: number, d: number): FractalParameter[] {
   return [
@@ -299,13 +304,14 @@ function buildKaleidoscopes(): readonly EscapeTimeConfig[] {
     }),
     // z^2 + lambda / z^2, whose Julia sets are Sierpinski curves, with the Julia variants.
     plain('sierpinski_julia_rational', 'Sierpinski Julia Rational', `${juliaVariants}sierpinski_julia_rational_gpu.frag`, complexConstantParams(-0.1, 0)),
-    // The Sprott rows draw with the strange-attractor shader of their letter.
-    plain('sprott_g', 'Sprott G', `${attractors}sprott_g_gpu.frag`),
-    plain('sprott_h', 'Sprott H', `${attractors}sprott_h_gpu.frag`),
-    plain('sprott_i', 'Sprott I', `${attractors}sprott_i_gpu.frag`),
-    plain('sprott_k', 'Sprott K', `${attractors}sprott_k_gpu.frag`),
-    plain('sprott_l', 'Sprott L', `${attractors}sprott_l_gpu.frag`),
-    plain('sprott_m', 'Sprott M', `${attractors}sprott_m_gpu.frag`),
+    // The Sprott rows draw with the strange-attractor shader of their letter, which the numbered
+    // row of the same flow opens on the plane's centre; sending their own view frames it there.
+    sprott('sprott_g', 'Sprott G'),
+    sprott('sprott_h', 'Sprott H'),
+    sprott('sprott_i', 'Sprott I'),
+    sprott('sprott_k', 'Sprott K'),
+    sprott('sprott_l', 'Sprott L'),
+    sprott('sprott_m', 'Sprott M'),
     new EscapeTimeConfig({
       id: 'sprott_n',
       name: 'Sprott N',
@@ -316,8 +322,8 @@ function buildKaleidoscopes(): readonly EscapeTimeConfig[] {
       centerY: -1.1267447471618652,
       zoom: 0.2,
     }),
-    plain('sprott_o', 'Sprott O', `${attractors}sprott_o_gpu.frag`),
-    plain('sprott_s', 'Sprott S', `${attractors}sprott_s_gpu.frag`),
+    sprott('sprott_o', 'Sprott O'),
+    sprott('sprott_s', 'Sprott S'),
     // Steffensen's derivative-free method.
     plain('steffensen', 'Steffensen', `${rootFinding}steffensen_gpu.frag`),
     // A three-step derivative-free method of Steffensen type.

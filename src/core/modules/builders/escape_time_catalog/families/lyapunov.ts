@@ -60,6 +60,8 @@ function buildLyapunovCatalog(): readonly EscapeTimeConfig[] {
         floatParam('b', 'b', 1, -20, 20, 0.01),
         floatParam('c', 'c', 7.5, -100, 100, 0.01),
       ],
+      // Its shader, shared with the numbered rows that open on the plane's centre, frames the orbit at this row's view.
+      sendsOpeningView: true,
     }),
     new EscapeTimeConfig({
       id: 'pickover_biomorph',

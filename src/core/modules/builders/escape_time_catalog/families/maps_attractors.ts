@@ -16,6 +16,8 @@ interface MapsAttractorsRow {
   readonly zoom?: number;
   readonly params?: readonly FractalParameter[];
   readonly file?: string;
+  /** Its shader, shared with a numbered row that opens on the plane's centre, frames the figure at this row's own view. */
+  readonly framedAtOwnView?: boolean;
 }
 
 /** The four coefficients of a coefficient attractor, all on one range. */
@@ -34,7 +36,7 @@ const origin = [0, 0] as const;
 // attractor chunks), and test escapes against the bailout radius.
 const rows: readonly MapsAttractorsRow[] = [
   { id: 'henon', name: 'Hénon Map', iterations: 180, bailout: 16 },
-  { id: 'tinkerbell', name: 'Tinkerbell Map', iterations: 180, bailout: 32, params: [floatParam('a', 'a', 0.9, -2, 2, 0.01)] },
+  { id: 'tinkerbell', name: 'Tinkerbell Map', iterations: 180, bailout: 32, params: [floatParam('a', 'a', 0.9, -2, 2, 0.01)], framedAtOwnView: true },
   { id: 'gingerbreadman', name: 'Gingerbreadman Map', iterations: 180, bailout: 24 },
   {
     id: 'lozi',
@@ -42,17 +44,19 @@ const rows: readonly MapsAttractorsRow[] = [
     iterations: 180,
     bailout: 24,
     params: [floatParam('a', 'a', 1.7, -4, 4, 0.01), floatParam('b', 'b', 0.5, -2, 2, 0.01)],
+    framedAtOwnView: true,
   },
   { id: 'duffing', name: 'Duffing Map', iterations: 180, bailout: 32 },
-  { id: 'ikeda', name: 'Ikeda Map', iterations: 200, bailout: 32 },
-  { id: 'clifford', name: 'Clifford Attractor', iterations: 220, bailout: 16, params: coefficients(-3, 3, -1.4, 1.6, 1, 0.7) },
-  { id: 'peter_de_jong', name: 'Peter de Jong Attractor', iterations: 220, bailout: 16, params: coefficients(-8, 8, 1.4, -2.3, 2.4, -2.1) },
-  { id: 'svensson', name: 'Svensson Attractor', iterations: 220, bailout: 24, params: coefficients(-8, 8, 1.5, -1.8, 1.6, 0.9) },
+  { id: 'ikeda', name: 'Ikeda Map', iterations: 200, bailout: 32, framedAtOwnView: true },
+  { id: 'clifford', name: 'Clifford Attractor', iterations: 220, bailout: 16, params: coefficients(-3, 3, -1.4, 1.6, 1, 0.7), framedAtOwnView: true },
+  { id: 'peter_de_jong', name: 'Peter de Jong Attractor', iterations: 220, bailout: 16, params: coefficients(-8, 8, 1.4, -2.3, 2.4, -2.1), framedAtOwnView: true },
+  { id: 'svensson', name: 'Svensson Attractor', iterations: 220, bailout: 24, params: coefficients(-8, 8, 1.5, -1.8, 1.6, 0.9), framedAtOwnView: true },
   {
     id: 'gumowski_mira',
     name: 'Gumowski-Mira Map',
     bailout: 48,
     params: [floatParam('mu', 'mu', 0.008, -2, 2, 0.001), floatParam('yScale', 'y scale', 0.05, 0, 1, 0.001)],
+    framedAtOwnView: true,
   },
   { id: 'arnold_cat', name: "Arnold's Cat Map", iterations: 200, bailout: 4 },
   // Its shader repeats the torus cell across the plane, so this view off the cell's centre is filled.
@@ -112,6 +116,7 @@ function buildMapsAttractors(): readonly EscapeTimeConfig[] {
           centerY: row.centre?.[1] ?? null,
           zoom: row.zoom ?? 1,
           extraParams: row.params ?? [],
+          sendsOpeningView: row.framedAtOwnView ?? false,
         }),
     ),
   );

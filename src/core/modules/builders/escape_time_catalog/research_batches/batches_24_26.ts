@@ -103,7 +103,8 @@ export const batch25NinthWaveResearchCatalog = lazyList(() => [
   }),
   entry({
     id: 'rep_tile_explorer', name: 'Rep-Tile Explorer', category: geometric,
-    shader: 'ifs_and_geometric/rep_tile_explorer_gpu.frag', iterations: 32, maxIterations: 40, colorScheme: 1, centre: origin, zoom: 1.2,
+    // Zoom 0.55 shows the whole first tile, its subdivisions inside it, among its copies.
+    shader: 'ifs_and_geometric/rep_tile_explorer_gpu.frag', iterations: 32, maxIterations: 40, colorScheme: 1, centre: origin, zoom: 0.55,
     extraParams: [f('shape', 'Tile Shape', 0, 0, 1, 1), f('lineWeight', 'Edge Weight', 0.05, 0.01, 0.2, 0.005)],
   }),
   entry({
@@ -183,7 +184,8 @@ export const batch26TenthWaveResearchCatalog = lazyList(() => [
   }),
   entry({
     id: 'thomae_popcorn_field', name: 'Thomae Popcorn Function', category: numberTheory,
-    shader: 'number_theory/thomae_popcorn_field_gpu.frag', iterations: 40, maxIterations: 64, colorScheme: 1, centre: { x: 0.5, y: 0.35 }, zoom: 0.75,
+    // Heights 0 to 1 fill the picture's height, the axis just above its foot.
+    shader: 'number_theory/thomae_popcorn_field_gpu.frag', iterations: 40, maxIterations: 64, colorScheme: 1, centre: { x: 0.5, y: 0.2 }, zoom: 0.9,
     extraParams: [f('mode', 'View Mode', 0, 0, 2, 1)],
   }),
   entry({

@@ -29,9 +29,13 @@ function variant(
   });
 }
 
-/** A strange-attractor flow drawn by the shared file of its name; its view comes from its id. */
-function attractor(id: string, name: string): EscapeTimeConfig {
-  return entry({ id, name, shaderAsset: `shaders/strange_attractors/${id}_gpu.frag`, iterations: 240, bailout: 10 });
+/**
+ * A strange-attractor flow drawn by the shared file of its name; its view
+ * comes from its id. Sending that view lets the file, which the numbered row
+ * of the same flow opens on the plane's centre, frame the attractor there.
+ */
+function attractor(id: string, name: string, sendsOpeningView = true): EscapeTimeConfig {
+  return entry({ id, name, shaderAsset: `shaders/strange_attractors/${id}_gpu.frag`, iterations: 240, bailout: 10, sendsOpeningView });
 }
 
 function buildNamedVariantBatch2(): readonly EscapeTimeConfig[] {
@@ -71,7 +75,8 @@ function buildNamedVariantBatch2(): readonly EscapeTimeConfig[] {
     }),
     variant(iterative, 'undefined', 'Undefined Fractal', 150, 0, ['undefined-relief', 'Undefined Relief', 200, 10, 61], 10),
     attractor('sprott_b', 'Sprott Case B'),
-    attractor('sprott_c', 'Sprott Case C'),
+    // Its file tells the rows apart by their bailouts.
+    attractor('sprott_c', 'Sprott Case C', false),
     attractor('sprott_d', 'Sprott Case D'),
     attractor('sprott_e', 'Sprott Case E'),
     attractor('sprott_f', 'Sprott Case F'),
