@@ -120,6 +120,24 @@ describe('CPU tile worker in Chromium', () => {
     await callCpuHarness(page, 'dispose', worker);
   });
 
+  it('drops the requests waiting on the worker when asked, renders the one under way, and carries on', async () => {
+    const worker = await callCpuHarness(page, 'spawn');
+    // Asked once the first has answered: by then the worker has taken the second, a long one, as its next turn.
+    const long = tile({ ...slowTile, maxIterations: 50_000 });
+    const waiting = [tile({ tileX: 96 }), tile({ tileY: 96, tileHeight: 54 })];
+    const after = tile({ tileX: 192, tileWidth: 8 });
+    const settled = await callCpuHarness(page, 'cancelAfterFirst', worker, [tile(), long, ...waiting], after);
+    expect(settled.map((outcome) => outcome.index).at(-1)).toBe(-1);
+    const outcomes = [...settled].sort((a, b) => (a.index < 0 ? 1 : b.index < 0 ? -1 : a.index - b.index));
+    expect(outcomes.map((outcome) => outcome.index)).toEqual([0, 1, 2, 3, -1]);
+    expect(outcomes[1]).toMatchObject({ ok: true, hash: hashHere(long) });
+    for (const outcome of outcomes.slice(2, 4)) {
+      expect(failed(outcome)).toMatchObject({ name: 'StateError', message: 'CPU tile cancelled before it started' });
+    }
+    expect(outcomes[4]).toMatchObject({ ok: true, hash: hashHere(after) });
+    await callCpuHarness(page, 'dispose', worker);
+  });
+
   it('fails every waiting call at once when disposed during a render, and refuses calls afterwards', async () => {
     const worker = await callCpuHarness(page, 'spawn');
     const report = await callCpuHarness(page, 'disposeDuring', worker, [slowTile, tile(), tile({ tileX: 96 })], 150);

@@ -103,6 +103,17 @@ const api: CpuHarnessApi = {
     return { outcomes, failedWithinMs, afterDispose: late[0]! };
   },
 
+  async cancelAfterFirst(id, requests, after) {
+    const worker = workerOf(id);
+    const outcomes: TileOutcome[] = [];
+    const calls = requests.map((request, index) => settle(index, worker.renderTile(request), outcomes));
+    await calls[0];
+    worker.cancelQueued();
+    await Promise.all(calls);
+    await settle(-1, worker.renderTile(after), outcomes);
+    return outcomes;
+  },
+
   sendRaw(id, messages) {
     const port = requestPorts.get(id);
     if (port === undefined) throw new Error(`no request port for worker ${id}`);

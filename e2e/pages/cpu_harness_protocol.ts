@@ -57,6 +57,12 @@ export interface CpuHarnessApi {
   renderTiles(worker: number, requests: readonly CpuTileRenderRequest[]): Promise<TileOutcome[]>;
   /** Sends the requests, waits `afterMs`, disposes, and reports how the calls ended. */
   disposeDuring(worker: number, requests: readonly CpuTileRenderRequest[], afterMs: number): Promise<DisposeDuringReport>;
+  /**
+   * Sends every request at once, asks the worker to drop the ones it has not
+   * started as soon as the first has answered, then sends `after`; outcomes
+   * in the order they settled, `after`'s last (index -1).
+   */
+  cancelAfterFirst(worker: number, requests: readonly CpuTileRenderRequest[], after: CpuTileRenderRequest): Promise<TileOutcome[]>;
   /** Posts raw messages on the worker's request port, as no caller of `renderTile` could. */
   sendRaw(worker: number, messages: readonly unknown[]): void;
   dispose(worker: number): void;

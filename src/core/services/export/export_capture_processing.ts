@@ -7,7 +7,10 @@ import { addExportWatermark, applyInvertedTextOverlay, canvasExportFonts, type E
 
 /** What the capture processing needs of the options; plain data, so it crosses into a worker as it is. */
 export interface CaptureProcessingInput {
-  readonly png: Uint8Array;
+  /** The captured picture as PNG; null when `frame` holds it. */
+  readonly png: Uint8Array | null;
+  /** The captured picture itself, straight-alpha RGBA rows from the top: the PNG's pixels without its encoding and decoding. */
+  readonly frame?: { readonly width: number; readonly height: number; readonly rgba: Uint8Array } | null;
   readonly width: number;
   readonly height: number;
   readonly format: ExportFormat;
@@ -33,13 +36,37 @@ function decodeCaptured(png: Uint8Array): ExportImage {
   }
 }
 
+/** The picture as its PNG would decode: 8-bit RGBA, no text, palette, profile or orientation. */
+function capturedImage(input: CaptureProcessingInput): ExportImage {
+  const frame = input.frame ?? null;
+  if (frame === null) {
+    if (input.png === null) throw new StateError('Failed to decode captured image');
+    return decodeCaptured(input.png);
+  }
+  if (!(frame.width > 0) || !(frame.height > 0) || frame.rgba.length !== frame.width * frame.height * 4) {
+    throw new StateError('Failed to decode captured image');
+  }
+  return {
+    width: frame.width,
+    height: frame.height,
+    channels: 4,
+    data: frame.rgba,
+    text: new Map(),
+    bitDepth: 8,
+    hasPalette: false,
+    frameCount: 1,
+    iccProfile: null,
+    exifOrientation: null,
+  };
+}
+
 function copied(bytes: Uint8Array): Uint8Array {
   return new Uint8Array(bytes);
 }
 
 /** The captured picture fitted to the target size, with its quote, watermark and text chunks, encoded as asked (webp as PNG). */
 export function processCapturedPng(input: CaptureProcessingInput, fonts: ExportFontSource = canvasExportFonts): Uint8Array {
-  let image = withQuote(fitExportImage(decodeCaptured(input.png), input.width, input.height), input.quoteText, fonts);
+  let image = withQuote(fitExportImage(capturedImage(input), input.width, input.height), input.quoteText, fonts);
   if (input.watermark) image = addExportWatermark(image, fonts);
   const format = input.format === 'webp' ? 'png' : input.format;
   let bytes: Uint8Array;

@@ -9,7 +9,7 @@ import { exportImageCodec } from './export_image';
 import { ExportDimensionPolicy, ExportSizePolicy } from '../../models/export_size_policy';
 import { StateError } from '../../models/model_errors';
 import { runExportJobWithInput } from './export_worker';
-import { RenderCaptureRegistry, type RenderBoundaryKey } from './render_capture_registry';
+import { RenderCaptureRegistry, type CapturedFrame, type RenderBoundaryKey } from './render_capture_registry';
 
 export type ShareFileFunction = (file: ExportFile, text?: string) => Promise<void>;
 export type CaptureOverride = (pixelRatio: number) => Promise<Uint8Array>;
@@ -134,6 +134,14 @@ export class ExportService {
   /** PNG bytes of the boundary's picture at the pixel ratio (capped to the pixel limit); three tries a frame apart. */
   async capturePng(boundaryKey: RenderBoundaryKey, pixelRatio: number): Promise<Uint8Array> {
     if (this.captureOverride !== null) return this.captureOverride(pixelRatio);
+    const frame = await this.#captureFrame(boundaryKey, pixelRatio);
+    const png = exportImageCodec.encodePng({ width: frame.width, height: frame.height, channels: 4, data: frame.rgba });
+    if (png.length === 0) throw new StateError('Failed to encode PNG');
+    return png;
+  }
+
+  /** The boundary's picture at the pixel ratio (capped to the pixel limit) as drawn offscreen; three tries a frame apart. */
+  async #captureFrame(boundaryKey: RenderBoundaryKey, pixelRatio: number): Promise<CapturedFrame> {
     for (let attempt = 1; ; attempt++) {
       try {
         return await this.#captureOnce(boundaryKey, pixelRatio);
@@ -144,7 +152,7 @@ export class ExportService {
     }
   }
 
-  async #captureOnce(boundaryKey: RenderBoundaryKey, pixelRatio: number): Promise<Uint8Array> {
+  async #captureOnce(boundaryKey: RenderBoundaryKey, pixelRatio: number): Promise<CapturedFrame> {
     if (this.captureRegistry.lookup(boundaryKey.current) === null) throw new StateError('Boundary not found');
     await this.afterFrame();
     const element = boundaryKey.current;
@@ -154,10 +162,7 @@ export class ExportService {
     const height = element.clientHeight;
     if (!(width > 0) || !(height > 0)) throw new StateError('Render boundary has not been laid out yet');
     const ratio = ExportDimensionPolicy.capCaptureRatio(width, height, pixelRatio);
-    const frame = await capturer.captureFrame(Math.max(1, Math.ceil(width * ratio)), Math.max(1, Math.ceil(height * ratio)));
-    const png = exportImageCodec.encodePng({ width: frame.width, height: frame.height, channels: 4, data: frame.rgba });
-    if (png.length === 0) throw new StateError('Failed to encode PNG');
-    return png;
+    return capturer.captureFrame(Math.max(1, Math.ceil(width * ratio)), Math.max(1, Math.ceil(height * ratio)));
   }
 
   /** The final encoded bytes of an options export at its target size. */
@@ -165,7 +170,11 @@ export class ExportService {
     boundaryKey: RenderBoundaryKey,
     token: ExportCancellationToken,
     options: ExportOptions,
-    sizes: ScreenSizes & { readonly onProgress?: ((fraction: number) => void) | null },
+    sizes: ScreenSizes & {
+      readonly onProgress?: ((fraction: number) => void) | null;
+      /** Called once the picture is taken, before it is processed: the screen may show something else from then on. */
+      readonly onCaptured?: (() => void) | null;
+    },
   ): Promise<Uint8Array> {
     token.throwIfCancelled();
     const progress = sizes.onProgress ?? null;
@@ -174,17 +183,22 @@ export class ExportService {
     const { width, height } = options.getTargetDimensions(sizes.screenWidth, sizes.screenHeight, physical);
     ExportSizePolicy.validateTargetDimensions(width, height);
     const ratio = options.calculatePixelRatio(sizes.screenWidth, sizes.screenHeight, physical);
-    const picture =
-      this.rasterizer !== null
-        ? await this.rasterizer(width, height, options.transparentBackground)
-        : await this.capturePng(boundaryKey, ratio);
-    ExportSizePolicy.validateEncodedByteLength(picture.length);
+    // The view's own capture crosses to the worker as its pixels (copied: a view may keep them): PNG bytes of it
+    // would cost the page an encoding and the worker a decoding.
+    let png: Uint8Array | null = null;
+    let frame: CapturedFrame | null = null;
+    if (this.rasterizer !== null) png = await this.rasterizer(width, height, options.transparentBackground);
+    else if (this.captureOverride !== null) png = await this.captureOverride(ratio);
+    else frame = await this.#captureFrame(boundaryKey, ratio);
+    if (png !== null) ExportSizePolicy.validateEncodedByteLength(png.length);
+    sizes.onCaptured?.();
     progress?.(0.4);
     const metadata = options.embedMetadata ? options.metadata : null;
     const bytes = await this.runJob(
       'processCapturedPng',
       {
-        png: picture,
+        png,
+        frame: frame === null ? null : { width: frame.width, height: frame.height, rgba: frame.rgba },
         width,
         height,
         format: options.format,

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureIterations, fixtureModule, fixtureParam } from '../../../core/controllers/testing/controller_fixture_registry';
 import { fractalParams, type FractalParamValue } from '../../../core/models/fractal_parameter';
 import { FractalViewState } from '../../../core/models/fractal_view_state';
+import { StateError } from '../../../core/models/model_errors';
 import { FakeTimers } from '../../../core/platform/timers';
+import type { CpuTileRenderRequest } from '../../renderer/cpu/pipeline/cpu_tile_messages';
 import { CpuTileWorkerException } from '../../renderer/cpu/pipeline/cpu_tile_worker_exception';
 import { CpuTileWorkerPool } from '../../renderer/cpu/pipeline/cpu_tile_worker_pool';
 import { expectSameBytes } from '../../renderer/cpu/pipeline/testing/expect_same_bytes';
@@ -406,9 +408,19 @@ describe('CpuFractalRendererModel on a pool of workers', () => {
     expect(fakes.every((fake) => fake.requests.length > 10)).toBe(true);
   });
 
-  it('asks at most twice the parallelism ahead, and a change drops the stale tiles no worker has started', async () => {
-    const fakes = [new FakeTileWorker(), new FakeTileWorker(), new FakeTileWorker()];
-    for (const fake of fakes) fake.hold = true;
+  it('asks for every tile of a pass at once, and a change drops the stale tiles no worker has started', async () => {
+    /** Drops its held tiles but the one it renders, as the real worker does when asked. */
+    class CancellingFake extends FakeTileWorker {
+      cancelQueued(): void {
+        for (const tile of this.held.splice(1)) tile.reject(new StateError('CPU tile cancelled before it started'));
+      }
+    }
+    const fakes = [new CancellingFake(), new CancellingFake(), new CancellingFake()];
+    const answered: CpuTileRenderRequest[] = [];
+    for (const fake of fakes) {
+      fake.hold = true;
+      fake.beforeAnswer = (request) => answered.push(request);
+    }
     const pool = new CpuTileWorkerPool(fakes);
     let asked = 0;
     const counting: CpuTileRenderer = {
@@ -422,19 +434,20 @@ describe('CpuFractalRendererModel on a pool of workers', () => {
     };
     const r = await rig(input(), { spawn: async () => counting });
     await r.advance(60);
-    // The coarse pass's one tile, then the preview's.
+    // The coarse pass's one tile, then the preview's twelve.
     expect(asked).toBe(1);
     for (const fake of fakes) fake.release();
     await flush();
-    expect(asked).toBe(1 + 6);
-    expect(fakes.map((fake) => fake.held.length)).toEqual([1, 1, 1]);
+    expect(asked).toBe(1 + 12);
+    // Each worker renders one and holds the next; the other six wait in the pool.
+    expect(fakes.map((fake) => fake.held.length)).toEqual([2, 2, 2]);
 
     const picturesBefore = r.pictures.length;
     r.model.update(input({ pan: [0.25, 0] }));
     for (const fake of fakes) fake.hold = false;
     for (const fake of fakes) fake.release();
     await r.advance(1000);
-    const stale = fakes.flatMap((fake) => fake.requests).filter((request) => request.centerX === -0.5);
+    const stale = answered.filter((request) => request.centerX === -0.5);
     // Only the coarse tile and the three preview tiles already under way ran; the preview's answers were never shown.
     expect(stale).toHaveLength(1 + 3);
     expect(r.model.image!.markers()).toEqual(new Set([viewMarker(0.25)]));

@@ -5,6 +5,7 @@ import type { CpuTileRenderRequest, CpuTileRenderResponse } from '../../renderer
 interface TileSource {
   renderTile(request: CpuTileRenderRequest): Promise<CpuTileRenderResponse>;
   readonly parallelism?: number;
+  cancelQueued?(): void;
 }
 
 export function opaqueBlackFrame(width: number, height: number): Uint8Array {
@@ -40,10 +41,12 @@ export function copyTile(frame: Uint8Array, frameWidth: number, tile: CpuTileRen
 }
 
 /**
- * The answers of `count` tile requests in the order asked. Waiting for tile
- * k asks for the tiles after it up to twice the renderer's parallelism, so
- * every worker has a tile while the page copies one; a single worker is
- * asked one tile at a time.
+ * The answers of `count` tile requests in the order asked. A renderer that
+ * can drop the tiles it has not started is asked for every tile at once, so
+ * its workers never wait for the page to take the answers in order (a slow
+ * tile holds up none of the others); one that cannot is asked, while the
+ * page waits for tile k, for the tiles after it up to twice its parallelism,
+ * or one at a time on a single worker.
  */
 export function tileFeed(
   worker: TileSource,
@@ -54,7 +57,7 @@ export function tileFeed(
   return (index) => {
     // Read each time: a pool's workers join while its first pass runs.
     const parallelism = Math.max(1, Math.floor(worker.parallelism ?? 1));
-    const ahead = parallelism === 1 ? 1 : 2 * parallelism;
+    const ahead = worker.cancelQueued !== undefined ? count : parallelism === 1 ? 1 : 2 * parallelism;
     while (issued.length < count && issued.length < index + ahead) {
       const answer = worker.renderTile(requestAt(issued.length));
       // A pass that stops early no longer waits for the tiles it asked ahead.

@@ -49,7 +49,26 @@ export interface CpuTileFailureMessage {
   readonly stack: string;
 }
 
-export type CpuTileWorkerReply = CpuTileResponseMessage | CpuTileFailureMessage;
+/** The answer to a request the worker dropped, asked to, before starting it. */
+export interface CpuTileCancelledMessage {
+  readonly kind: 'cpuTileCancelled';
+}
+
+export type CpuTileWorkerReply = CpuTileResponseMessage | CpuTileFailureMessage | CpuTileCancelledMessage;
+
+/** Posted on the worker's request port: drop every request not yet started, answering each as cancelled. */
+export const cpuTileCancelQueuedMessage = Object.freeze({ kind: 'cpuTileCancelQueued' as const });
+
+/** The failure text of a tile dropped before it started, on the worker or in the pool. */
+export const cpuTileCancelledText = 'CPU tile cancelled before it started';
+
+export function isCpuTileCancelQueuedMessage(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === cpuTileCancelQueuedMessage.kind;
+}
+
+export function isCpuTileCancelledMessage(value: unknown): value is CpuTileCancelledMessage {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'cpuTileCancelled';
+}
 
 const integerFields = [
   'maxIterations',

@@ -1,6 +1,9 @@
 import {
   copyCpuTileRenderRequest,
+  cpuTileCancelledText,
+  cpuTileCancelQueuedMessage,
   cpuTileFailureToException,
+  isCpuTileCancelledMessage,
   isCpuTileFailureMessage,
   isCpuTileResponseMessage,
   typeNameOf,
@@ -35,8 +38,10 @@ function describeStartFailure(event: Event): Error {
 /**
  * The UI-side handle of one long-lived tile worker. Each `renderTile` sends
  * its request with a reply port of its own and waits for that port's one
- * answer; the worker answers in arrival order. `dispose` fails every waiting
- * call and kills the worker at once, so no answer reaches a caller after it.
+ * answer; the worker answers in arrival order, and requests sent while it
+ * renders wait on the worker for their turn, where `cancelQueued` drops
+ * them. `dispose` fails every waiting call and kills the worker at once, so
+ * no answer reaches a caller after it.
  */
 export class CpuTileWorker {
   readonly #workerHandle: Worker;
@@ -119,6 +124,8 @@ export class CpuTileWorker {
           resolve({ x: reply.x, y: reply.y, width: reply.width, height: reply.height, rgba: reply.rgba });
         } else if (isCpuTileFailureMessage(reply)) {
           failWith(cpuTileFailureToException(reply));
+        } else if (isCpuTileCancelledMessage(reply)) {
+          failWith(new StateError(cpuTileCancelledText));
         } else {
           failWith(new StateError(`Unexpected CPU tile worker reply: ${typeNameOf(reply)}`));
         }
@@ -133,6 +140,16 @@ export class CpuTileWorker {
         failWith(error);
       }
     });
+  }
+
+  /**
+   * Asks the worker to drop the requests it has not started; each of those
+   * calls then fails with "CPU tile cancelled before it started". The one
+   * under way, and any the worker started before the ask reached it, answer.
+   */
+  cancelQueued(): void {
+    if (this.#disposed || this.#pendingReplyPorts.size === 0) return;
+    this.#requestPort.postMessage(cpuTileCancelQueuedMessage);
   }
 
   /** Fails every waiting call with "CpuTileWorker has been disposed" and kills the worker; idempotent. */

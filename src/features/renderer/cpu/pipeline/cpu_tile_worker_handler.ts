@@ -46,7 +46,8 @@ export function answerCpuTileRequest(request: unknown): CpuTileWorkerReply {
   }
 }
 
-function replyAddressOf(value: unknown): CpuTileReplyAddress | null {
+/** The reply port a value names, or null when it names none that can post. */
+export function replyAddressOf(value: unknown): CpuTileReplyAddress | null {
   if (typeof value !== 'object' || value === null) return null;
   return typeof (value as { postMessage?: unknown }).postMessage === 'function' ? (value as CpuTileReplyAddress) : null;
 }

@@ -35,6 +35,7 @@ class ManualWorker implements PooledTileWorker {
   readonly #waiting: { req: CpuTileRenderRequest; resolve(r: CpuTileRenderResponse): void; reject(e: unknown): void }[] = [];
   disposed = false;
   maxAtOnce = 0;
+  cancelCalls = 0;
 
   renderTile(req: CpuTileRenderRequest): Promise<CpuTileRenderResponse> {
     this.started.push(req);
@@ -55,6 +56,12 @@ class ManualWorker implements PooledTileWorker {
 
   fail(error: unknown): void {
     this.#waiting.shift()!.reject(error);
+  }
+
+  /** As the real worker: every tile but the one it renders fails at once. */
+  cancelQueued(): void {
+    this.cancelCalls++;
+    for (const tile of this.#waiting.splice(1)) tile.reject(new StateError('CPU tile cancelled before it started'));
   }
 
   dispose(): void {
@@ -91,50 +98,89 @@ describe('cpuTileWorkerCount', () => {
 });
 
 describe('CpuTileWorkerPool', () => {
-  it('starts tiles in the order asked, one per free worker, and answers each caller with its own tile', async () => {
+  it('sends tiles in the order asked to the worker holding fewest, two at most each, and answers each caller with its own tile', async () => {
     const workers = [new ManualWorker(), new ManualWorker(), new ManualWorker()];
     const pool = new CpuTileWorkerPool(workers);
     expect(pool.parallelism).toBe(3);
-    const calls = [0, 96, 192, 288, 384, 480].map((x) => settledState(pool.renderTile(request(x))));
-    expect(workers.map((w) => w.started.map((r) => r.tileX))).toEqual([[0], [96], [192]]);
+    const xs = [0, 96, 192, 288, 384, 480, 576, 672];
+    const calls = xs.map((x) => settledState(pool.renderTile(request(x))));
+    // Each worker first gets one, then a second to start the moment the first is done; the rest wait in the pool.
+    expect(workers.map((w) => w.started.map((r) => r.tileX))).toEqual([
+      [0, 288],
+      [96, 384],
+      [192, 480],
+    ]);
 
     workers[1]!.finish();
     await flush();
     expect(calls[1]!.state).toBe('resolved');
     expect((calls[1]!.value as CpuTileRenderResponse).x).toBe(96);
-    // The worker that came free takes the next tile in order.
-    expect(workers[1]!.started.map((r) => r.tileX)).toEqual([96, 288]);
+    // The worker that came free of one takes the next tile waiting.
+    expect(workers[1]!.started.map((r) => r.tileX)).toEqual([96, 384, 576]);
 
-    workers[0]!.finish();
+    workers[2]!.finish();
     workers[2]!.finish();
     await flush();
-    expect(workers[0]!.started.map((r) => r.tileX)).toEqual([0, 384]);
-    expect(workers[2]!.started.map((r) => r.tileX)).toEqual([192, 480]);
-    for (const w of workers) w.finish();
-    await flush();
-    expect(calls.map((c) => (c.value as CpuTileRenderResponse).x)).toEqual([0, 96, 192, 288, 384, 480]);
-    expect(workers.every((w) => w.maxAtOnce === 1)).toBe(true);
+    expect(workers[2]!.started.map((r) => r.tileX)).toEqual([192, 480, 672]);
+    expect(workers[0]!.started).toHaveLength(2);
+    while (workers.some((w) => w.busy)) {
+      for (const w of workers) if (w.busy) w.finish();
+      await flush();
+    }
+    expect(calls.map((c) => (c.value as CpuTileRenderResponse).x)).toEqual(xs);
+    expect(workers.map((w) => w.maxAtOnce)).toEqual([2, 2, 2]);
   });
 
-  it('cancelQueued drops the tiles no worker has started and lets the started ones answer', async () => {
+  it('cancelQueued drops the tiles waiting in the pool and on the workers, and lets the started ones answer', async () => {
     const worker = new ManualWorker();
     const pool = new CpuTileWorkerPool([worker]);
     const running = settledState(pool.renderTile(request(0)));
     const queued = [96, 192].map((x) => settledState(pool.renderTile(request(x))));
+    expect(worker.started.map((r) => r.tileX)).toEqual([0, 96]);
     pool.cancelQueued();
     await flush();
     expect(queued.map((q) => q.state)).toEqual(['rejected', 'rejected']);
+    expect(queued.map((q) => (q.value as Error).message)).toEqual(Array(2).fill('CPU tile cancelled before it started'));
     expect(queued[0]!.value).toBeInstanceOf(StateError);
+    expect(worker.cancelCalls).toBe(1);
+    expect(running.state).toBe('pending');
 
+    // The worker let go of the dropped tile, so the next generation's goes to it, behind the one it renders.
     const next = settledState(pool.renderTile(request(288)));
+    expect(worker.started.map((r) => r.tileX)).toEqual([0, 96, 288]);
     worker.finish();
     await flush();
     expect(running.state).toBe('resolved');
-    // The dropped tiles never reached the worker; the next generation's did.
-    expect(worker.started.map((r) => r.tileX)).toEqual([0, 288]);
+    expect(next.state).toBe('pending');
     worker.finish();
     await flush();
     expect(next.state).toBe('resolved');
+    expect((next.value as CpuTileRenderResponse).x).toBe(288);
+    // Nothing waits on the worker: cancelling asks it nothing.
+    pool.cancelQueued();
+    expect(worker.cancelCalls).toBe(1);
+  });
+
+  it('a dropped tile a worker that cannot cancel still renders keeps its place until answered, and its answer reaches nobody', async () => {
+    const worker = new ManualWorker();
+    const plain: PooledTileWorker = { renderTile: (r) => worker.renderTile(r), dispose: () => worker.dispose() };
+    const pool = new CpuTileWorkerPool([plain]);
+    const running = settledState(pool.renderTile(request(0)));
+    const dropped = settledState(pool.renderTile(request(96)));
+    pool.cancelQueued();
+    const next = settledState(pool.renderTile(request(192)));
+    await flush();
+    expect(dropped.state).toBe('rejected');
+    worker.finish();
+    await flush();
+    expect(running.state).toBe('resolved');
+    // Only one place came free: the dropped tile still holds the other.
+    expect(worker.started.map((r) => r.tileX)).toEqual([0, 96, 192]);
+    worker.finish();
+    worker.finish();
+    await flush();
+    expect(dropped.value).toBeInstanceOf(StateError);
+    expect((next.value as CpuTileRenderResponse).x).toBe(192);
   });
 
   it('a failing tile fails its caller only, and its worker goes on with the next tile', async () => {
@@ -162,9 +208,10 @@ describe('CpuTileWorkerPool', () => {
     expect(calls.map((c) => (c.value as Error).message)).toEqual(Array(3).fill('CpuTileWorkerPool has been disposed'));
     expect(workers.map((w) => w.disposed)).toEqual([true, true]);
     // A late answer from a killed worker reaches nobody and starts nothing.
+    const sent = workers[0]!.started.length;
     workers[0]!.finish();
     await flush();
-    expect(workers[0]!.started).toHaveLength(1);
+    expect(workers[0]!.started).toHaveLength(sent);
     await expect(pool.renderTile(request(0))).rejects.toThrow('CpuTileWorkerPool has been disposed');
   });
 
@@ -189,12 +236,12 @@ describe('CpuTileWorkerPool', () => {
     const pool = await spawning;
     expect(pool.parallelism).toBe(1);
     const calls = [0, 96, 192].map((x) => settledState(pool.renderTile(request(x))));
-    expect(first.started.map((r) => r.tileX)).toEqual([0]);
+    expect(first.started.map((r) => r.tileX)).toEqual([0, 96]);
     const second = new ManualWorker();
     starts[1]!(second);
     await flush();
     expect(pool.parallelism).toBe(2);
-    expect(second.started.map((r) => r.tileX)).toEqual([96]);
+    expect(second.started.map((r) => r.tileX)).toEqual([192]);
     pool.dispose();
     await flush();
     expect(calls.map((c) => c.state)).toEqual(['rejected', 'rejected', 'rejected']);

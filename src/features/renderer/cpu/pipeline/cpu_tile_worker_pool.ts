@@ -1,14 +1,21 @@
 import { StateError } from '../../../../core/models/model_errors';
-import type { CpuTileRenderRequest, CpuTileRenderResponse } from './cpu_tile_messages';
+import { cpuTileCancelledText, type CpuTileRenderRequest, type CpuTileRenderResponse } from './cpu_tile_messages';
 import { CpuTileWorker } from './cpu_tile_worker';
 
 const disposedMessage = 'CpuTileWorkerPool has been disposed';
-const cancelledMessage = 'CPU tile cancelled before it started';
 const maxPoolWorkers = 8;
+/**
+ * Tiles a worker holds at once: the one it renders and the next, waiting on
+ * the worker, so it starts that one without a trip through the page. More
+ * would only bind tiles to a worker that another, freed first, could take.
+ */
+export const tilesPerPooledWorker = 2;
 
-/** One tile worker as the pool drives it; `CpuTileWorker` is one. */
+/** One tile worker as the pool drives it; `CpuTileWorker` is one. It answers its tiles in the order sent. */
 export interface PooledTileWorker {
   renderTile(request: CpuTileRenderRequest): Promise<CpuTileRenderResponse>;
+  /** Drops the tiles sent to it that it has not started (their calls then fail). */
+  cancelQueued?(): void;
   dispose(): void;
 }
 
@@ -24,24 +31,30 @@ interface QueuedTile {
   reject(error: unknown): void;
 }
 
+interface WorkerSlot {
+  readonly worker: PooledTileWorker;
+  /** The tiles sent to the worker and not yet answered, oldest (the one it renders) first. */
+  readonly sent: QueuedTile[];
+}
+
 /**
- * Tile workers behind one `renderTile`. Tiles start in the order asked, each
- * on the first worker that is free; a worker holds one tile at a time, so
- * the rest wait here, where `cancelQueued` can still drop them (a tile a
- * worker has started runs to its end). `dispose` fails every waiting call
- * and kills every worker.
+ * Tile workers behind one `renderTile`. Tiles are sent in the order asked,
+ * each to the worker holding fewest, up to `tilesPerPooledWorker` a worker,
+ * so a worker that finishes one starts the next at once; the rest wait here.
+ * `cancelQueued` drops those waiting here and those waiting on a worker
+ * (a tile a worker has started runs to its end, and a worker's next tile
+ * waits for it). `dispose` fails every waiting call and kills every worker.
  */
 export class CpuTileWorkerPool {
-  readonly #idle: PooledTileWorker[];
-  readonly #all: PooledTileWorker[];
+  readonly #slots: WorkerSlot[];
   readonly #queue: QueuedTile[] = [];
+  /** The tiles whose callers still wait for a worker's answer. */
   readonly #running = new Set<QueuedTile>();
   #disposed = false;
 
   constructor(workers: readonly PooledTileWorker[]) {
     if (workers.length === 0) throw new StateError('CpuTileWorkerPool needs at least one worker');
-    this.#all = [...workers];
-    this.#idle = [...workers];
+    this.#slots = workers.map((worker) => ({ worker, sent: [] }));
   }
 
   /**
@@ -84,7 +97,7 @@ export class CpuTileWorkerPool {
 
   /** How many tiles run at once: the workers started so far. */
   get parallelism(): number {
-    return this.#all.length;
+    return this.#slots.length;
   }
 
   get isDisposed(): boolean {
@@ -102,7 +115,14 @@ export class CpuTileWorkerPool {
   /** Fails every tile no worker has started yet; those under way still answer. */
   cancelQueued(): void {
     const dropped = this.#queue.splice(0);
-    for (const tile of dropped) tile.reject(new StateError(cancelledMessage));
+    for (const slot of this.#slots) {
+      const waiting = slot.sent.slice(1).filter((tile) => this.#running.delete(tile));
+      if (waiting.length === 0) continue;
+      dropped.push(...waiting);
+      // They keep their place on the worker until it answers them, so the next tiles wait behind the one it renders.
+      slot.worker.cancelQueued?.();
+    }
+    for (const tile of dropped) tile.reject(new StateError(cpuTileCancelledText));
   }
 
   /** Fails every waiting call with "CpuTileWorkerPool has been disposed" and kills every worker; idempotent. */
@@ -111,7 +131,7 @@ export class CpuTileWorkerPool {
     this.#disposed = true;
     const waiting = [...this.#queue.splice(0), ...this.#running];
     this.#running.clear();
-    for (const worker of this.#all) worker.dispose();
+    for (const slot of this.#slots) slot.worker.dispose();
     for (const tile of waiting) tile.reject(new StateError(disposedMessage));
   }
 
@@ -120,27 +140,43 @@ export class CpuTileWorkerPool {
       worker.dispose();
       return;
     }
-    this.#all.push(worker);
-    this.#idle.push(worker);
+    this.#slots.push({ worker, sent: [] });
     this.#pump();
   }
 
-  #pump(): void {
-    while (!this.#disposed && this.#idle.length > 0 && this.#queue.length > 0) {
-      const worker = this.#idle.shift()!;
-      const tile = this.#queue.shift()!;
-      this.#running.add(tile);
-      const settle = (done: () => void) => {
-        // After dispose the caller has had its failure already.
-        if (this.#disposed || !this.#running.delete(tile)) return;
-        this.#idle.push(worker);
-        done();
-        this.#pump();
-      };
-      worker.renderTile(tile.request).then(
-        (response) => settle(() => tile.resolve(response)),
-        (error: unknown) => settle(() => tile.reject(error)),
-      );
+  /** The worker holding fewest tiles, the earliest of those, or null when every one holds its most. */
+  #freestSlot(): WorkerSlot | null {
+    let best: WorkerSlot | null = null;
+    for (const slot of this.#slots) {
+      if (slot.sent.length < tilesPerPooledWorker && (best === null || slot.sent.length < best.sent.length)) best = slot;
     }
+    return best;
+  }
+
+  #pump(): void {
+    for (;;) {
+      if (this.#disposed || this.#queue.length === 0) return;
+      const slot = this.#freestSlot();
+      if (slot === null) return;
+      this.#send(slot, this.#queue.shift()!);
+    }
+  }
+
+  #send(slot: WorkerSlot, tile: QueuedTile): void {
+    slot.sent.push(tile);
+    this.#running.add(tile);
+    const settle = (done: () => void) => {
+      // After dispose the caller has had its failure already.
+      if (this.#disposed) return;
+      const at = slot.sent.indexOf(tile);
+      if (at >= 0) slot.sent.splice(at, 1);
+      // A tile dropped by cancelQueued has had its failure; its answer only frees its place.
+      if (this.#running.delete(tile)) done();
+      this.#pump();
+    };
+    slot.worker.renderTile(tile.request).then(
+      (response) => settle(() => tile.resolve(response)),
+      (error: unknown) => settle(() => tile.reject(error)),
+    );
   }
 }
