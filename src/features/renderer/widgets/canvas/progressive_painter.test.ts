@@ -231,6 +231,38 @@ describe('ProgressivePainter whole pictures first', () => {
     expect(Math.min(...sizes)).toBe(Math.max(...sizes));
   });
 
+  it.each([
+    ['looked at all along', false],
+    ['looked at once a display frame, late', true],
+  ])('keeps the size of moving pictures while every fence comes back a display frame late (%s)', (_, late) => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone, advance, fences } = rig(costs);
+    /** However little the GPU has to do, the page hears of the fence only after this. */
+    const roundTripMs = 120;
+    const drawn: Drawn[] = [];
+    const finish = () => {
+      const ms = roundTripMs + gpuTime(drawn.at(-1)!);
+      if (!late) {
+        gpuDone(ms);
+        return;
+      }
+      // One look at the display frame finds it pending; the next comes when the frame's other work lets it.
+      advance(ms - 20);
+      painter.submit(scalable(`m${String(drawn.length)}`, false, drawn), true);
+      fences.at(-1)!.signalled = true;
+      advance(20);
+    };
+    for (let move = 0; move < 20; move++) {
+      painter.submit(scalable(`m${String(move)}`, false, drawn), true);
+      let guard = 0;
+      while (painter.isBusy && guard++ < 100) finish();
+    }
+    const sizes = drawn.filter((entry) => entry.kind === 'reduced').map(pixelsOf);
+    expect(sizes.length).toBeGreaterThanOrEqual(20);
+    expect(Math.min(...sizes)).toBeGreaterThan(fitting * 0.8);
+  });
+
   it('shows a moved camera whole before any piece of it, and never lays pieces over another camera', () => {
     const costs = new TileCostModel();
     costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
