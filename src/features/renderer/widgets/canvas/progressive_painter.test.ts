@@ -271,7 +271,6 @@ describe('ProgressivePainter whole pictures first', () => {
     const finish = () => gpuDone(gpuTime(drawn.at(-1)!));
     painter.submit(scalable('a', true, drawn), true);
     finish();
-    finish();
     expect(drawn.map((entry) => `${entry.name}:${entry.kind}`)).toEqual(['a:reduced', 'a:show', 'a:piece']);
     // Moves arrive faster than the GPU: only the latest is drawn, whole.
     painter.submit(scalable('b', false, drawn), true);
@@ -285,6 +284,19 @@ describe('ProgressivePainter whole pictures first', () => {
     expect(entries.slice(3, 7)).toEqual(['c:reduced', 'c:show', 'd:reduced', 'd:show']);
     expect(entries.slice(7).every((entry) => entry === 'd:piece')).toBe(true);
     expect(drawn.filter((entry) => entry.name === 'd' && entry.kind === 'piece').reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+
+  it('sends the first full-resolution piece with the showing, no larger than the picture shown', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone, fences } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('a', true, drawn), true);
+    // Far over its estimate: the piece that goes along cannot be sized from this time yet.
+    gpuDone(10 * gpuTime(drawn[0]!));
+    expect(drawn.map((entry) => entry.kind)).toEqual(['reduced', 'show', 'piece']);
+    expect(fences).toHaveLength(2);
+    expect(pixelsOf(drawn[2]!)).toBeLessThanOrEqual(pixelsOf(drawn[0]!));
   });
 
   it('draws a frame that fits the budget whole at full resolution, moving or not', () => {

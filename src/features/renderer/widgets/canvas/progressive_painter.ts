@@ -232,7 +232,7 @@ export class ProgressivePainter {
       };
       this.#progress = progress;
     }
-    const { job, cursor } = progress;
+    const { job } = progress;
     if (progress.preluding) {
       progress.preluding = this.#next === null && job.prelude!();
       if (!progress.preluding) progress.endAfterShow = !job.final;
@@ -259,6 +259,12 @@ export class ProgressivePainter {
       progress.shown = true;
       this.#shownFrame = job.frameKey;
       if (progress.endAfterShow) this.#progress = null;
+      else {
+        // The first full-resolution piece goes with the showing, a fence's round trip sooner; no larger
+        // than the picture just drawn, whose time is not counted yet.
+        kind = 'other';
+        ({ pixels, measured } = this.#paintPiece(progress, msPerPixel, { ...this.#budget, maxGrowth: 1 }));
+      }
     } else if (!progress.shown && job.reduced !== undefined && !fitsWhole(msPerPixel, job.width * job.height, this.#budget)) {
       const size = reducedSize(msPerPixel, job.width, job.height, this.#budget);
       job.reduced.paint(size.width, size.height);
@@ -266,16 +272,7 @@ export class ProgressivePainter {
       progress.lastPixels = pixels;
       progress.showing = true;
       kind = 'reduced';
-    } else {
-      const piece = takePiece(cursor, msPerPixel, progress.lastPixels, this.#budget);
-      ({ pixels, measured } = piece);
-      if (measured) progress.lastPixels = pixels;
-      job.paint(piece.rect, cursor.isDone);
-      if (cursor.isDone) {
-        this.#progress = null;
-        this.#shownFrame = job.frameKey;
-      }
-    }
+    } else ({ pixels, measured } = this.#paintPiece(progress, msPerPixel, this.#budget));
     this.#submissions++;
     const fence = this.#deps.insertFence();
     if (fence !== null) {
@@ -285,6 +282,19 @@ export class ProgressivePainter {
       // No fence to wait on: go on at the pace of a display frame.
       this.#schedulePoll(16);
     }
+  }
+
+  /** Draws the next full-resolution piece of the frame in progress. */
+  #paintPiece(progress: Progress, msPerPixel: number | null, budget: TileBudget): { pixels: number; measured: boolean } {
+    const { job, cursor } = progress;
+    const piece = takePiece(cursor, msPerPixel, progress.lastPixels, budget);
+    if (piece.measured) progress.lastPixels = piece.pixels;
+    job.paint(piece.rect, cursor.isDone);
+    if (cursor.isDone) {
+      this.#progress = null;
+      this.#shownFrame = job.frameKey;
+    }
+    return piece;
   }
 
   /**
