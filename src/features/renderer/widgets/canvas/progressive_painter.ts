@@ -82,7 +82,7 @@ interface Submission {
    * What the submission is: `show` has next to no GPU work (a picture
    * stretched over the view), so its time is the round trip any fence
    * takes now; a `reduced` picture is always shown next, and its time is
-   * counted once that round trip is known.
+   * counted when that showing's fence is back, the round trip known.
    */
   readonly kind: 'reduced' | 'show' | 'other';
   readonly at: number;
