@@ -1,14 +1,16 @@
 // Still frames of a deep view: the Mandelbrot set at -0.743643887037151 +
 // 0.131825904205330i, 480 x 320, at zooms 1e6 and 1e9 on the double-float
-// shader in headless Chromium through `FractalRenderer` (once the view has
-// settled and the frame is drawn at the count its depth needs), and at 1e6,
+// shader in headless Chromium through `FractalRenderer` (at 1e12 the plan
+// has no shader that draws the depth exactly: only the CPU path below), the
+// frame drawn still at the count its depth needs, and at 1e6,
 // 1e9 and 1e12 on the CPU path: its pixel work on one thread in Node at the
 // count the CPU view uses, and the CPU view itself on the app's pool of
 // tile workers. Beside the single-thread figures, the reference: a plain
 // JavaScript escape loop written here over the same pixels with the same
 // iteration count.
-// A GPU figure is the time from the still frame's commit until the GPU has
-// finished it (gl.finish and a one-pixel read). Figures are medians.
+// A GPU figure is the whole still picture: from its first draw (a view at
+// rest moved by a sub-pixel step) until the GPU has finished its last piece (the canvas no
+// longer busy, then gl.finish and a one-pixel read). Figures are medians.
 import { bundleFractalRendererHarness, callFractalRendererHarness, openFractalRendererHarness } from '../e2e/support/fractal_renderer_harness';
 import { ModuleRegistry } from '../src/core/modules/module_registry';
 import { CpuIterationBudget } from '../src/features/renderer/cpu/math/cpu_iteration_budget';
@@ -67,36 +69,60 @@ interface StillFrame {
   readonly renderPath: string;
 }
 
-/** Moves the view by a sub-pixel step and times the still frame drawn once it has settled. */
+// Notes the time of the first draw onto a WebGL2 canvas after `qmFirstDrawAt` is cleared, and
+// `qmStillPictureMs` resolves with the time from it until the renderer's canvas is no longer busy
+// on a still view and the GPU has finished.
+const STILL_PICTURE_TIMER = String.raw`
+(() => {
+  const proto = WebGL2RenderingContext.prototype;
+  for (const name of ['drawArrays', 'drawElements']) {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      window.qmFirstDrawAt ??= performance.now();
+      return original.apply(this, args);
+    };
+  }
+  window.qmStillPictureMs = () => new Promise((resolve) => {
+    const root = document.querySelector('.qm-fractal-renderer');
+    const look = () => {
+      const canvas = root.querySelector('canvas');
+      const t0 = window.qmFirstDrawAt;
+      if (canvas === null || t0 === null || canvas.getAttribute('aria-busy') === 'true' || root.dataset.viewStill !== 'true') {
+        setTimeout(look, 1);
+        return;
+      }
+      const gl = canvas.getContext('webgl2');
+      gl.finish();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+      resolve({ ms: performance.now() - t0, iterations: Number(root.dataset.frameIterations), renderPath: root.dataset.renderPath ?? '' });
+    };
+    look();
+  });
+})();
+`;
+
+/**
+ * Moves the view by a sub-pixel step from a view at rest (so the move is
+ * drawn still at once) and times the whole still picture: from its first
+ * draw until the canvas is no longer busy (a frame over the budget goes on
+ * in pieces, each sent once the last is done) and the GPU has finished.
+ */
 async function timeStillFrame(page: import('playwright-core').Page, zoom: number, nudge: number): Promise<StillFrame> {
-  const settled = page.evaluate(
-    () =>
-      new Promise<StillFrame>((resolve) => {
-        const root = document.querySelector<HTMLElement>('.qm-fractal-renderer')!;
-        let moved = false;
-        const observer = new MutationObserver(() => {
-          const still = root.dataset['viewStill'];
-          if (still === 'false') moved = true;
-          if (!moved || still !== 'true') return;
-          observer.disconnect();
-          // The commit that drew the still frame has just run; wait for the GPU to finish it.
-          const t0 = performance.now();
-          const gl = root.querySelector('canvas')!.getContext('webgl2')!;
-          gl.finish();
-          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
-          resolve({ ms: performance.now() - t0, iterations: Number(root.dataset['frameIterations']), renderPath: root.dataset['renderPath'] ?? '' });
-        });
-        observer.observe(root, { attributes: true });
-      }),
-  );
+  // Frames without a move: the next one follows a rest.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    (window as unknown as { qmFirstDrawAt: number | null }).qmFirstDrawAt = null;
+  });
+  const finished = page.evaluate(() => (window as unknown as { qmStillPictureMs: () => Promise<StillFrame> }).qmStillPictureMs());
   await callFractalRendererHarness(page, 'setEffects', { view: [CENTRE[0] + nudge, CENTRE[1], zoom] });
-  return settled;
+  return finished;
 }
 
 async function gpuFigures(): Promise<void> {
   const bundle = await bundleFractalRendererHarness();
   await withBuiltApp(async (browser, baseUrl) => {
     const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: STILL_PICTURE_TIMER });
     for (const zoom of [1e6, 1e9]) {
       const page = await context.newPage();
       const errors: string[] = [];
@@ -113,7 +139,7 @@ async function gpuFigures(): Promise<void> {
       if (errors.length > 0) throw new Error(`the renderer page failed: ${errors.join('\n')}`);
       if (frame.renderPath !== 'gpuDoubleFloat') throw new Error(`zoom ${String(zoom)} drew on ${frame.renderPath}`);
       console.log(
-        `  zoom ${zoom.toExponential(0).replace('e+', 'e')}, ${String(WIDTH)} x ${String(HEIGHT)}, still frame on the double-float shader, ${String(frame.iterations)} iterations: ` +
+        `  zoom ${zoom.toExponential(0).replace('e+', 'e')}, ${String(WIDTH)} x ${String(HEIGHT)}, whole still picture on the double-float shader, ${String(frame.iterations)} iterations: ` +
           `${median(times).toFixed(1)} ms (median of ${String(GPU_SAMPLES)}, min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
       );
       console.log(`    ${reference(zoom, frame.iterations)}`);

@@ -389,6 +389,8 @@ describe('viewer screen', () => {
         const raw = localStorage.getItem('quillmere:exploration_history');
         return raw !== null && (JSON.parse((JSON.parse(raw) as [string, string])[1]) as unknown[]).length >= 1;
       });
+      // The view takes gestures once it shows its picture: a drag while its shader still loads moves nothing.
+      await waitForFrame(page, `[data-key="fractalViewerRoot"] ${gpuCanvas}`, (frame) => distinctColours(frame) > 16);
       await drag(page, 60, 0);
       await expect.poll(() => page.locator('[data-key="viewerPreviousFractalButton"] button').isEnabled(), { timeout: 60_000 }).toBe(true);
       const reached = new Set<string>();

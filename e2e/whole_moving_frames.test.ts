@@ -4,7 +4,8 @@
  * costs far more than one submission may hold, every frame read back while
  * the camera changes each display frame is one camera's whole picture (no
  * bands of two cameras, nothing unpainted), the still picture after the
- * motion is the full-resolution one, pixel for pixel; an animated heavy
+ * motion is the full-resolution one, pixel for pixel; the moving pictures
+ * keep their detail when the page hears of every fence late; an animated heavy
  * module shows whole pictures from its first frames; and one wheel step is
  * drawn still at once, while a run of moves is still again within a few
  * frames of its last.
@@ -33,8 +34,33 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHarness(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/**
+ * Makes the page hear of every fence no sooner than `window.qmFenceDelayMs`
+ * after it was made, as when a starved GPU process answers a display frame
+ * or more late whatever the work before it.
+ */
+const LATE_FENCES = String.raw`
+(() => {
+  const proto = WebGL2RenderingContext.prototype;
+  const made = new WeakMap();
+  const fenceSync = proto.fenceSync;
+  proto.fenceSync = function (...args) {
+    const sync = fenceSync.apply(this, args);
+    made.set(sync, performance.now());
+    return sync;
+  };
+  const clientWaitSync = proto.clientWaitSync;
+  proto.clientWaitSync = function (sync, flags, timeout) {
+    const delay = window.qmFenceDelayMs ?? 0;
+    if (timeout === 0 && performance.now() - (made.get(sync) ?? 0) < delay) return this.TIMEOUT_EXPIRED;
+    return clientWaitSync.call(this, sync, flags, timeout);
+  };
+})();
+`;
+
+async function openHarness(lateFences = false): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1000, height: 760 }, deviceScaleFactor: 1, reducedMotion: 'no-preference' });
+  if (lateFences) await context.addInitScript({ content: LATE_FENCES });
   const page = await context.newPage();
   const errors: string[] = [];
   await openFractalRendererHarness(page, inject('baseUrl'), bundle, errors);
@@ -103,6 +129,35 @@ describe('frames while the camera moves', () => {
       const still = await callFractalRendererHarness(page, 'read');
       expect(still.width).toBe(fullLast.width);
       expect(still.pixels.every((value, index) => value === fullLast.pixels[index])).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 600_000);
+
+  it('keeps the moving pictures near full detail while the page hears of each fence a display frame late', async () => {
+    const { context, page, errors } = await openHarness(true);
+    try {
+      await callFractalRendererHarness(page, 'mount', { moduleId: 'mandelbrot', width: HEAVY_WIDTH, height: HEAVY_HEIGHT, animate: false });
+      const cameras = [
+        [-0.5, 0, 1],
+        [-0.75, 0.1, 4],
+      ] as const;
+      const pictures: number[][] = [];
+      for (const camera of cameras) {
+        await callFractalRendererHarness(page, 'setEffects', { view: camera });
+        pictures.push(await callFractalRendererHarness(page, 'gridNow', COLUMNS, ROWS));
+      }
+      // The cost is known by now; from here on, a fence's answer says nothing of the work before it.
+      await page.evaluate(() => void ((window as unknown as { qmFenceDelayMs: number }).qmFenceDelayMs = 150));
+      const moves = Array.from({ length: 60 }, (_, index) => cameras[index % 2]!);
+      const grids = await callFractalRendererHarness(page, 'frameSeries', { views: moves, columns: COLUMNS, rows: ROWS });
+      // A picture drawn at a few pixels a side and scaled up strays in some bands as far as the other camera is.
+      const apart = Array.from({ length: ROWS }, (_, row) => bandDistance(pictures[0]!, pictures[1]!, row));
+      const coarse = grids
+        .map((grid, index) => ({ index, off: Array.from({ length: ROWS }, (_, row) => Math.min(...pictures.map((picture) => bandDistance(grid, picture, row)))) }))
+        .filter(({ off }) => off.some((distance, row) => distance > apart[row]! / 2));
+      expect(coarse.map(({ index, off }) => `frame ${String(index)}: ${off.map((distance) => distance.toFixed(0)).join(' ')}`)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -231,6 +231,38 @@ describe('ProgressivePainter whole pictures first', () => {
     expect(Math.min(...sizes)).toBe(Math.max(...sizes));
   });
 
+  it.each([
+    ['looked at all along', false],
+    ['looked at once a display frame, late', true],
+  ])('keeps the size of moving pictures while every fence comes back a display frame late (%s)', (_, late) => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone, advance, fences } = rig(costs);
+    /** However little the GPU has to do, the page hears of the fence only after this. */
+    const roundTripMs = 120;
+    const drawn: Drawn[] = [];
+    const finish = () => {
+      const ms = roundTripMs + gpuTime(drawn.at(-1)!);
+      if (!late) {
+        gpuDone(ms);
+        return;
+      }
+      // One look at the display frame finds it pending; the next comes when the frame's other work lets it.
+      advance(ms - 20);
+      painter.submit(scalable(`m${String(drawn.length)}`, false, drawn), true);
+      fences.at(-1)!.signalled = true;
+      advance(20);
+    };
+    for (let move = 0; move < 20; move++) {
+      painter.submit(scalable(`m${String(move)}`, false, drawn), true);
+      let guard = 0;
+      while (painter.isBusy && guard++ < 100) finish();
+    }
+    const sizes = drawn.filter((entry) => entry.kind === 'reduced').map(pixelsOf);
+    expect(sizes.length).toBeGreaterThanOrEqual(20);
+    expect(Math.min(...sizes)).toBeGreaterThan(fitting * 0.8);
+  });
+
   it('shows a moved camera whole before any piece of it, and never lays pieces over another camera', () => {
     const costs = new TileCostModel();
     costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
@@ -238,7 +270,6 @@ describe('ProgressivePainter whole pictures first', () => {
     const drawn: Drawn[] = [];
     const finish = () => gpuDone(gpuTime(drawn.at(-1)!));
     painter.submit(scalable('a', true, drawn), true);
-    finish();
     finish();
     expect(drawn.map((entry) => `${entry.name}:${entry.kind}`)).toEqual(['a:reduced', 'a:show', 'a:piece']);
     // Moves arrive faster than the GPU: only the latest is drawn, whole.
@@ -253,6 +284,19 @@ describe('ProgressivePainter whole pictures first', () => {
     expect(entries.slice(3, 7)).toEqual(['c:reduced', 'c:show', 'd:reduced', 'd:show']);
     expect(entries.slice(7).every((entry) => entry === 'd:piece')).toBe(true);
     expect(drawn.filter((entry) => entry.name === 'd' && entry.kind === 'piece').reduce((sum, entry) => sum + pixelsOf(entry), 0)).toBe(400 * 300);
+  });
+
+  it('sends the first full-resolution piece with the showing, no larger than the picture shown', () => {
+    const costs = new TileCostModel();
+    costs.record({ asset: 'heavy', work: 100 }, 1000, 1000 * msPerPixel);
+    const { painter, gpuDone, fences } = rig(costs);
+    const drawn: Drawn[] = [];
+    painter.submit(scalable('a', true, drawn), true);
+    // Far over its estimate: the piece that goes along cannot be sized from this time yet.
+    gpuDone(10 * gpuTime(drawn[0]!));
+    expect(drawn.map((entry) => entry.kind)).toEqual(['reduced', 'show', 'piece']);
+    expect(fences).toHaveLength(2);
+    expect(pixelsOf(drawn[2]!)).toBeLessThanOrEqual(pixelsOf(drawn[0]!));
   });
 
   it('draws a frame that fits the budget whole at full resolution, moving or not', () => {

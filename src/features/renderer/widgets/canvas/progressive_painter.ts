@@ -78,9 +78,25 @@ interface Submission {
   readonly key: CostKey;
   readonly pixels: number;
   readonly measured: boolean;
+  /**
+   * What the submission is: `show` has next to no GPU work (a picture
+   * stretched over the view), so its time is the round trip any fence
+   * takes now; a `reduced` picture is always shown next, and its time is
+   * counted when that showing's fence is back, the round trip known.
+   */
+  readonly kind: 'reduced' | 'show' | 'other';
   readonly at: number;
   /** When a look last found the GPU still at it. */
   busyAt: number | null;
+}
+
+/** How long a submission took, known within bounds; `precise` when the page looked at its fence all along. */
+interface Timing {
+  readonly key: CostKey;
+  readonly pixels: number;
+  readonly atLeast: number;
+  readonly atMost: number;
+  readonly precise: boolean;
 }
 
 /**
@@ -112,6 +128,15 @@ export class ProgressivePainter {
   #reportedBusy = false;
   /** The key of the last frame shown whole. */
   #shownFrame: unknown = undefined;
+  /**
+   * How long a fence takes now with next to no work before it: under load
+   * the page learns of a fence only a display frame or more after the GPU
+   * is done, and counted as work that delay would shrink every moving
+   * picture to a few pixels.
+   */
+  #roundTripMs = 0;
+  /** A lower-resolution picture's time, counted once the round trip of its showing is known. */
+  #awaitingRoundTrip: Timing | null = null;
 
   constructor(deps: ProgressivePainterDeps) {
     this.#deps = deps;
@@ -171,13 +196,17 @@ export class ProgressivePainter {
         this.#schedulePoll();
         return;
       }
-      if (pending.measured) {
-        const atMost = now - pending.at;
-        const atLeast = pending.busyAt === null ? 0 : pending.busyAt - pending.at;
-        // A late look (the page busy with other work) bounds the time without measuring it.
-        if (atMost - atLeast <= preciseMs) this.costs.record(pending.key, pending.pixels, atMost);
-        else this.costs.recordWithin(pending.key, pending.pixels, atLeast, atMost);
-      }
+      const atMost = now - pending.at;
+      const atLeast = pending.busyAt === null ? 0 : pending.busyAt - pending.at;
+      // A late look (the page busy with other work) bounds the time without measuring it.
+      const timing: Timing = { key: pending.key, pixels: pending.pixels, atLeast, atMost, precise: atMost - atLeast <= preciseMs };
+      // No fence comes back faster than the round trip.
+      this.#roundTripMs = pending.kind === 'show' ? atMost : Math.min(this.#roundTripMs, atMost);
+      const waiting = this.#awaitingRoundTrip;
+      this.#awaitingRoundTrip = null;
+      if (waiting !== null) this.#record(waiting);
+      if (pending.measured && pending.kind === 'reduced') this.#awaitingRoundTrip = timing;
+      else if (pending.measured) this.#record(timing);
       this.#pending = null;
     }
     let progress = this.#progress;
@@ -203,7 +232,7 @@ export class ProgressivePainter {
       };
       this.#progress = progress;
     }
-    const { job, cursor } = progress;
+    const { job } = progress;
     if (progress.preluding) {
       progress.preluding = this.#next === null && job.prelude!();
       if (!progress.preluding) progress.endAfterShow = !job.final;
@@ -211,7 +240,7 @@ export class ProgressivePainter {
         this.#submissions++;
         const fence = this.#deps.insertFence();
         if (fence !== null) {
-          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, at: this.#deps.now(), busyAt: null };
+          this.#pending = { fence, key: job.costKey, pixels: 0, measured: false, kind: 'other', at: this.#deps.now(), busyAt: null };
           this.#schedulePoll();
         } else this.#schedulePoll(16);
         return;
@@ -220,39 +249,62 @@ export class ProgressivePainter {
     const msPerPixel = this.costs.msPerPixel(job.costKey);
     let pixels: number;
     let measured = true;
+    let kind: Submission['kind'] = 'other';
     if (progress.showing) {
       job.reduced!.show();
       pixels = 0;
       measured = false;
+      kind = 'show';
       progress.showing = false;
       progress.shown = true;
       this.#shownFrame = job.frameKey;
       if (progress.endAfterShow) this.#progress = null;
+      else {
+        // The first full-resolution piece goes with the showing, a fence's round trip sooner; no larger
+        // than the picture just drawn, whose time is not counted yet.
+        kind = 'other';
+        ({ pixels, measured } = this.#paintPiece(progress, msPerPixel, { ...this.#budget, maxGrowth: 1 }));
+      }
     } else if (!progress.shown && job.reduced !== undefined && !fitsWhole(msPerPixel, job.width * job.height, this.#budget)) {
       const size = reducedSize(msPerPixel, job.width, job.height, this.#budget);
       job.reduced.paint(size.width, size.height);
       pixels = size.width * size.height;
       progress.lastPixels = pixels;
       progress.showing = true;
-    } else {
-      const piece = takePiece(cursor, msPerPixel, progress.lastPixels, this.#budget);
-      ({ pixels, measured } = piece);
-      if (measured) progress.lastPixels = pixels;
-      job.paint(piece.rect, cursor.isDone);
-      if (cursor.isDone) {
-        this.#progress = null;
-        this.#shownFrame = job.frameKey;
-      }
-    }
+      kind = 'reduced';
+    } else ({ pixels, measured } = this.#paintPiece(progress, msPerPixel, this.#budget));
     this.#submissions++;
     const fence = this.#deps.insertFence();
     if (fence !== null) {
-      this.#pending = { fence, key: job.costKey, pixels, measured, at: this.#deps.now(), busyAt: null };
+      this.#pending = { fence, key: job.costKey, pixels, measured, kind, at: this.#deps.now(), busyAt: null };
       this.#schedulePoll();
     } else if (this.isBusy) {
       // No fence to wait on: go on at the pace of a display frame.
       this.#schedulePoll(16);
     }
+  }
+
+  /** Draws the next full-resolution piece of the frame in progress. */
+  #paintPiece(progress: Progress, msPerPixel: number | null, budget: TileBudget): { pixels: number; measured: boolean } {
+    const { job, cursor } = progress;
+    const piece = takePiece(cursor, msPerPixel, progress.lastPixels, budget);
+    if (piece.measured) progress.lastPixels = piece.pixels;
+    job.paint(piece.rect, cursor.isDone);
+    if (cursor.isDone) {
+      this.#progress = null;
+      this.#shownFrame = job.frameKey;
+    }
+    return piece;
+  }
+
+  /**
+   * Counts a submission's time: only what exceeds the round trip is surely
+   * its own work, so the estimate is kept anywhere between that and the
+   * whole time (exact while no round trip is known and the page looked all along).
+   */
+  #record(timing: Timing): void {
+    const own = Math.max(0, (timing.precise ? timing.atMost : timing.atLeast) - this.#roundTripMs);
+    this.costs.recordWithin(timing.key, timing.pixels, own, timing.atMost);
   }
 
   #schedulePoll(ms = pollMs): void {
