@@ -16,8 +16,6 @@ export const ALONE_FILES: readonly string[] = [
   'e2e/view_route_cpu.test.ts',
   // Whether a frame fits the budget is measured on the GPU thread other browsers share.
   'e2e/whole_moving_frames.test.ts',
-  // Its keyboard check's drag leaves no history entry while other browsers starve the page (not yet understood).
-  'e2e/viewer_screen.test.ts',
 ];
 
 /** Whether `path` (absolute, or from the repository root) is one of the files above. */
