@@ -5,7 +5,8 @@
 // 32 cells to a word) from a random soup; time steps through generations
 // 1 to 12 at four per second, a new soup each cycle, time 0 at generation
 // 12. Firing cells take the bright end of the palette, refractory ones the
-// middle, off cells are the background. Grid: slot 6 / 4 cells per unit.
+// middle, off cells are the background. Grid: slot 6 x 0.15 cells per
+// unit: the soup's waves are chaos, which reads only with cells this large.
 // Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/cellular.glsl"
@@ -50,7 +51,7 @@ int qm_brainCell(ivec2 cell, int generations, uint seed) {
 
 void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
-  float cells = qm_cellsPerUnit();
+  float cells = qm_cellsPerUnitAt(0.15);
   ivec2 cell = qm_cellAt(p, cells);
   // Time 0 shows the last generation of the first cycle, so a still picture is the evolved field, not its soup.
   float step = floor(4.0 * qm_time()) + float(QM_LIFE_MAX_GENERATIONS - 1);
