@@ -2,7 +2,9 @@
 // off fires when exactly two neighbours fire, a firing cell becomes
 // refractory and a refractory one turns off. Each cell is evolved exactly
 // over its 25 x 25 light cone (firing and refractory as two bit planes,
-// 32 cells to a word) from a random soup; time steps through generations
+// 32 cells to a word) from a random soup (three in ten firing, a few
+// refractory: enough firing pairs that the larger cells keep a lively
+// field at generation 12); time steps through generations
 // 1 to 12 at four per second, a new soup each cycle, time 0 at generation
 // 12. Firing cells take the bright end of the palette, refractory ones the
 // middle, off cells are the background. Grid: slot 6 x 0.15 cells per
@@ -23,8 +25,8 @@ int qm_brainCell(ivec2 cell, int generations, uint seed) {
       for (int j = 0; j < QM_LIFE_ROWS; j++) {
         if (j > 2 * g) break;
         float r = qm_cellRandom(cell + ivec2(j - g, i - g), seed);
-        if (r < 0.22) a |= 1u << uint(j + 1);
-        else if (r < 0.3) b |= 1u << uint(j + 1);
+        if (r < 0.3) a |= 1u << uint(j + 1);
+        else if (r < 0.33) b |= 1u << uint(j + 1);
       }
     }
     on[i] = a;
