@@ -99,6 +99,34 @@ async function matchingPicture(page: Page, accept: (shown: Picture) => boolean =
   return waitForPicture(page, accept);
 }
 
+/** Where the step chip ends, in canvas pixels from the top (device scale 1). */
+async function chipBottom(page: Page): Promise<number> {
+  const canvasBox = (await page.locator(antCanvas).boundingBox())!;
+  const chipBox = (await page.locator(chip).boundingBox())!;
+  return chipBox.y + chipBox.height - canvasBox.y;
+}
+
+/**
+ * The walk drawn whole in the room below the chip, clear of it, centred
+ * across, and as large as that room allows: its tighter side fills most of
+ * the room's.
+ */
+function expectFramedBelowChip(shown: Picture, below: number): void {
+  const { box } = shown;
+  const drawnWidth = box.right - box.left + 1;
+  const drawnHeight = box.bottom - box.top + 1;
+  const room = { width: shown.width, height: shown.height - below };
+  expect(box.top).toBeGreaterThan(below);
+  expect(box.bottom).toBeLessThan(shown.height);
+  expect(box.left).toBeGreaterThan(0);
+  expect(box.right).toBeLessThan(shown.width - 1);
+  const filled = Math.max(drawnWidth / room.width, drawnHeight / room.height);
+  expect(filled).toBeGreaterThan(0.88);
+  expect(filled).toBeLessThan(0.97);
+  expect(Math.abs((box.left + box.right) / 2 - shown.width / 2)).toBeLessThan(0.05 * shown.width);
+  expect(Math.abs((box.top + box.bottom) / 2 - (below + room.height / 2))).toBeLessThan(0.05 * room.height);
+}
+
 describe("Langton's ant view", () => {
   it('opens from the catalog on the walk after 11000 steps, grows it with Play, and repaints for a new rule', async () => {
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
@@ -114,7 +142,9 @@ describe("Langton's ant view", () => {
     await page.click(card, { timeout: 60_000 });
 
     await page.locator(chip).getByText('Current step: 11000', { exact: true }).waitFor({ timeout: 60_000 });
-    const first = await matchingPicture(page);
+    const openingChip = await chipBottom(page);
+    // The chip is laid out before the walk is framed below it: wait for that frame.
+    const first = await matchingPicture(page, (shown) => shown.box.top > openingChip);
     await page.locator(antView).screenshot({ path: 'test-results/langton_ant_rl_11000.png' }).catch(() => undefined);
     const shares = first;
     // Cells, not a blank pane or a speck: the ground and the cell colour, the cells over a good part of the view.
@@ -124,13 +154,7 @@ describe("Langton's ant view", () => {
     // The scheme's start colour as the ground, its end colour on the cells (a two-letter rule has two states).
     const schemeColours = langtonAntPalette(2, 0, (index) => createBuiltInPalettes()[index]!).map((argb) => argb % 0x1000000);
     expect([first.ground, first.second]).toEqual(schemeColours);
-    const box = first.box;
-    const shorter = Math.min(first.width, first.height);
-    // Centred, its longer side about 86 % of the view's shorter side.
-    const longerDrawn = Math.max(box.right - box.left + 1, box.bottom - box.top + 1);
-    expect(longerDrawn / shorter).toBeGreaterThan(0.8);
-    expect(longerDrawn / shorter).toBeLessThan(0.92);
-    expect(Math.abs((box.left + box.right) / 2 - first.width / 2)).toBeLessThan(0.1 * first.width);
+    expectFramedBelowChip(first, openingChip);
 
     // Play: the step count grows and the chip follows; Pause holds it.
     await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -157,6 +181,21 @@ describe("Langton's ant view", () => {
     await context.close();
   });
 
+  it.each([
+    { width: 480, height: 360 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 720 },
+  ])('frames the opening walk in the room the step chip leaves at $width x $height', async (size) => {
+    const { context, page, errors } = await openView(browser, inject('baseUrl'), 't=langton_ant', size);
+    await page.locator(chip).getByText('Current step: 11000', { exact: true }).waitFor({ timeout: 60_000 });
+    const below = await chipBottom(page);
+    const shown = await matchingPicture(page, (picture) => picture.box.top > below);
+    await page.locator(antView).screenshot({ path: `test-results/langton_ant_opening_${String(size.width)}x${String(size.height)}.png` }).catch(() => undefined);
+    expectFramedBelowChip(shown, below);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows where an ant that runs off the grid stopped, with Play disabled', async () => {
     const { context, page, errors } = await openView(browser, inject('baseUrl'), 't=langton_ant&p.rule=%22RRL%22&p.steps=1000000', { width: 800, height: 600 });
     await page.getByText('Stopped at step 589829: grid boundary reached.', { exact: true }).waitFor({ timeout: 90_000 });
@@ -178,8 +217,9 @@ describe("Langton's ant view", () => {
     // At this scale the highway is a diagonal line of cells at least a pixel wide, spanning the view.
     expect(shares.groundShare).toBeLessThan(0.999);
     const drawn = before.box;
-    expect((drawn.bottom - drawn.top + 1) / before.height).toBeGreaterThan(0.8);
-    expect((drawn.right - drawn.left + 1) / before.height).toBeGreaterThan(0.8);
+    const room = before.height - (await chipBottom(page));
+    expect((drawn.bottom - drawn.top + 1) / room).toBeGreaterThan(0.8);
+    expect((drawn.right - drawn.left + 1) / room).toBeGreaterThan(0.8);
     const box = (await page.locator(antView).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -2,10 +2,13 @@
 // off fires when exactly two neighbours fire, a firing cell becomes
 // refractory and a refractory one turns off. Each cell is evolved exactly
 // over its 25 x 25 light cone (firing and refractory as two bit planes,
-// 32 cells to a word) from a random soup; time steps through generations
+// 32 cells to a word) from a random soup (three in ten firing, a few
+// refractory: enough firing pairs that the larger cells keep a lively
+// field at generation 12); time steps through generations
 // 1 to 12 at four per second, a new soup each cycle, time 0 at generation
 // 12. Firing cells take the bright end of the palette, refractory ones the
-// middle, off cells are the background. Grid: slot 6 / 4 cells per unit.
+// middle, off cells are the background. Grid: slot 6 x 0.15 cells per
+// unit: the soup's waves are chaos, which reads only with cells this large.
 // Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/cellular.glsl"
@@ -22,8 +25,8 @@ int qm_brainCell(ivec2 cell, int generations, uint seed) {
       for (int j = 0; j < QM_LIFE_ROWS; j++) {
         if (j > 2 * g) break;
         float r = qm_cellRandom(cell + ivec2(j - g, i - g), seed);
-        if (r < 0.22) a |= 1u << uint(j + 1);
-        else if (r < 0.3) b |= 1u << uint(j + 1);
+        if (r < 0.3) a |= 1u << uint(j + 1);
+        else if (r < 0.33) b |= 1u << uint(j + 1);
       }
     }
     on[i] = a;
@@ -50,7 +53,7 @@ int qm_brainCell(ivec2 cell, int generations, uint seed) {
 
 void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
-  float cells = qm_cellsPerUnit();
+  float cells = qm_cellsPerUnitAt(0.15);
   ivec2 cell = qm_cellAt(p, cells);
   // Time 0 shows the last generation of the first cycle, so a still picture is the evolved field, not its soup.
   float step = floor(4.0 * qm_time()) + float(QM_LIFE_MAX_GENERATIONS - 1);

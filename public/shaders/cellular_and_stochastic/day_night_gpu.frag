@@ -4,14 +4,16 @@
 // from a random soup of density 0.5. Time steps through the generations: 1 to 12
 // at four per second, a new soup every cycle, time 0 at generation 12.
 // Live cells take the palette, the newborn (dead a generation before)
-// brighter; dead ones are the background. Grid: slot 6 / 4 cells per unit.
-// Standard escape-time slots.
+// brighter; dead ones are the background. Grid: slot 6 x 0.14 cells per
+// unit: twelve generations coarsen the soup only into small continents and
+// lakes, which read as such only with cells this large. Standard
+// escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/cellular.glsl"
 
 void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
-  float cells = qm_cellsPerUnit();
+  float cells = qm_cellsPerUnitAt(0.14);
   ivec2 cell = qm_cellAt(p, cells);
   // Time 0 shows the last generation of the first cycle, so a still picture is the evolved field, not its soup.
   float step = floor(4.0 * qm_time()) + float(QM_LIFE_MAX_GENERATIONS - 1);

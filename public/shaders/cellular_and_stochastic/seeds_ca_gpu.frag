@@ -3,14 +3,15 @@
 // cell is evolved exactly over its light cone (25 x 25 cells, 32 to a word)
 // from a random soup of density 0.06. The picture shows generation 12.
 // Live cells take the palette, the newborn (dead a generation before)
-// brighter; dead ones are the background. Grid: slot 6 / 4 cells per unit.
-// Standard escape-time slots.
+// brighter; dead ones are the background. Grid: slot 6 x 0.1 cells per
+// unit: the explosions of the soup have merged into chaos by then, which
+// reads only with cells this large. Standard escape-time slots.
 #include "chunks/common.glsl"
 #include "chunks/cellular.glsl"
 
 void main() {
   vec2 p = qm_planePoint(v_pictureCoord);
-  float cells = qm_cellsPerUnit();
+  float cells = qm_cellsPerUnitAt(0.1);
   ivec2 cell = qm_cellAt(p, cells);
   int generation = QM_LIFE_MAX_GENERATIONS;
   uint seed = 31u;

@@ -174,9 +174,22 @@ uint qm_maskSlot(float value, uint fallback) {
 }
 
 // The initial state of a cell: live with probability `density` in a random
-// soup, or only inside seed patches (`patchSpacing` > 0: a random 5 x 5 patch
-// every patchSpacing cells, the rest empty).
+// soup; or only inside seed patches (`patchSpacing` > 0: a random 5 x 5 patch
+// every patchSpacing cells, the rest empty); or only inside lone seeds
+// (`patchSpacing` < 0: a 5 x 5 seed centred on every multiple of
+// -patchSpacing cells, cell 0 included, the rest empty). A lone seed is
+// symmetric under the square's turns and mirrors, its middle cell live, so
+// the isotropic rules grow it into a symmetric figure one can read; each
+// seed draws its own cells.
 bool qm_lifeSeed(ivec2 cell, uint seed, float density, int patchSpacing) {
+  if (patchSpacing < 0) {
+    ivec2 home = ivec2(floor(vec2(cell) / float(-patchSpacing) + 0.5));
+    ivec2 local = abs(cell + patchSpacing * home);
+    if (local.x > 2 || local.y > 2) return false;
+    if (local.x == 0 && local.y == 0) return true;
+    ivec2 folded = ivec2(max(local.x, local.y), min(local.x, local.y));
+    return qm_cellRandom(folded + 5 * home, seed) < density;
+  }
   if (patchSpacing > 0) {
     ivec2 local = cell - patchSpacing * ivec2(floor(vec2(cell) / float(patchSpacing)));
     if (local.x > 4 || local.y > 4) return false;

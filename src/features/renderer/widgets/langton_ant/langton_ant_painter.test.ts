@@ -68,6 +68,32 @@ describe('LangtonAntPainter', () => {
     expect(panned.originX + 0.5 * panned.unit).toBeCloseTo(100 - 0.1 * 100 * 2, 9);
   });
 
+  // The visited box in pixels: left, top, width, height (cells span ±0.5 around their centres).
+  const drawnBox = (bounds: { minX: number; maxX: number; minY: number; maxY: number }, size: { width: number; height: number }, clearTop: number) => {
+    const frame = bounds as unknown as LangtonAntFrame;
+    const at = langtonAntPlacement(frame, FractalViewState.initial, size, clearTop);
+    return {
+      left: at.originX + (bounds.minX - 0.5) * at.unit,
+      top: at.originY - (bounds.maxY + 0.5) * at.unit,
+      width: (bounds.maxX - bounds.minX + 1) * at.unit,
+      height: (bounds.maxY - bounds.minY + 1) * at.unit,
+    };
+  };
+
+  it.each<[string, { minX: number; maxX: number; minY: number; maxY: number }, { width: number; height: number }, number, { left: number; top: number; width: number; height: number }]>([
+    // A wide walk is sized by its width, not squeezed into the shorter side: 86 % of 200.
+    ['a wide walk on a bare canvas', { minX: -10, maxX: 9, minY: 0, maxY: 4 }, { width: 200, height: 100 }, 0, { left: 14, top: 28.5, width: 172, height: 43 }],
+    // Under a 40-pixel chip the room is 200 x 60, and the tall walk fills 94 % of its height there.
+    ['a tall walk under a chip', { minX: 0, maxX: 1, minY: -4, maxY: 5 }, { width: 200, height: 100 }, 40, { left: 94.36, top: 41.8, width: 11.28, height: 56.4 }],
+    // The chip takes at most half the canvas: the walk keeps the lower half.
+    ['a chip taller than half the canvas', { minX: 0, maxX: 0, minY: 0, maxY: 0 }, { width: 100, height: 100 }, 80, { left: 26.5, top: 51.5, width: 47, height: 47 }],
+  ])('frames %s in the room left below the chip', (_, bounds, size, clearTop, expected) => {
+    const box = drawnBox(bounds, size, clearTop);
+    for (const key of ['left', 'top', 'width', 'height'] as const) expect(box[key]).toBeCloseTo(expected[key], 6);
+    expect(box.top).toBeGreaterThanOrEqual(Math.min(clearTop, size.height / 2));
+    expect(box.top + box.height).toBeLessThanOrEqual(size.height);
+  });
+
   it('fills each cell in its state colour over the ground, draws the ant, and culls what lies outside', async () => {
     const frame = LangtonAntFrame.simulate('RLR', 2); // cells (0, 0) and (1, 0) in state 1, ant at (1, −1)
     const painter = await LangtonAntPainter.prepare(frame, FractalViewState.initial, 0, noTurn);

@@ -16,16 +16,29 @@ export interface LangtonAntPlacement {
 }
 
 /**
- * The visited area centred and filling 86 % of the shorter side at pan
- * (0, 0) and zoom 1; a positive pan x moves the picture to the left.
+ * How much of the room the visited area fills along its tighter side at pan
+ * (0, 0) and zoom 1: 86 % of a bare canvas; more of the room under an
+ * overlay, whose gap already keeps the figure off it.
  */
-export function langtonAntPlacement(frame: LangtonAntFrame, view: FractalViewState, size: ViewSize): LangtonAntPlacement {
+const bareFill = 0.86;
+const fillUnderOverlay = 0.94;
+
+/**
+ * The visited area centred in the room the canvas leaves below `clearTop`
+ * pixels (an overlay across its top), as large as fits there; pan moves by
+ * the shorter side per unit, and a positive pan x moves the picture to the
+ * left.
+ */
+export function langtonAntPlacement(frame: LangtonAntFrame, view: FractalViewState, size: ViewSize, clearTop = 0): LangtonAntPlacement {
   const s = Math.min(size.width, size.height);
-  const span = Math.max(frame.maxX - frame.minX + 1, frame.maxY - frame.minY + 1);
-  const unit = (s * view.zoom * 0.86) / span;
+  // A tall overlay on a short canvas never takes more than half of it.
+  const top = Math.min(Math.max(0, clearTop), size.height / 2);
+  const roomHeight = size.height - top;
+  const fit = Math.min(size.width / (frame.maxX - frame.minX + 1), roomHeight / (frame.maxY - frame.minY + 1));
+  const unit = fit * (top > 0 ? fillUnderOverlay : bareFill) * view.zoom;
   return {
     originX: size.width / 2 - view.pan.x * s * view.zoom - ((frame.minX + frame.maxX) / 2) * unit,
-    originY: size.height / 2 - view.pan.y * s * view.zoom + ((frame.minY + frame.maxY) / 2) * unit,
+    originY: top + roomHeight / 2 - view.pan.y * s * view.zoom + ((frame.minY + frame.maxY) / 2) * unit,
     unit,
   };
 }
@@ -90,14 +103,18 @@ export class LangtonAntPainter {
     return !(old.frame === this.frame && old.view === this.view && old.colorScheme === this.colorScheme);
   }
 
-  /** Paints `size` device pixels; `pixelRatio` scales the ant's marker, whose radius is given in CSS pixels. */
-  paint(ctx: Context2D, size: ViewSize, pixelRatio = 1): void {
+  /**
+   * Paints `size` device pixels; `pixelRatio` scales the ant's marker, whose
+   * radius is given in CSS pixels; the figure keeps clear of the top
+   * `clearTop` device pixels.
+   */
+  paint(ctx: Context2D, size: ViewSize, pixelRatio = 1, clearTop = 0): void {
     const width = Math.floor(size.width);
     const height = Math.floor(size.height);
     if (width <= 0 || height <= 0) return;
     const { image, words } = scratchImage(ctx, width, height);
     words.fill(pixelWord(this.palette[0]!));
-    const { originX, originY, unit } = langtonAntPlacement(this.frame, this.view, { width, height });
+    const { originX, originY, unit } = langtonAntPlacement(this.frame, this.view, { width, height }, clearTop);
     const half = unit / 2;
     for (let state = 1; state < this.points.length; state++) {
       const points = this.points[state]!;

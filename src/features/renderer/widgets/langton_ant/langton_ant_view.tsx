@@ -77,24 +77,39 @@ function devicePixelRatioNow(): number {
   return typeof window === 'undefined' ? 1 : Math.min(3, Math.max(1, window.devicePixelRatio || 1));
 }
 
-function AntCanvas(props: { painter: LangtonAntPainter; size: ViewSize }) {
+/** Space kept between the step chip and the figure, in CSS pixels. */
+const chipGap = 8;
+
+/** How far down the step chip reaches, with its gap (0 without a chip): the figure is framed below it. */
+function useChipClearance(chip: HTMLElement | null): number {
+  const [clearance, setClearance] = useState(0);
+  // Read after every render: the chip's box follows its text and the safe-area inset.
+  useLayoutEffect(() => {
+    const next = chip === null ? 0 : chip.offsetTop + chip.offsetHeight + chipGap;
+    if (next !== clearance) setClearance(next);
+  });
+  return clearance;
+}
+
+function AntCanvas(props: { painter: LangtonAntPainter; size: ViewSize; clearTop: number }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const last = useRef<{ painter: LangtonAntPainter; width: number; height: number } | null>(null);
+  const last = useRef<{ painter: LangtonAntPainter; width: number; height: number; clearTop: number } | null>(null);
   const ratio = devicePixelRatioNow();
   const width = Math.max(1, Math.round(props.size.width * ratio));
   const height = Math.max(1, Math.round(props.size.height * ratio));
+  const clearTop = Math.round(props.clearTop * ratio);
   // Painted before the browser shows the frame, so a pan lands in the same frame.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const before = last.current;
-    if (before !== null && before.width === width && before.height === height && !props.painter.shouldRepaint(before.painter)) return;
+    if (before !== null && before.width === width && before.height === height && before.clearTop === clearTop && !props.painter.shouldRepaint(before.painter)) return;
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (ctx === null) return;
-    props.painter.paint(ctx, { width, height }, ratio);
-    last.current = { painter: props.painter, width, height };
+    props.painter.paint(ctx, { width, height }, ratio, clearTop);
+    last.current = { painter: props.painter, width, height, clearTop };
   });
   return <canvas ref={canvasRef} className="qm-langton-ant-canvas" data-testid="langtonAntCanvas" />;
 }
@@ -116,6 +131,7 @@ export function LangtonAntView(props: LangtonAntViewProps) {
   const size = useElementSize(root);
   const [chipElement, setChipElement] = useState<HTMLDivElement | null>(null);
   useOutsideGestures(chipElement);
+  const clearTop = useChipClearance(chipElement);
 
   useLayoutEffect(() => {
     model.setEnvironment({ animate: props.animate, showOverlays: props.showOverlays, reducedMotion, pageVisible: visible });
@@ -138,6 +154,7 @@ export function LangtonAntView(props: LangtonAntViewProps) {
         const ctx = canvas.getContext('2d');
         if (ctx === null) return Promise.reject(new Error('No 2D canvas for the capture'));
         const ratio = shown.size !== null && shown.size.width > 0 ? width / shown.size.width : 1;
+        // A saved picture has no chip over it, so the figure is framed in all of it.
         shown.painter.paint(ctx, { width, height }, ratio);
         return Promise.resolve({ width, height, rgba: new Uint8Array(ctx.getImageData(0, 0, width, height).data.buffer) });
       },
@@ -157,7 +174,7 @@ export function LangtonAntView(props: LangtonAntViewProps) {
     <div ref={setRoot} className="qm-langton-ant" data-testid="langtonAntView" data-frame-matches={String(matches)} data-step={frame === null ? '' : String(frame.step)}>
       {painter !== null ? (
         <div ref={boundary} className="qm-langton-ant-layer">
-          {size !== null && <AntCanvas painter={painter} size={size} />}
+          {size !== null && <AntCanvas painter={painter} size={size} clearTop={clearTop} />}
         </div>
       ) : (
         <div className="qm-langton-ant-empty" />
