@@ -113,30 +113,31 @@ vec4 qm_shadeOrbit(QmOrbit o, float bailoutSq, float power) {
 // Smooth step at which the orbit of z0 first moves by under 1e-4, as
 // QmOrbit.settle, or -1 when a step passes the squared radius first; the
 // iteration limit when neither happens. It stops there, so an orbit that
-// settles soon costs only those steps, and nothing else rides in its loop.
+// settles soon costs only those steps, and nothing else rides in its loop:
+// it compares squared moves, and the settling move is worked out again.
 // QM_SETTLE_STEP_LOOP(NAME, STEP) defines it as float NAME(vec2 z0, vec2 c,
 // int maxIter, float bailoutSq) with STEP(z, c) as its map.
 #define QM_SETTLE_STEP_LOOP(NAME, STEP) \
 float NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) { \
   vec2 z = z0; \
-  float previousMove = 0.0; \
+  float previousMoveSq = 0.0; \
   int settledAt = -1; \
-  float settledMove = 0.0; \
   for (int i = 0; i < QM_MAX_ITERATIONS; i++) { \
     if (i >= maxIter) break; \
     vec2 next = STEP(z, c); \
     if (dot(next, next) > bailoutSq) return -1.0; \
-    float move = length(next - z); \
-    if (move < 1e-4) { \
+    vec2 move = next - z; \
+    float moveSq = dot(move, move); \
+    if (moveSq < QM_SETTLE_MOVE_SQ) { \
       settledAt = i; \
-      settledMove = move; \
       break; \
     } \
-    previousMove = move; \
+    previousMoveSq = moveSq; \
     z = next; \
   } \
   if (settledAt < 0) return float(maxIter); \
-  float ratio = max(previousMove / max(settledMove, 1e-30), 1.0001); \
+  float settledMove = length(STEP(z, c) - z); \
+  float ratio = max(sqrt(previousMoveSq) / max(settledMove, 1e-30), 1.0001); \
   return float(settledAt) - clamp(log(1e-4 / max(settledMove, 1e-30)) / log(ratio), 0.0, 1.0); \
 }
 QM_SETTLE_STEP_LOOP(qm_settleStep, qm_step)

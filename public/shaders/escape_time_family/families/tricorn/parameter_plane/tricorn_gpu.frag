@@ -22,8 +22,8 @@ vec2 qm_step(vec2 z, vec2 c) {
   return qm_power() == 2.0 ? qm_squareStep(z, c) : qm_powerStep(z, c);
 }
 
-QM_ORBIT_TEST_THEN_STEP_LOOP(qm_squareOrbit, qm_squareStep)
-QM_ORBIT_TEST_THEN_STEP_LOOP(qm_powerOrbit, qm_powerStep)
+QM_TEST_THEN_STEP_LOOP(qm_squareEscape, qm_squareStep)
+QM_TEST_THEN_STEP_LOOP(qm_powerEscape, qm_powerStep)
 QM_SETTLE_STEP_LOOP(qm_squareSettleStep, qm_squareStep)
 QM_SETTLE_STEP_LOOP(qm_powerSettleStep, qm_powerStep)
 
@@ -40,21 +40,16 @@ void main() {
   vec2 c = qm_planeScale() * qm_planePoint(v_pictureCoord);
   float bailoutSq = qm_bailoutSquared();
   bool square = qm_power() == 2.0;
-  QmOrbit o;
-  if (square) o = qm_squareOrbit(vec2(0.0), c, qm_iterations(), bailoutSq);
-  else o = qm_powerOrbit(vec2(0.0), c, qm_iterations(), bailoutSq);
-  QmEscape e = o.escape;
+  QmEscape e;
+  if (square) e = qm_squareEscape(vec2(0.0), c, qm_iterations(), bailoutSq);
+  else e = qm_powerEscape(vec2(0.0), c, qm_iterations(), bailoutSq);
+  if (e.escaped) qm_settle(e, c);
   bool inside = !e.escaped;
   float mu = inside ? float(e.count) : qm_smoothCount(float(e.count), e.m, bailoutSq, qm_power());
   // The high powers open on views mostly inside their near-round sets, one
   // component whose orbits all end alike: how fast they settle rings it.
-  // The orbit loop gives the settle of an orbit that stays for all its
-  // steps; only the rare one whose last iterate is past the radius takes
-  // the settle loop that tests for an escape.
   float settle = 0.0;
-  bool lastOut = dot(e.z, e.z) > bailoutSq;
-  if (inside && !lastOut) settle = o.settle;
-  else if (inside && square) settle = qm_squareSettleStep(vec2(0.0), c, qm_iterations(), bailoutSq);
+  if (inside && square) settle = qm_squareSettleStep(vec2(0.0), c, qm_iterations(), bailoutSq);
   else if (inside) settle = qm_powerSettleStep(vec2(0.0), c, qm_iterations(), bailoutSq);
   float interior = inside ? qm_triangle(settle / 6.0 + 0.3 * qm_interiorPosition(e.z)) : 0.0;
   fragColor = qm_shadeCountInterior(inside, mu, interior, 0.6);
