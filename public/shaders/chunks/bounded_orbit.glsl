@@ -79,6 +79,46 @@ QmOrbit NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) { \
 }
 QM_ORBIT_TEST_THEN_STEP_LOOP(qm_orbitTestThenStep, qm_step)
 
+// The same orbit as QM_ORBIT_TEST_THEN_STEP_LOOP, with the settle noted in
+// the loop itself: for a map whose bounded orbits mostly fall onto cycles
+// that never settle, a settle loop of their own would walk each of them a
+// second time, which costs more than what this loop carries. It compares
+// squared moves, as the settle loops do.
+#define QM_ORBIT_SETTLE_IN_LOOP(NAME, STEP) \
+QmOrbit NAME(vec2 z0, vec2 c, int maxIter, float bailoutSq) { \
+  vec2 z = z0; \
+  vec2 z1 = vec2(0.0); \
+  vec2 z2 = vec2(0.0); \
+  float previousMoveSq = 0.0; \
+  int settledAt = -1; \
+  float settledMoveSq = 0.0; \
+  float settledPreviousSq = 0.0; \
+  int i = 0; \
+  for (; i < QM_MAX_ITERATIONS; i++) { \
+    if (i >= maxIter || dot(z, z) > bailoutSq) break; \
+    z2 = z1; \
+    z1 = z; \
+    z = STEP(z, c); \
+    vec2 move = z - z1; \
+    float moveSq = dot(move, move); \
+    if (settledAt < 0 && moveSq < QM_SETTLE_MOVE_SQ) { \
+      settledAt = i; \
+      settledMoveSq = moveSq; \
+      settledPreviousSq = previousMoveSq; \
+    } \
+    previousMoveSq = moveSq; \
+  } \
+  bool escaped = i < min(maxIter, QM_MAX_ITERATIONS); \
+  QmOrbit o = QmOrbit(QmEscape(escaped, escaped ? i : maxIter, z, escaped ? dot(z, z) : dot(z0, z0)), z1, z2, float(maxIter)); \
+  if (settledAt >= 0) { \
+    float settledMove = sqrt(settledMoveSq); \
+    float ratio = max(sqrt(settledPreviousSq) / max(settledMove, 1e-30), 1.0001); \
+    o.settle = float(settledAt) - clamp(log(1e-4 / max(settledMove, 1e-30)) / log(ratio), 0.0, 1.0); \
+  } \
+  if (escaped) qm_settle(o.escape, c); \
+  return o; \
+}
+
 // Palette position of a bounded orbit, in [0, 1].
 float qm_boundedPosition(QmOrbit o) {
   vec2 z = o.escape.z;
