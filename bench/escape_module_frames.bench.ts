@@ -3,8 +3,9 @@
 // page written here that runs the same map from the same start with the
 // app's iteration count, bailout and view, the same interior test (the
 // Mandelbrot cardioid and bulb, none elsewhere), the few settling steps
-// after the escape that the app's smooth count takes, a smooth count and a
-// lookup in a 256 x 1 palette texture.
+// after the escape that the app's smooth count takes, the same stop where a
+// module's loop ends once the orbit settles, a smooth count and a lookup in
+// a 256 x 1 palette texture.
 //
 // The app draws only when something changes, so its frame is replayed: a
 // script installed before the app starts notes the GL state of each draw of
@@ -31,7 +32,8 @@ const PLAIN_DEFINE = '#define QM_PLAIN_SCHEME';
  * the app's slots 9 to 12 (`k`); `step` maps `z` (with `c`, and `prev`, the
  * orbit's previous point) to the next point; `after` runs after each step
  * (a map that moves c too); `settle: false` for a module whose count takes
- * no settling steps.
+ * no settling steps; `stop`, over `next` and `z`, ends the orbit as bounded
+ * where the module's own loop stops once the orbit settles.
  */
 interface Row {
   readonly id: string;
@@ -42,6 +44,7 @@ interface Row {
   readonly cardioid?: boolean;
   readonly after?: string;
   readonly settle?: boolean;
+  readonly stop?: string;
 }
 
 const rows: readonly Row[] = [
@@ -74,9 +77,9 @@ const rows: readonly Row[] = [
     c: 'p',
     step: 'csq(cdiv(csq(csq(z)) + cmul(vec2(0.42, -0.18), csq(z)) + vec2(-0.31, 0.24), cmul(vec2(0.73, 0.11), cmul(csq(z), z)) + cmul(vec2(-0.26, -0.39), z) + vec2(0.85, 0.07))) + 0.12 * c',
   },
-  { id: 'astroid', marker: 'qm_cpowReal(z, 2.0 / 3.0, 1e-12) + c', z0: 'p', c: 'p', step: 'cpow(z, 2.0 / 3.0) + c', settle: false },
+  { id: 'astroid', marker: 'qm_cpowReal(z, 2.0 / 3.0, 1e-12) + c', z0: 'p', c: 'p', step: 'cpow(z, 2.0 / 3.0) + c', settle: false, stop: 'length(next - z) < 1e-5' },
   { id: 'fatou', marker: 'float rhythm = far > near * 1.001 + 1e-5 ? 1.0 : 2.0;', z0: 'vec2(0.0)', c: 'p', step: 'csq(z) + c' },
-  { id: 'magnet_type_1', marker: '2.0 * z + c - 2.0 * one', z0: 'vec2(0.0)', c: 'p', step: 'csq(cdiv(csq(z) + c - vec2(1.0, 0.0), 2.0 * z + c - vec2(2.0, 0.0)))', settle: false },
+  { id: 'magnet_type_1', marker: '2.0 * z + c - 2.0 * one', z0: 'vec2(0.0)', c: 'p', step: 'csq(cdiv(csq(z) + c - vec2(1.0, 0.0), 2.0 * z + c - vec2(2.0, 0.0)))', settle: false, stop: 'dot(next - vec2(1.0, 0.0), next - vec2(1.0, 0.0)) < 1e-6' },
   {
     id: 'magnet_type_2',
     marker: '3.0 * qm_cmul(c - one, z)',
@@ -84,6 +87,7 @@ const rows: readonly Row[] = [
     c: 'p',
     step: 'csq(cdiv(cmul(csq(z), z) + 3.0 * cmul(c - vec2(1.0, 0.0), z) + csq(c) - vec2(1.0, 0.0), 3.0 * csq(z) + 3.0 * cmul(c - vec2(2.0, 0.0), z) + csq(c) - c + vec2(3.0, 0.0)))',
     settle: false,
+    stop: 'dot(next - vec2(1.0, 0.0), next - vec2(1.0, 0.0)) < 1e-6',
   },
 ];
 
@@ -239,6 +243,7 @@ ${
         break;
       }
       vec2 next = ${row.step};
+      ${row.stop === undefined ? '' : `if (${row.stop}) break;`}
       prev = z;
       z = next;
       ${row.after ?? ''}

@@ -43,6 +43,11 @@ float qm_interiorPosition(vec2 z) {
   return qm_triangle(1.4 * r + 0.3 * turn);
 }
 
+// An orbit has settled at the first step that moves it by under 1e-4. This
+// is the largest squared move whose float root is under 1e-4, so a loop
+// compares squares, with no root on every step, and finds the same step.
+#define QM_SETTLE_MOVE_SQ 9.999999e-9
+
 // Running shade of a bounded orbit, for maps whose orbits all settle on one
 // cycle (their last iterate would paint the whole set one shade): the time
 // spent near the origin and a fourfold angular sum, each step weighed 0.8
@@ -64,7 +69,10 @@ void qm_interiorAdd(inout QmInteriorSum s, vec2 z) {
   s.near += s.weight * exp(-1.7 * g);
   // The angle of an iterate near the origin turns fast from pixel to pixel:
   // it fades out there, so it draws no rays.
-  float spin = g > 1e-24 ? 0.5 * sin(4.0 * atan(z.y, z.x)) : 0.0;
+  // Half of sin(4 arg z), as a product of the unit iterate's coordinates:
+  // an atan and a sine are most of this step on a software renderer.
+  vec2 unit = z * inversesqrt(max(g, 1e-24));
+  float spin = g > 1e-24 ? (unit.x * unit.x - unit.y * unit.y) * (2.0 * unit.x * unit.y) : 0.0;
   s.angular += s.weight * (0.5 + spin * g / (g + 0.08));
   s.weights += s.weight;
   s.weight *= 0.8;

@@ -41,9 +41,13 @@ vec2 qm_juliaInterior(vec2 z0, vec2 c) {
     settled = settled || span < 1e-3;
     float g = clamp(log(max(span, 1e-30) * 1e4) / log(1e3), 0.0, 1.0);
     settling += g;
-    float w = pow(4.0 * g * (1.0 - g), 6.0);
+    // The sixth power and the cosine of the direction's angle by products
+    // and a quotient: a software renderer's pow and trigonometry cost most.
+    float bump = 4.0 * g * (1.0 - g);
+    float bump2 = bump * bump;
+    float w = bump2 * bump2 * bump2;
     if (w > 0.0) {
-      turn += w * (0.5 + 0.5 * cos(atan(d.y, d.x)));
+      turn += w * (0.5 + 0.5 * d.x / span);
       turnWeight += w;
     }
     before = z;

@@ -24,41 +24,56 @@ struct QmPhoenixOrbit {
 // QM_PHOENIX_ORBIT(NAME, RAISE) defines the orbit loop with RAISE(z) as
 // z^d: the square and the other powers each have their own, picked once per
 // pixel, since a choice inside the loop costs a software renderer every case
-// on every step. The settle is worked out after the loop for the same reason.
+// on every step. For the same reason the loop carries only the two iterates
+// and the first step that moved by under 1e-4: the escape is read after it,
+// and the moves that make the settle smooth are worked out again, only for
+// a bounded orbit that settled. An escaped orbit's few more steps past the
+// radius, which make the smooth count exact, follow the loop.
 #define QM_PHOENIX_ORBIT(NAME, RAISE) \
 QmPhoenixOrbit NAME(vec2 z0, vec2 c, float memory, int maxIter, float bailoutSq) { \
+  int last = min(maxIter, QM_MAX_ITERATIONS); \
   vec2 z = z0; \
   vec2 previous = vec2(0.0); \
-  bool escaped = false; \
-  int count = maxIter; \
-  float m = dot(z, z); \
-  float previousMove = 0.0; \
-  int settledAt = -1; \
-  float settledMove = 0.0; \
-  float settledPrevious = 0.0; \
-  for (int i = 0; i < QM_MAX_ITERATIONS; i++) { \
-    if (i >= maxIter) break; \
+  int settledAt = QM_MAX_ITERATIONS; \
+  int i = 0; \
+  for (; i < QM_MAX_ITERATIONS; i++) { \
+    if (i >= last) break; \
     vec2 next = RAISE(z) + c + memory * previous; \
-    float move = length(next - z); \
-    if (settledAt < 0 && move < 1e-4) { \
-      settledAt = i; \
-      settledMove = move; \
-      settledPrevious = previousMove; \
-    } \
-    previousMove = move; \
+    vec2 move = next - z; \
+    if (dot(move, move) < QM_SETTLE_MOVE_SQ) settledAt = min(settledAt, i); \
     previous = z; \
     z = next; \
-    m = dot(z, z); \
-    if (m > bailoutSq) { \
-      escaped = true; \
-      count = i; \
-      break; \
-    } \
+    if (dot(z, z) > bailoutSq) break; \
   } \
+  bool escaped = i < last; \
+  int count = escaped ? i : maxIter; \
+  float m = dot(z, z); \
   float settle = float(maxIter); \
-  if (settledAt >= 0) { \
-    float ratio = max(settledPrevious / max(settledMove, 1e-30), 1.0001); \
+  if (!escaped && settledAt < last) { \
+    vec2 w = z0; \
+    vec2 before = vec2(0.0); \
+    for (int k = 0; k < QM_MAX_ITERATIONS; k++) { \
+      if (k >= settledAt) break; \
+      vec2 next = RAISE(w) + c + memory * before; \
+      before = w; \
+      w = next; \
+    } \
+    float previousMove = settledAt > 0 ? length(w - before) : 0.0; \
+    float settledMove = length(RAISE(w) + c + memory * before - w); \
+    float ratio = max(previousMove / max(settledMove, 1e-30), 1.0001); \
     settle = float(settledAt) - clamp(log(1e-4 / max(settledMove, 1e-30)) / log(ratio), 0.0, 1.0); \
+  } \
+  if (escaped) { \
+    for (int k = 0; k < 4; k++) { \
+      if (!(m < 1e10)) break; \
+      vec2 next = RAISE(z) + c + memory * previous; \
+      float grown = dot(next, next); \
+      if (!qm_isFinite(grown) || grown <= m) break; \
+      previous = z; \
+      z = next; \
+      m = grown; \
+      count += 1; \
+    } \
   } \
   return QmPhoenixOrbit(escaped, count, z, previous, m, settle); \
 }
@@ -75,6 +90,25 @@ vec2 qm_raisePower(vec2 z) {
 QM_PHOENIX_ORBIT(qm_squareOrbit, qm_raiseSquare)
 QM_PHOENIX_ORBIT(qm_powerOrbit, qm_raisePower)
 
+// Palette position (x) and glow (y) of a bounded orbit from its first 32
+// steps (QmInteriorSum), with RAISE(z) as z^d, one per power as above.
+#define QM_PHOENIX_INTERIOR(NAME, RAISE) \
+vec2 NAME(vec2 z0, vec2 c, float memory) { \
+  QmInteriorSum s = qm_interiorStart(); \
+  vec2 w = z0; \
+  vec2 before = vec2(0.0); \
+  for (int k = 0; k < 32; k++) { \
+    vec2 next = RAISE(w) + c + memory * before; \
+    before = w; \
+    w = next; \
+    qm_interiorAdd(s, w); \
+  } \
+  return qm_interiorShade(s); \
+}
+
+QM_PHOENIX_INTERIOR(qm_squareInterior, qm_raiseSquare)
+QM_PHOENIX_INTERIOR(qm_powerInterior, qm_raisePower)
+
 void main() {
   vec2 z = qm_planePoint(v_pictureCoord);
   vec2 z0 = z;
@@ -87,39 +121,14 @@ void main() {
   if (d == 2) o = qm_squareOrbit(z, c, memory, maxIter, bailoutSq);
   else o = qm_powerOrbit(z, c, memory, maxIter, bailoutSq);
   bool escaped = o.escaped;
-  int count = o.count;
-  float m = o.m;
   float settle = o.settle;
-  vec2 previous = o.previous;
-  z = o.z;
-  // A few steps more past the radius make the smooth count exact.
-  if (escaped) {
-    for (int k = 0; k < 4; k++) {
-      if (!(m < 1e10)) break;
-      vec2 next = qm_cpowInt(z, d) + c + memory * previous;
-      float grown = dot(next, next);
-      if (!qm_isFinite(grown) || grown <= m) break;
-      previous = z;
-      z = next;
-      m = grown;
-      count += 1;
-    }
-  }
-  float mu = escaped ? qm_smoothCount(float(count), m, bailoutSq, float(d)) : float(count);
+  float mu = escaped ? qm_smoothCount(float(o.count), o.m, bailoutSq, float(d)) : float(o.count);
   // Bounded orbits settle on one cycle: the set is shaded from their first
   // 32 steps, worked out again only for them.
   vec2 interior = vec2(0.0);
   if (!escaped) {
-    QmInteriorSum s = qm_interiorStart();
-    vec2 w = z0;
-    vec2 before = vec2(0.0);
-    for (int k = 0; k < 32; k++) {
-      vec2 next = qm_cpowInt(w, d) + c + memory * before;
-      before = w;
-      w = next;
-      qm_interiorAdd(s, w);
-    }
-    interior = qm_interiorShade(s);
+    if (d == 2) interior = qm_squareInterior(z0, c, memory);
+    else interior = qm_powerInterior(z0, c, memory);
     // Views that lie wholly in one basin shade it alike from those steps;
     // how soon the orbit settles rings the basin towards its rim.
     interior.x = qm_triangle(settle / 6.0 + interior.x);

@@ -31,8 +31,10 @@ vec2 qm_wholeStep(vec2 z, vec2 c) {
   return qm_cpowInt(z, int(qm_power())) + c;
 }
 
-QM_ORBIT_TEST_THEN_STEP_LOOP(qm_cubeOrbit, qm_cubeStep)
-QM_ORBIT_TEST_THEN_STEP_LOOP(qm_wholeOrbit, qm_wholeStep)
+// The cube's opening view holds many bounded orbits that never settle: the
+// settle rides in the loop.
+QM_ORBIT_SETTLE_IN_LOOP(qm_cubeOrbit, qm_cubeStep)
+QM_ORBIT_SETTLE_IN_LOOP(qm_wholeOrbit, qm_wholeStep)
 
 float qm_multiplierPosition(QmOrbit o, float p) {
   vec2 lambda = p * qm_cpowReal(o.escape.z, p - 1.0, 1e-8);
