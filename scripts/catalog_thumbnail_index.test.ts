@@ -37,6 +37,18 @@ describe('the shipped thumbnail list file', () => {
     expect(recordStateInBuild(record('a', hash), folder)).toBe('stale');
   });
 
+  it('names a record stale once a chunk its shader includes, at any depth, changes', () => {
+    mkdirSync(join(folder, 'shaders', 'chunks'), { recursive: true });
+    writeFileSync(join(folder, 'shaders', 'b.frag'), '#include "chunks/outer.glsl"\nvoid main() {}');
+    writeFileSync(join(folder, 'shaders', 'chunks', 'outer.glsl'), '  # include "chunks/inner.glsl"\nfloat outer() { return 1.0; }');
+    writeFileSync(join(folder, 'shaders', 'chunks', 'inner.glsl'), 'float inner() { return 1.0; }');
+    const hash = shaderSourceHash(folder, 'shaders/b.frag');
+    const recorded = { ...record('b', hash), shader: 'shaders/b.frag' };
+    expect(recordStateInBuild(recorded, folder)).toBe('fresh');
+    writeFileSync(join(folder, 'shaders', 'chunks', 'inner.glsl'), 'float inner() { return 2.0; }');
+    expect(recordStateInBuild(recorded, folder)).toBe('stale');
+  });
+
   it.each(['', '../outside.frag', 'shaders/../../outside.frag', '/etc/hostname', 'shaders/missing.frag'])(
     'hashes nothing outside the build or missing: %s',
     (shader) => {

@@ -21,6 +21,7 @@ export interface ShippedThumbnailIndex {
 const safeName = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
 // Shader assets are plain relative paths inside the build.
 const safeShaderPath = /^[A-Za-z0-9_][A-Za-z0-9_./-]*$/;
+const chunkInclude = /^\s*#\s*include\s*"(chunks\/[A-Za-z0-9_]+\.glsl)"/gm;
 
 /** The list as last written; records that do not look right are dropped, a missing file is an empty list. */
 export function readShippedIndex(file: string): ShippedThumbnailRecord[] {
@@ -58,7 +59,21 @@ export function shaderSourceHash(distFolder: string, shader: string): string {
   if (shader === '' || !safeShaderPath.test(shader) || shader.includes('..')) return '';
   const file = join(distFolder, shader);
   if (!existsSync(file)) return '';
-  return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+  // The chunks a shader includes draw its picture as much as its own file does.
+  const hash = createHash('sha256').update(readFileSync(file));
+  const seen = new Set<string>();
+  const addIncludes = (text: string): void => {
+    for (const [, chunk] of text.matchAll(chunkInclude)) {
+      if (chunk === undefined || seen.has(chunk)) continue;
+      seen.add(chunk);
+      const path = join(distFolder, 'shaders', chunk);
+      const source = existsSync(path) ? readFileSync(path, 'utf8') : '';
+      hash.update(`\0${chunk}\0${source}`);
+      addIncludes(source);
+    }
+  };
+  addIncludes(readFileSync(file, 'utf8'));
+  return hash.digest('hex').slice(0, 16);
 }
 
 export type RecordState = 'fresh' | 'stale';

@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/chromium';
+import { ModuleRegistry } from '../src/core/modules/module_registry';
 import {
   isSafeAssetId,
   readShippedIndex,
@@ -258,9 +259,12 @@ async function main(): Promise<void> {
   // Every tile seen ends up fresh (kept or rendered now), left out with its reason, or sharing another's picture.
   const records = new Map<string, ShippedThumbnailRecord>();
   const keptById = new Map(kept.map((record) => [record.catalogId, record]));
-  // A run stopped by its budget keeps the shipped pictures of the screens it did not reach.
-  if (screensDone < screenCount) {
-    for (const record of stillFresh) if (!seen.has(record.catalogId)) records.set(record.catalogId, record);
+  // A fresh picture of a tile this run did not see (a screen its budget did not reach, or a
+  // tile scrolled past before it registered) stays; only a module that is gone loses its own.
+  const moduleIds = new Set(new ModuleRegistry().modules.map((module) => module.id));
+  for (const record of stillFresh) {
+    if (seen.has(record.catalogId)) continue;
+    if (screensDone < screenCount || moduleIds.has(record.catalogId.replace(/^core\./, ''))) records.set(record.catalogId, record);
   }
   for (const [catalogId, tile] of seen) {
     const done = rendered.get(catalogId);
