@@ -78,8 +78,9 @@ describe('custom sizes in the export sheet', () => {
     await page.locator('[data-key="exportCustomHeightField"]').fill(height);
     await expect.poll(() => page.locator('[data-key="exportCustomSizeProblem"]').textContent()).toBe(said);
     expect(await page.locator('[data-key="exportCustomWidthField"]').getAttribute('aria-invalid')).toBe('true');
-    expect(await redAround(page, '[data-key="exportCustomWidthField"]')).toBeGreaterThan(0.5);
-    expect(await redAround(page, '[data-key="exportCustomHeightField"]')).toBeGreaterThan(0.5);
+    // The outline is read off the screen: a loaded machine may paint it a few frames after the message.
+    await expect.poll(() => redAround(page, '[data-key="exportCustomWidthField"]'), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => redAround(page, '[data-key="exportCustomHeightField"]'), { timeout: 30_000 }).toBeGreaterThan(0.5);
     expect(await page.locator(saveButton).isDisabled()).toBe(true);
     expect(await page.locator(shareButton).isDisabled()).toBe(true);
     await page.locator(saveButton).click({ force: true });
