@@ -89,13 +89,15 @@ export const keptDefaultIds: ReadonlySet<string> = new Set([
 
 /**
  * Parts of ids that keep their default: the root finders, the Nova rows, the
- * parameter-plane mix rows and the planar attractors with their numbered twins,
- * whose pictures are tuned around the scheme they open with.
+ * parameter-plane mix rows, the planar attractors with their numbered twins and
+ * the Buddhabrot family, whose pictures are tuned around the scheme they open with.
  */
 export const keptIdParts: readonly string[] = Object.freeze([
   'newton', 'halley', 'schroeder', 'steffensen', 'ostrowski', 'muller', 'nova', 'clifford', 'de_jong', 'svensson',
   'ikeda', 'hopalong', 'gumowski', 'tinkerbell', 'sprott', 'rucklidge', 'shimizu', 'chen_lee', 'lozi', 'henon', 'h_non_map',
   'number_wall', 'langton',
+  // The Buddhabrot family's density pictures, whose channels and glow are tuned around the scheme they open with.
+  'buddhabrot', 'nebulabrot',
 ]);
 
 function fnv1a(text: string): number {
