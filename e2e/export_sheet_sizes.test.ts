@@ -36,6 +36,8 @@ async function openSheetWithCustomSize(page: Page): Promise<void> {
 
 /** Share of the pixels in a ring just outside the field's box that are the sheet's warning red. */
 async function redAround(page: Page, selector: string): Promise<number> {
+  // The sheet scrolls: a field partly under its edge would show the sheet's other content in the ring.
+  await page.locator(selector).scrollIntoViewIfNeeded();
   const box = (await page.locator(selector).boundingBox())!;
   const clip = { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 };
   const shot = exportImageCodec.decodePng(new Uint8Array(await page.screenshot({ clip })));
